@@ -10,7 +10,7 @@ import {
   useController,
 } from '../shared/di';
 import { AppNavigator } from './app_navigator';
-import { lazyBoundPage } from './lazy_bound_page';
+import { boundToRoute, lazyBoundPage } from './lazy_bound_page';
 import { NavigatorView } from './navigator_view';
 
 class CounterController extends Controller {
@@ -69,5 +69,67 @@ describe('lazyBoundPage', () => {
     // A new entry of the same route gets a controller of its own.
     act(() => void navigator.toNamed('/counter'));
     expect(await screen.findByText(`counter ${before + 2}`)).toBeTruthy();
+  });
+
+  it('binds a part of a page for the entry that shows it, with its props, apart from other bound parts', async () => {
+    class OtherController extends Controller {}
+    let counterBindings = 0;
+    let otherBindings = 0;
+    const CounterPart = boundToRoute(
+      ({ label }: { readonly label: string }) => {
+        const controller = useController(CounterController);
+        return (
+          <p>
+            {label} {controller.serial}
+          </p>
+        );
+      },
+      new BindingsBuilder((locator) => {
+        counterBindings++;
+        locator.put(CounterController, new CounterController());
+      }),
+    );
+    const OtherPart = boundToRoute(
+      () => <p>other</p>,
+      new BindingsBuilder((locator) => {
+        otherBindings++;
+        locator.put(OtherController, new OtherController());
+      }),
+    );
+    const locator = new ServiceLocator();
+    const navigator = new AppNavigator({
+      locator,
+      routes: [
+        { name: '/home', page: () => <p>home</p> },
+        {
+          name: '/shell',
+          page: () => (
+            <>
+              <CounterPart label="part" />
+              <OtherPart />
+            </>
+          ),
+        },
+      ],
+    });
+    render(
+      <StrictMode>
+        <ServiceLocatorContext.Provider value={locator}>
+          <NavigatorView navigator={navigator} />
+        </ServiceLocatorContext.Provider>
+      </StrictMode>,
+    );
+    act(() => void navigator.offAllNamed('/home'));
+    act(() => void navigator.toNamed('/shell'));
+    const before = CounterController.created;
+    expect(await screen.findByText(`part ${before}`)).toBeTruthy();
+    expect(screen.getByText('other')).toBeTruthy();
+    // Strict mode renders each part twice; each binding still ran once for the entry.
+    expect([counterBindings, otherBindings]).toEqual([1, 1]);
+    const controller = locator.find(CounterController);
+
+    act(() => void navigator.back());
+    expect(controller.closed).toBe(true);
+    expect(locator.isRegistered(OtherController)).toBe(false);
   });
 });

@@ -9,7 +9,6 @@ import { RWA_SHARED_PRIVACY, RwaProductListBinding } from '../me';
 import { HomeScreenController, type HomeScreenControllerOptions } from './home_screen_controller';
 import { AssetTabController, createAppAssetTabController } from './tabs/asset';
 import { MainTabController, type MainTabControllerOptions } from './tabs/main_tab';
-import { TradeTabBinding } from './tabs/trade';
 
 export interface HomeBindingOptions {
   /** Replaces some of the shell controller's collaborators; the app's own stand for the rest. */
@@ -26,8 +25,10 @@ const appDictBaseUrl = (): string => EnvironmentManager.instance.appDictUrl;
 /**
  * The home route's binding: the asset tab's controller and the function tiles' service, each kept for good
  * when none is registered yet, and the controllers of the shell and of its Home tab, which live as long as
- * the route, as does the Trade tab's. The Home tab's pull-to-refresh reloads the asset data through the asset controller. The
- * controllers get the app's provider container, navigator, content host and platform, and `locator`.
+ * the route. The Home tab's pull-to-refresh reloads the asset data through the asset controller. The
+ * controllers get the app's provider container, navigator, content host and platform, and `locator`. The Trade
+ * tab registers its own controller for this route when its chunk arrives: importing its binding here would
+ * bring the whole tab into the home's chunk.
  */
 export class HomeBinding implements Binding {
   constructor(private readonly _options: HomeBindingOptions = {}) {}
@@ -47,7 +48,6 @@ export class HomeBinding implements Binding {
       );
     }
     new RwaProductListBinding().dependencies(locator);
-    new TradeTabBinding().dependencies(locator);
     if (!locator.isRegistered(FunctionConfigService)) {
       locator.put(FunctionConfigService, new FunctionConfigService({ locator }), { permanent: true });
     }

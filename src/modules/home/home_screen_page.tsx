@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
+import { boundToRoute } from '../../routes/lazy_bound_page';
 import { useRouteArguments, useRouteEntry } from '../../routes/route_hooks';
 import { useController, useRx, type ReadonlyRx } from '../../shared/di';
 import { BottomNavMode } from '../../theme/bottom_nav_mode';
@@ -37,7 +38,9 @@ import './home_screen_page.css';
 // page has gone idle, so a tap on Trade does not wait for the network. The tab's first build takes that same
 // fetch, already resolved, rather than starting one of its own.
 const loadTradeTab = sharedLoad(() => import('./tabs/trade'));
-const TradeTab = lazy(() => loadTradeTab().then((m) => ({ default: m.TradeTab })));
+const TradeTab = lazy(() =>
+  loadTradeTab().then((m) => ({ default: boundToRoute(m.TradeTab, new m.TradeTabBinding()) })),
+);
 
 /** How long after the first frame the trade tab's chunk is fetched at the latest, idle or not. */
 const TRADE_TAB_PRELOAD_WITHIN_MS = 3000;
