@@ -91,11 +91,29 @@ describe('layout primitives', () => {
     (_name, element, classes) => {
       const node = drawn(element);
       expect(node.className).toBe(classes);
-      expect(rule('layout_space.css', '.layout-divided > * + *')).toBe(
+      expect(rule('layout_space.css', '.layout-divided > :not(:first-child)')).toBe(
         'border-top: calc(1 * var(--w)) solid var(--color-divider);',
       );
     },
   );
+
+  it('draws the hairline above every row of a divided list but the first, whatever the rows are', () => {
+    // The selector inside the `:where`, which weighs nothing and picks the same rows.
+    const selector = /(?:^|\n):where\((\.layout-divided [^{\n]*)\) \{/.exec(
+      stylesheet('layout_space.css'),
+    )?.[1];
+    expect(selector).toBeDefined();
+    const { container } = render(
+      <Stack as="ul" divided>
+        <li>first</li>
+        <li>second</li>
+        <div>third</div>
+      </Stack>,
+    );
+    const lined = [...container.querySelectorAll('ul > *')].map((row) => row.matches(selector ?? ''));
+    expect(lined).toEqual([false, true, true]);
+    expect(drawn(<Stack divided />).matches(selector ?? '')).toBe(false);
+  });
 
   it('keeps the page its element, class, attributes, handlers and children', () => {
     let taps = 0;
@@ -135,7 +153,8 @@ describe('layout primitives', () => {
       );
       expect(selectors.length).toBeGreaterThan(0);
       // The one rule over a primitive's children keeps them inside the `:where`, so that it weighs nothing either.
-      for (const selector of selectors) expect(selector).toMatch(/^:where\(\.[a-z-]+( > \* \+ \*)?\)$/);
+      for (const selector of selectors)
+        expect(selector).toMatch(/^:where\(\.[a-z-]+( > :not\(:first-child\))?\)$/);
     },
   );
 

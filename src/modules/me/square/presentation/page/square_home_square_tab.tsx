@@ -78,6 +78,17 @@ function feedRows(
 
 const NO_POSTS: readonly AppPostRespVo[] = [];
 
+/** Whether the feed may ask for its next page now: its first page is in and no page is on its way or failed. */
+function canLoadMore(feed: SquarePostFeed): boolean {
+  const current = feed.snapshot;
+  return (
+    current.asyncValue.kind === 'data' &&
+    !current.isLoadingPage &&
+    current.hasMore &&
+    current.pageError === undefined
+  );
+}
+
 /** A row's key: a post's stays the same from one page to the next, so its measured height is kept. */
 function feedRowKey(row: Row): string {
   return row.kind === 'post' ? `p${row.post.postId}` : row.kind;
@@ -165,6 +176,9 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
 
   const scroller = useRef<HTMLDivElement | null>(null);
   const lastExtent = useRef(-1);
+  const nextPage = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A page asked for and not yet sent belongs to the feed shown when it was asked for.
+  useEffect(() => () => clearTimeout(nextPage.current), [feed]);
   const onScroll = () => {
     const element = scroller.current;
     if (element === null) return;
@@ -175,15 +189,14 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
       return;
     }
     if (Math.abs(extent - lastExtent.current) < 0.5) return;
-    const current = feed.snapshot;
-    if (
-      current.asyncValue.kind === 'data' &&
-      !current.isLoadingPage &&
-      current.hasMore &&
-      current.pageError === undefined
-    ) {
+    if (canLoadMore(feed)) {
       lastExtent.current = extent;
-      void feed.loadMore();
+      // The scroll event comes inside a frame: the request, and the footer it draws again, wait for a task
+      // of their own after it, so that the frame only scrolls.
+      clearTimeout(nextPage.current);
+      nextPage.current = setTimeout(() => {
+        if (canLoadMore(feed)) void feed.loadMore();
+      }, 0);
     }
   };
 

@@ -95,15 +95,16 @@ export function SquareFeedList<TRow>({ scroller, rows, rowKey, renderRow }: Squa
     [containerRef],
   );
   // One more row ahead after each frame until the run reaches its lead: a scroll step then finds the rows it
-  // brings near drawn already, and no frame lays out more than one new card. The new card is laid out in
-  // this task, so that the frame after it only paints it.
+  // brings near drawn already, and no frame lays out more than one new card. The new card is laid out in a
+  // task of its own after the one that draws it, so that neither task holds the thread for long and the
+  // frame after them only paints it.
   useEffect(() => {
     if (range === null) return;
     const screen = { startIndex: range.startIndex, endIndex: range.endIndex, count: rows.length };
     return afterNextFrame(() => {
       if (!mounted.grow(screen, backward)) return;
       flushSync(grow);
-      void list.current?.offsetHeight;
+      setTimeout(() => void list.current?.offsetHeight, 0);
     });
   });
   return (
