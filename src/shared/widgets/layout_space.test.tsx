@@ -91,7 +91,7 @@ describe('layout primitives', () => {
     (_name, element, classes) => {
       const node = drawn(element);
       expect(node.className).toBe(classes);
-      expect(rule('layout_space.css', '.layout-divided > * + *')).toBe(
+      expect(rule('layout_space.css', '.layout-divided > :not(:first-child)')).toBe(
         'border-top: calc(1 * var(--w)) solid var(--color-divider);',
       );
     },
@@ -135,7 +135,8 @@ describe('layout primitives', () => {
       );
       expect(selectors.length).toBeGreaterThan(0);
       // The one rule over a primitive's children keeps them inside the `:where`, so that it weighs nothing either.
-      for (const selector of selectors) expect(selector).toMatch(/^:where\(\.[a-z-]+( > \* \+ \*)?\)$/);
+      for (const selector of selectors)
+        expect(selector).toMatch(/^:where\(\.[a-z-]+( > :not\(:first-child\))?\)$/);
     },
   );
 
