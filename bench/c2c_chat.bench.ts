@@ -40,6 +40,9 @@ const BUSY_SHARE_GOAL = 0.5;
 const PLAIN_RATIO_GOAL = 1.5;
 const TIMEOUT_MS = 240_000;
 const SETTLE_MS = 3_000;
+/** The history counts as paged in once the list's height has stayed put over this many looks this far apart. */
+const HISTORY_SETTLED_CHECKS = 3;
+const HISTORY_SETTLE_MS = 500;
 const PROFILE_STEPS = 40;
 const TOP_FUNCTIONS = 15;
 /** The chat's scrolls last as long as the page takes: each line says how long. */
@@ -195,12 +198,35 @@ async function rowTemplates(page: Page): Promise<{ own: string; theirs: string; 
 }
 
 /**
+ * Scrolls to the top of the chat until its whole history is paged in: the list's height stays put. Until
+ * then each page that comes in above moves every row below it to another place in the list.
+ */
+async function pageWholeHistoryIn(page: Page): Promise<void> {
+  const deadline = Date.now() + TIMEOUT_MS;
+  let height = -1;
+  let still = 0;
+  while (still < HISTORY_SETTLED_CHECKS && Date.now() < deadline) {
+    const now = await page.evaluate((list) => {
+      const box = document.querySelector(list);
+      if (!box) return -1;
+      box.scrollTop = 0;
+      return box.scrollHeight;
+    }, CHAT_LIST);
+    still = now === height ? still + 1 : 0;
+    height = now;
+    await idle(HISTORY_SETTLE_MS);
+  }
+}
+
+/**
  * Scrolls the chat from its newest message up until the oldest delivered one was rendered, reading every
  * rendered row on the way. The list is virtualised, so no single moment shows all rows: each row is taken
- * with its place in the list, and a message held twice would show at two places. Nothing is read from
- * inside the app; what is counted is what the user could scroll to.
+ * with its place in the list, and a message held twice would show at two places. The whole history is
+ * paged in first, so that a row keeps its place while the list is read. Nothing is read from inside the
+ * app; what is counted is what the user could scroll to.
  */
 async function rowsOnScreen(page: Page): Promise<number[]> {
+  await pageWholeHistoryIn(page);
   const byIndex = new Map<number, string>();
   const deadline = Date.now() + TIMEOUT_MS;
   await page.evaluate((list) => {
