@@ -12,6 +12,7 @@ import {
 import { AppNavigator } from './app_navigator';
 import { boundToRoute, lazyBoundPage } from './lazy_bound_page';
 import { NavigatorView } from './navigator_view';
+import type { RoutePage } from './route_page';
 
 class CounterController extends Controller {
   static created = 0;
@@ -35,27 +36,32 @@ const counterChunk = async () => ({
 
 afterEach(cleanup);
 
+/** A navigator over `routes` and a "/home" under them, drawn in strict mode and showing "/home". */
+function shownAtHome(routes: readonly RoutePage[]) {
+  const locator = new ServiceLocator();
+  const navigator = new AppNavigator({
+    locator,
+    routes: [{ name: '/home', page: () => <p>home</p> }, ...routes],
+  });
+  render(
+    <StrictMode>
+      <ServiceLocatorContext.Provider value={locator}>
+        <NavigatorView navigator={navigator} />
+      </ServiceLocatorContext.Provider>
+    </StrictMode>,
+  );
+  act(() => void navigator.offAllNamed('/home'));
+  return { locator, navigator };
+}
+
 describe('lazyBoundPage', () => {
   it('runs the binding from the chunk once per entry, owned by the entry, and ends it with the route', async () => {
-    const locator = new ServiceLocator();
-    const navigator = new AppNavigator({
-      locator,
-      routes: [
-        { name: '/home', page: () => <p>home</p> },
-        {
-          name: '/counter',
-          page: lazyBoundPage(counterChunk, (m) => ({ page: m.CounterPage, binding: m.binding })),
-        },
-      ],
-    });
-    render(
-      <StrictMode>
-        <ServiceLocatorContext.Provider value={locator}>
-          <NavigatorView navigator={navigator} />
-        </ServiceLocatorContext.Provider>
-      </StrictMode>,
-    );
-    act(() => void navigator.offAllNamed('/home'));
+    const { locator, navigator } = shownAtHome([
+      {
+        name: '/counter',
+        page: lazyBoundPage(counterChunk, (m) => ({ page: m.CounterPage, binding: m.binding })),
+      },
+    ]);
     const before = CounterController.created;
     act(() => void navigator.toNamed('/counter'));
     expect(await screen.findByText(`counter ${before + 1}`)).toBeTruthy();
@@ -96,30 +102,17 @@ describe('lazyBoundPage', () => {
         locator.put(OtherController, new OtherController());
       }),
     );
-    const locator = new ServiceLocator();
-    const navigator = new AppNavigator({
-      locator,
-      routes: [
-        { name: '/home', page: () => <p>home</p> },
-        {
-          name: '/shell',
-          page: () => (
-            <>
-              <CounterPart label="part" />
-              <OtherPart />
-            </>
-          ),
-        },
-      ],
-    });
-    render(
-      <StrictMode>
-        <ServiceLocatorContext.Provider value={locator}>
-          <NavigatorView navigator={navigator} />
-        </ServiceLocatorContext.Provider>
-      </StrictMode>,
-    );
-    act(() => void navigator.offAllNamed('/home'));
+    const { locator, navigator } = shownAtHome([
+      {
+        name: '/shell',
+        page: () => (
+          <>
+            <CounterPart label="part" />
+            <OtherPart />
+          </>
+        ),
+      },
+    ]);
     act(() => void navigator.toNamed('/shell'));
     const before = CounterController.created;
     expect(await screen.findByText(`part ${before}`)).toBeTruthy();
