@@ -42,6 +42,13 @@ const HOME_UNUSED_GOAL_KIB = 60;
 const SHIFT_GOAL = 0.1;
 const TAP_RATIO_GOAL = 0.5;
 const TIMEOUT_MS = 90_000;
+/** How long the page must stay quiet before Lighthouse ends its trace: longer than the launch picture's hold. */
+const AFTER_LAUNCH_HOLD = {
+  pauseAfterFcpMs: 5_250,
+  pauseAfterLoadMs: 5_250,
+  networkQuietThresholdMs: 5_250,
+  cpuQuietThresholdMs: 5_250,
+} as const;
 /** What the Trade tab draws once its chunk has come and its session has started. */
 const TRADE_CONTENT = '[data-testid="trade-tab"]';
 
@@ -171,6 +178,11 @@ async function lighthouseRoute(port: number, url: string): Promise<PageFigures> 
       logLevel: 'error',
       onlyCategories: ['performance'],
       maxWaitForLoad: TIMEOUT_MS,
+      // The launch picture holds the page still for 3 s by design, network and main thread quiet: with
+      // Lighthouse's 1 s quiet windows the trace ended inside that hold, before the square drew any post,
+      // and the square page had no largest paint at all. These are the windows Lighthouse itself waits
+      // when it does not simulate.
+      ...AFTER_LAUNCH_HOLD,
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     if (result.lhr.runtimeError) {
