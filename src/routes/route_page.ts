@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Binding } from '../shared/di';
 import type { RouteMiddleware } from './route_middleware';
+import { sharedLoad } from '../shared/utils/shared_load';
 
 /** How a newly opened page comes in. Pages under it stay put. */
 export type TransitionType =
@@ -69,21 +70,16 @@ export interface DirectPage extends Omit<RoutePage, 'name' | 'middlewares'> {
 export function lazyPage(loader: () => Promise<{ default: ComponentType }>): LazyPage;
 export function lazyPage<M>(loader: () => Promise<M>, pick: (module: M) => ComponentType): LazyPage;
 export function lazyPage<M>(loader: () => Promise<M>, pick?: (module: M) => ComponentType): LazyPage {
-  let loading: Promise<ComponentType> | undefined;
   let component: ComponentType | undefined;
+  // A chunk that failed (offline, new deployment) is fetched again on the next attempt.
+  const load = sharedLoad(() =>
+    loader().then(
+      (module) => (component = pick ? pick(module) : (module as { default: ComponentType }).default),
+    ),
+  );
   return {
     kind: 'lazyPage',
-    load() {
-      loading ??= loader().then(
-        (module) => (component = pick ? pick(module) : (module as { default: ComponentType }).default),
-        (error: unknown) => {
-          // A chunk that failed (offline, new deployment) is fetched again on the next attempt.
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
+    load,
     loaded: () => component,
   };
 }

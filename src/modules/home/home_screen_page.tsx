@@ -31,7 +31,7 @@ import { MainTab } from './tabs/main_tab';
 import { MarketPage } from './tabs/market';
 import { SquareHomeHostContext } from '../me/square';
 import { HomeBottomNavBar, HomeIcon, RwaProductTab } from './widgets';
-import { sharedLoad } from './shared_load';
+import { sharedLoad } from '../../shared/utils/shared_load';
 import './home_screen_page.css';
 
 // The trade tab in its own chunk: the home's first paint does without it, and the home fetches it once the
