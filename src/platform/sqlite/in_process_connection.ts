@@ -68,6 +68,10 @@ export class InProcessConnection {
     this._handle = pointer;
   }
 
+  get isOpen(): boolean {
+    return this._db.isOpen();
+  }
+
   get inTransaction(): boolean {
     return this._sqlite3.capi.sqlite3_get_autocommit(this._pointer) === 0;
   }

@@ -38,6 +38,8 @@ interface InProcessSqliteEngineOptions {
   readonly storage?: SqliteStorage;
   /** OPFS directory of the pool; the library's default when absent. */
   readonly opfsDirectory?: string;
+  /** Loads SQLite; the package's build for this platform when absent (tests load the browser build in Node). */
+  readonly loadSqlite3?: () => Promise<Sqlite3Static>;
 }
 
 let sqlite3Loading: Promise<Sqlite3Static> | undefined;
@@ -52,6 +54,13 @@ function loadSqlite3(): Promise<Sqlite3Static> {
   });
   return sqlite3Loading;
 }
+
+/**
+ * The rollback journal stays in its pool slot at the size it reached, and is overwritten in place: a
+ * journal deleted at every commit would need fresh space for each transaction, which a full disk refuses
+ * (the write is answered short). Past this size it is cut back after the commit.
+ */
+const JOURNAL_SIZE_LIMIT = 1024 * 1024;
 
 interface Backend {
   readonly sqlite3: Sqlite3Static;
@@ -100,6 +109,8 @@ export class InProcessSqliteEngine implements SqliteEngine {
   /** Names between the start and the end of `open`, which awaits on the way. */
   private readonly _opening = new Set<string>();
   private _nextHandle = 1;
+  /** The recovery under way after an I/O failure; calls that fail meanwhile wait for it. */
+  private _recovering: Promise<void> | undefined;
 
   constructor(private readonly _options: InProcessSqliteEngineOptions = {}) {}
 
@@ -175,6 +186,8 @@ export class InProcessSqliteEngine implements SqliteEngine {
     this._checkClosed(name);
     const { pool } = await this._ready();
     if (pool) {
+      // A journal left beside the old file would be played back onto the new one.
+      pool.unlink(`/${name}-journal`);
       if (bytes.byteLength === 0) pool.unlink(`/${name}`);
       else await pool.importDb(`/${name}`, bytes);
     } else {
@@ -236,39 +249,153 @@ export class InProcessSqliteEngine implements SqliteEngine {
   }
 
   /**
-   * Runs a call on the handle's connection. An OPFS access handle can stop taking writes in a long session
-   * (the browser answers a write short, and every later write on that handle fails alike): SQLite reports
-   * an I/O error and has rolled the call back. Then the pool gives up its handles and takes new ones, the
-   * open databases are opened again under their handles, and the call runs once more. Not inside a
-   * transaction the caller holds open: that is lost with the connection, so its error goes to the caller.
+   * Runs a call on the handle's connection. When SQLite reports an I/O failure (it has rolled the call back)
+   * and the caller holds no transaction open, the storage is recovered and the call runs once more: first
+   * the pool gives up its access handles and takes new ones (a handle can go bad alone in a long session);
+   * when that fails, or the call fails again (a full disk, files the browser removed), every database moves
+   * to memory for the rest of the session with what it held. A transaction the caller holds open is lost
+   * with its connection, so its error goes to the caller, and the next call recovers.
    */
   private async _withRecovery<R>(handle: number, call: (connection: InProcessConnection) => R): Promise<R> {
+    if (this._recovering) await this._recovering;
     const open = this._connection(handle);
     try {
       return call(open.connection);
     } catch (error) {
       if (!isIoFailure(error) || open.connection.inTransaction) throw error;
-      const { sqlite3, pool } = await this._ready();
-      if (!pool) throw error;
-      log.warning(`"${open.name}" failed to write to its OPFS file; reopening the storage's files`, error);
-      await this._reopenPool(sqlite3, pool);
-      return call(this._connection(handle).connection);
+      const backend = await this._ready();
+      if (!backend.pool) throw error;
+      return this._recover(open.name, backend, backend.pool, error, () =>
+        call(this._connection(handle).connection),
+      );
     }
+  }
+
+  /** Recovers the storage and runs `retry` once on what it gave: the reopened files, else memory. */
+  private _recover<R>(
+    name: string,
+    backend: Backend,
+    pool: SAHPoolUtil,
+    error: unknown,
+    retry: () => R,
+  ): Promise<R> {
+    const recovering = (async () => {
+      log.warning(`"${name}" failed to write to its OPFS file; reopening the storage's files`, error);
+      // Taken first: once the handles are given up, a file the browser removed cannot be read back.
+      const images = this._imagesOfOpen(pool);
+      let failure: unknown;
+      try {
+        await this._reopenPool(backend.sqlite3, pool);
+        return retry();
+      } catch (retryError) {
+        if (!isIoFailure(retryError) && this._allConnected()) throw retryError;
+        failure = retryError;
+      }
+      this._moveToMemory(backend, pool, images, failure);
+      return retry();
+    })();
+    const settled = recovering.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._recovering = settled;
+    void settled.then(() => {
+      if (this._recovering === settled) this._recovering = undefined;
+    });
+    return recovering;
   }
 
   /** Closes every open database, swaps the pool's access handles for new ones and opens them again. */
   private async _reopenPool(sqlite3: Sqlite3Static, pool: SAHPoolUtil): Promise<void> {
     const open = [...this._open.values()];
-    for (const each of open) {
-      try {
-        each.connection.close();
-      } catch (error) {
-        log.warning(`closing "${each.name}" before reopening the storage failed`, error);
-      }
-    }
+    for (const each of open) this._closeQuietly(each);
     pool.pauseVfs();
     await pool.unpauseVfs();
     for (const each of open) each.connection = this._connectInPool(sqlite3, pool, each.name);
+  }
+
+  /**
+   * The storage cannot take writes: the open databases go on in memory from the images taken before the
+   * failure, the closed ones from their files as far as they can be read, and every later open too.
+   */
+  private _moveToMemory(
+    backend: Backend,
+    pool: SAHPoolUtil,
+    images: ReadonlyMap<string, Uint8Array>,
+    failure: unknown,
+  ): void {
+    const { sqlite3 } = backend;
+    const reason = failure instanceof Error ? failure.message : String(failure);
+    const open = [...this._open.values()];
+    for (const each of open) this._closeQuietly(each);
+    for (const path of this._poolFileNames(pool)) {
+      const name = path.slice(1);
+      if (name.endsWith('-journal') || images.has(name)) continue;
+      try {
+        this._memoryFiles.set(name, pool.exportFile(path));
+      } catch (error) {
+        log.warning(`"${name}" could not be read from the storage; it starts empty in memory`, error);
+      }
+    }
+    try {
+      // Lets another page take over the files; throws only while SQLite still has one open.
+      pool.pauseVfs();
+    } catch (error) {
+      log.fine(`the storage's files stay held: ${String(error)}`);
+    }
+    for (const [name, image] of images) this._memoryFiles.set(name, image);
+    this._backend = Promise.resolve({
+      sqlite3,
+      pool: null,
+      info: { ...backend.info, storage: 'memory', persistent: false, fallbackReason: reason },
+    });
+    log.warning(
+      `The storage's files cannot be written (${reason}); databases are kept in memory for this session`,
+    );
+    for (const each of open) {
+      each.connection = this._openInMemory(sqlite3, each.name);
+    }
+  }
+
+  /** The open databases as file images, read through their connections, else from their files. */
+  private _imagesOfOpen(pool: SAHPoolUtil): Map<string, Uint8Array> {
+    const images = new Map<string, Uint8Array>();
+    for (const each of this._open.values()) {
+      try {
+        images.set(each.name, each.connection.export());
+        continue;
+      } catch (error) {
+        log.fine(`"${each.name}" could not be exported through its connection: ${String(error)}`);
+      }
+      try {
+        images.set(each.name, pool.exportFile(`/${each.name}`));
+      } catch (error) {
+        log.warning(`"${each.name}" could not be read from the storage; it starts empty in memory`, error);
+        images.set(each.name, new Uint8Array());
+      }
+    }
+    return images;
+  }
+
+  private _poolFileNames(pool: SAHPoolUtil): string[] {
+    try {
+      return pool.getFileNames();
+    } catch {
+      return [];
+    }
+  }
+
+  /** Whether every open database has a live connection (a reopen that failed half-way leaves some closed). */
+  private _allConnected(): boolean {
+    return [...this._open.values()].every((each) => each.connection.isOpen);
+  }
+
+  private _closeQuietly(open: OpenDatabase): void {
+    try {
+      if (open.connection.isOpen) open.connection.close();
+    } catch (error) {
+      log.warning(`closing "${open.name}" before reopening the storage failed`, error);
+    }
   }
 
   private _ready(): Promise<Backend> {
@@ -277,7 +404,7 @@ export class InProcessSqliteEngine implements SqliteEngine {
   }
 
   private async _start(): Promise<Backend> {
-    const sqlite3 = await loadSqlite3();
+    const sqlite3 = await (this._options.loadSqlite3 ?? loadSqlite3)();
     const sqliteVersion = sqlite3.version.libVersion;
     if (this._options.storage !== 'opfs-sahpool') {
       return { sqlite3, pool: null, info: { storage: 'memory', persistent: false, sqliteVersion } };
@@ -338,8 +465,15 @@ export class InProcessSqliteEngine implements SqliteEngine {
 
   private _connectInPool(sqlite3: Sqlite3Static, pool: SAHPoolUtil, name: string): InProcessConnection {
     const connection = this._connect(sqlite3, () => new pool.OpfsSAHPoolDb(`/${name}`));
-    // Temporary tables and sorts in memory leave the pool's file slots to databases and journals.
-    connection.execute('PRAGMA temp_store = MEMORY');
+    try {
+      // Temporary tables and sorts in memory leave the pool's file slots to databases and journals.
+      connection.execute('PRAGMA temp_store = MEMORY');
+      connection.execute('PRAGMA journal_mode = PERSIST');
+      connection.execute(`PRAGMA journal_size_limit = ${JOURNAL_SIZE_LIMIT}`);
+    } catch (error) {
+      connection.close();
+      throw error;
+    }
     return connection;
   }
 

@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { LogCapture } from '../../test/log_capture';
+import { loadBrowserSqliteBuild } from '../../test/sqlite/browser_sqlite_build';
+import { MemoryOpfs } from '../../test/sqlite/memory_opfs';
+import { InProcessSqliteEngine } from './in_process_sqlite_engine';
+import { openDatabase } from './open_database';
+import type { SqlStatement, SqliteDatabase } from './sqlite_types';
+
+// SQLite's own OPFS pool, from the browser build, over an origin private file system kept in memory.
+const cleanups: Array<() => Promise<void> | void> = [];
+
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+async function storageRig(): Promise<{ opfs: MemoryOpfs; engine: InProcessSqliteEngine }> {
+  const opfs = new MemoryOpfs();
+  cleanups.push(opfs.install());
+  const engine = new InProcessSqliteEngine({ storage: 'opfs-sahpool', loadSqlite3: loadBrowserSqliteBuild });
+  cleanups.push(() => engine.dispose());
+  expect(await engine.info()).toMatchObject({ storage: 'opfs-sahpool', persistent: true });
+  return { opfs, engine };
+}
+
+function notes(engine: InProcessSqliteEngine, name: string): Promise<SqliteDatabase> {
+  return openDatabase(name, {
+    engine,
+    version: 1,
+    onCreate: async (tx) => {
+      await tx.execute('CREATE TABLE note (id INTEGER PRIMARY KEY, text TEXT NOT NULL)');
+    },
+  });
+}
+
+/** Enough new rows that the file has to grow. */
+function inserts(count: number, text: string): SqlStatement[] {
+  return Array.from({ length: count }, (_, index) => ({
+    sql: 'INSERT INTO note (text) VALUES (?)',
+    params: [`${text} ${index} ${'x'.repeat(200)}`],
+  }));
+}
+
+/** The same rows again, as the market lists are written after every language switch. */
+function reset(count: number): Array<string | SqlStatement> {
+  return ['DELETE FROM note', ...inserts(count, 'row')];
+}
+
+async function count(db: SqliteDatabase, prefix = ''): Promise<number> {
+  const [row] = await db.query<{ n: number }>('SELECT count(*) AS n FROM note WHERE text LIKE ?', [
+    `${prefix}%`,
+  ]);
+  return row?.n ?? 0;
+}
+
+describe('OPFS storage recovery', () => {
+  it.each([
+    [
+      'a file handle that answers its writes short',
+      (opfs: MemoryOpfs) => opfs.spoilOpenHandles(),
+      'opfs-sahpool',
+    ],
+    ['a full disk', (opfs: MemoryOpfs) => opfs.fillDisk(), 'memory'],
+    ['the browser removing the files', (opfs: MemoryOpfs) => opfs.evict(), 'memory'],
+  ] as const)('after %s, every database reads and writes again', async (_, fault, storageAfter) => {
+    const { opfs, engine } = await storageRig();
+    const first = await notes(engine, 'first.db');
+    const second = await notes(engine, 'second.db');
+    await first.batch(inserts(3, 'before'));
+    await second.batch(inserts(3, 'before'));
+    const logs = new LogCapture().start();
+    try {
+      fault(opfs);
+      await first.batch(inserts(100, 'after'));
+      await second.batch(inserts(100, 'after'));
+      for (let round = 0; round < 3; round++) await first.batch(inserts(50, `round ${round}`));
+      const third = await notes(engine, 'third.db');
+      await third.batch(inserts(100, 'after'));
+
+      // What the databases held before the failure is still there, and so is what came after it.
+      expect([
+        await count(first, 'before'),
+        await count(first, 'after'),
+        await count(first, 'round'),
+      ]).toEqual([3, 100, 150]);
+      expect([await count(second, 'before'), await count(second, 'after')]).toEqual([3, 100]);
+      expect(await count(third, 'after')).toBe(100);
+      // A database closed and opened again keeps its rows for the session.
+      await first.close();
+      const reopened = await notes(engine, 'first.db');
+      await reopened.execute('INSERT INTO note (text) VALUES (?)', ['later']);
+      expect(await count(reopened)).toBe(254);
+      expect((await engine.info()).storage).toBe(storageAfter);
+    } finally {
+      logs.stop();
+    }
+    const lines = logs.messages('InProcessSqliteEngine');
+    expect(lines.filter((line) => line.includes('reopening the storage'))).toHaveLength(1);
+    expect(lines.filter((line) => line.includes('kept in memory for this session'))).toHaveLength(
+      storageAfter === 'memory' ? 1 : 0,
+    );
+  });
+
+  it('rewrites the same rows on a full disk without new space: the journal is kept and overwritten', async () => {
+    const { opfs, engine } = await storageRig();
+    const db = await notes(engine, 'cache.db');
+    // The second reset is the first to journal every row, and so takes the journal to its full size.
+    await db.batch(reset(100));
+    await db.batch(reset(100));
+    const logs = new LogCapture().start();
+    try {
+      opfs.fillDisk();
+      for (let round = 0; round < 5; round++) await db.batch(reset(100));
+    } finally {
+      logs.stop();
+    }
+    expect(await count(db, 'row')).toBe(100);
+    expect(logs.messages('InProcessSqliteEngine')).toEqual([]);
+    expect(await engine.info()).toMatchObject({ storage: 'opfs-sahpool', persistent: true });
+  });
+
+  it('reports the storage it holds: the slots, the files in them and their sizes', async () => {
+    const { engine } = await storageRig();
+    const db = await notes(engine, 'cache.db');
+    await db.batch(reset(10));
+    const report = await engine.storageReport();
+    expect(report).toMatchObject({ storage: 'opfs-sahpool', capacity: 6 });
+    expect(report.files.map((file) => file.path).sort()).toEqual(['/cache.db', '/cache.db-journal']);
+    expect(report.files.find((file) => file.path === '/cache.db')?.bytes).toBeGreaterThan(0);
+  });
+});
