@@ -43,6 +43,46 @@ async function spoilOpenFileHandles(worker: Worker): Promise<void> {
   });
 }
 
+/** From now on every write of the storage's files is answered short, on every handle: it takes no writes. */
+async function refuseAllWrites(worker: Worker): Promise<void> {
+  await worker.evaluate(() => {
+    type Write = (this: object, buffer: ArrayBufferView, options?: { at?: number }) => number;
+    const scope = globalThis as unknown as { FileSystemSyncAccessHandle: { prototype: { write: Write } } };
+    scope.FileSystemSyncAccessHandle.prototype.write = () => 0;
+  });
+}
+
+it('keeps the market lists and their cache going in memory once the storage takes no writes', async () => {
+  const app = await bootApp('/home');
+  try {
+    const { page } = app;
+    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), {
+      email: ALICE.email,
+      password: ALICE.password,
+    });
+    const count = (text: string) => app.logs.filter((line) => line.includes(text)).length;
+    await expect.poll(() => count('LiveMarketService zones loaded'), { timeout: 15_000 }).toBeGreaterThan(0);
+    await refuseAllWrites(await databaseWorker(page));
+    for (let round = 0; round < 4; round++) {
+      const before = count('LiveMarketService zones loaded');
+      await page.evaluate(
+        (tag) => window.appTestDriver!.changeLanguage(tag),
+        round % 2 === 0 ? 'zh-CN' : 'en-US',
+      );
+      await expect
+        .poll(() => count('LiveMarketService zones loaded'), { timeout: 15_000 })
+        .toBeGreaterThan(before);
+    }
+    await expect.poll(() => count('kept in memory for this session')).toBe(1);
+    expect(count('failed to write to its OPFS file')).toBe(1);
+    expect(app.logs.filter((line) => /initLiveMarketTokenPairs error|SEVERE/.test(line))).toEqual([]);
+    // The home's market list still shows its pairs.
+    await expect.poll(() => page.getByText('BTC', { exact: false }).count()).toBeGreaterThan(0);
+  } finally {
+    await app.close();
+  }
+});
+
 it('keeps the market cache writable through a long signed-in session of language switches', async () => {
   const app = await bootApp('/home');
   try {

@@ -10,7 +10,9 @@
  *   SOAK_MINUTES=15 SOAK_ROUNDS_PER_MINUTE=12 npx tsx tools/storage_soak.ts
  *
  * Knobs: SOAK_MINUTES (20), SOAK_ROUNDS_PER_MINUTE (4: each round walks the pages and switches the language
- * once), SOAK_SAMPLE_SECONDS (30), SOAK_SKIP_BUILD=1 (reuse dist/ from an earlier build of the test bundle),
+ * once), SOAK_SAMPLE_SECONDS (30), SOAK_BUNDLE_DIR (where the test bundle is built and served from, dist/ unless
+ * told: another folder lets a run of an earlier build go on beside it), SOAK_SKIP_BUILD=1 (serve the bundle
+ * built there before),
  * SOAK_PERSISTENT=1 (an on-disk profile instead of the in-memory context the browser tests use),
  * SOAK_PROFILE_DIR=<dir> (the on-disk profile there, on a small volume of its own), SOAK_FILL_AT_MINUTE=<m> (then fill
  * that volume, as other programs fill a shared disk, leaving SOAK_FILL_LEAVE_KB, 0 unless told),
@@ -43,6 +45,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const MINUTES = Number(process.env.SOAK_MINUTES ?? 20);
 const ROUNDS_PER_MINUTE = Number(process.env.SOAK_ROUNDS_PER_MINUTE ?? 4);
 const SAMPLE_MS = Number(process.env.SOAK_SAMPLE_SECONDS ?? 30) * 1000;
+const BUNDLE_DIR = process.env.SOAK_BUNDLE_DIR ?? join(root, 'dist');
 const PROFILE_DIR = process.env.SOAK_PROFILE_DIR;
 const PERSISTENT = process.env.SOAK_PERSISTENT === '1' || PROFILE_DIR !== undefined;
 const FILL_AT_MS = process.env.SOAK_FILL_AT_MINUTE
@@ -226,9 +229,14 @@ async function main(): Promise<void> {
     console.log('building the test bundle…');
     process.env.VITE_APP_ENV = 'test';
     process.env.NODE_ENV = 'development';
-    await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn' });
+    await build({
+      root,
+      configFile: `${root}/vite.config.ts`,
+      logLevel: 'warn',
+      build: { outDir: BUNDLE_DIR, emptyOutDir: true },
+    });
   }
-  const app = await startStaticServer([{ prefix: '/', dir: `${root}/dist`, spa: true }]);
+  const app = await startStaticServer([{ prefix: '/', dir: BUNDLE_DIR, spa: true }]);
   await startFileSandbox();
   const profile = PERSISTENT ? mkdtempSync(join(PROFILE_DIR ?? tmpdir(), 'storage-soak-')) : undefined;
   const filler = profile ? join(profile, '..', `filler-${process.pid}`) : undefined;
