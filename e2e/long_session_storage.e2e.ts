@@ -1,7 +1,7 @@
 import type { Page, Worker } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sandbox/src/state/seed_accounts';
-import { bootApp } from './support/booted_app';
+import { bootApp, type BootedApp } from './support/booted_app';
 
 const ALICE = SEED_ACCOUNTS[0]!;
 const SWITCHES_BEFORE = 10;
@@ -52,30 +52,42 @@ async function refuseAllWrites(worker: Worker): Promise<void> {
   });
 }
 
+/** Alice's session on the home, with the switch of language a person makes in the settings. */
+async function signedInSession(app: BootedApp) {
+  const { page } = app;
+  await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), {
+    email: ALICE.email,
+    password: ALICE.password,
+  });
+  const count = (text: string) => app.logs.filter((line) => line.includes(text)).length;
+  const switchLanguage = async (round: number) => {
+    const before = count('LiveMarketService zones loaded');
+    await page.evaluate(
+      (tag) => window.appTestDriver!.changeLanguage(tag),
+      round % 2 === 0 ? 'zh-CN' : 'en-US',
+    );
+    // The lists are fetched again and written to the cache tables after each switch.
+    await expect
+      .poll(() => count('LiveMarketService zones loaded'), { timeout: 15_000 })
+      .toBeGreaterThan(before);
+    await expect
+      .poll(() => page.evaluate(() => window.appTestDriver!.state().route), { timeout: 15_000 })
+      .toBe('/home');
+  };
+  const problems = () => app.logs.filter((line) => /initLiveMarketTokenPairs error|SEVERE/.test(line));
+  return { page, count, switchLanguage, problems };
+}
+
 it('keeps the market lists and their cache going in memory once the storage takes no writes', async () => {
   const app = await bootApp('/home');
   try {
-    const { page } = app;
-    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), {
-      email: ALICE.email,
-      password: ALICE.password,
-    });
-    const count = (text: string) => app.logs.filter((line) => line.includes(text)).length;
-    await expect.poll(() => count('LiveMarketService zones loaded'), { timeout: 15_000 }).toBeGreaterThan(0);
+    const { page, count, switchLanguage, problems } = await signedInSession(app);
+    await switchLanguage(0);
     await refuseAllWrites(await databaseWorker(page));
-    for (let round = 0; round < 4; round++) {
-      const before = count('LiveMarketService zones loaded');
-      await page.evaluate(
-        (tag) => window.appTestDriver!.changeLanguage(tag),
-        round % 2 === 0 ? 'zh-CN' : 'en-US',
-      );
-      await expect
-        .poll(() => count('LiveMarketService zones loaded'), { timeout: 15_000 })
-        .toBeGreaterThan(before);
-    }
+    for (let round = 1; round < 5; round++) await switchLanguage(round);
     await expect.poll(() => count('kept in memory for this session')).toBe(1);
     expect(count('failed to write to its OPFS file')).toBe(1);
-    expect(app.logs.filter((line) => /initLiveMarketTokenPairs error|SEVERE/.test(line))).toEqual([]);
+    expect(problems()).toEqual([]);
     // The home's market list still shows its pairs.
     await expect.poll(() => page.getByText('BTC', { exact: false }).count()).toBeGreaterThan(0);
   } finally {
@@ -86,26 +98,7 @@ it('keeps the market lists and their cache going in memory once the storage take
 it('keeps the market cache writable through a long signed-in session of language switches', async () => {
   const app = await bootApp('/home');
   try {
-    const { page } = app;
-    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), {
-      email: ALICE.email,
-      password: ALICE.password,
-    });
-    const count = (text: string) => app.logs.filter((line) => line.includes(text)).length;
-    const switchLanguage = async (round: number) => {
-      const before = count('LiveMarketService zones loaded');
-      await page.evaluate(
-        (tag) => window.appTestDriver!.changeLanguage(tag),
-        round % 2 === 0 ? 'zh-CN' : 'en-US',
-      );
-      // The lists are fetched again and written to the cache tables after each switch.
-      await expect
-        .poll(() => count('LiveMarketService zones loaded'), { timeout: 15_000 })
-        .toBeGreaterThan(before);
-      await expect
-        .poll(() => page.evaluate(() => window.appTestDriver!.state().route), { timeout: 15_000 })
-        .toBe('/home');
-    };
+    const { page, count, switchLanguage, problems } = await signedInSession(app);
     for (let round = 0; round < SWITCHES_BEFORE; round++) await switchLanguage(round);
     await spoilOpenFileHandles(await databaseWorker(page));
     for (let round = SWITCHES_BEFORE; round < SWITCHES_BEFORE + SWITCHES_AFTER; round++)
@@ -114,7 +107,7 @@ it('keeps the market cache writable through a long signed-in session of language
       .poll(() => count('LiveMarketService initLiveMarketTokenPairs start'))
       .toBeGreaterThanOrEqual(SWITCHES_BEFORE + SWITCHES_AFTER);
     // No reset of the lists failed for the spoilt handles, and they were met (and replaced).
-    expect(app.logs.filter((line) => /initLiveMarketTokenPairs error|SEVERE/.test(line))).toEqual([]);
+    expect(problems()).toEqual([]);
     expect(count('failed to write to its OPFS file')).toBeGreaterThan(0);
   } finally {
     await app.close();

@@ -15,7 +15,8 @@
  * built there before),
  * SOAK_PERSISTENT=1 (an on-disk profile instead of the in-memory context the browser tests use),
  * SOAK_PROFILE_DIR=<dir> (the on-disk profile there, on a small volume of its own), SOAK_FILL_AT_MINUTE=<m> (then fill
- * that volume, as other programs fill a shared disk, leaving SOAK_FILL_LEAVE_KB, 0 unless told),
+ * that volume, or the temporary folder's, as other programs fill a shared disk, leaving SOAK_FILL_LEAVE_KB, 0
+ * unless told; put TMPDIR on a small volume of its own for the in-memory context),
  * SOAK_STOP_AFTER_FAILURE=1 (end two rounds after the first storage failure). It prints one line a sample and
  * a summary, and writes every sample and the storage log lines as JSON lines under test-results/storage_soak/.
  */
@@ -239,7 +240,9 @@ async function main(): Promise<void> {
   const app = await startStaticServer([{ prefix: '/', dir: BUNDLE_DIR, spa: true }]);
   await startFileSandbox();
   const profile = PERSISTENT ? mkdtempSync(join(PROFILE_DIR ?? tmpdir(), 'storage-soak-')) : undefined;
-  const filler = profile ? join(profile, '..', `filler-${process.pid}`) : undefined;
+  // The in-memory context's browser keeps its own profile in the temporary folder: that volume is filled then.
+  const filler =
+    FILL_AT_MS === undefined ? undefined : join(PROFILE_DIR ?? tmpdir(), `filler-${process.pid}`);
   let filled = false;
   const contextOptions = {
     viewport: { width: 393, height: 852 },
@@ -350,7 +353,7 @@ async function main(): Promise<void> {
     });
   while (Date.now() < endAt && (stopAt === undefined || round < stopAt)) {
     const roundStart = Date.now();
-    if (filler && FILL_AT_MS !== undefined && !filled && Date.now() - started >= FILL_AT_MS) {
+    if (filler !== undefined && FILL_AT_MS !== undefined && !filled && Date.now() - started >= FILL_AT_MS) {
       filled = true;
       const bytes = fillVolume(filler, FILL_LEAVE_BYTES);
       record('disk-filled', { bytes, leave: FILL_LEAVE_BYTES });
