@@ -17,7 +17,9 @@
  * SOAK_PROFILE_DIR=<dir> (the on-disk profile there, on a small volume of its own), SOAK_FILL_AT_MINUTE=<m> (then fill
  * that volume, or the temporary folder's, as other programs fill a shared disk, leaving SOAK_FILL_LEAVE_KB, 0
  * unless told; put TMPDIR on a small volume of its own for the in-memory context),
- * SOAK_STOP_AFTER_FAILURE=1 (end two rounds after the first storage failure). It prints one line a sample and
+ * SOAK_RELOAD_EVERY_ROUNDS=<n> (reload the page every n rounds, as a person pulls to refresh: a new database
+ * worker takes the files over from the old one), SOAK_STOP_AFTER_FAILURE=1 (end two rounds after the first
+ * storage failure). It prints one line a sample and
  * a summary, and writes every sample and the storage log lines as JSON lines under test-results/storage_soak/.
  */
 import {
@@ -54,6 +56,7 @@ const FILL_AT_MS = process.env.SOAK_FILL_AT_MINUTE
   : undefined;
 const FILL_LEAVE_BYTES = Number(process.env.SOAK_FILL_LEAVE_KB ?? 0) * 1024;
 const STOP_AFTER_FAILURE = process.env.SOAK_STOP_AFTER_FAILURE === '1';
+const RELOAD_EVERY = Number(process.env.SOAK_RELOAD_EVERY_ROUNDS ?? 0);
 const ALICE = SEED_ACCOUNTS[0]!;
 /** Console lines about the storage, kept whole in the log. */
 const STORAGE_LINE =
@@ -287,7 +290,9 @@ async function main(): Promise<void> {
   else console.log('no database worker yet');
 
   let firstFailureAt: number | undefined;
+  /** Failures seen of the present worker's, and of every worker's since the start. */
   let failuresSeen = 0;
+  let failuresTotal = 0;
   const sample = async (label: string) => {
     const estimate = await page
       .evaluate(async () => {
@@ -317,6 +322,7 @@ async function main(): Promise<void> {
         console.log(`  short write: ${JSON.stringify(failure)}`);
         record('write-failure', failure);
       }
+      failuresTotal += failures.length - failuresSeen;
       failuresSeen = failures.length;
       firstFailureAt ??= elapsed();
     }
@@ -379,7 +385,18 @@ async function main(): Promise<void> {
     );
     await waitFor(() => count('LiveMarketService zones loaded') > before, 15_000);
     round++;
-    if (STOP_AFTER_FAILURE && stopAt === undefined && (failuresSeen > 0 || count('failed to write') > 0))
+    if (RELOAD_EVERY > 0 && round % RELOAD_EVERY === 0) {
+      await step('reload', async () => {
+        await page.reload();
+        await page.waitForFunction(() => window.appTestDriver !== undefined, undefined, { timeout: 30_000 });
+        await waitFor(() => databaseWorker(page) !== undefined, 30_000);
+        const reloaded = databaseWorker(page);
+        if (reloaded) await watchWrites(reloaded);
+        failuresSeen = 0;
+      });
+      record('reload', { round });
+    }
+    if (STOP_AFTER_FAILURE && stopAt === undefined && (failuresTotal > 0 || count('failed to write') > 0))
       stopAt = round + 2;
     const rest = roundMs - (Date.now() - roundStart);
     if (rest > 0) await page.waitForTimeout(rest);
@@ -389,7 +406,7 @@ async function main(): Promise<void> {
     minutes: Math.round((Date.now() - started) / 6000) / 10,
     rounds: round,
     firstWriteFailureAt: firstFailureAt ?? null,
-    writeFailures: failuresSeen,
+    writeFailures: failuresTotal,
     reopenLogs: count('failed to write to its OPFS file'),
     marketErrors: count('initLiveMarketTokenPairs error'),
     severe: logs.filter((line) => line.includes('SEVERE')).slice(0, 20),

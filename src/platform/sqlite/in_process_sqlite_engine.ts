@@ -111,6 +111,10 @@ export class InProcessSqliteEngine implements SqliteEngine {
   private _nextHandle = 1;
   /** The recovery under way after an I/O failure; calls that fail meanwhile wait for it. */
   private _recovering: Promise<void> | undefined;
+  /** An I/O failure met inside a caller's transaction, recovered from before the next call outside one. */
+  private _pendingFailure: unknown;
+  /** The pool was reopened with no call run again to show that its new handles write. */
+  private _reopenedUntried = false;
 
   constructor(private readonly _options: InProcessSqliteEngineOptions = {}) {}
 
@@ -249,50 +253,74 @@ export class InProcessSqliteEngine implements SqliteEngine {
   }
 
   /**
-   * Runs a call on the handle's connection. When SQLite reports an I/O failure (it has rolled the call back)
-   * and the caller holds no transaction open, the storage is recovered and the call runs once more: first
-   * the pool gives up its access handles and takes new ones (a handle can go bad alone in a long session);
-   * when that fails, or the call fails again (a full disk, files the browser removed), every database moves
-   * to memory for the rest of the session with what it held. A transaction the caller holds open is lost
-   * with its connection, so its error goes to the caller, and the next call recovers.
+   * Runs a call on the handle's connection. When SQLite reports an I/O failure, the storage is recovered:
+   * first the pool gives up its access handles and takes new ones (a handle can go bad alone in a long
+   * session); when that does not help (a full disk, files the browser removed), every database moves to
+   * memory for the rest of the session with what it held. A call made outside a transaction has been rolled
+   * back and runs once more on what the recovery gave. One made inside the caller's transaction is not run
+   * again (SQLite may have ended that transaction, and its earlier statements with it): its error goes to
+   * the caller, and the recovery runs before the next call made outside a transaction.
    */
   private async _withRecovery<R>(handle: number, call: (connection: InProcessConnection) => R): Promise<R> {
     if (this._recovering) await this._recovering;
-    const open = this._connection(handle);
+    let open = this._connection(handle);
+    const inTransaction = open.connection.inTransaction;
+    if (this._pendingFailure !== undefined && !inTransaction) {
+      const failure = this._pendingFailure;
+      this._pendingFailure = undefined;
+      const backend = await this._ready();
+      if (backend.pool) await this._recover(open.name, backend, backend.pool, failure, undefined);
+      open = this._connection(handle);
+    }
     try {
       return call(open.connection);
     } catch (error) {
-      if (!isIoFailure(error) || open.connection.inTransaction) throw error;
+      if (!isIoFailure(error)) throw error;
       const backend = await this._ready();
       if (!backend.pool) throw error;
-      return this._recover(open.name, backend, backend.pool, error, () =>
+      if (inTransaction) {
+        this._pendingFailure = error;
+        throw error;
+      }
+      // With a retry, the recovery yields what the retry returned.
+      return (await this._recover(open.name, backend, backend.pool, error, () =>
         call(this._connection(handle).connection),
-      );
+      )) as R;
     }
   }
 
-  /** Recovers the storage and runs `retry` once on what it gave: the reopened files, else memory. */
+  /**
+   * Recovers the storage and runs `retry` once on what it gave: the reopened files, else memory. Without a
+   * retry nothing tells whether the new handles write, so the next failure goes straight to memory.
+   */
   private _recover<R>(
     name: string,
     backend: Backend,
     pool: SAHPoolUtil,
     error: unknown,
-    retry: () => R,
-  ): Promise<R> {
+    retry: (() => R) | undefined,
+  ): Promise<R | undefined> {
     const recovering = (async () => {
       log.warning(`"${name}" failed to write to its OPFS file; reopening the storage's files`, error);
       // Taken first: once the handles are given up, a file the browser removed cannot be read back.
       const images = this._imagesOfOpen(pool);
-      let failure: unknown;
-      try {
-        await this._reopenPool(backend.sqlite3, pool);
-        return retry();
-      } catch (retryError) {
-        if (!isIoFailure(retryError) && this._allConnected()) throw retryError;
-        failure = retryError;
+      let failure: unknown = error;
+      if (!this._reopenedUntried) {
+        try {
+          await this._reopenPool(backend.sqlite3, pool);
+          if (!retry) {
+            this._reopenedUntried = true;
+            return undefined;
+          }
+          return retry();
+        } catch (retryError) {
+          if (!isIoFailure(retryError) && this._allConnected()) throw retryError;
+          failure = retryError;
+        }
       }
+      this._reopenedUntried = false;
       this._moveToMemory(backend, pool, images, failure);
-      return retry();
+      return retry?.();
     })();
     const settled = recovering.then(
       () => undefined,

@@ -100,6 +100,51 @@ describe('OPFS storage recovery', () => {
     );
   });
 
+  it('does not run again a statement of a transaction the failure ended, and recovers before the next call', async () => {
+    const { opfs, engine } = await storageRig();
+    const db = await notes(engine, 'notes.db');
+    await db.batch(inserts(3, 'before'));
+    const logs = new LogCapture().start();
+    try {
+      opfs.fillDisk();
+      await expect(
+        db.transaction(async (tx) => {
+          for (const statement of inserts(100, 'inside')) await tx.execute(statement);
+        }),
+      ).rejects.toThrow(/disk I\/O error/);
+      // Nothing of the failed transaction was kept, and the database takes the next writes.
+      expect(await count(db, 'inside')).toBe(0);
+      await db.batch(inserts(100, 'after'));
+      expect([await count(db, 'before'), await count(db, 'after')]).toEqual([3, 100]);
+    } finally {
+      logs.stop();
+    }
+  });
+
+  it('opens a database on a storage full from the start, once the open that met the failure has failed', async () => {
+    const { opfs, engine } = await storageRig();
+    opfs.fillDisk();
+    const outcomes: string[] = [];
+    let db: SqliteDatabase | undefined;
+    const logs = new LogCapture().start();
+    try {
+      for (let attempt = 0; attempt < 3 && !db; attempt++) {
+        try {
+          db = await notes(engine, 'notes.db');
+          outcomes.push('open');
+        } catch (error) {
+          outcomes.push(String(error));
+        }
+      }
+    } finally {
+      logs.stop();
+    }
+    expect(outcomes.at(-1)).toBe('open');
+    await db!.batch(inserts(100, 'after'));
+    expect(await count(db!, 'after')).toBe(100);
+    expect((await engine.info()).storage).toBe('memory');
+  });
+
   it('rewrites the same rows on a full disk without new space: the journal is kept and overwritten', async () => {
     const { opfs, engine } = await storageRig();
     const db = await notes(engine, 'cache.db');
