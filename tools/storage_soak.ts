@@ -186,8 +186,12 @@ async function probeWorker(worker: Worker): Promise<WorkerProbe> {
   });
 }
 
+/** The page's database worker: the newest, since the one of a page before a reload can still be listed. */
 function databaseWorker(page: Page): Worker | undefined {
-  return page.workers().find((each) => each.url().includes('sqlite'));
+  return page
+    .workers()
+    .filter((each) => each.url().includes('sqlite'))
+    .at(-1);
 }
 
 /** Writes `path` until its volume is full, then gives back `leave` bytes; yields the bytes it holds. */
