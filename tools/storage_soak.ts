@@ -186,12 +186,17 @@ async function probeWorker(worker: Worker): Promise<WorkerProbe> {
   });
 }
 
-/** The page's database worker: the newest, since the one of a page before a reload can still be listed. */
-function databaseWorker(page: Page): Worker | undefined {
-  return page
-    .workers()
-    .filter((each) => each.url().includes('sqlite'))
-    .at(-1);
+/** The page's database worker as it starts, and after a reload the new one; undefined between the two. */
+function followDatabaseWorker(page: Page): () => Worker | undefined {
+  let current: Worker | undefined;
+  page.on('worker', (worker) => {
+    if (!worker.url().includes('sqlite')) return;
+    current = worker;
+    worker.on('close', () => {
+      if (current === worker) current = undefined;
+    });
+  });
+  return () => current;
 }
 
 /** Writes `path` until its volume is full, then gives back `leave` bytes; yields the bytes it holds. */
@@ -276,6 +281,7 @@ async function main(): Promise<void> {
   });
   page.on('pageerror', (error) => record('pageerror', String(error)));
   const cdp = await context.newCDPSession(page);
+  const databaseWorker = followDatabaseWorker(page);
   const count = (text: string) => logs.filter((line) => line.includes(text)).length;
 
   await page.goto(`${origin}/home`);
@@ -288,8 +294,8 @@ async function main(): Promise<void> {
     email: ALICE.email,
     password: ALICE.password,
   });
-  await waitFor(() => databaseWorker(page) !== undefined, 30_000);
-  const worker = databaseWorker(page);
+  await waitFor(() => databaseWorker() !== undefined, 30_000);
+  const worker = databaseWorker();
   if (worker) await watchWrites(worker);
   else console.log('no database worker yet');
 
@@ -307,7 +313,7 @@ async function main(): Promise<void> {
     const usage = await cdp
       .send('Storage.getUsageAndQuota', { origin })
       .catch((error: unknown) => ({ error: String(error) }));
-    const live = databaseWorker(page);
+    const live = databaseWorker();
     const probe = live ? await probeWorker(live).catch((error: unknown) => ({ error: String(error) })) : null;
     const marketErrors = count('initLiveMarketTokenPairs error');
     const writeFailures = count('failed to write to its OPFS file');
@@ -391,10 +397,11 @@ async function main(): Promise<void> {
     round++;
     if (RELOAD_EVERY > 0 && round % RELOAD_EVERY === 0) {
       await step('reload', async () => {
+        const old = databaseWorker();
         await page.reload();
         await page.waitForFunction(() => window.appTestDriver !== undefined, undefined, { timeout: 30_000 });
-        await waitFor(() => databaseWorker(page) !== undefined, 30_000);
-        const reloaded = databaseWorker(page);
+        await waitFor(() => databaseWorker() !== undefined && databaseWorker() !== old, 30_000);
+        const reloaded = databaseWorker();
         if (reloaded) await watchWrites(reloaded);
         failuresSeen = 0;
       });
