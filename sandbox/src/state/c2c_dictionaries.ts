@@ -11,7 +11,7 @@ export const PAY_TYPES: readonly PayType[] = [
   { code: 'ORBIT', name: 'Orbit Transfer' },
   { code: 'SEPA', name: 'SEPA Instant', nameZh: 'SEPA 即时转账' },
   { code: 'LUMIPAY', name: 'Lumipay' },
-  { code: 'MERLION', name: 'Merlion Pay' },
+  { code: 'TEMBUSU', name: 'Tembusu Pay' },
 ];
 
 export const FIATS: readonly FiatCurrency[] = [
@@ -20,7 +20,7 @@ export const FIATS: readonly FiatCurrency[] = [
   fiat('3', 'EUR', 'Euro', '€', 'Eurozone', '0.9240', '10', '50000', ['BANK', 'SEPA', 'LUMIPAY']),
   fiat('4', 'SGD', 'Singapore Dollar', 'S$', 'Singapore', '1.3480', '20', '70000', [
     'BANK',
-    'MERLION',
+    'TEMBUSU',
     'KESTREL',
   ]),
 ];
