@@ -69,6 +69,18 @@ function rwaCall<T>(
   };
 }
 
+/** Books a reward for the signed-in user in the reward center: a token (1) to claim or a VIP benefit (3) to use. */
+const grant = (rig: ContractRig, rewardType: 1 | 3, rewardName: string, unit: string) =>
+  rewardCenterOf(rig.sandbox.state).grant(rig.userId, {
+    rewardType,
+    rewardName,
+    rewardNameZh: rewardName,
+    amount: new Decimal(rewardType === 1 ? 2 : 1),
+    unit,
+  });
+
+const accepted = (result: unknown) => expect((result as BaseResponse<boolean>).data).toBe(true);
+
 /** A token reward of alice's waiting to be claimed, and a VIP benefit waiting to be used. */
 const granted = { claim: '', vip: '' };
 
@@ -178,32 +190,20 @@ export const REWARD_CONTRACT_ROWS: readonly ContractRow[] = [
   {
     name: 'CouponApiProvider.claimCoupon',
     prepare: async (rig) => {
-      granted.claim = rewardCenterOf(rig.sandbox.state).grant(rig.userId, {
-        rewardType: 1,
-        rewardName: '2 USDT',
-        rewardNameZh: '2 USDT',
-        amount: new Decimal(2),
-        unit: 'USDT',
-      }).serialNo;
+      granted.claim = grant(rig, 1, '2 USDT', 'USDT').serialNo;
     },
     call: (rig) => coupons(rig).claimCoupon(granted.claim, 'contract-claim'),
     request: { method: 'POST', path: COUPON_PATHS.claim, query: ['serialNo'] },
-    check: (result) => expect((result as BaseResponse<boolean>).data).toBe(true),
+    check: accepted,
   },
   {
     name: 'CouponApiProvider.useVipCoupon',
     prepare: async (rig) => {
-      granted.vip = rewardCenterOf(rig.sandbox.state).grant(rig.userId, {
-        rewardType: 3,
-        rewardName: 'VIP 1 for a week',
-        rewardNameZh: 'VIP 1 一周',
-        amount: new Decimal(1),
-        unit: '',
-      }).couponCode;
+      granted.vip = grant(rig, 3, 'VIP 1 for a week', '').couponCode;
     },
     call: (rig) => coupons(rig).useVipCoupon(granted.vip, 'contract-vip'),
     request: { method: 'POST', path: COUPON_PATHS.useVip, query: ['couponCode'] },
-    check: (result) => expect((result as BaseResponse<boolean>).data).toBe(true),
+    check: accepted,
   },
   {
     name: 'LotteryApiProvider.draw',
