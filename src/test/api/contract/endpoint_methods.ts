@@ -20,9 +20,8 @@ export function endpointMethods(srcRoot: string): string[] {
       if (!isEndpointClass(node)) continue;
       const className = node.name.text.replace(/^Http/, '');
       for (const member of node.members) {
-        if (ts.isMethodDeclaration(member) && isPublic(member)) {
+        if (isCallable(member) && isPublic(member))
           methods.push(`${className}.${member.name.getText(source)}`);
-        }
       }
     }
   }
@@ -56,7 +55,14 @@ function isEndpointClass(node: ts.ClassDeclaration): boolean {
   return baseName === undefined || baseName === 'BaseApiService';
 }
 
-function isPublic(member: ts.MethodDeclaration): boolean {
+/** A method, or a property holding a function (an arrow function is called as a method is). */
+function isCallable(member: ts.ClassElement): member is ts.MethodDeclaration | ts.PropertyDeclaration {
+  if (ts.isMethodDeclaration(member)) return true;
+  const value = ts.isPropertyDeclaration(member) ? member.initializer : undefined;
+  return value !== undefined && (ts.isArrowFunction(value) || ts.isFunctionExpression(value));
+}
+
+function isPublic(member: ts.MethodDeclaration | ts.PropertyDeclaration): boolean {
   if (ts.isPrivateIdentifier(member.name) || member.name.getText().startsWith('_')) return false;
   const hidden = ts.ModifierFlags.Private | ts.ModifierFlags.Protected | ts.ModifierFlags.Static;
   return (ts.getCombinedModifierFlags(member) & hidden) === 0;
