@@ -230,7 +230,8 @@ export const REWARD_CONTRACT_ROWS: readonly ContractRow[] = [
       path: '/activity/lottery/ticket-history',
       query: ['activityId', 'pageNo', 'pageSize'],
     },
-    check: (result) => expect(Array.isArray(listOf(result))).toBe(true),
+    // The chances are granted, and the draw row before it spent one.
+    check: (result) => expect(listOf(result).length).toBeGreaterThan(0),
   },
   {
     name: 'PositionOrderApiProvider.positionCoupons',
