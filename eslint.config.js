@@ -8,7 +8,16 @@ import { noPageDataAccess } from './tools/no_page_data_access.js';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-harness', 'node_modules', 'test-results', 'coverage', 'android', 'bench-results'],
+    ignores: [
+      'dist',
+      'dist-harness',
+      'dist-e2e',
+      'node_modules',
+      'test-results',
+      'coverage',
+      'android',
+      'bench-results',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

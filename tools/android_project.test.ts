@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
@@ -59,6 +59,31 @@ describe('the Android shell', () => {
     expect(read(activity)).toMatch(
       new RegExp(`^package ${capacitorConfig.appId?.replace(/\./g, '\\.')};`, 'm'),
     );
+  });
+
+  it('names the launch-link scheme, and takes its version from package.json', () => {
+    const strings = read('android/app/src/main/res/values/strings.xml');
+    expect(strings).toContain(`<string name="custom_url_scheme">${APP_LINK_SCHEME}</string>`);
+    const buildGradle = read('android/app/build.gradle');
+    expect(buildGradle).toMatch(/JsonSlurper\(\)\.parse\(file\('\.\.\/\.\.\/package\.json'\)\)\.version/);
+    expect(buildGradle).toMatch(/^\s*versionName appVersionName$/m);
+    expect(buildGradle).toMatch(/^\s*versionCode appVersionCode$/m);
+  });
+
+  it('tests on a device under the app id, not the template’s', () => {
+    const javaTests = ['android/app/src/androidTest/java', 'android/app/src/test/java'].flatMap((dir) =>
+      existsSync(path.join(PROJECT_ROOT, dir))
+        ? readdirSync(path.join(PROJECT_ROOT, dir), { recursive: true, encoding: 'utf8' })
+            .filter((file) => file.endsWith('.java'))
+            .map((file) => read(path.join(dir, file)))
+        : [],
+    );
+    expect(javaTests.length).toBeGreaterThan(0);
+    for (const source of javaTests) {
+      expect(source).not.toContain('com.getcapacitor.myapp');
+      expect(source).not.toContain('com.getcapacitor.app');
+      expect(source).toMatch(new RegExp(`^package ${capacitorConfig.appId?.replace(/\./g, '\\.')};`, 'm'));
+    }
   });
 
   it('opens the main activity for launch links of the app scheme', () => {

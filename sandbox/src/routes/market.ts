@@ -169,11 +169,11 @@ function compact(value: Decimal): string {
 
 /** Token pages of the explorer of each chain that has one. */
 const EXPLORER_TOKEN_PAGES: Readonly<Record<string, string>> = {
-  Ethereum: 'https://etherscan.io/token/',
-  Tron: 'https://tronscan.org/#/token20/',
-  'Arbitrum One': 'https://arbiscan.io/token/',
-  'OP Mainnet': 'https://optimistic.etherscan.io/token/',
-  ERC20: 'https://etherscan.io/token/',
+  Ethereum: 'https://ethereum.explorer.example/token/',
+  Tron: 'https://tron.explorer.example/#/token20/',
+  'Arbitrum One': 'https://arbitrum.explorer.example/token/',
+  'OP Mainnet': 'https://optimism.explorer.example/token/',
+  ERC20: 'https://ethereum.explorer.example/token/',
 };
 
 function tokenDetailJson(state: SandboxState, catalog: MarketCatalog, code: string): Record<string, unknown> {

@@ -7,21 +7,21 @@ export const PAY_TYPES: readonly PayType[] = [
   { code: 'BANK', name: 'Bank Transfer', nameZh: '银行转账' },
   { code: 'ALIPAY', name: 'Alipay', nameZh: '支付宝' },
   { code: 'WECHAT', name: 'WeChat Pay', nameZh: '微信支付' },
-  { code: 'WISE', name: 'Wise' },
-  { code: 'ZELLE', name: 'Zelle' },
+  { code: 'KESTREL', name: 'Kestrel Pay' },
+  { code: 'ORBIT', name: 'Orbit Transfer' },
   { code: 'SEPA', name: 'SEPA Instant', nameZh: 'SEPA 即时转账' },
   { code: 'LUMIPAY', name: 'Lumipay' },
-  { code: 'PAYNOW', name: 'PayNow' },
+  { code: 'TEMBUSU', name: 'Tembusu Pay' },
 ];
 
 export const FIATS: readonly FiatCurrency[] = [
   fiat('1', 'CNY', 'Chinese Yuan', '¥', 'China', '7.2150', '100', '200000', ['BANK', 'ALIPAY', 'WECHAT']),
-  fiat('2', 'USD', 'US Dollar', '$', 'United States', '1.0000', '10', '50000', ['BANK', 'WISE', 'ZELLE']),
+  fiat('2', 'USD', 'US Dollar', '$', 'United States', '1.0000', '10', '50000', ['BANK', 'KESTREL', 'ORBIT']),
   fiat('3', 'EUR', 'Euro', '€', 'Eurozone', '0.9240', '10', '50000', ['BANK', 'SEPA', 'LUMIPAY']),
   fiat('4', 'SGD', 'Singapore Dollar', 'S$', 'Singapore', '1.3480', '20', '70000', [
     'BANK',
-    'PAYNOW',
-    'WISE',
+    'TEMBUSU',
+    'KESTREL',
   ]),
 ];
 

@@ -322,7 +322,7 @@ export class C2cSeeder {
     other.paymentTime = now - 9 * DAY + 5 * MINUTE;
     other.completeTime = now - 9 * DAY + 6 * MINUTE;
 
-    const timedOut = this._order(lotusSell, aliceParty.accountId, '120', 'PAYNOW', [], now - 40 * MINUTE);
+    const timedOut = this._order(lotusSell, aliceParty.accountId, '120', 'TEMBUSU', [], now - 40 * MINUTE);
     timedOut.status = 'PAY_TIMEOUT';
 
     // Released and cancelled orders gave their quantity back to (or took it from) the advert for good.

@@ -169,7 +169,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: '21000000', circulating: '19712500' },
     '1',
     JAN_2009,
-    'https://bitcoin.org',
+    'https://btc.example',
     'Bitcoin is the first decentralised digital currency, secured by proof of work and capped at 21 million coins.',
   ),
   token(
@@ -181,7 +181,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: null, circulating: '120180000' },
     '2',
     Date.UTC(2015, 6, 30),
-    'https://ethereum.org',
+    'https://eth.example',
     'Ethereum is a programmable blockchain whose smart contracts run decentralised applications and tokens.',
   ),
   token(
@@ -193,7 +193,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: null, circulating: '112400000000' },
     '3',
     Date.UTC(2014, 9, 6),
-    'https://tether.to',
+    'https://usdt.example',
     'Tether USD is a stablecoin backed by reserves and redeemable one to one for US dollars.',
   ),
   token(
@@ -205,7 +205,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: null, circulating: '33100000000' },
     '6',
     Date.UTC(2018, 8, 26),
-    'https://www.circle.com/usdc',
+    'https://usdc.example',
     'USD Coin is a fully reserved dollar stablecoin issued by regulated financial institutions.',
   ),
   token(
@@ -217,7 +217,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: null, circulating: '462000000' },
     '5',
     Date.UTC(2020, 2, 16),
-    'https://solana.com',
+    'https://sol.example',
     'Solana is a high-throughput layer-1 blockchain that orders transactions with proof of history.',
   ),
   token(
@@ -229,7 +229,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: '200000000', circulating: '147580000' },
     '4',
     Date.UTC(2017, 6, 25),
-    'https://www.bnbchain.org',
+    'https://bnb.example',
     'BNB fuels the BNB Chain ecosystem and pays its transaction fees.',
   ),
   token(
@@ -241,7 +241,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: '100000000000', circulating: '55500000000' },
     '7',
     Date.UTC(2012, 5, 2),
-    'https://xrpl.org',
+    'https://xrp.example',
     'XRP is the native asset of the XRP Ledger, built for fast and low-cost cross-border payments.',
   ),
   token(
@@ -253,7 +253,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: null, circulating: '145000000000' },
     '8',
     Date.UTC(2013, 11, 6),
-    'https://dogecoin.com',
+    'https://doge.example',
     'Dogecoin began as a light-hearted fork of Litecoin and became a widely used payment coin.',
   ),
   token(
@@ -265,7 +265,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: '45000000000', circulating: '35600000000' },
     '10',
     Date.UTC(2017, 8, 29),
-    'https://cardano.org',
+    'https://ada.example',
     'Cardano is a proof-of-stake blockchain developed from peer-reviewed research.',
   ),
   token(
@@ -277,7 +277,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: null, circulating: '87300000000' },
     '11',
     Date.UTC(2017, 8, 13),
-    'https://tron.network',
+    'https://trx.example',
     'TRON is a blockchain for content and stablecoin transfers with low fees.',
   ),
   token(
@@ -289,7 +289,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: null, circulating: '2470000000' },
     '9',
     Date.UTC(2021, 7, 26),
-    'https://ton.org',
+    'https://ton.example',
     'Toncoin is the native coin of The Open Network, a sharded layer-1 blockchain.',
   ),
   token(
@@ -301,7 +301,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: '720000000', circulating: '394000000' },
     '12',
     Date.UTC(2020, 8, 21),
-    'https://www.avax.network',
+    'https://avax.example',
     'Avalanche is a platform of interoperable chains with sub-second finality.',
   ),
   token(
@@ -313,7 +313,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: '1000000000', circulating: '587000000' },
     '14',
     Date.UTC(2017, 8, 19),
-    'https://chain.link',
+    'https://link.example',
     'Chainlink is a decentralised oracle network that brings off-chain data to smart contracts.',
   ),
   token(
@@ -325,7 +325,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: null, circulating: '1440000000' },
     '15',
     Date.UTC(2020, 7, 18),
-    'https://polkadot.network',
+    'https://dot.example',
     'Polkadot connects specialised blockchains into one network with shared security.',
   ),
   token(
@@ -337,7 +337,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: '84000000', circulating: '74800000' },
     '20',
     Date.UTC(2011, 9, 7),
-    'https://litecoin.org',
+    'https://ltc.example',
     'Litecoin is a peer-to-peer currency with faster blocks than Bitcoin.',
   ),
   token(
@@ -349,7 +349,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: '21000000', circulating: '19730000' },
     '17',
     Date.UTC(2017, 7, 1),
-    'https://bitcoincash.org',
+    'https://bch.example',
     'Bitcoin Cash is a fork of Bitcoin with larger blocks for everyday payments.',
   ),
   token(
@@ -361,7 +361,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: null, circulating: '1070000000' },
     '18',
     Date.UTC(2020, 9, 13),
-    'https://near.org',
+    'https://near.example',
     'NEAR is a sharded proof-of-stake blockchain designed for usability.',
   ),
   token(
@@ -373,7 +373,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: null, circulating: '9300000000' },
     '21',
     Date.UTC(2019, 3, 26),
-    'https://polygon.technology',
+    'https://pol.example',
     'Polygon scales Ethereum with a family of layer-2 and side chains.',
   ),
   token(
@@ -385,7 +385,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: '1000000000', circulating: '598000000' },
     '22',
     Date.UTC(2020, 8, 17),
-    'https://uniswap.org',
+    'https://uni.example',
     'Uniswap is the governance token of an automated market-maker exchange protocol.',
   ),
   token(
@@ -397,7 +397,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: null, circulating: '391000000' },
     '29',
     Date.UTC(2019, 2, 14),
-    'https://cosmos.network',
+    'https://atom.example',
     'Cosmos is an ecosystem of interoperable blockchains linked by the IBC protocol.',
   ),
   token(
@@ -409,7 +409,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: null, circulating: '450000000' },
     '27',
     Date.UTC(2022, 9, 17),
-    'https://aptosfoundation.org',
+    'https://apt.example',
     'Aptos is a layer-1 blockchain using the Move language and parallel execution.',
   ),
   token(
@@ -421,7 +421,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: '10000000000', circulating: '2900000000' },
     '36',
     Date.UTC(2023, 2, 23),
-    'https://arbitrum.io',
+    'https://arb.example',
     'Arbitrum is an optimistic rollup that settles Ethereum transactions off chain.',
   ),
   token(
@@ -433,7 +433,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: '4294967296', circulating: '1150000000' },
     '42',
     Date.UTC(2022, 4, 31),
-    'https://optimism.io',
+    'https://op.example',
     'Optimism is an Ethereum layer-2 network built on the OP Stack.',
   ),
   token(
@@ -445,7 +445,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: '10000000000', circulating: '2450000000' },
     '26',
     Date.UTC(2023, 4, 3),
-    'https://sui.io',
+    'https://sui.example',
     'Sui is a layer-1 blockchain with an object-centric data model.',
   ),
   token(
@@ -457,7 +457,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: '420690000000000', circulating: '420690000000000' },
     '24',
     Date.UTC(2023, 3, 17),
-    'https://www.pepe.vip',
+    'https://pepe.example',
     'Pepe is a community meme token on Ethereum.',
   ),
   token(
@@ -469,7 +469,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: null, circulating: '589260000000000' },
     '13',
     Date.UTC(2020, 7, 1),
-    'https://shibatoken.com',
+    'https://shib.example',
     'Shiba Inu is a community-driven meme token with its own layer-2, Shibarium.',
   ),
   token(
@@ -481,7 +481,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: '1960000000', circulating: '560000000' },
     '33',
     Date.UTC(2020, 9, 15),
-    'https://filecoin.io',
+    'https://fil.example',
     'Filecoin is a decentralised storage network with a market for storage and retrieval.',
   ),
   token(
@@ -493,7 +493,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: '210700000', circulating: '147000000' },
     '28',
     Date.UTC(2016, 6, 20),
-    'https://ethereumclassic.org',
+    'https://etc.example',
     'Ethereum Classic continues the original Ethereum chain with proof of work.',
   ),
   token(
@@ -505,7 +505,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: null, circulating: '464000000' },
     '23',
     Date.UTC(2021, 4, 10),
-    'https://internetcomputer.org',
+    'https://icp.example',
     'Internet Computer hosts smart contracts that serve web content directly.',
   ),
   token(
@@ -517,7 +517,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: null, circulating: '246520' },
     '160',
     Date.UTC(2020, 0, 23),
-    'https://gold.tether.to',
+    'https://xaut.example',
     'Tether Gold represents one troy fine ounce of gold on a London Good Delivery bar.',
     {},
   ),
@@ -530,7 +530,7 @@ const TOKENS: readonly TokenSeed[] = [
     { max: null, circulating: '239800' },
     '150',
     Date.UTC(2019, 8, 5),
-    'https://paxos.com/paxgold',
+    'https://paxg.example',
     'PAX Gold is backed one to one by a fine troy ounce of London gold held in custody.',
     {},
   ),

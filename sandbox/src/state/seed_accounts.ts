@@ -20,6 +20,8 @@ export interface SeedAccount {
   readonly countryName: string;
   readonly levelName: string;
   readonly regTime: number;
+  /** What the account is for, as the sign-in guide and the READMEs describe it. */
+  readonly note: string;
 }
 
 export const SEED_ACCOUNTS: readonly SeedAccount[] = [
@@ -40,6 +42,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     countryName: 'Singapore',
     levelName: 'VIP1',
     regTime: Date.UTC(2024, 0, 15, 8, 0, 0),
+    note: 'identity verified, may create API keys',
   },
   {
     id: '100002',
@@ -58,6 +61,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     countryName: 'Germany',
     levelName: 'VIP0',
     regTime: Date.UTC(2024, 5, 3, 12, 30, 0),
+    note: 'not verified, no trade password',
   },
   {
     id: '100003',
@@ -76,5 +80,6 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     countryName: 'United Kingdom',
     levelName: 'VIP2',
     regTime: Date.UTC(2023, 9, 2, 9, 15, 0),
+    note: "identity verified, Bob's agent, C2C merchant",
   },
 ];

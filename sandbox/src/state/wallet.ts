@@ -445,8 +445,8 @@ export class WalletBook {
       });
     }
     const saved: ReadonlyArray<readonly [string, string, string, string, number]> = [
-      ['100001', 'USDT', 'TRX', 'Ledger TRON', 60],
-      ['100001', 'ETH', 'ETH', 'MetaMask', 45],
+      ['100001', 'USDT', 'TRX', 'Hardware TRON', 60],
+      ['100001', 'ETH', 'ETH', 'Browser wallet', 45],
       ['100001', 'BTC', 'BTC', 'Cold storage', 30],
       ['100002', 'USDT', 'TRX', 'My wallet', 10],
     ];

@@ -1,30 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../../../sandbox/src/server';
-import { ACCOUNT_SERVICE_CONTRACT_ROWS } from '../../test/api/contract/account_service_contract_rows';
-import { ASSET_CONTRACT_ROWS } from '../../test/api/contract/asset_contract_rows';
-import { C2C_CONTRACT_ROWS } from '../../test/api/contract/c2c_contract_rows';
-import { CONTENT_CONTRACT_ROWS } from '../../test/api/contract/content_contract_rows';
+import { CONTRACT_AREAS } from '../../test/api/contract/contract_areas';
 import { contractRig } from '../../test/api/contract/contract_rig';
-import type { ContractRow, ExpectedRequest } from '../../test/api/contract/contract_row';
-import { MARKET_CONTRACT_ROWS } from '../../test/api/contract/market_contract_rows';
-import { SMALL_SERVICES_CONTRACT_ROWS } from '../../test/api/contract/small_services_contract_rows';
-import { USER_CONTRACT_ROWS } from '../../test/api/contract/user_contract_rows';
-import { VERIFICATION_CONTRACT_ROWS } from '../../test/api/contract/verification_contract_rows';
-import { WALLET_CONTRACT_ROWS } from '../../test/api/contract/wallet_contract_rows';
+import type { ExpectedRequest } from '../../test/api/contract/contract_row';
 
-const AREAS: ReadonlyArray<readonly [string, readonly ContractRow[]]> = [
-  ['market', MARKET_CONTRACT_ROWS],
-  ['asset', ASSET_CONTRACT_ROWS],
-  ['wallet', WALLET_CONTRACT_ROWS],
-  ['verification', VERIFICATION_CONTRACT_ROWS],
-  ['user', USER_CONTRACT_ROWS],
-  ['account_service', ACCOUNT_SERVICE_CONTRACT_ROWS],
-  ['c2c', C2C_CONTRACT_ROWS],
-  ['small_services', SMALL_SERVICES_CONTRACT_ROWS],
-  ['content', CONTENT_CONTRACT_ROWS],
-];
-
-const ROWS = AREAS.flatMap(([area, rows]) =>
+const ROWS = CONTRACT_AREAS.flatMap(([area, rows]) =>
   rows.map((row) => ({ area, row, label: `${area} ${row.name}` })),
 );
 
@@ -36,8 +16,9 @@ afterAll(async () => {
   await sandbox.close();
 });
 
-function bodyKeys(body: unknown): readonly string[] | 'array' | undefined {
+function bodyKeys(body: unknown): readonly string[] | 'array' | 'bytes' | undefined {
   if (body === undefined || body === null) return undefined;
+  if (body instanceof Uint8Array) return 'bytes';
   if (Array.isArray(body)) return 'array';
   if (typeof body === 'object') return Object.keys(body).sort();
   return [];
@@ -63,7 +44,8 @@ function expectRequest(expected: ExpectedRequest): void {
   if (!request) return;
   expect(Object.keys(request.query).sort(), 'query keys').toEqual([...(expected.query ?? [])].sort());
   const sent = bodyKeys(request.body);
-  if (expected.body === 'array' || expected.body === undefined) expect(sent, 'body').toEqual(expected.body);
+  if (typeof expected.body === 'string' || expected.body === undefined)
+    expect(sent, 'body').toEqual(expected.body);
   else expect(sent, 'body keys').toEqual([...expected.body].sort());
 }
 
@@ -74,7 +56,7 @@ describe('every endpoint method against the sandbox', () => {
   });
 
   it.each(ROWS)('$label', async ({ row }) => {
-    const rig = await contractRig(sandbox);
+    const rig = await contractRig(sandbox, row.user);
     await row.prepare?.(rig);
     sandbox.requests.clear();
     sandbox.controls.clearContentRequests();

@@ -12,7 +12,7 @@ const coins = [
   new CoinToken({ tokenCode: 'USDC', tokenFullName: 'USD Coin' }),
   new CoinToken({ tokenCode: 'BTC', tokenFullName: 'Bitcoin' }),
   new CoinToken({ tokenCode: 'XUS', tokenFullName: 'X', tokenShortName: 'xUsD' }),
-  new CoinToken({ tokenCode: 'BUSD', tokenFullName: 'Binance usd' }),
+  new CoinToken({ tokenCode: 'BUSD', tokenFullName: 'Borealis usd' }),
 ];
 
 function controller(load: () => Promise<CoinToken[]> = async () => coins, args: unknown = {}) {

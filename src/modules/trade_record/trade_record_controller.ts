@@ -15,7 +15,7 @@ import type { TradeRecordSocketPort } from './trade_record_socket_port';
 import { TextEditingController } from '../../shared/widgets/text_editing_controller';
 import { AppI18n } from '../../lang/app_i18n';
 import { CouponOrderActions, type CouponOrderActionsOptions } from './application/coupon_order_actions';
-import type { CouponOrderListParams } from './domain/coupon_order_list_model';
+import { CouponOrderListParams } from './domain/coupon_order_list_model';
 import type { CouponOrderRepository } from './domain/coupon_order_repository';
 
 const log = new Logger('TradeRecordController');
@@ -69,6 +69,14 @@ interface TradeRecordHistorySource {
   read(): readonly TradeOrder[];
   /** Calls `listener` with every new history; returns the unsubscribe. */
   listen(listener: (orders: readonly TradeOrder[]) => void): () => void;
+}
+
+/** What a page of position-coupon orders is narrowed to; each part left out narrows nothing. */
+export interface CouponOrderFilter {
+  readonly symbol?: string | undefined;
+  readonly direction?: number | undefined;
+  readonly startTimestamp?: number | undefined;
+  readonly endTimestamp?: number | undefined;
 }
 
 /** What the controller asks of the rest of the app; its binding hands over the app's own. */
@@ -201,8 +209,10 @@ export class TradeRecordController extends Controller {
     return this._historyOrders;
   }
 
-  /** One page of open or finished position-coupon orders. */
-  fetchCouponOrders(isHistory: boolean, params: CouponOrderListParams) {
+  /** One page of open or finished position-coupon orders, of a pair, a direction and a time span when given. */
+  fetchCouponOrders(isHistory: boolean, pageNo: number, filter: CouponOrderFilter = {}) {
+    const { symbol, direction, startTimestamp, endTimestamp } = filter;
+    const params = new CouponOrderListParams(pageNo, symbol, direction, startTimestamp, endTimestamp);
     const repository = this._options.couponRepository();
     return isHistory ? repository.fetchHistoryOrderList(params) : repository.fetchCurrentOrderList(params);
   }

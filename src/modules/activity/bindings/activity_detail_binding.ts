@@ -65,9 +65,9 @@ export class ActivityDetailBinding implements Binding {
             newKey: () => `draw-${UUID.generate()}`,
             showResult: (result) => showLotteryResultSheet(result, text('lotteryActivity')),
             showNoResult: () => ToastUtils.showInfo(text('lotteryNoResult')),
-            showRecords: (repository, activityId, showTicketHistory) =>
+            showRecords: (source, activityId, showTicketHistory) =>
               showLotteryRecordsSheet(
-                repository,
+                source,
                 activityId,
                 showTicketHistory,
                 text(showTicketHistory ? 'lotteryRewardRecords' : 'lotteryRecords'),

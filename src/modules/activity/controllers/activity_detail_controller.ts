@@ -10,6 +10,7 @@ import { activityActionEffectOf, communityActionTypeOf, httpsFollowUrlOf } from 
 import type { ActivityDetailRepository } from '../reposity/activity_detail_repository';
 import { LotteryDrawFlow, type DrawResult } from '../application/lottery_draw_flow';
 import type { LotteryRepository } from '../domain/lottery_repository';
+import { lotteryHistorySourceOf, type LotteryHistorySource } from '../application/lottery_history_source';
 
 const log = new Logger('ActivityDetailController');
 
@@ -57,7 +58,7 @@ interface ActivityDetailControllerOptions {
     readonly showResult: (result: DrawResult) => void;
     readonly showNoResult: () => void;
     readonly showRecords: (
-      repository: LotteryRepository,
+      source: LotteryHistorySource,
       activityId: string,
       showTicketHistory: boolean,
     ) => void;
@@ -292,7 +293,11 @@ export class ActivityDetailController extends Controller {
       void this._options.navigator.toNamed(AppRoutes.login);
       return;
     }
-    this._options.lottery.showRecords(this._options.lottery.repository, activityId, showTicketHistory);
+    this._options.lottery.showRecords(
+      lotteryHistorySourceOf(this._options.lottery.repository),
+      activityId,
+      showTicketHistory,
+    );
   }
 
   /** The lottery's sign-up, for a signed-in user; a guest signs in first. */

@@ -9,6 +9,7 @@ import {
 import { renderPage } from '../../../test/render_page';
 import { LotteryRecordsSheet } from './lottery_records_sheet';
 import type { LotteryRepository } from '../domain/lottery_repository';
+import { lotteryHistorySourceOf } from '../application/lottery_history_source';
 
 function repositoryOf(
   records: LotteryRecordItem[],
@@ -27,7 +28,7 @@ async function showSheet(repository: LotteryRepository, showTicketHistory: boole
   renderPage({
     page: () => (
       <LotteryRecordsSheet
-        source={repository}
+        source={lotteryHistorySourceOf(repository)}
         activityId="1002"
         showTicketHistory={showTicketHistory}
         onClose={onClose}

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import {
   LOTTERY_PAGE_SIZE,
-  LotteryPageRequest,
   type LotteryHistoryPage,
   type LotteryRecordItem,
   type LotteryTicketHistoryItem,
@@ -13,22 +12,8 @@ import { ListSpinner } from '../../../shared/widgets/list_spinner';
 import { LoadMoreFooter } from '../../../shared/widgets/load_more_footer';
 import { Row } from '../../../shared/widgets/row';
 import { Stack } from '../../../shared/widgets/stack';
+import type { LotteryHistorySource } from '../application/lottery_history_source';
 import './lottery_records_sheet.css';
-
-/**
- * The two histories the sheet pages through, as the campaign's controller loads them: the sheet holds no
- * source, so it can draw or sign up for nothing.
- */
-export interface LotteryHistorySource {
-  getRecords(
-    request: LotteryPageRequest,
-    signal?: AbortSignal,
-  ): Promise<LotteryHistoryPage<LotteryRecordItem>>;
-  getTicketHistory(
-    request: LotteryPageRequest,
-    signal?: AbortSignal,
-  ): Promise<LotteryHistoryPage<LotteryTicketHistoryItem>>;
-}
 
 /** Appends a page, leaving out entries whose non-empty id is already shown; entries without an id all stay. */
 export function mergeById<T extends { readonly id: string }>(shown: readonly T[], page: readonly T[]): T[] {
@@ -49,7 +34,7 @@ const STATUS_KEYS: Readonly<Record<number, string>> = {
 };
 
 function usePagedHistory<T extends { readonly id: string }>(
-  load: (request: LotteryPageRequest, signal: AbortSignal) => Promise<LotteryHistoryPage<T>>,
+  load: (activityId: string, pageNo: number, signal: AbortSignal) => Promise<LotteryHistoryPage<T>>,
   activityId: string,
 ) {
   const [entries, setEntries] = useState<readonly T[]>([]);
@@ -64,7 +49,7 @@ function usePagedHistory<T extends { readonly id: string }>(
     abort.current = controller;
     setLoading(true);
     try {
-      const answer = await load(new LotteryPageRequest(activityId, page.current), controller.signal);
+      const answer = await load(activityId, page.current, controller.signal);
       if (controller.signal.aborted) return;
       setEntries((shown) => mergeById(shown, answer.list));
       page.current++;
@@ -114,7 +99,8 @@ function RecordRows({
 }) {
   const strings = useAppStrings();
   const load = useCallback(
-    (request: LotteryPageRequest, signal: AbortSignal) => source.getRecords(request, signal),
+    (activityId: string, pageNo: number, signal: AbortSignal) =>
+      source.getRecords(activityId, pageNo, signal),
     [source],
   );
   const history = usePagedHistory<LotteryRecordItem>(load, activityId);
@@ -146,7 +132,8 @@ function TicketRows({
 }) {
   const strings = useAppStrings();
   const load = useCallback(
-    (request: LotteryPageRequest, signal: AbortSignal) => source.getTicketHistory(request, signal),
+    (activityId: string, pageNo: number, signal: AbortSignal) =>
+      source.getTicketHistory(activityId, pageNo, signal),
     [source],
   );
   const history = usePagedHistory<LotteryTicketHistoryItem>(load, activityId);

@@ -1,6 +1,7 @@
 import { CustomBottomSheet } from '../../../shared/widgets/custom_bottom_sheet';
 import type { DrawResult } from '../application/lottery_draw_flow';
-import { LotteryRecordsSheet, type LotteryHistorySource } from './lottery_records_sheet';
+import type { LotteryHistorySource } from '../application/lottery_history_source';
+import { LotteryRecordsSheet } from './lottery_records_sheet';
 import { LotteryResultSheet } from './lottery_result_sheet';
 
 /** Opens a draw's result; the sheet's button closes it. */

@@ -154,7 +154,7 @@ function aliceAdvert(rig: ContractRig): Advert {
     type: 'SELL',
     currencyCode: 'SGD',
     tokenCode: 'USDT',
-    payTypes: ['PAYNOW'],
+    payTypes: ['TEMBUSU'],
     totalAmount: new Decimal(1000),
     priceType: 'FIX',
     price: new Decimal('1.36'),

@@ -10,11 +10,11 @@ export interface ReceivedRequest {
   readonly body: unknown;
 }
 
-/** What a contract row runs against: a client signed in as the seeded user alice, and the sandbox itself. */
+/** What a contract row runs against: a client signed in as a seeded user, and the sandbox itself. */
 export interface ContractRig {
   readonly client: HttpClient;
   readonly sandbox: Sandbox;
-  /** alice's user id ("100001"). */
+  /** The signed-in user's id: alice ("100001") unless the row asks for another. */
   readonly userId: string;
 }
 
@@ -27,8 +27,11 @@ export interface ExpectedRequest {
   readonly path: string;
   /** Every query key sent (none when omitted); not checked on the content host. */
   readonly query?: readonly string[];
-  /** Every key of the JSON body object sent (no body when omitted); `'array'` for a JSON array body. */
-  readonly body?: readonly string[] | 'array';
+  /**
+   * Every key of the JSON body object sent (no body when omitted); `'array'` for a JSON array body, `'bytes'`
+   * for a body the sandbox keeps as bytes (a multipart form).
+   */
+  readonly body?: readonly string[] | 'array' | 'bytes';
 }
 
 /**
@@ -38,6 +41,8 @@ export interface ExpectedRequest {
 export interface ContractRow {
   /** "<ClassName>.<method>", unique over all rows. */
   readonly name: string;
+  /** The seeded user the row signs in as; alice ("100001") when omitted. */
+  readonly user?: string;
   readonly prepare?: (rig: ContractRig) => Promise<void>;
   readonly call: (rig: ContractRig) => Promise<unknown>;
   readonly request: ExpectedRequest;

@@ -117,7 +117,7 @@ export const MARKET_CONTRACT_ROWS: readonly ContractRow[] = [
       expect(detail).toMatchObject({
         tokenCode: 'BTC',
         tokenName: 'Bitcoin',
-        website: 'https://bitcoin.org',
+        website: 'https://btc.example',
       });
       expect(detail.marketCap).toMatch(/^\d+(\.\d+)?[KMBT]?$/);
     },

@@ -139,7 +139,7 @@ export const WALLET_CONTRACT_ROWS: readonly ContractRow[] = [
   },
   {
     name: 'WithdrawApiProvider.getAddressBookList',
-    call: (rig) => withdraw(rig).getAddressBookList(1, 'ETH', { keyword: 'meta' }),
+    call: (rig) => withdraw(rig).getAddressBookList(1, 'ETH', { keyword: 'browser' }),
     request: {
       method: 'GET',
       path: '/coin/user-address-book/addressBooks',
@@ -147,7 +147,7 @@ export const WALLET_CONTRACT_ROWS: readonly ContractRow[] = [
     },
     check: (result) => {
       const page = result as PageVO<UserAddressBook>;
-      expect(page.list.map((entry) => entry.addressName)).toEqual(['MetaMask']);
+      expect(page.list.map((entry) => entry.addressName)).toEqual(['Browser wallet']);
       expect(page.list[0]?.createTime).toBeInstanceOf(Date);
     },
   },

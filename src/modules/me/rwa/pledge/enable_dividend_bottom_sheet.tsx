@@ -1,8 +1,6 @@
 import Decimal from 'decimal.js';
 import { useRef, useState, type ReactNode } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
-import { ProductListQueryParams } from '../../../../models/rwa/product_list_query_params';
-import type { ProductListModel } from '../../../../models/rwa/product_list_model';
 import { articleContentProvider } from '../../../../repository/article_content_repository';
 import { useProviderContainer, useWatch } from '../../../../shared/providers';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
@@ -15,8 +13,8 @@ import {
   dividendsAmountProvider,
   pledgeUnlockScheduleProvider,
   productDetailProvider,
-  productListProvider,
 } from '../application/rwa_providers';
+import { findRwaProjectId, productListOf, tokenArticleCategoryCodeOf } from '../application/rwa_view_queries';
 import type { AppUserDividendsAmountRespVo } from '../domain/dividends_amount_model';
 import type { ProductDetailModel } from '../domain/product_detail_model';
 import type { RwaPledgeUnlockScheduleModel } from '../domain/rwa_pledge_unlock_schedule_model';
@@ -47,7 +45,6 @@ import '../subscribe/rwa_subscribe_sheet.css';
 import './enable_dividend_bottom_sheet.css';
 
 const RULES_ARTICLE_CODE = 'RWA_RULES1';
-const DEFAULT_LIST_QUERY = new ProductListQueryParams();
 /** Staked and released quantities, at the precision used while the token's own is not known. */
 const AMOUNT_RULE = new DecimalInputRule(RWA_PLEDGE_DEFAULT_DECIMALS);
 /** The fixed texts of the timelines, shown in every language. */
@@ -62,14 +59,9 @@ interface SheetProps {
   readonly close: () => void;
 }
 
-/** The project of a token in the product list: the first row with exactly that token code. */
-function findRwaProjectId(list: ProductListModel | undefined, tokenCode: string): string | undefined {
-  return list?.data.find((row) => row.tokenCode === tokenCode)?.projectId;
-}
-
 /** The dividend sheet of one RWA token: how its project rewards, staking and unstaking, and the rules. */
 function EnableDividendBottomSheet(props: SheetProps) {
-  const list = useWatch(productListProvider(DEFAULT_LIST_QUERY));
+  const list = useWatch(productListOf());
   const projectId =
     list.hasValue && !list.hasError ? findRwaProjectId(list.value, props.tokenCode) : undefined;
   if (projectId === undefined) return <DividendSheetBody {...props} detail={undefined} />;
@@ -271,12 +263,7 @@ function PledgeView({
   const openAgreement = () => {
     const code = detail?.articleCategoryCode ?? '';
     void openRwaServiceAgreementArticle(container, code, {
-      resolve: async () => {
-        const list = await container.read(productListProvider(DEFAULT_LIST_QUERY).future);
-        const projectId = findRwaProjectId(list, tokenCode);
-        if (projectId === undefined) return '';
-        return (await container.read(productDetailProvider(projectId).future)).articleCategoryCode;
-      },
+      resolve: () => tokenArticleCategoryCodeOf(container, tokenCode),
       noArticles: () => undefined,
       noArticlesText: strings.get('noArticles'),
     });

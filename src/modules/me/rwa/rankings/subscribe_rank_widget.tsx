@@ -4,10 +4,8 @@ import { useWatch } from '../../../../shared/providers';
 import { EmptyView } from '../../../../shared/widgets/empty_view';
 import { ListSpinner } from '../../../../shared/widgets/list_spinner';
 import { RwaStatus } from '../../../../models/rwa/rwa_status';
-import { holdRankProvider, subscribeRankProvider } from '../application/rwa_providers';
+import { holdRankPageOf, subscribeRankPageOf } from '../application/rwa_view_queries';
 import type { ProductDetailModel } from '../domain/product_detail_model';
-import { RwaHoldRankParams } from '../domain/rwa_hold_rank_model';
-import { SubscribeRankParams } from '../domain/rwa_subscribe_rank_model';
 import { RwaIcon } from '../presentation/widget/rwa_icons';
 import {
   formatHoldAmount,
@@ -37,12 +35,12 @@ interface RwaRankPage {
 type RwaRankPageReader = (key: string, pageNo: number) => RwaRankPage | undefined;
 
 function useHoldRankPage(tokenCode: string, pageNo: number): RwaRankPage | undefined {
-  const page = useWatch(holdRankProvider(new RwaHoldRankParams(tokenCode, pageNo))).value;
+  const page = useWatch(holdRankPageOf(tokenCode, pageNo)).value;
   return page ? { rows: toHoldRows(page), total: page.total } : undefined;
 }
 
 function useSubscribeRankPage(projectId: string, pageNo: number): RwaRankPage | undefined {
-  const page = useWatch(subscribeRankProvider(new SubscribeRankParams(projectId, pageNo))).value;
+  const page = useWatch(subscribeRankPageOf(projectId, pageNo)).value;
   return page ? { rows: toSubscribeRows(page), total: page.total } : undefined;
 }
 

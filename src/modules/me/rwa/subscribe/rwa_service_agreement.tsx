@@ -5,19 +5,11 @@ import { AppCheckbox } from '../../../../shared/widgets/app_checkbox';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { ListSpinner } from '../../../../shared/widgets/list_spinner';
 import { SanitizedHtmlView } from '../../../../shared/widgets/sanitized_html_view';
-import { rwaServiceAgreementArticleProvider } from '../application/rwa_providers';
-import {
-  RwaServiceAgreementArticleParams,
-  type RwaServiceAgreementArticle,
-} from '../domain/rwa_service_agreement_article_model';
+import { serviceAgreementArticleOf } from '../application/rwa_view_queries';
+import type { RwaServiceAgreementArticle } from '../domain/rwa_service_agreement_article_model';
 import { Row } from '../../../../shared/widgets/row';
 import { Stack } from '../../../../shared/widgets/stack';
 import './rwa_subscribe_sheet.css';
-
-/** The agreement's article type with its child type. */
-function rwaServiceAgreementArticleQuery(typeCode: string): RwaServiceAgreementArticleParams {
-  return new RwaServiceAgreementArticleParams(typeCode);
-}
 
 /** The tick box of the RWA service agreement: the sentence toggles it, the link opens the agreement. */
 export function RwaServiceAgreementCheckbox({
@@ -110,9 +102,7 @@ export async function openRwaServiceAgreementArticle(
   const load = async (): Promise<RwaServiceAgreementArticle> => {
     const code = typeCode.trim() !== '' ? typeCode.trim() : ((await resolve?.()) ?? '').trim();
     if (code !== '') {
-      const article = await container.read(
-        rwaServiceAgreementArticleProvider(rwaServiceAgreementArticleQuery(code)).future,
-      );
+      const article = await serviceAgreementArticleOf(container, code);
       if (article.code !== '') return article;
     }
     throw new Error(options.noArticlesText);

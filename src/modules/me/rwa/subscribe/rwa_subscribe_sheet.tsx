@@ -19,16 +19,12 @@ import {
 import {
   productDetailProvider,
   rwaPlatformRedeemInfoProvider,
-  rwaPlatformRedeemPreviewProvider,
   rwaPlatformRedeemTierQuoteProvider,
 } from '../application/rwa_providers';
+import { articleCategoryCodeOf, redeemPreviewOf } from '../application/rwa_view_queries';
 import { RwaSubscribeSheetEntry, RwaSubscribeSheetMode } from '../domain/enums/rwa_enums';
 import type { ProductDetailModel } from '../domain/product_detail_model';
-import {
-  RwaPlatformRedeemInfo,
-  RwaPlatformRedeemPreviewRequest,
-  type RwaPlatformRedeemPreview,
-} from '../domain/rwa_platform_redeem_model';
+import { RwaPlatformRedeemInfo, type RwaPlatformRedeemPreview } from '../domain/rwa_platform_redeem_model';
 import {
   parseRwaQuantity,
   previewableRwaQuantity,
@@ -377,8 +373,7 @@ function SubscribeContent({
   };
   const openAgreement = () =>
     void openRwaServiceAgreementArticle(container, articleType, {
-      resolve: async () =>
-        (await container.read(productDetailProvider(data.projectId).future)).articleCategoryCode,
+      resolve: () => articleCategoryCodeOf(container, data.projectId),
       noArticles: () => undefined,
       noArticlesText: strings.get('noArticles'),
     });
@@ -683,8 +678,8 @@ function RedeemPreview({
   readonly payTokens: readonly string[];
 }) {
   const strings = useAppStrings();
-  const [request] = useState(() => new RwaPlatformRedeemPreviewRequest(projectId, quantity));
-  const preview = useWatch(rwaPlatformRedeemPreviewProvider(request));
+  const [previewOfQuantity] = useState(() => redeemPreviewOf(projectId, quantity));
+  const preview = useWatch(previewOfQuantity);
   if (preview.isLoading) {
     return (
       <Row align="stretch" justify="center" className="rwa-sheet__center">

@@ -6,7 +6,7 @@ import { useInfiniteScroll } from '../../../../shared/hooks/use_infinite_scroll'
 import { EmptyView } from '../../../../shared/widgets/empty_view';
 import { ErrorStateView } from '../../../../shared/widgets/error_state_view';
 import { InfiniteScrollFooter } from '../../../../widgets/infinite_scroll_footer';
-import { COUPON_ORDER_PAGE_SIZE, CouponOrderListParams } from '../../domain/coupon_order_list_model';
+import { COUPON_ORDER_PAGE_SIZE } from '../../domain/coupon_order_list_model';
 import type { CouponOrderModel } from '../../domain/coupon_order_model';
 import { TradeRecordController } from '../../trade_record_controller';
 import { CouponOrderDetailPage, type CouponOrderDetailArguments } from '../page/coupon_order_detail_page';
@@ -35,8 +35,8 @@ export function CouponOrderList({
   const [closing, setClosing] = useState<ReadonlySet<number>>(new Set());
   const fetchData = useCallback(
     async (pageNo: number): Promise<readonly [readonly CouponOrderModel[], boolean]> => {
-      const params = new CouponOrderListParams(pageNo, symbol, direction, startTimestamp, endTimestamp);
-      const page = await controller.fetchCouponOrders(isHistory, params);
+      const filter = { symbol, direction, startTimestamp, endTimestamp };
+      const page = await controller.fetchCouponOrders(isHistory, pageNo, filter);
       return [page.list, page.total > pageNo * COUPON_ORDER_PAGE_SIZE];
     },
     [controller, isHistory, symbol, direction, startTimestamp, endTimestamp],

@@ -21,12 +21,10 @@ import {
   showFavoritePairActionMenu,
 } from '../application/favorite_pair_action_menu';
 import {
-  collectSpotSymbolsProvider,
   favoriteMarketPairsProvider,
   marketDialogStackProvider,
 } from '../application/favorite_pairs_providers';
 import { FavoriteRecommendationSelection } from '../application/favorite_recommendation_selection';
-import { CollectSpotSymbolsRequest } from '../domain/collect_spot_symbols_request';
 import { FAVORITES_ZONE_KEY, normalizeFavoriteSymbol, RECOMMEND_ZONE_KEY } from '../domain/favorite_symbol';
 import './market_spot_favorites_view.css';
 
@@ -186,9 +184,10 @@ export function MarketSpotFavoritesView({ zone }: { zone: TokenZone }) {
     if (pairs.length === 0) return;
     setSubmitting(true);
     try {
-      const request = new CollectSpotSymbolsRequest(pairs.map((pair) => pair.tokenSymbol ?? ''));
-      const accepted = await container.read(collectSpotSymbolsProvider(request).future);
-      if (accepted && mounted.current) await FavoritePairActions.refresh(container);
+      await FavoritePairActions.submit(
+        container,
+        pairs.map((pair) => pair.tokenSymbol ?? ''),
+      );
     } finally {
       if (mounted.current) setSubmitting(false);
     }

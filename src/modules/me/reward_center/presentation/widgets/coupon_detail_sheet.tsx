@@ -6,8 +6,8 @@ import { CustomBottomSheet, useBottomSheet } from '../../../../../shared/widgets
 import { CustomTabs } from '../../../../../shared/widgets/custom_tabs';
 import { ListSpinner } from '../../../../../shared/widgets/list_spinner';
 import { SanitizedHtmlView } from '../../../../../shared/widgets/sanitized_html_view';
-import { couponDetailProvider } from '../../application/coupon_providers';
-import { CouponDetailParams, type CouponDetailModel } from '../../domain/coupon_detail_model';
+import { couponDetailOf } from '../../application/coupon_providers';
+import type { CouponDetailModel } from '../../domain/coupon_detail_model';
 import type { CouponListItemModel } from '../../domain/coupon_list_models';
 import { Stack } from '../../../../../shared/widgets/stack';
 import { Row as LayoutRow } from '../../../../../shared/widgets/row';
@@ -128,7 +128,7 @@ interface DetailSheetProps {
 function CouponDetailSheet({ coupon, onAction }: DetailSheetProps) {
   const strings = useAppStrings();
   const sheet = useBottomSheet<void>();
-  const detail = useWatch(couponDetailProvider(new CouponDetailParams(coupon.id, coupon.serialNo)));
+  const detail = useWatch(couponDetailOf(coupon));
   const [busy, setBusy] = useState(false);
   const height = detailSheetHeight(coupon.limitSymbols);
   if (detail.kind !== 'data' || detail.value === undefined) {

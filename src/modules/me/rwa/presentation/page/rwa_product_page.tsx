@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
-import { ProductListQueryParams } from '../../../../../models/rwa/product_list_query_params';
 import type { ProductListItemModel } from '../../../../../models/rwa/product_list_item_model';
 import { announcementListProvider } from '../../../../../repository/article_content_repository';
 import { useController } from '../../../../../shared/di';
@@ -10,7 +9,7 @@ import { CustomSearchBar } from '../../../../../shared/widgets/custom_search_bar
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { ListSpinner } from '../../../../../shared/widgets/list_spinner';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
-import { productListProvider } from '../../application/rwa_providers';
+import { productListOf } from '../../application/rwa_view_queries';
 import { RWA_PRODUCT_STATUS_DICT, RWA_PROJECT_TAG_DICT } from '../../domain/rwa_dictionary';
 import { dictionaryLabelMap } from '../rwa_dict_entry';
 import { RwaBannerWidget } from '../widget/rwa_banner_widget';
@@ -67,11 +66,8 @@ function RwaProductListBody({ controller }: { readonly controller: RwaProductLis
   const inputRef = useRef<HTMLInputElement>(null);
   const [filter, setFilter] = useState('');
   const [selected, setSelected] = useState<string | undefined>(undefined);
-  const query = useMemo(
-    () => new ProductListQueryParams({ projectName: filter === '' ? undefined : filter }),
-    [filter],
-  );
-  const list = useWatch(productListProvider(query));
+  const query = useMemo(() => productListOf(filter), [filter]);
+  const list = useWatch(query);
   const items = list.value?.data;
   const statusItems = controller.dictionary(RWA_PRODUCT_STATUS_DICT);
   const assetTypeLabels = dictionaryLabelMap(controller.dictionary(RWA_ASSET_TYPE_DICT));
@@ -87,14 +83,14 @@ function RwaProductListBody({ controller }: { readonly controller: RwaProductLis
     (projectId: string) => {
       if (refetched.current.has(projectId)) return;
       refetched.current.add(projectId);
-      container.invalidate(productListProvider(query));
+      container.invalidate(query);
     },
     [container, query],
   );
 
   const selectStatus = (value: string | undefined) => {
     setSelected(value);
-    container.invalidate(productListProvider(query));
+    container.invalidate(query);
   };
   const applyFilter = (text: string) => {
     setFilter(text.trim());

@@ -17,10 +17,8 @@ import {
   runFavoriteActionWithLoading,
   showFavoritePairActionMenu,
   TradeFavoritePairActions,
-  collectSpotSymbolsProvider,
   tradeFavoritePairsProvider,
   FAVORITE_EDIT_ROUTE,
-  CollectSpotSymbolsRequest,
   FAVORITES_ZONE_KEY,
   normalizeFavoriteSymbol,
 } from '../../../market';
@@ -230,10 +228,7 @@ function TradeRecommendedPairs({
       const symbols = pairs
         .filter((pair) => effective.has(normalizeFavoriteSymbol(pair.tokenSymbol)))
         .map((pair) => pair.tokenSymbol);
-      const accepted = await container.read(
-        collectSpotSymbolsProvider(new CollectSpotSymbolsRequest(symbols)).future,
-      );
-      if (accepted) await TradeFavoritePairActions.refreshIfStale(container);
+      await TradeFavoritePairActions.submit(container, symbols);
     } finally {
       submitting.current = false;
     }
