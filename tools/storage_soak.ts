@@ -10,7 +10,7 @@
  *   SOAK_MINUTES=15 SOAK_ROUNDS_PER_MINUTE=12 npx tsx tools/storage_soak.ts
  *
  * Knobs: SOAK_MINUTES (20), SOAK_ROUNDS_PER_MINUTE (4: each round walks the pages and switches the language
- * once), SOAK_SAMPLE_SECONDS (30), SOAK_BUNDLE_DIR (where the test bundle is built and served from, dist/ unless
+ * once), SOAK_SAMPLE_SECONDS (30), SOAK_BUNDLE_DIR (where the test bundle is built and served from, dist-e2e/ unless
  * told: another folder lets a run of an earlier build go on beside it), SOAK_SKIP_BUILD=1 (serve the bundle
  * built there before),
  * SOAK_PERSISTENT=1 (an on-disk profile instead of the in-memory context the browser tests use),
@@ -48,7 +48,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const MINUTES = Number(process.env.SOAK_MINUTES ?? 20);
 const ROUNDS_PER_MINUTE = Number(process.env.SOAK_ROUNDS_PER_MINUTE ?? 4);
 const SAMPLE_MS = Number(process.env.SOAK_SAMPLE_SECONDS ?? 30) * 1000;
-const BUNDLE_DIR = process.env.SOAK_BUNDLE_DIR ?? join(root, 'dist');
+const BUNDLE_DIR = process.env.SOAK_BUNDLE_DIR ?? join(root, 'dist-e2e');
 const PROFILE_DIR = process.env.SOAK_PROFILE_DIR;
 const PERSISTENT = process.env.SOAK_PERSISTENT === '1' || PROFILE_DIR !== undefined;
 const FILL_AT_MS = process.env.SOAK_FILL_AT_MINUTE
