@@ -312,7 +312,7 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
             businessCode: result.businessCode,
             sessionAction: 'invalidate',
           });
-          await this.ref.read(sessionInvalidatorProvider).invalidate();
+          await this.ref.read(sessionInvalidatorProvider).invalidate(result.businessCode);
           if (isCurrent()) await this.clear();
           return false;
         }
