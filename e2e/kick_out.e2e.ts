@@ -3,7 +3,7 @@ import { screenshot } from './support/browser';
 import { driverState, sandboxControl } from './support/app_driver';
 import { bootApp } from './support/booted_app';
 import { apiToken } from './support/sandbox_api';
-import { waitUntil } from './support/sandbox_controls';
+import { waitForBoundSocket, waitUntil } from './support/sandbox_controls';
 import { ALICE } from './support/accounts';
 
 interface Connection {
@@ -106,11 +106,7 @@ describe('kick-out', () => {
     const { page } = app;
     try {
       await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
-      await waitUntil(
-        () => connectionsOf(ALICE.id),
-        (list) => list.length > 0,
-        15_000,
-      );
+      await waitForBoundSocket(ALICE.id);
       await app.open('/help');
 
       // Alice signs in on another device; the kick-out pushed to this one is lost on the way.

@@ -2,18 +2,8 @@ import type { Page, WebSocket } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { driverState, sandboxControl, waitForDriver } from './support/app_driver';
 import { bootApp, waitForRoute } from './support/booted_app';
-import { waitUntil } from './support/sandbox_controls';
+import { waitForBoundSocket, waitUntil } from './support/sandbox_controls';
 import { ALICE } from './support/accounts';
-
-interface Connection {
-  readonly id: string;
-  readonly boundUserId: string | null;
-}
-
-async function boundConnectionsOf(userId: string): Promise<Connection[]> {
-  const { connections } = (await sandboxControl('/connections')) as { connections: Connection[] };
-  return connections.filter((connection) => connection.boundUserId === userId);
-}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -73,11 +63,7 @@ describe('the socket binds with the session the app holds', () => {
     const { page } = app;
     try {
       await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
-      await waitUntil(
-        () => boundConnectionsOf(ALICE.id),
-        (list) => list.length > 0,
-        15_000,
-      );
+      await waitForBoundSocket(ALICE.id);
       const issued = watchRefreshes(page);
 
       // The access token ends on the server and the session is renewed, as a refused request renews it.
@@ -110,11 +96,7 @@ describe('the socket binds with the session the app holds', () => {
         15_000,
       );
       await sandboxControl('/sockets/release', {});
-      await waitUntil(
-        () => boundConnectionsOf(ALICE.id),
-        (list) => list.length > 0,
-        15_000,
-      );
+      await waitForBoundSocket(ALICE.id);
       // Long enough for a refused bind's reply and its retry to have come.
       await page.waitForTimeout(1_500);
       const held = issued.at(-1);
