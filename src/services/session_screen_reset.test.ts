@@ -29,8 +29,12 @@ describe('resetScreensForNewSession', () => {
     expect(steps).toEqual(['dialogs closed', 'toasts cleared', `only ${AppRoutes.home}`]);
   });
 
-  it('keeps a home that is already the only page, and still closes what is over it', () => {
-    const { screens, steps } = screensOver([AppRoutes.home]);
+  it.each([
+    ['a home that is already the only page', [AppRoutes.home]],
+    ['a start still on the splash, which goes on to the home itself', [AppRoutes.splash]],
+    ['a start that has shown no page yet', []],
+  ])('keeps %s, and still closes what is over it', (_name, stack) => {
+    const { screens, steps } = screensOver(stack);
     resetScreensForNewSession(screens);
     expect(steps).toEqual(['dialogs closed', 'toasts cleared']);
   });
