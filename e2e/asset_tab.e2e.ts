@@ -237,4 +237,56 @@ describe('the asset tab', () => {
     await page().getByRole('dialog').waitFor();
     await shoot('analysis_month_picker');
   });
+
+  describe('after a sign-out', () => {
+    const nav = () => page().getByTestId('home-bottom-nav');
+    /** Every progress bar on screen: each must have a name, and none may stay for a guest. */
+    const progressBars = () => page().getByRole('progressbar');
+
+    async function nothingWaitsForGood() {
+      await expect.poll(() => progressBars().count(), { timeout: 15_000 }).toBe(0);
+    }
+
+    it('the home shell leaves the Asset tab for the Home tab and its sign-in entry', async () => {
+      await signIn(ALICE);
+      await app.show('/home');
+      await nav().getByRole('button', { name: 'Asset', exact: true }).click();
+      await page().getByTestId('asset-overview-tab').waitFor({ timeout: 15_000 });
+
+      await page().evaluate(() => window.appTestDriver!.signOut());
+      await page()
+        .getByTestId('main-header-guest')
+        .getByRole('button', { name: 'Register or Login' })
+        .waitFor();
+      expect(await page().getByTestId('asset-overview-tab').isVisible()).toBe(false);
+      await nothingWaitsForGood();
+
+      // A guest's tap on Asset asks for the sign-in and leaves the Home tab current.
+      await nav().getByRole('button', { name: 'Asset', exact: true }).click();
+      await waitForRoute(page(), '/login');
+      await app.show('/home');
+      await page().getByTestId('main-header-guest').waitFor();
+    });
+
+    it('the Asset page opened by a guest offers the sign-in, with no figure waiting for good', async () => {
+      await app.show('/asset');
+      const guest = page().getByTestId('asset-tab-guest');
+      await guest.getByRole('button', { name: 'Register or Login' }).waitFor({ timeout: 15_000 });
+      await nothingWaitsForGood();
+      await shoot('guest_asset_page');
+      await guest.getByRole('button', { name: 'Register or Login' }).click();
+      await waitForRoute(page(), '/login');
+    });
+
+    it.each(['Market', 'Trade'])(
+      'the %s tab a guest reaches shows nothing that waits for good',
+      async (tab) => {
+        await app.show('/home');
+        await nav().getByRole('button', { name: tab, exact: true }).click();
+        await nothingWaitsForGood();
+        for (const bar of await progressBars().all())
+          expect(await bar.getAttribute('aria-label')).toBeTruthy();
+      },
+    );
+  });
 });

@@ -175,6 +175,30 @@ describe('sign-in, accounts and social bindings', () => {
     if (after?.email === BOB.email) expect(await balances(page)).toEqual(bobBalances);
   });
 
+  it('a switch of account leaves only the home: no page of the account left stays under the new one', async () => {
+    const { page } = app;
+    await signIn(page, ALICE);
+    await signIn(page, BOB);
+    // Bob's own pages: the help centre, and his user centre over it, as a push opens it.
+    await app.show('/home');
+    await app.open('/help');
+    await app.open('/user-center');
+    await app.open('/account-switch');
+    await page.getByRole('button', { name: /Alice/ }).click();
+
+    const after = await waitUntil(
+      () => app.state(),
+      (state) => state.route === '/home',
+      10_000,
+    );
+    expect(after.stack).toEqual(['/home']);
+    expect((await currentUser(page))?.email).toBe(ALICE.email);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    // The back arrow has nothing of Bob's to return to.
+    expect(await page.evaluate(() => window.appTestDriver!.back())).toBe(false);
+    expect((await app.state()).stack).toEqual(['/home']);
+  });
+
   it.each([
     ['en-US', 'light'],
     ['en-US', 'dark'],

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { driverState, waitForDriver } from './support/app_driver';
-import { bootApp, type BootedApp } from './support/booted_app';
-import { openPage, screenshot } from './support/browser';
+import { ALICE } from './support/accounts';
+import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
+import { appUrl, openPage, screenshot } from './support/browser';
 
 const PAGE_TITLE = 'Pushed page';
 const DIALOG_TEXT = 'Dialog over the pushed page';
@@ -89,4 +90,26 @@ describe('back, pushed pages and dialogs', () => {
       await close();
     }
   });
+
+  it.each(['/theme/selection', '/help'])(
+    'the back arrow of %s opened by its address, the only page, goes to the home',
+    async (route) => {
+      const opened = await bootApp();
+      const { page } = opened;
+      try {
+        // Signed in, so a page that asks for a session opens by its address too.
+        await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+        await page.goto(appUrl(route));
+        await waitForDriver(page);
+        await waitForRoute(page, route, 20_000);
+        expect((await driverState(page)).stack).toEqual([route]);
+        await page.getByRole('button', { name: 'Go Back' }).first().click();
+        await waitForRoute(page, '/home', 10_000);
+        expect((await driverState(page)).stack).toEqual(['/home']);
+        expect(new URL(page.url()).pathname).toBe('/home');
+      } finally {
+        await opened.close();
+      }
+    },
+  );
 });

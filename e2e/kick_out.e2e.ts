@@ -3,7 +3,7 @@ import { screenshot } from './support/browser';
 import { driverState, sandboxControl } from './support/app_driver';
 import { bootApp } from './support/booted_app';
 import { apiToken } from './support/sandbox_api';
-import { waitUntil } from './support/sandbox_controls';
+import { waitForBoundSocket, waitUntil } from './support/sandbox_controls';
 import { ALICE } from './support/accounts';
 
 interface Connection {
@@ -96,6 +96,38 @@ describe('kick-out', () => {
         (list) => list.length > 0,
         15_000,
       );
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a kick-out whose frame was lost ends at the refused refresh with one message that says so', async () => {
+    const app = await bootApp('/home');
+    const { page } = app;
+    try {
+      await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+      await waitForBoundSocket(ALICE.id);
+      await app.open('/help');
+
+      // Alice signs in on another device; the kick-out pushed to this one is lost on the way.
+      await sandboxControl('/sockets/stall', { discard: true, existingOnly: true });
+      await apiToken(ALICE);
+      await sandboxControl('/sockets/release', {});
+      expect(await driverState(page)).toMatchObject({ route: '/help', signedIn: true });
+
+      // The next request is refused and renews the session, which the server refuses for good.
+      await page.evaluate(() => window.appTestDriver!.refreshSession());
+      const after = await waitUntil(
+        () => driverState(page),
+        (state) => !state.signedIn && state.route === '/home',
+        15_000,
+      );
+      expect(after).toEqual({ route: '/home', stack: ['/home'], signedIn: false, hasAccessToken: false });
+      const notice = page.getByText('Your session has ended. Please sign in again.');
+      await notice.waitFor({ timeout: 5_000 });
+      expect(await notice.count()).toBe(1);
+      expect(await page.getByText('signed out because it was logged in on another device').count()).toBe(0);
+      await screenshot(page, 'session-ended-at-refresh');
     } finally {
       await app.close();
     }

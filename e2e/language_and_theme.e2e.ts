@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
 import { sandboxControl } from './support/app_driver';
+import { ALICE } from './support/accounts';
 import { bootApp, type BootedApp } from './support/booted_app';
 
 const REMOTE_TITLE = 'Language (remote pack)';
@@ -77,5 +78,22 @@ describe('language and theme at run time', () => {
     expect(redUp.fall).toBe(greenUp.rise);
     expect(redUp.rise).not.toBe(greenUp.rise);
     await screenshot(page, 'theme-dark-red-up');
+  });
+
+  it("a sign-out's return to the device language brings the home's notice line back in it too", async () => {
+    const { page } = app;
+    const notices = page.locator('.main-tab__notices');
+    const chinese = /[\u4e00-\u9fff]/;
+    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+    await page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
+    await app.show('/home');
+    await expect.poll(() => notices.textContent(), { timeout: 15_000 }).toMatch(chinese);
+
+    // Signing out follows the device's English again: the notice line with it, not only the app's texts.
+    await page.evaluate(() => window.appTestDriver!.signOut());
+    await page.getByTestId('home-bottom-nav').getByRole('button', { name: 'Asset', exact: true }).waitFor();
+    await expect.poll(() => notices.textContent(), { timeout: 15_000 }).not.toMatch(chinese);
+    expect(await notices.textContent()).not.toBe('');
+    await screenshot(page, 'language-after-sign-out');
   });
 });

@@ -14,6 +14,8 @@ import { CONTROLS_PREFIX } from '../../sandbox/src/control_prefix';
 export interface SandboxConnection {
   readonly id: string;
   readonly query: Record<string, string>;
+  /** The account the connection's last accepted bind names; null while unbound. */
+  readonly boundUserId: string | null;
 }
 
 export async function sandboxConnections(): Promise<SandboxConnection[]> {
@@ -21,6 +23,16 @@ export async function sandboxConnections(): Promise<SandboxConnection[]> {
     connections: SandboxConnection[];
   };
   return answer.connections;
+}
+
+/** Waits until a socket connection is bound to `userId` (its bind accepted); fails when none is in time. */
+export async function waitForBoundSocket(userId: string, timeoutMs = 15_000): Promise<void> {
+  const bound = await waitUntil(
+    async () => (await sandboxConnections()).filter((connection) => connection.boundUserId === userId),
+    (list) => list.length > 0,
+    timeoutMs,
+  );
+  if (bound.length === 0) throw new Error(`no socket connection bound to ${userId}`);
 }
 
 /** Reads until `done` holds or the time is up, and returns the last reading either way. */

@@ -114,22 +114,29 @@ describe('LocaleController.changeLanguage', () => {
     expect(container.read(localeProvider).languageTag).toBe('en-US');
   });
 
-  it('resetToDeviceLanguage stores "system", syncs the locator and skips the reload', async () => {
-    setDeviceLocale('zh-CN');
-    const refresh = vi.fn(async () => {});
-    const sync = vi.fn(async () => {});
-    const { container, store } = await makeI18nContainer({
-      stored: { locale_code: 'en-US' },
-      languageSwitch: { syncLocatorLocale: sync, refreshLanguageDependentServices: refresh },
-    });
-    const fetched = vi.spyOn(container.read(remoteStringsProvider.notifier), 'refresh');
-    await container.read(localeProvider.notifier).resetToDeviceLanguage();
-    expect(await store.get('locale_code')).toBe('system');
-    expect(container.read(localeProvider).languageTag).toBe('zh-CN');
-    expect(fetched).toHaveBeenCalledWith('zh-CN');
-    expect(sync).toHaveBeenCalledOnce();
-    expect(refresh).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['another language', 'en-US', 1],
+    ['the same language', 'zh-CN', 0],
+  ])(
+    'resetToDeviceLanguage from %s stores "system", syncs the locator and reloads what changed',
+    async (_name, stored, reloads) => {
+      setDeviceLocale('zh-CN');
+      const refresh = vi.fn(async () => {});
+      const sync = vi.fn(async () => {});
+      const { container, store } = await makeI18nContainer({
+        stored: { locale_code: stored },
+        languageSwitch: { syncLocatorLocale: sync, refreshLanguageDependentServices: refresh },
+      });
+      const fetched = vi.spyOn(container.read(remoteStringsProvider.notifier), 'refresh');
+      await container.read(localeProvider.notifier).resetToDeviceLanguage();
+      expect(await store.get('locale_code')).toBe('system');
+      expect(container.read(localeProvider).languageTag).toBe('zh-CN');
+      expect(fetched).toHaveBeenCalledWith('zh-CN');
+      expect(sync).toHaveBeenCalledOnce();
+      // Only a change of language leaves server texts of the language before on screen.
+      expect(refresh).toHaveBeenCalledTimes(reloads);
+    },
+  );
 
   it('an equal locale is no change for listeners', async () => {
     setDeviceLocale('en-US');

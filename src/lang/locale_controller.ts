@@ -1,3 +1,4 @@
+import { Logger } from '../shared/logger';
 import { Notifier, notifierProvider } from '../shared/providers';
 import type { AppLocale } from './app_locale';
 import { appStorageProvider } from './app_storage';
@@ -5,6 +6,8 @@ import { deviceLanguage, deviceLanguageFromTag, toLocale } from './device_langua
 import { loadEmbeddedTable } from './embedded_table_loader';
 import { languageSwitchProvider } from './language_refresh';
 import { remoteStringsProvider } from './remote_strings';
+
+const log = new Logger('LocaleController');
 
 /** Storage key of the chosen language: a canonical tag, or "system" to follow the device. */
 export const LOCALE_CODE_KEY = 'locale_code';
@@ -67,11 +70,24 @@ export class LocaleController extends Notifier<AppLocale> {
   }
 
   /**
-   * Follows the device language again and stores "system". Used when the account session is cleared, so it
-   * does not reload the language-dependent services.
+   * Follows the device language again and stores "system". Used when the account session is cleared: when
+   * that changes the language, what the server sent in the language before (the home notices, dictionaries,
+   * pair names) is loaded again, so no screen goes on in two languages. The sign-out does not wait for it.
    */
   async resetToDeviceLanguage(): Promise<void> {
-    await this._switchTo(toLocale(deviceLanguage()), FOLLOW_SYSTEM);
+    const before = this.state.languageTag;
+    const locale = toLocale(deviceLanguage());
+    await this._switchTo(locale, FOLLOW_SYSTEM);
+    if (locale.languageTag === before) return;
+    this.ref
+      .read(languageSwitchProvider)
+      .refreshLanguageDependentServices()
+      .catch((error: unknown) =>
+        log.warning(
+          `Reloading what the server sends per language after the reset failed: ${String(error)}`,
+          error,
+        ),
+      );
   }
 
   private async _switchTo(locale: AppLocale, storedChoice: string): Promise<void> {

@@ -57,6 +57,17 @@ describe('AppNavigator stack operations', () => {
     expect(names(nav)).toEqual(['/home']);
   });
 
+  it.each([
+    ['a page opened alone goes to the home', '/a', ['/home'], true],
+    ['the home alone stays', '/home', ['/home'], false],
+  ])('with a home route, back on the only page: %s', async (_name, alone, after, moved) => {
+    const nav = new AppNavigator({ routes: table, locator: new ServiceLocator(), homeRoute: '/home' });
+    const result = nav.toNamed<string>(alone);
+    expect(nav.back('done')).toBe(moved);
+    expect(names(nav)).toEqual(after);
+    if (moved) await expect(result).resolves.toBe('done');
+  });
+
   it('offNamed replaces the top and settles the replaced entry with its result', async () => {
     const nav = navigatorWith(table);
     void nav.toNamed('/home');

@@ -1,5 +1,6 @@
 import { Logger } from '../shared/logger';
 import { Get, Rx, type ReadonlyRx, type ServiceLocator } from '../shared/di';
+import { AppRoutes } from './app_routes';
 import { RedirectLoopError, UnknownRouteError } from './navigation_error';
 import type { RouteEntry } from './route_entry';
 import { buildLocation, parseLocation } from './route_location';
@@ -45,6 +46,11 @@ interface AppNavigatorOptions {
   transitionDuration?: number;
   /** Redirects one navigation may take before it counts as a loop. */
   maxRedirects?: number;
+  /**
+   * Where `back()` goes from a page that is the only one of the stack (opened by its address, a link or a
+   * reload), which would otherwise leave the person nowhere to go; without it such a `back()` does nothing.
+   */
+  homeRoute?: string;
 }
 
 interface RouteTransition {
@@ -100,6 +106,7 @@ export class AppNavigator {
   unknownRoute: RoutePage | undefined;
   defaultTransition: TransitionType;
   transitionDuration: number;
+  readonly homeRoute: string | undefined;
 
   private readonly _stack = new Rx<readonly RouteEntry[]>([]);
   private readonly _observers: RouteObserver[] = [];
@@ -117,6 +124,7 @@ export class AppNavigator {
     this.defaultTransition = options.defaultTransition ?? 'rightToLeftWithFade';
     this.transitionDuration = options.transitionDuration ?? 300;
     this._maxRedirects = options.maxRedirects ?? 10;
+    this.homeRoute = options.homeRoute;
     if (options.routes) this._matcher.add(options.routes);
   }
 
@@ -279,10 +287,20 @@ export class AppNavigator {
     }
   }
 
-  /** Closes the top page and hands `result` to whoever awaited it. Does nothing on the last page. */
+  /**
+   * Closes the top page and hands `result` to whoever awaited it. On the last page it opens the home route
+   * in its place when one is set and the page is not the home itself; otherwise it does nothing.
+   */
   back(result?: unknown): boolean {
     const stack = this._stack.value;
     const top = stack.at(-1);
+    const home = this.homeRoute;
+    if (top && stack.length === 1 && home !== undefined && top.name !== home) {
+      log.info(`Back from "${top.name}", the only page: opening ${home}`);
+      this._results.get(top)?.(result);
+      void this.offAllNamed(home).catch(() => undefined);
+      return true;
+    }
     if (!top || stack.length === 1) {
       log.warning(`back() ignored: ${top ? `"${top.name}" is the last page` : 'the stack is empty'}`);
       return false;
@@ -524,4 +542,4 @@ function debugNameOf(page: DirectPage): string {
 }
 
 /** The app-wide navigator. */
-export const appNavigator = new AppNavigator();
+export const appNavigator = new AppNavigator({ homeRoute: AppRoutes.home });

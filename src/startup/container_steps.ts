@@ -35,9 +35,15 @@ export class ContainerSteps {
     return container;
   }
 
-  /** From here on the token refresh is scheduled and every new access token binds the socket account. */
+  /**
+   * From here on the token refresh is scheduled and every new access token binds the socket account. A
+   * restored session is renewed at once (the home's start-up renewal is this one): the socket then opens
+   * with the renewal under way and binds its outcome, not the token the renewal ends on the server.
+   */
   static activateTokenRuntime(container: ProviderContainer): void {
-    container.read(tokenControllerProvider.notifier).activate();
+    const tokens = container.read(tokenControllerProvider.notifier);
+    tokens.activate();
+    tokens.renewRestoredSession().catch(() => undefined);
     container.read(tokenWsBindingListenerProvider);
   }
 

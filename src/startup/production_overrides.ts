@@ -14,6 +14,7 @@ import { appStorageProvider } from '../lang/app_storage';
 import { preferencesStoreProvider } from '../providers/preferences_store_provider';
 import { wsSocketUrlProvider } from '../providers/ws_stream_provider/ws_socket_provider';
 import { AccountManagerService } from '../services/account_manager_service';
+import { showSessionEndNotice } from '../services/session_end_notice';
 import { InfraConfigStore, PrefsInfraConfigCache } from '../services/infra_config_store';
 import { pushNotificationBindings } from '../services/push_notification_service';
 import { infraConfigStoreProvider } from '../services/infra_config_store';
@@ -48,7 +49,10 @@ export function productionOverrides(
         ),
     ),
     sessionInvalidatorProvider.overrideWith(
-      () => new CurrentAccountSessionInvalidator(Get.find(AccountManagerService)),
+      () =>
+        new CurrentAccountSessionInvalidator(Get.find(AccountManagerService), (businessCode) =>
+          showSessionEndNotice(businessCode),
+        ),
     ),
   ];
   if (options.tokenAppLifecycle) {

@@ -12,7 +12,9 @@ import { AuthService } from '../auth/token/auth_service';
 import { ContainerTokenSessionPort } from '../auth/token/container_token_session_port';
 import { LOCALE_CODE_KEY, FOLLOW_SYSTEM, localeProvider } from '../lang/locale_controller';
 import { Platform } from '../platform/platform';
+import { announceAccountChange } from '../services/account_change_announcement';
 import { AccountManagerService } from '../services/account_manager_service';
+import { resetScreensForNewSession } from '../services/session_screen_reset';
 import { AdvertisementService } from '../services/advertisement_service';
 import { AdvertisingService } from '../services/advertising_service';
 import { ConfigService } from '../services/config_service';
@@ -175,7 +177,14 @@ export function productionRegistrationPlan(): RegistrationPhase[] {
           registration('AccountManagerService', () =>
             Get.putAsync(
               AccountManagerService,
-              () => new AccountManagerService(tokenSession(), resetLanguageToSystem).init(),
+              () =>
+                new AccountManagerService(tokenSession(), resetLanguageToSystem, {
+                  // The session moved to another stored account: nothing of the one removed stays on screen.
+                  onAccountChanged: () => {
+                    resetScreensForNewSession();
+                    return announceAccountChange();
+                  },
+                }).init(),
               PERMANENT,
             ),
           ),

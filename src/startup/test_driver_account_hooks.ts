@@ -1,3 +1,4 @@
+import { tokenControllerProvider } from '../auth/token/token_controller';
 import { SpotAssetApiProvider } from '../api/providers/spot_asset_api_provider';
 import { AccountManagerService } from '../services/account_manager_service';
 import { UserService } from '../services/user_service';
@@ -16,6 +17,8 @@ export interface AccountTestHooks {
   spotBalances(): Promise<Record<string, string>>;
   /** Removes the current stored account as the account list does; the session moves to another one. */
   removeCurrentAccount(): Promise<void>;
+  /** Renews the session's tokens as a refused request does; resolves when the refresh has ended either way. */
+  refreshSession(): Promise<void>;
 }
 
 export function accountTestHooks(): AccountTestHooks {
@@ -35,6 +38,12 @@ export function accountTestHooks(): AccountTestHooks {
     removeCurrentAccount: async () => {
       const accounts = Get.find(AccountManagerService);
       await accounts.removeAccount(accounts.currentAccountId.value);
+    },
+    refreshSession: async () => {
+      await AppProviderContainer.instance
+        .read(tokenControllerProvider.notifier)
+        .refresh()
+        .catch(() => undefined);
     },
   };
 }

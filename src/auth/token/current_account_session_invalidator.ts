@@ -8,13 +8,20 @@ export interface SessionAccountManager {
   logoutAndRemoveCurrentAccountIfId(accountId: string): Promise<void>;
 }
 
-/** Signs the current account out through the account manager. */
+/**
+ * Signs the current account out through the account manager, and then, when that ended the session here,
+ * tells `onEnded` with the refusal's code. A session another account took over meanwhile stays, untold.
+ */
 export class CurrentAccountSessionInvalidator implements SessionInvalidator {
-  constructor(private readonly _accountManager: SessionAccountManager) {}
+  constructor(
+    private readonly _accountManager: SessionAccountManager,
+    private readonly _onEnded: (businessCode: number | undefined) => void = () => undefined,
+  ) {}
 
-  async invalidate(): Promise<void> {
+  async invalidate(businessCode?: number): Promise<void> {
     const accountId = this._accountManager.currentAccountId.value;
     if (accountId === '') return;
     await this._accountManager.logoutAndRemoveCurrentAccountIfId(accountId);
+    if (this._accountManager.currentAccountId.value === '') this._onEnded(businessCode);
   }
 }

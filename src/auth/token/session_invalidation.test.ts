@@ -140,6 +140,21 @@ describe('CurrentAccountSessionInvalidator', () => {
     await invalidator.invalidate();
     expect(manager.logoutAndRemoveCurrentAccountIfId).toHaveBeenCalledWith('200001');
   });
+
+  it.each([
+    ['ended', '', [1002043004]],
+    ['taken over by a switch meanwhile', '200002', []],
+  ])('tells the refusal code once only when the session %s', async (_name, afterwards, told) => {
+    const manager = {
+      currentAccountId: { value: '200001' },
+      logoutAndRemoveCurrentAccountIfId: vi.fn(async () => {
+        manager.currentAccountId.value = afterwards;
+      }),
+    };
+    const ended: Array<number | undefined> = [];
+    await new CurrentAccountSessionInvalidator(manager, (code) => ended.push(code)).invalidate(1002043004);
+    expect(ended).toEqual(told);
+  });
 });
 
 describe('invalidation after a refused refresh', () => {
@@ -149,8 +164,10 @@ describe('invalidation after a refused refresh', () => {
   let accounts: FakeAccountManager;
   let api: ScriptedRefreshApi;
   let logs: LogCapture;
+  let endings: Array<number | undefined>;
 
   beforeEach(async () => {
+    endings = [];
     vi.useFakeTimers({ now: START });
     logs = new LogCapture().start();
     storage = new MemoryTokenStorage();
@@ -161,7 +178,8 @@ describe('invalidation after a refused refresh', () => {
       lifecycle: new ManualLifecycle(),
       api,
       invalidator: {
-        invalidate: () => new CurrentAccountSessionInvalidator(accounts).invalidate(),
+        invalidate: (code) =>
+          new CurrentAccountSessionInvalidator(accounts, (told) => endings.push(told)).invalidate(code),
       },
     });
     controller = container.read(tokenControllerProvider.notifier);
@@ -190,6 +208,8 @@ describe('invalidation after a refused refresh', () => {
     const recordWrites = storage.operations.slice(clearsBefore).filter((op) => op === 'set token_session');
     // One batch write under its own key, then exactly one clear of the record.
     expect(recordWrites).toHaveLength(1);
+    // The person is told once, with the server's reason.
+    expect(endings).toEqual([1002043005]);
   });
 
   it('does not sign out the account that a switch made current during the invalidation', async () => {

@@ -3,7 +3,8 @@ import { UnimplementedError } from '../../shared/utils/unimplemented_error';
 
 /** Signs the current account out after the server has declared its session invalid. */
 export interface SessionInvalidator {
-  invalidate(): Promise<void>;
+  /** `businessCode` is the refusal's code, which may say why the server ended the session. */
+  invalidate(businessCode?: number): Promise<void>;
 }
 
 export const sessionInvalidatorProvider = provider<SessionInvalidator>(

@@ -284,6 +284,29 @@ describe('single flight', () => {
     expect(controller.state.token).toBe(ACCESS_B);
   });
 
+  it('renews a restored session once: the start-up renewal is handed to every later caller of that session', async () => {
+    storeSession(ACCESS_A, REFRESH_A, START + 60 * MINUTE);
+    const api = new ScriptedRefreshApi(
+      new TokenRefreshSuccess(ACCESS_B, REFRESH_B, START + 90 * MINUTE),
+      new TokenRefreshSuccess(ACCESS_C, REFRESH_C, START + 120 * MINUTE),
+    );
+    const controller = start(api);
+    const atStart = controller.renewRestoredSession();
+    expect(controller.runningRefresh).toBe(atStart);
+    await atStart;
+    expect(controller.runningRefresh).toBeUndefined();
+    // The home's start-up renewal comes later and finds it done, so the pair is not rotated again.
+    await controller.renewRestoredSession();
+    expect(api.calls).toHaveLength(1);
+    expect(controller.state.token).toBe(ACCESS_B);
+
+    // A new session (a sign-in) is renewed on its own.
+    await controller.saveTokens(ACCESS_A, START + 60 * MINUTE, REFRESH_A);
+    await controller.renewRestoredSession();
+    expect(api.calls).toHaveLength(2);
+    expect(controller.state.token).toBe(ACCESS_C);
+  });
+
   it('starts a new refresh after a save; the overtaken one ends without saving anything', async () => {
     storeSession(ACCESS_A, REFRESH_A, START + 60 * MINUTE);
     const stale = deferred<TokenRefreshSuccess>();

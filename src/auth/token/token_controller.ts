@@ -58,6 +58,9 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _running: Promise<void> | undefined;
   private _runningIdentity: TokenSessionIdentity | undefined;
+  /** The start's renewal of the restored session, kept for the session it renewed. */
+  private _startRenewal:
+    { readonly identity: TokenSessionIdentity; readonly done: Promise<void> } | undefined;
   private _sessionIdentity = new TokenSessionIdentity();
   private _generation = 0;
   private _disposed = false;
@@ -76,6 +79,13 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
 
   get isActivated(): boolean {
     return this._activated;
+  }
+
+  /** The refresh under way for the current session, if any; it settles once its outcome is in the state. */
+  get runningRefresh(): Promise<void> | undefined {
+    return this._running !== undefined && this._runningIdentity === this._sessionIdentity
+      ? this._running
+      : undefined;
   }
 
   build(): TokenState {
@@ -143,6 +153,20 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
     this._running = pending;
     this._runningIdentity = identity;
     return pending;
+  }
+
+  /**
+   * The start's one renewal of the session restored from storage. Start-up begins it as soon as the runtime
+   * is active, before the socket opens, so the socket never binds a token that this renewal is about to end;
+   * every later call for the same session gets that same renewal instead of rotating the pair again. A new
+   * session (a sign-in, a switch) gets a refresh of its own.
+   */
+  renewRestoredSession(): Promise<void> {
+    const started = this._startRenewal;
+    if (started !== undefined && started.identity === this._sessionIdentity) return started.done;
+    const done = this.refresh();
+    this._startRenewal = { identity: this._sessionIdentity, done };
+    return done;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -288,7 +312,7 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
             businessCode: result.businessCode,
             sessionAction: 'invalidate',
           });
-          await this.ref.read(sessionInvalidatorProvider).invalidate();
+          await this.ref.read(sessionInvalidatorProvider).invalidate(result.businessCode);
           if (isCurrent()) await this.clear();
           return false;
         }

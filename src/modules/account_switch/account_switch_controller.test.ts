@@ -60,6 +60,7 @@ function makeController(): AccountSwitchController {
     text: (key) => key,
     dialogs: new DialogStack(),
     announce: () => steps.push(`event as ${rig.users.currentUser.value?.user.accountId ?? 'none'}`),
+    resetScreens: () => steps.push(`home alone as ${rig.users.currentUser.value?.user.accountId ?? 'none'}`),
     confirmDelete: async (_account, name) => {
       steps.push(`asked about ${name}`);
       return confirmAnswer;
@@ -93,14 +94,15 @@ beforeEach(async () => {
 afterEach(() => rig.dispose());
 
 describe('AccountSwitchController.switchAccount', () => {
-  it('checks the target, switches, announces, closes, then says so and reloads the preferences', async () => {
+  it('checks the target, switches, announces, leaves the home alone, then says so and reloads the preferences', async () => {
     const preferences = { loadUserPreferenceSettings: vi.fn(async () => steps.push('preferences')) };
     rig.locator.put(PreferenceManagerService, preferences as unknown as PreferenceManagerService);
     await controller.switchAccount(entry(ALICE));
     expect(checks).toEqual([['login_by_2fa', ALICE.email]]);
     expect(steps).toEqual([
       `event as ${ALICE.accountId}`,
-      `back from ${AppRoutes.accountSwitch}`,
+      // Not only the switcher closes: the pages under it belong to the account left.
+      `home alone as ${ALICE.accountId}`,
       'success accountSwitchSuccess',
       'preferences',
     ]);
@@ -135,10 +137,14 @@ describe('AccountSwitchController.switchAccount', () => {
     expect(controller.isLoading.value).toBe(false);
   });
 
-  it('does not close a page the user has already left', async () => {
-    route = '/home';
+  it('a switch that ends after the user left the switcher still leaves only the home of the new account', async () => {
+    route = '/c2c/chat';
     await controller.switchAccount(entry(ALICE));
-    expect(steps).toEqual([`event as ${ALICE.accountId}`, 'success accountSwitchSuccess']);
+    expect(steps).toEqual([
+      `event as ${ALICE.accountId}`,
+      `home alone as ${ALICE.accountId}`,
+      'success accountSwitchSuccess',
+    ]);
   });
 
   it('a stored account that cannot be restored shows the failure and raises no event', async () => {

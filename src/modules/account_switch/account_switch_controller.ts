@@ -9,6 +9,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { BackButtonHandler, type BackInterceptors } from '../../routes/back_button_handler';
 import { AccountManagerService } from '../../services/account_manager_service';
 import { raiseUserChangedAccount } from '../../services/account_change_announcement';
+import { resetScreensForNewSession } from '../../services/session_screen_reset';
 import { MessageUnreadService } from '../../services/message_unread_service';
 import { PreferenceManagerService } from '../../services/preference_manager_service';
 import { Controller, Get, Rx, type ServiceLocator } from '../../shared/di';
@@ -43,6 +44,11 @@ export interface AccountSwitchControllerOptions {
   readonly text?: (key: string) => string;
   /** Raises "onUserChangedAccount"; on the app-wide event bus by default. */
   readonly announce?: () => void;
+  /**
+   * Leaves the home alone on screen for the account switched to, as a sign-out does; the app's navigator,
+   * dialogs and toasts by default.
+   */
+  readonly resetScreens?: () => void;
   /** Where a back press is refused while a switch runs; the app's back button handler by default. */
   readonly backInterceptors?: BackInterceptors;
   /** Asks whether `account` may be deleted; the confirmation dialog by default. */
@@ -64,6 +70,7 @@ export class AccountSwitchController extends Controller {
   private readonly _toasts: AccountSwitchToasts;
   private readonly _text: (key: string) => string;
   private readonly _announce: () => void;
+  private readonly _resetScreens: () => void;
   private readonly _confirmDelete: (account: AccountInfo, displayName: string) => Promise<boolean>;
 
   constructor(private readonly _options: AccountSwitchControllerOptions) {
@@ -74,6 +81,7 @@ export class AccountSwitchController extends Controller {
     this._toasts = _options.toasts;
     this._text = _options.text ?? ((key) => AppI18n.k.get(key));
     this._announce = _options.announce ?? (() => raiseUserChangedAccount());
+    this._resetScreens = _options.resetScreens ?? (() => resetScreensForNewSession());
     const dialogs = _options.dialogs;
     this._confirmDelete =
       _options.confirmDelete ?? ((_account, name) => confirmAccountDelete(dialogs, name, this._text));
@@ -135,7 +143,8 @@ export class AccountSwitchController extends Controller {
         return;
       }
       this._announce();
-      this._popAccountSwitchPageIfCurrent();
+      // Every page, sheet and toast under the switcher belongs to the account left.
+      this._resetScreens();
       this._toasts.showSuccess(this._text('accountSwitchSuccess'));
       await this._locator.tryFind(PreferenceManagerService)?.loadUserPreferenceSettings();
       try {
@@ -190,11 +199,5 @@ export class AccountSwitchController extends Controller {
     const email = account.email.trim();
     if (email === '') throw new ApiException('-1', this._text('accountSwitchFailed'));
     await this._mfaApiProvider.checkUsernameAndGetMfa(MfaBizCode.loginBy2fa.value, email);
-  }
-
-  /** The browser has no back swipe to wait for: the page closes when it is still on top. */
-  private _popAccountSwitchPageIfCurrent(): void {
-    if (this._navigator.currentRoute !== AppRoutes.accountSwitch) return;
-    this._navigator.back();
   }
 }

@@ -129,7 +129,7 @@ function tokenSession(ref: Ref): HomeSession {
     get accessToken() {
       return ref.read(tokenControllerProvider).token;
     },
-    refresh: () => ref.read(tokenControllerProvider.notifier).refresh(),
+    refresh: () => ref.read(tokenControllerProvider.notifier).renewRestoredSession(),
   };
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BackInterceptors } from '../../routes/back_button_handler';
 import type { RouteEntry } from '../../routes/route_entry';
+import { UserService } from '../../services/user_service';
 import { ConfigService } from '../../services/config_service';
 import { Rx, ServiceLocator } from '../../shared/di';
 import { Notifier, ProviderContainer } from '../../shared/providers';
@@ -16,7 +17,7 @@ import {
   visibleBottomNavItems,
 } from './home_screen_controller';
 import { HomeState } from './home_state';
-import { MainTabs, mainTabAt } from './main_tabs';
+import { MAIN_TAB_ORDER, MainTabs, mainTabAt, type MainTab } from './main_tabs';
 
 /** The home notifier as the shell drives it: the tab switch with the guest's sign-in redirect, and the checks. */
 class FakeHomeNotifier extends Notifier<HomeState> {
@@ -59,6 +60,10 @@ afterEach(() => {
 });
 
 interface RigOptions {
+  /** A user service whose session the test ends; none registered when absent. */
+  readonly users?: { isLoggedIn: boolean; readonly currentUser: Rx<unknown> };
+  /** The tab the home's state holds when the page is made; the Home tab when absent. */
+  readonly initialTab?: MainTab;
   readonly extendShow?: string;
   readonly mode?: BottomNavMode;
   readonly listensForPastes?: boolean;
@@ -70,7 +75,12 @@ function rig(options: RigOptions = {}) {
     overrides: [homeControllerProvider.overrideWith(() => notifier as unknown as HomeControllerNotifier)],
   });
   containers.push(container);
+  if (options.initialTab !== undefined) {
+    container.read(homeControllerProvider);
+    notifier.state = notifier.state.copyWith({ currentTab: options.initialTab });
+  }
   const locator = new ServiceLocator();
+  if (options.users) locator.put(UserService, options.users as unknown as UserService);
   const config = { 'app.module.extend.show': options.extendShow ?? 'rwa:1,square:1' };
   const configs = new Rx(config);
   locator.put(ConfigService, {
@@ -354,5 +364,37 @@ describe('HomeBottomNavMetrics', () => {
     expect(HomeBottomNavMetrics.scrollEndPadding({ unit: 1, bottomInset: 0 }, locator)).toBe(42);
     service.mode.value = BottomNavMode.liquid;
     expect(HomeBottomNavMetrics.scrollEndPadding({ unit: 1, bottomInset: 0 }, locator)).toBe(125);
+  });
+});
+
+describe('HomeScreenController and a guest', () => {
+  function signedInUsers() {
+    return { isLoggedIn: true, currentUser: new Rx<unknown>({ user: 'alice' }) };
+  }
+
+  it('a sign-out on the Asset tab shows the Home tab, with its sign-in entry', () => {
+    const users = signedInUsers();
+    const home = rig({ users });
+    home.notifier.signedIn = true;
+    home.controller.switchTab(MAIN_TAB_ORDER.indexOf(MainTabs.asset));
+    expect(home.tab).toBe(MainTabs.asset);
+
+    users.isLoggedIn = false;
+    users.currentUser.value = undefined;
+    expect(home.tab).toBe(MainTabs.home);
+  });
+
+  it('a home opened for a guest with the Asset tab still selected shows the Home tab', () => {
+    // The home's state outlives its page: the new page of a sign-out reads the Asset tab from it.
+    const home = rig({
+      users: { isLoggedIn: false, currentUser: new Rx<unknown>(undefined) },
+      initialTab: MainTabs.asset,
+    });
+    expect(home.tab).toBe(MainTabs.home);
+  });
+
+  it('leaves a signed-in user on the Asset tab', () => {
+    const home = rig({ users: signedInUsers(), initialTab: MainTabs.asset });
+    expect(home.tab).toBe(MainTabs.asset);
   });
 });

@@ -6,6 +6,7 @@ import { isNativePlatform } from '../../platform/native_platform';
 import { BackButtonHandler, type BackInterceptors } from '../../routes/back_button_handler';
 import type { RouteEntry } from '../../routes/route_entry';
 import { ConfigService } from '../../services/config_service';
+import { UserService } from '../../services/user_service';
 import { Controller, Rx, type ReadonlyRx, type ServiceLocator } from '../../shared/di';
 import { Logger } from '../../shared/logger';
 import type { ProviderContainer } from '../../shared/providers';
@@ -169,6 +170,7 @@ export class HomeScreenController extends Controller {
       this._markVisited(next.currentTab);
     });
     this.disposeOnClose(() => subscription.close());
+    this._keepGuestsOffTheAssetTab();
     const interceptors = (
       this._options.backInterceptors ?? (() => this._locator.tryFind(BackButtonHandler))
     )();
@@ -182,6 +184,23 @@ export class HomeScreenController extends Controller {
       );
     }
     this._listenForPastes();
+  }
+
+  /**
+   * A guest who taps Asset is asked to sign in and stays where they were, so a guest is never on the Asset
+   * tab: a sign-out there (or a home opened for a guest with it selected) shows the Home tab, whose header
+   * has the sign-in entry, instead of balances that will never come.
+   */
+  private _keepGuestsOffTheAssetTab(): void {
+    const users = this._locator.tryFind(UserService);
+    if (!users) return;
+    const follow = () => {
+      if (this.isClosed || users.isLoggedIn) return;
+      if (this._homeState.value.currentTab === MainTabs.asset)
+        this.switchTab(MAIN_TAB_ORDER.indexOf(MainTabs.home));
+    };
+    follow();
+    this.disposeOnClose(users.currentUser.subscribe(follow));
   }
 
   /** The home notifier's state: the current tab and what the tabs read. */

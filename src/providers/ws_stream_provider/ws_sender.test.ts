@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
 import type { FakeWebSocket } from '../../test/api/fake_web_socket';
 import type { AppEvent } from '../../event/app_event';
 import { EventBody } from '../../event/event_body';
@@ -364,6 +365,32 @@ describe('WsSender', () => {
       expect(frames(socket())).toEqual([]);
       expect(channel.logs.has(message, level)).toBe(true);
     });
+
+    it.each([
+      ['renews it', { token: 'tok-B', refreshToken: 'ref-B' }, 'tok-B'],
+      ['fails and leaves it', undefined, 'tok-A'],
+    ])(
+      'a bind while a refresh is under way waits for it and carries the token it %s',
+      async (_n, next, bound) => {
+        await openAndSettle();
+        socket().sent.length = 0;
+        await vi.advanceTimersByTimeAsync(3000);
+        const refresh = deferred<void>();
+        channel.tokens.refreshing = refresh.promise;
+        sender.accountBind('tok-A', true);
+        await vi.advanceTimersByTimeAsync(0);
+        // The token it would carry is the one the refresh ends on the server.
+        expect(frames(socket())).toEqual([]);
+        expect(channel.logs.has('ws account bind waits for the token refresh under way')).toBe(true);
+
+        if (next) channel.tokens.set(next);
+        channel.tokens.refreshing = undefined;
+        if (next) refresh.resolve();
+        else refresh.reject(new Error('refused'));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(frames(socket()).map((frame) => frame.meta['token'])).toEqual([bound]);
+      },
+    );
 
     it('never logs the token', async () => {
       sender.accountBind('tok-A');

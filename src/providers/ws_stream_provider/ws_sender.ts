@@ -138,7 +138,9 @@ export class WsSender {
   /**
    * Binds the signed-in account to the socket unless a skip rule holds: empty token, a token that is no
    * longer the controller's, a bind for it already pending on this client, or (without `force`) the same
-   * token bound less than 3 s ago.
+   * token bound less than 3 s ago. While a refresh of the session is under way the bind waits for it and then
+   * carries the token the session holds: the token it would carry now is the one the refresh ends on the
+   * server, which would refuse the bind if it read the frame after the rotation.
    */
   accountBind(token: string, force = false): void {
     if (!token) {
@@ -147,6 +149,19 @@ export class WsSender {
     }
     if (token !== this._currentAccessToken()) {
       log.fine('skip stale ws account bind');
+      return;
+    }
+    const refreshing = this._runningRefresh();
+    if (refreshing !== undefined) {
+      log.fine('ws account bind waits for the token refresh under way');
+      const generation = this._socketGeneration;
+      void refreshing
+        .catch(() => undefined)
+        .then(() => {
+          if (this._socketGeneration !== generation) return;
+          const current = this._currentAccessToken();
+          if (current) this.accountBind(current, force);
+        });
       return;
     }
     if (this._pendingAccountBinds.get(token) === this._socketGeneration) {
@@ -314,6 +329,11 @@ export class WsSender {
   private _currentAccessToken(): string | undefined {
     if (this._disposed || !this._ref.mounted) return undefined;
     return this._ref.read(wsTokenSessionProvider).token;
+  }
+
+  private _runningRefresh(): Promise<void> | undefined {
+    if (this._disposed || !this._ref.mounted) return undefined;
+    return this._ref.read(wsTokenSessionProvider).refreshing;
   }
 }
 

@@ -8,6 +8,11 @@ interface WsTokenSession {
   readonly refreshToken: string | undefined;
   /** The controller's single-flight refresh. */
   refresh(): Promise<void>;
+  /**
+   * The refresh under way, read when asked; a bind waits for it, as the token it would carry is the one
+   * the refresh ends on the server.
+   */
+  readonly refreshing?: Promise<void>;
 }
 
 /**
@@ -18,7 +23,14 @@ export const wsTokenSessionProvider = provider<WsTokenSession>(
   (ref) => {
     const state = ref.watch(tokenControllerProvider);
     const controller = ref.read(tokenControllerProvider.notifier);
-    return { token: state.token, refreshToken: state.refreshToken, refresh: () => controller.refresh() };
+    return {
+      token: state.token,
+      refreshToken: state.refreshToken,
+      refresh: () => controller.refresh(),
+      get refreshing() {
+        return controller.runningRefresh;
+      },
+    };
   },
   { name: 'wsTokenSessionProvider' },
 );

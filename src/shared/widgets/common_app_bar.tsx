@@ -102,8 +102,8 @@ function BackButton({ color, onLeading }: { readonly color: string; readonly onL
       aria-label={strings.get('goBack')}
       onClick={() => {
         if (onLeading) onLeading();
-        // The first page of the stack stays.
-        else if (page?.canPop) page.back();
+        // The navigator takes a first page of the stack to the home.
+        else page?.back();
       }}
     >
       <span

@@ -25,6 +25,8 @@ export class FakeWsTokenSession {
   refreshCalls = 0;
   /** What `refresh()` does; by default nothing. */
   onRefresh: () => Promise<void> = async () => undefined;
+  /** The refresh the session reports as under way; none by default. */
+  refreshing: Promise<void> | undefined;
   private _container: ProviderContainer | undefined;
 
   constructor(private readonly _initial: FakeTokenState = {}) {}
@@ -32,12 +34,16 @@ export class FakeWsTokenSession {
   override(): Override {
     return wsTokenSessionProvider.overrideWith((ref) => {
       const state = ref.watch(this.state);
+      const refreshing = () => this.refreshing;
       return {
         token: state.token,
         refreshToken: state.refreshToken,
         refresh: () => {
           this.refreshCalls++;
           return this.onRefresh();
+        },
+        get refreshing() {
+          return refreshing();
         },
       };
     });

@@ -114,7 +114,8 @@ export class C2CChatBinding implements Binding {
               void appNavigator.toNamed(AppRoutes.c2cOrderDetail, { arguments: { orderId } }),
             openPrivacyPolicy: () => void appNavigator.toNamed(AppRoutes.helpArticleOf(PRIVACY_ARTICLE)),
             leave: () => {
-              if (!appNavigator.back()) void appNavigator.offAllNamed(AppRoutes.c2c);
+              if (appNavigator.canPop) appNavigator.back();
+              else void appNavigator.offAllNamed(AppRoutes.c2c);
             },
             showImage: (url) => FullscreenImageViewer.show(appNavigator, [url]),
             copyText: async (text) => {

@@ -166,11 +166,13 @@ async function setup(
   {
     storedCoin,
     prefBox = new MemoryKeyValueStore(),
-  }: { storedCoin?: string; prefBox?: MemoryKeyValueStore } = {},
+    guest = false,
+  }: { storedCoin?: string; prefBox?: MemoryKeyValueStore; guest?: boolean } = {},
 ): Promise<Setup> {
   const api = new FakeApi();
   configure(api);
   const session = new FakeSession();
+  if (guest) session.accessToken = undefined;
   const rates = new Map<string, Decimal>([
     ['BTC', new Decimal('50000')],
     ['CNY', new Decimal('7.2')],
@@ -345,7 +347,25 @@ describe('AssetTabController', () => {
     await load;
     expect(controller.spotAssets.value).toEqual([]);
     expect(controller.globalAssetState.totalValuation.value).toBe('0');
-    expect(controller.globalAssetState.isValuationLoading.value).toBe(true);
+    // Signed out, nothing will load: no figure is shown as on its way.
+    expect(controller.globalAssetState.isValuationLoading.value).toBe(false);
+  });
+
+  it.each([
+    ['a sign-out', false],
+    ['a guest from the start', true],
+  ])('after %s offers the sign-in and shows nothing as loading', async (_name, guest) => {
+    const { controller, session } = await setup(() => undefined, { guest });
+    if (!guest) {
+      expect(controller.isSignedIn.value).toBe(true);
+      session.signOut();
+    }
+    expect(controller.isSignedIn.value).toBe(false);
+    for (const state of [controller.globalAssetState, controller.rwaAssetState]) {
+      expect(state.isValuationLoading.value).toBe(false);
+      expect(state.isProfitAndLossLoading.value).toBe(false);
+    }
+    expect(controller.isLoading.value).toBe(false);
   });
 
   it('clears the previous account and reloads on an account switch', async () => {

@@ -288,6 +288,8 @@ export class AssetTabController extends Controller {
   readonly rwaOverview = new Rx<RwaAssetOverview | undefined>(undefined);
   readonly isLoading = new Rx(true);
   readonly isRwaLoading = new Rx(true);
+  /** Whether a session is held: a guest has no balances to wait for and is offered the sign-in instead. */
+  readonly isSignedIn = new Rx(true);
   readonly assetDataVersion = new Rx(0);
   readonly valuationVersion = new Rx(0);
   readonly assetValuationSnapshots = new Rx<ReadonlyMap<string, AssetValuationSnapshot>>(new Map());
@@ -412,11 +414,17 @@ export class AssetTabController extends Controller {
         this._refreshInBackground();
       }),
       this._session.onTokenPresenceChange((present) => {
+        this.isSignedIn.value = present;
         if (present) return;
         this._clearAccountAssets();
-        this.isLoading.value = false;
+        this._showNothingLoading();
       }),
     );
+    if (!this._holdsSession()) {
+      // A guest's balances never come: nothing is shown as loading for them.
+      this.isSignedIn.value = false;
+      this._showNothingLoading();
+    }
     void this._loadInitialAssetData();
   }
 
@@ -873,6 +881,24 @@ export class AssetTabController extends Controller {
   }
 
   /** Sign-out, sign-in or an account switch: nothing of the previous account may stay on screen. */
+  private _holdsSession(): boolean {
+    try {
+      return hasToken(this._session.current().accessToken);
+    } catch {
+      // No session port yet (no provider container): the loads that follow say so themselves.
+      return true;
+    }
+  }
+
+  /** Signed out: no figure is being worked out any more. */
+  private _showNothingLoading(): void {
+    this.isLoading.value = false;
+    for (const state of [this.globalAssetState, this.rwaAssetState]) {
+      state.isValuationLoading.value = false;
+      state.isProfitAndLossLoading.value = false;
+    }
+  }
+
   private _clearAccountAssets(): void {
     const state = this.globalAssetState;
     this.hasAssetData = false;
@@ -903,7 +929,8 @@ export class AssetTabController extends Controller {
     const state = this.globalAssetState;
     const currency = state.quoteCurrency.value;
     if (!this.hasAssetData) {
-      state.isValuationLoading.value = true;
+      // Balances may still come while a session is held; a guest's never do.
+      state.isValuationLoading.value = this._holdsSession();
       return;
     }
     const total = this._calculation.calculateTotalValueWithMissingAssetRatesAsZero(

@@ -11,6 +11,7 @@ import { RwaTabView } from './tabs/rwa_tab/rwa_tab_view';
 import { SpotTabView } from './tabs/spot_tab/spot_tab_view';
 import { assetHeaderValuationChart } from './valuation_chart_slot';
 import { Row } from '../../../../shared/widgets/row';
+import { AuthEntryButton } from '../../../../widgets/auth_entry_button';
 import './asset_tab_view.css';
 
 const BACK_ICON = `url("${assetUrl('assets/svgs/icon_arrow_left.svg')}")`;
@@ -68,6 +69,7 @@ export function AssetTabView({ initialTabIndex, standalone = false }: AssetTabVi
   const isTop = useIsCurrentRoute();
   const wasTop = useRef(isTop);
   const current = useRx(controller.currentTabIndex);
+  const signedIn = useRx(controller.isSignedIn);
 
   useEffect(() => {
     if (initialTabIndex !== undefined) controller.setInitialTabIndex(initialTabIndex);
@@ -111,25 +113,38 @@ export function AssetTabView({ initialTabIndex, standalone = false }: AssetTabVi
             <span className="asset-tab-view__back-icon" aria-hidden="true" style={BACK_ICON_STYLE} />
           </Row>
         )}
-        {titles.map((title, index) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={index === selected}
-            className={`asset-tab-view__tab${index === selected ? ' asset-tab-view__tab--selected' : ''}`}
-            onClick={() => controller.switchTab(index)}
-          >
-            <span className="asset-tab-view__tab-title">{title}</span>
-            <span className="asset-tab-view__tab-bar" />
-          </button>
-        ))}
+        {!signedIn && (
+          <h1 className="asset-tab-view__tab asset-tab-view__tab--selected asset-tab-view__guest-title">
+            {strings.get('Asset')}
+          </h1>
+        )}
+        {signedIn &&
+          titles.map((title, index) => (
+            <button
+              key={title}
+              type="button"
+              role="tab"
+              aria-selected={index === selected}
+              className={`asset-tab-view__tab${index === selected ? ' asset-tab-view__tab--selected' : ''}`}
+              onClick={() => controller.switchTab(index)}
+            >
+              <span className="asset-tab-view__tab-title">{title}</span>
+              <span className="asset-tab-view__tab-bar" />
+            </button>
+          ))}
       </Row>
-      <div className="asset-tab-view__stack">
-        {titles.map((title, index) => (
-          <LazyTabContent key={title} index={index} currentIndex={selected} builder={builders[index]!} />
-        ))}
-      </div>
+      {signedIn ? (
+        <div className="asset-tab-view__stack">
+          {titles.map((title, index) => (
+            <LazyTabContent key={title} index={index} currentIndex={selected} builder={builders[index]!} />
+          ))}
+        </div>
+      ) : (
+        // A guest has no balances: the sign-in entry instead of figures that would wait for good.
+        <div className="asset-tab-view__guest" data-testid="asset-tab-guest">
+          <AuthEntryButton margin="calc(16 * var(--w))" />
+        </div>
+      )}
     </div>
   );
 }

@@ -251,7 +251,7 @@ export function FavoritePairEditPage() {
       <CommonAppBar
         title={strings.get('editFavorites')}
         onLeading={() => {
-          if (!refuseLeaving() && navigator.canPop) navigator.back();
+          if (!refuseLeaving()) navigator.back();
         }}
         actions={
           <button
