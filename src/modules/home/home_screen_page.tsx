@@ -32,7 +32,7 @@ import { MarketPage } from './tabs/market';
 import { SquareHomeHostContext } from '../me/square';
 import { HomeBottomNavBar, HomeIcon, RwaProductTab } from './widgets';
 import { sharedLoad } from '../../shared/utils/shared_load';
-import { afterNextPaint } from './after_next_paint';
+import { afterNextPaint } from '../../shared/utils/after_next_paint';
 import { runWhenIdle } from '../../shared/utils/idle_task';
 import './home_screen_page.css';
 

@@ -7,7 +7,10 @@ beforeEach(() =>
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
   }),
 );
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 describe('afterNextPaint', () => {
   it('runs the task in a task of its own after the next frame, not in the frame', async () => {
@@ -31,5 +34,14 @@ describe('afterNextPaint', () => {
     await vi.advanceTimersToNextFrame();
     await vi.advanceTimersByTimeAsync(50);
     expect(task).not.toHaveBeenCalled();
+  });
+
+  it('runs the task in the next task where there are no frames', async () => {
+    vi.stubGlobal('requestAnimationFrame', undefined);
+    const task = vi.fn();
+    afterNextPaint(task);
+    expect(task).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(task).toHaveBeenCalledOnce();
   });
 });
