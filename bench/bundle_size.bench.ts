@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
 import { readStartTimes, START_PROBE, type StartTimes } from './support/start_probe';
 
+/** The budget in kB, of 1,000 bytes each, as every figure here. */
 const BUDGET_KB = 300;
 const RUNS = 3;
 const TIMEOUT_MS = 60_000;
@@ -189,7 +190,7 @@ export async function run() {
       if (!sizes.has(path))
         sizes.set(
           path,
-          existsSync(path) && statSync(path).isFile() ? gzipSync(readFileSync(path)).length / 1024 : NaN,
+          existsSync(path) && statSync(path).isFile() ? gzipSync(readFileSync(path)).length / 1000 : NaN,
         );
       const kb = sizes.get(path)!;
       return Number.isNaN(kb) ? undefined : kb;
@@ -212,19 +213,19 @@ export async function run() {
     const html = readFileSync(join(bundleDir, 'index.html'), 'utf8');
     const initial = initialScripts(html);
     console.log(
-      `JavaScript fetched before the app's first frame (the splash page): ${kb.toFixed(1)} KB gzip, median of ${RUNS} cold starts (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? 'within budget' : 'OVER BUDGET'}`,
+      `JavaScript fetched before the app's first frame (the splash page): ${kb.toFixed(1)} kB gzip, median of ${RUNS} cold starts (budget ${BUDGET_KB} kB) ${kb <= BUDGET_KB ? 'within budget' : 'OVER BUDGET'}`,
     );
     console.log(
-      `  with it: ${at(firstFrame, (b) => b.wasmKb)} KB gzip of wasm and ${at(firstFrame, (b) => b.otherKb)} KB of styles, fonts and documents`,
+      `  with it: ${at(firstFrame, (b) => b.wasmKb)} kB gzip of wasm and ${at(firstFrame, (b) => b.otherKb)} kB of styles, fonts and documents`,
     );
     console.log(
-      `  before the first paint (the launch picture): ${at(firstPaint, (b) => b.scriptKb)} KB of JavaScript, ${at(firstPaint, (b) => b.wasmKb)} KB of wasm`,
+      `  before the first paint (the launch picture): ${at(firstPaint, (b) => b.scriptKb)} kB of JavaScript, ${at(firstPaint, (b) => b.wasmKb)} kB of wasm`,
     );
     console.log(
-      `  left out as test-build only (the driver, loaded after start-up): ${sum(testOnly).toFixed(1)} KB gzip`,
+      `  left out as test-build only (the driver, loaded after start-up): ${sum(testOnly).toFixed(1)} kB gzip`,
     );
-    console.log(`  the build's HTML names (entry and preloads): ${sum(initial).toFixed(1)} KB gzip`);
-    console.log('  scripts before the first frame (KB gzip):');
+    console.log(`  the build's HTML names (entry and preloads): ${sum(initial).toFixed(1)} kB gzip`);
+    console.log('  scripts before the first frame (kB gzip):');
     const scripts = firstFrame.find((bytes) => bytes.scriptKb === kb)?.scripts ?? firstFrame[0]!.scripts;
     for (const script of [...scripts].sort((a, b) => (gzipKb(b) ?? 0) - (gzipKb(a) ?? 0)))
       console.log(`    ${script.padEnd(56)} ${(gzipKb(script) ?? 0).toFixed(1).padStart(7)}`);
@@ -235,8 +236,8 @@ export async function run() {
     for (const fromPackage of [false, true]) {
       console.log(
         fromPackage
-          ? 'lazy package chunks (KB gzip):'
-          : 'lazy app chunks, each with the shared code it adds beyond the HTML scripts (KB gzip):',
+          ? 'lazy package chunks (kB gzip):'
+          : 'lazy app chunks, each with the shared code it adds beyond the HTML scripts (kB gzip):',
       );
       for (const group of groups.filter((g) => g.fromPackage === fromPackage))
         console.log(`  ${group.name.padEnd(48)} ${group.kb.toFixed(1).padStart(7)}`);

@@ -15,7 +15,7 @@ const ROUNDS = 20;
 
 function report(where: string, figures: ChartTickFigures): void {
   const ms = (value: number) => `${value.toFixed(2).padStart(8)} ms`;
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(8)} KB`;
+  const kb = (bytes: number) => `${(bytes / 1000).toFixed(1).padStart(8)} kB`;
   console.log(`-- ${where}, ${figures.candles} candles, medians of ${ROUNDS}`);
   console.log(`  of every tick, indicators and conversion: ${ms(figures.prepareMs)}`);
   console.log(`  tick update (newest candles only): ${ms(figures.tickMs)} ${kb(figures.tickBytes)}`);

@@ -1,18 +1,23 @@
 // Lighthouse's mobile run (its default preset: a mid-range phone, 4x CPU and a slow 4G link, simulated) over
 // /home, /trade and /me/square of the production bundle in headless Chromium, for a guest, beside the same
-// pages of a bundle built beforehand and served from BENCH_BUNDLE_DIR (today's main, for the goals that are
-// set against it). Each page is loaded cold BENCH_LIGHTHOUSE_RUNS times (3 unless told) and the medians are
-// given: the performance score, total blocking time, the largest paint, the layout shift, the script fetched
-// and how much of it the page never ran. Then, at 4x CPU in the same browser, the Trade tab is tapped on the
-// home and the bench gives the time from the tap to the next paint (the Event Timing API's duration of the
-// tap, what Lighthouse reports as interaction to next paint) and to the first paint with the Trade tab's own
-// content in it. Goals, in one run: total blocking time at most a third of the earlier bundle's, at most
-// 450 KiB of script per cold start of /home with at most 60 KiB of it unused, a layout shift under 0.1, and
-// the tap's next paint at most half of the earlier bundle's. Only ratios within one run mean anything on a
-// shared machine; the absolute figures move with its load. The tap's time is split as Event Timing splits
-// it (input delay, processing, presentation); BENCH_TAP_SPLIT=1 also traces one more tap of each bundle and
-// splits the main thread's time between the tap and its next paint by kind of work, with the functions that
-// took most, and BENCH_TAP_ONLY=1 leaves the Lighthouse runs out.
+// pages of a bundle built beforehand and served from BENCH_BUNDLE_DIR (today's main, say), in alternating
+// rounds: every round runs each page of both bundles once, the bundle that goes first changing from round
+// to round, so the machine's load weighs on both alike. Each page is loaded cold BENCH_LIGHTHOUSE_RUNS
+// times (3 unless told) with quiet windows longer than the launch picture's hold, so the trace holds the
+// route's own start, and the medians are given: the performance score, total blocking time, the largest
+// paint, the layout shift, the script fetched and how much of it the page never ran. As many runs again
+// use Lighthouse's own settings, as anyone auditing the app would: each must give a score. Then, at 4x CPU
+// in the same browser, the Trade tab is tapped on the home and the bench gives the time from the tap to
+// the next paint (the Event Timing API's duration of the tap, what Lighthouse reports as interaction to
+// next paint) and to the first paint with the Trade tab's own content in it. Goals: /home's total blocking
+// time at most 260 ms, at most 450 KiB of script per cold start of /home with at most 60 KiB of it unused,
+// a layout shift under 0.1, a score from Lighthouse as it comes on every run, the tap's next paint at most
+// 60 ms and the tab's content at most 230 ms after the tap; beside them the ratios to the earlier bundle.
+// Only ratios within one run mean anything on a shared machine; the absolute figures move with its load.
+// The tap's time is split as Event Timing splits it (input delay, processing, presentation);
+// BENCH_TAP_SPLIT=1 also traces one more tap of each bundle and splits the main thread's time between the
+// tap and its next paint by kind of work, with the functions that took most, and BENCH_TAP_ONLY=1 leaves
+// the Lighthouse runs out.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,11 +41,12 @@ const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? '') || 3;
 const TAP_ONLY = process.env.BENCH_TAP_ONLY === '1';
 const TAP_SPLIT = process.env.BENCH_TAP_SPLIT === '1';
 const CPU_RATE = 4;
-const TBT_RATIO_GOAL = 1 / 3;
+const HOME_TBT_GOAL_MS = 260;
 const HOME_SCRIPT_GOAL_KIB = 450;
 const HOME_UNUSED_GOAL_KIB = 60;
 const SHIFT_GOAL = 0.1;
-const TAP_RATIO_GOAL = 0.5;
+const TAP_PAINT_GOAL_MS = 60;
+const TAP_CONTENT_GOAL_MS = 230;
 const TIMEOUT_MS = 90_000;
 /** How long the page must stay quiet before Lighthouse ends its trace: longer than the launch picture's hold. */
 const AFTER_LAUNCH_HOLD = {
@@ -73,14 +79,17 @@ interface TapFigures {
   readonly processingMs: number;
   readonly presentationMs: number;
   readonly contentMs: number;
-  /** Every run's next paint, for the range. */
+  /** Every run's next paint and content, for the range. */
   readonly nextPaints: readonly number[];
+  readonly contents: readonly number[];
   /** The main thread's time in one more tap's window, traced (BENCH_TAP_SPLIT=1). */
   readonly split?: TapSplit;
 }
 
 interface BundleFigures {
   readonly pages: ReadonlyMap<string, PageFigures>;
+  /** Lighthouse with its own settings: each page's figures (why a run had none among them) and its runs. */
+  readonly asItComes: ReadonlyMap<string, { readonly figures: PageFigures; readonly runs: number }>;
   readonly tap: TapFigures;
 }
 
@@ -168,41 +177,41 @@ function scriptCulprits(audits: Audits): string[] {
   ];
 }
 
-async function lighthouseRoute(port: number, url: string): Promise<PageFigures> {
-  const runs: { score: number; audits: Audits }[] = [];
-  const failed: string[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const result = await lighthouse(url, {
-      port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      maxWaitForLoad: TIMEOUT_MS,
-      // The launch picture holds the page still for 3 s by design, network and main thread quiet: with
-      // Lighthouse's 1 s quiet windows the trace ended inside that hold, before the square drew any post,
-      // and the square page had no largest paint at all. These are the windows Lighthouse itself waits
-      // when it does not simulate.
-      ...AFTER_LAUNCH_HOLD,
-    });
-    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
-    if (result.lhr.runtimeError) {
-      failed.push(result.lhr.runtimeError.code);
-      continue;
-    }
-    // On a loaded machine a trace sometimes lacks what a metric needs; such a run would turn every median
-    // into NaN, so it is left out and its reason shown.
-    const missing = missingFigure(result.lhr.audits as Audits);
-    if (missing) {
-      failed.push(missing);
-      continue;
-    }
-    runs.push({
-      score: (result.lhr.categories['performance']?.score ?? Number.NaN) * 100,
-      audits: result.lhr.audits as Audits,
-    });
-  }
-  // A page with no run left has no figures (NaN, its goals not met), and the reasons are shown; the other
-  // pages of the run are still measured.
+/** One Lighthouse run's outcome: its score and audits, or why it gave no figure. */
+type LighthouseRun = { readonly score: number; readonly audits: Audits } | { readonly failed: string };
+
+/**
+ * One cold Lighthouse run of `url`: with its own default settings when `asItComes`, else with quiet windows
+ * longer than the launch picture's hold, so that the trace holds the first route's start as well.
+ */
+async function lighthouseOnce(port: number, url: string, asItComes: boolean): Promise<LighthouseRun> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    maxWaitForLoad: TIMEOUT_MS,
+    // The launch picture holds the page still for 3 s by design, network and main thread quiet: with
+    // Lighthouse's 1 s quiet windows the trace ends inside that hold, before the route under it has started.
+    // These are the windows Lighthouse itself waits when it does not simulate.
+    ...(asItComes ? {} : AFTER_LAUNCH_HOLD),
+  });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  if (result.lhr.runtimeError) return { failed: result.lhr.runtimeError.code };
+  // On a loaded machine a trace sometimes lacks what a metric needs; such a run would turn every median
+  // into NaN, so it is left out and its reason shown.
+  const missing = missingFigure(result.lhr.audits as Audits);
+  if (missing) return { failed: missing };
+  return {
+    score: (result.lhr.categories['performance']?.score ?? Number.NaN) * 100,
+    audits: result.lhr.audits as Audits,
+  };
+}
+
+/** The medians of a page's runs; a page with no run left has no figures (NaN, its goals not met). */
+function pageFigures(all: readonly LighthouseRun[]): PageFigures {
+  const runs = all.filter((run): run is Exclude<LighthouseRun, { failed: string }> => !('failed' in run));
+  const failed = all.flatMap((run) => ('failed' in run ? [run.failed] : []));
   if (runs.length === 0) {
     return {
       score: Number.NaN,
@@ -476,35 +485,69 @@ function profileWithin(profile: CpuProfile & { startTime?: number }, from: numbe
 }
 
 /** Taps Trade on a cold home at 4x CPU: the tap's next paint and the first frame with the tab's content. */
-async function tapTrade(port: number, url: string): Promise<TapFigures> {
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
-  const runs: TapRun[] = [];
-  try {
-    for (let i = 0; i < TAP_RUNS; i++) runs.push(await tapOnce(browser, url));
-    const of = (pick: (run: TapRun) => number) => median(runs.map(pick));
-    return {
-      nextPaintMs: of((r) => r.nextPaintMs),
-      inputDelayMs: of((r) => r.inputDelayMs),
-      processingMs: of((r) => r.processingMs),
-      presentationMs: of((r) => r.presentationMs),
-      contentMs: of((r) => r.contentMs),
-      nextPaints: runs.map((r) => r.nextPaintMs),
-      split: TAP_SPLIT ? (await splitTap(browser, url)).split : undefined,
-    };
-  } finally {
-    await browser.disconnect();
-  }
+/** A tap's medians over its runs. */
+function tapFigures(runs: readonly TapRun[], split: TapSplit | undefined): TapFigures {
+  const of = (pick: (run: TapRun) => number) => median(runs.map(pick));
+  return {
+    nextPaintMs: of((r) => r.nextPaintMs),
+    inputDelayMs: of((r) => r.inputDelayMs),
+    processingMs: of((r) => r.processingMs),
+    presentationMs: of((r) => r.presentationMs),
+    contentMs: of((r) => r.contentMs),
+    nextPaints: runs.map((r) => r.nextPaintMs),
+    contents: runs.map((r) => r.contentMs),
+    split,
+  };
 }
 
-async function measureBundle(port: number, bundleDir: string): Promise<BundleFigures> {
-  const served = await serveWithSandbox(bundleDir);
+/** What one bundle gave over the rounds. */
+interface BundleRuns {
+  readonly pages: Map<string, LighthouseRun[]>;
+  readonly asItComes: Map<string, LighthouseRun[]>;
+  readonly taps: TapRun[];
+}
+
+/**
+ * Measures the bundles in alternating rounds, every round each page of each bundle once (with the longer
+ * quiet windows, then as Lighthouse comes) and one tap of each, the bundle that goes first changing from
+ * round to round: the machine's load then weighs on both alike.
+ */
+async function measureInRounds(port: number, urls: readonly string[]): Promise<BundleFigures[]> {
+  const runs: BundleRuns[] = urls.map(() => ({ pages: new Map(), asItComes: new Map(), taps: [] }));
+  const push = (map: Map<string, LighthouseRun[]>, route: string, run: LighthouseRun) =>
+    map.set(route, [...(map.get(route) ?? []), run]);
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
   try {
-    const pages = new Map<string, PageFigures>();
-    if (!TAP_ONLY)
-      for (const route of ROUTES) pages.set(route, await lighthouseRoute(port, `${served.url}${route}`));
-    return { pages, tap: await tapTrade(port, served.url) };
+    const rounds = Math.max(TAP_ONLY ? 0 : RUNS, TAP_RUNS);
+    for (let round = 0; round < rounds; round++) {
+      const order = urls.map((_, i) => i);
+      if (round % 2 === 1) order.reverse();
+      if (!TAP_ONLY && round < RUNS)
+        for (const route of ROUTES)
+          for (const asItComes of [false, true])
+            for (const i of order) {
+              const run = await lighthouseOnce(port, `${urls[i]!}${route}`, asItComes);
+              push(asItComes ? runs[i]!.asItComes : runs[i]!.pages, route, run);
+            }
+      if (round < TAP_RUNS) for (const i of order) runs[i]!.taps.push(await tapOnce(browser, urls[i]!));
+    }
+    const figures: BundleFigures[] = [];
+    for (const [i, bundle] of runs.entries()) {
+      const split = TAP_SPLIT ? (await splitTap(browser, urls[i]!)).split : undefined;
+      figures.push({
+        pages: new Map(ROUTES.map((route) => [route, pageFigures(bundle.pages.get(route) ?? [])])),
+        asItComes: new Map(
+          ROUTES.map((route) => {
+            const all = bundle.asItComes.get(route) ?? [];
+            return [route, { figures: pageFigures(all), runs: all.length }];
+          }),
+        ),
+        tap: tapFigures(bundle.taps, split),
+      });
+    }
+    return figures;
   } finally {
-    await served.close();
+    await browser.disconnect();
   }
 }
 
@@ -533,6 +576,13 @@ function pagesReport(now: BundleFigures, earlier: BundleFigures | undefined, ear
       : ([['this', now]] as const)) {
       const f = figures.pages.get(route)!;
       if (f.failed.length > 0) console.log(`    ${name}: runs left out (${f.failed.join(', ')})`);
+      const plain = figures.asItComes.get(route)!;
+      const unscored = plain.figures.failed;
+      console.log(
+        `    ${name}: Lighthouse as it comes scored ${plain.runs - unscored.length} of ${plain.runs} runs` +
+          (unscored.length > 0 ? ` (${unscored.join(', ')})` : '') +
+          `:${pageLine('', '', plain.figures).replace(/^\s+/, ' ')}`,
+      );
       if (f.shifts.length > 0) console.log(`    ${name}: largest shifts: ${f.shifts.join('; ')}`);
       console.log(`    ${name}: ${f.scripts.join('; ')}`);
     }
@@ -558,60 +608,80 @@ export async function run() {
     chromePath: findChromium(),
     chromeFlags: ['--headless=new', ...chromiumArgs()],
   });
+  const served: { url: string; close: () => Promise<void> }[] = [];
   try {
     await buildTestBundle(outDir);
-    const now = await measureBundle(chrome.port, outDir);
-    const earlier = earlierDir ? await measureBundle(chrome.port, earlierDir) : undefined;
+    served.push(await serveWithSandbox(outDir));
+    if (earlierDir) served.push(await serveWithSandbox(earlierDir));
+    const [now, earlier] = (await measureInRounds(
+      chrome.port,
+      served.map((s) => s.url),
+    )) as [BundleFigures, BundleFigures | undefined];
+    const both: (readonly [string, BundleFigures])[] = earlier
+      ? [
+          ['earlier', earlier],
+          ['this', now],
+        ]
+      : [['this', now]];
 
     if (!TAP_ONLY) pagesReport(now, earlier, earlierDir);
     const tapLine = (name: string, t: TapFigures) =>
       `  ${name.padEnd(9)} tap on Trade at ${CPU_RATE}x CPU: next paint ${t.nextPaintMs.toFixed(0)} ms ` +
       `(${t.nextPaints.map((ms) => ms.toFixed(0)).join(', ')}; input delay ${t.inputDelayMs.toFixed(0)}, ` +
       `processing ${t.processingMs.toFixed(0)}, presentation ${t.presentationMs.toFixed(0)}), the tab's ` +
-      `content painted ${t.contentMs.toFixed(0)} ms after the tap (medians of ${TAP_RUNS})`;
-    for (const [name, t] of earlier
-      ? ([
-          ['earlier', earlier.tap],
-          ['this', now.tap],
-        ] as const)
-      : ([['this', now.tap]] as const)) {
+      `content painted ${t.contentMs.toFixed(0)} ms after the tap (${t.contents.map((ms) => ms.toFixed(0)).join(', ')}; ` +
+      `medians of ${TAP_RUNS})`;
+    for (const [name, t] of both.map(([n, f]) => [n, f.tap] as const)) {
       console.log(tapLine(name, t));
       if (t.split) for (const line of splitLines(t.split)) console.log(line);
     }
-
-    const goals: string[] = [];
-    const home = now.pages.get('/home');
     if (earlier) {
-      for (const route of TAP_ONLY ? [] : ROUTES) {
-        const ratio = now.pages.get(route)!.tbtMs / Math.max(1, earlier.pages.get(route)!.tbtMs);
-        goals.push(
-          `${route} TBT at most ${TBT_RATIO_GOAL.toFixed(2)}x the earlier's (${ratio.toFixed(2)}x) ` +
-            (ratio <= TBT_RATIO_GOAL ? 'met' : 'NOT MET'),
-        );
-      }
-      const tapRatio = now.tap.nextPaintMs / Math.max(1, earlier.tap.nextPaintMs);
-      goals.push(
-        `tap's next paint at most ${TAP_RATIO_GOAL}x the earlier's (${tapRatio.toFixed(2)}x) ` +
-          (tapRatio <= TAP_RATIO_GOAL ? 'met' : 'NOT MET'),
+      const ratio = (pick: (f: BundleFigures) => number) =>
+        `${(pick(now) / Math.max(1, pick(earlier))).toFixed(2)}x`;
+      console.log(
+        `  this against earlier: ` +
+          (TAP_ONLY ? [] : ROUTES.map((route) => `${route} TBT ${ratio((f) => f.pages.get(route)!.tbtMs)}`))
+            .concat([
+              `tap's next paint ${ratio((f) => f.tap.nextPaintMs)}`,
+              `tab's content ${ratio((f) => f.tap.contentMs)}`,
+            ])
+            .join(', '),
       );
     }
-    if (home)
+
+    const goals: string[] = [];
+    const met = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+    const home = now.pages.get('/home');
+    if (home && !TAP_ONLY)
       goals.push(
+        `/home TBT at most ${HOME_TBT_GOAL_MS} ms (${home.tbtMs.toFixed(0)}) ${met(home.tbtMs <= HOME_TBT_GOAL_MS)}`,
         `/home script at most ${HOME_SCRIPT_GOAL_KIB} KiB (${home.scriptKiB.toFixed(0)}) ` +
-          (home.scriptKiB <= HOME_SCRIPT_GOAL_KIB ? 'met' : 'NOT MET'),
+          met(home.scriptKiB <= HOME_SCRIPT_GOAL_KIB),
         `/home unused script at most ${HOME_UNUSED_GOAL_KIB} KiB (${home.unusedKiB.toFixed(0)}) ` +
-          (home.unusedKiB <= HOME_UNUSED_GOAL_KIB ? 'met' : 'NOT MET'),
+          met(home.unusedKiB <= HOME_UNUSED_GOAL_KIB),
       );
     for (const route of TAP_ONLY ? [] : ROUTES) {
       const cls = now.pages.get(route)!.cls;
+      goals.push(`${route} layout shift under ${SHIFT_GOAL} (${cls.toFixed(3)}) ${met(cls < SHIFT_GOAL)}`);
+      const plain = now.asItComes.get(route)!;
+      const unscored = plain.figures.failed;
       goals.push(
-        `${route} layout shift under ${SHIFT_GOAL} (${cls.toFixed(3)}) ${cls < SHIFT_GOAL ? 'met' : 'NOT MET'}`,
+        `${route} scored by Lighthouse as it comes on every run (${plain.runs - unscored.length} of ` +
+          `${plain.runs}${unscored.length > 0 ? `; ${unscored.join(', ')}` : ''}) ` +
+          met(unscored.length === 0),
       );
     }
+    goals.push(
+      `tap's next paint at most ${TAP_PAINT_GOAL_MS} ms (${now.tap.nextPaintMs.toFixed(0)}) ` +
+        met(now.tap.nextPaintMs <= TAP_PAINT_GOAL_MS),
+      `tab's content at most ${TAP_CONTENT_GOAL_MS} ms after the tap (${now.tap.contentMs.toFixed(0)}) ` +
+        met(now.tap.contentMs <= TAP_CONTENT_GOAL_MS),
+    );
     console.log('  goals:');
     for (const goal of goals) console.log(`    ${goal}`);
     return { name: 'lighthouse', now, earlier };
   } finally {
+    for (const s of served) await s.close();
     await chrome.kill();
     rmSync(outDir, { recursive: true, force: true });
   }

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WEB_DEVICE_ID_KEY, WebDeviceInfo } from './device_info';
 import { MemoryKeyValueStore } from './memory_key_value_store';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('WebDeviceInfo', () => {
   it('makes a random id once and keeps it in the preferences store across instances', async () => {
@@ -40,5 +45,33 @@ describe('WebDeviceInfo', () => {
       physicalHeight: 2556,
     });
     expect(info.timeZone()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  });
+
+  it('names the time zone from Temporal without building a date formatter', () => {
+    vi.stubGlobal('Temporal', { Now: { timeZoneId: () => 'Asia/Shanghai' } });
+    const formatter = vi.spyOn(Intl, 'DateTimeFormat');
+    expect(new WebDeviceInfo(new MemoryKeyValueStore(), {}).timeZone()).toBe('Asia/Shanghai');
+    expect(formatter).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['has no Temporal', undefined],
+    ['has a Temporal without its clock', {}],
+    [
+      'has a Temporal that fails',
+      {
+        Now: {
+          timeZoneId: () => {
+            throw new RangeError('no zone');
+          },
+        },
+      },
+    ],
+    ['has a Temporal that names no zone', { Now: { timeZoneId: () => '' } }],
+  ])('names the time zone from a date formatter where the engine %s', (_, temporal) => {
+    vi.stubGlobal('Temporal', temporal);
+    expect(new WebDeviceInfo(new MemoryKeyValueStore(), {}).timeZone()).toBe(
+      Intl.DateTimeFormat().resolvedOptions().timeZone,
+    );
   });
 });

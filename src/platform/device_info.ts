@@ -48,6 +48,11 @@ interface DeviceEnvironment {
   readonly devicePixelRatio?: number;
 }
 
+/** The part of the `Temporal` global read here; engines without it leave it undefined. */
+interface TemporalNamespace {
+  readonly Now?: { readonly timeZoneId?: () => unknown };
+}
+
 const UNKNOWN_DETAILS: DeviceDetails = {
   platform: 'web',
   model: '',
@@ -100,6 +105,14 @@ abstract class BaseDeviceInfo implements DeviceInfo {
   }
 
   timeZone(): string {
+    // Temporal names the host's zone alone, in well under a millisecond; a date formatter built only to
+    // ask it first loads the locale's date-format data, some 100 ms on a mid-range phone.
+    try {
+      const zone = (globalThis as { Temporal?: TemporalNamespace }).Temporal?.Now?.timeZoneId?.();
+      if (typeof zone === 'string' && zone !== '') return zone;
+    } catch {
+      // an engine whose Temporal cannot tell: the formatter below can
+    }
     try {
       return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
     } catch {

@@ -39,6 +39,20 @@ describe('LaunchScreen', () => {
     await vi.waitFor(() => expect(launch()).toBeNull());
   });
 
+  it('stays until every picture of the splash is decoded, the logo as well as the backdrop', async () => {
+    page(false);
+    LaunchScreen.handOverToSplash(document);
+    addSplash();
+    let logoDecoded = (): void => undefined;
+    const logo = document.createElement('img');
+    logo.decode = () => new Promise<void>((resolve) => (logoDecoded = resolve));
+    document.querySelector('section[data-route="/"]')!.append(logo);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(launch()).not.toBeNull();
+    logoDecoded();
+    await vi.waitFor(() => expect(launch()).toBeNull());
+  });
+
   it('goes at its time limit when the splash never shows', async () => {
     vi.useFakeTimers();
     page(false);

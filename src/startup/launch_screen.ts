@@ -41,8 +41,10 @@ export class LaunchScreen {
     const limit = setTimeout(() => finish('time limit'), limitMs);
     const whenSplashShown = (splash: Element) => {
       observer.disconnect();
-      const picture = splash.querySelector('img');
-      const decoded = picture ? picture.decode().catch(() => undefined) : Promise.resolve();
+      // Backdrop and logo: the launch screen goes only once both are drawn beneath it.
+      const decoded = Promise.all(
+        [...splash.querySelectorAll('img')].map((picture) => picture.decode().catch(() => undefined)),
+      );
       const entered = new Promise<void>((resolve) => {
         const animations = splash.getAnimations();
         if (animations.length === 0) resolve();

@@ -31,6 +31,7 @@ import type { Ref } from '../../shared/providers/ref';
 import { PushRouteManager } from '../../utils/push_route_manager';
 import { HomeState } from './home_state';
 import { inviteCodeFromText } from './invite_code_parser';
+import { whenIdle } from '../../shared/utils/idle_task';
 import { mainTabAt, MainTabs } from './main_tabs';
 
 const log = new Logger('HomeController');
@@ -447,6 +448,9 @@ export class HomeControllerNotifier extends Notifier<HomeState> {
   }
 }
 
+/** How long after the home's start the device's invitation code is asked for at the latest, idle or not. */
+const INVITE_CODE_ASKED_WITHIN_MS = 3000;
+
 /**
  * The home shell's controller, kept for the container's lifetime, over the app's locator, navigator, link
  * router, advertising, notices, platform clipboard and store, version check and dialogs.
@@ -467,7 +471,10 @@ export const homeControllerProvider = notifierProvider(
       }),
       loadNotices: (pageNo, pageSize, typeCodes) =>
         NoticeCenterApiService.instance.getNoticeList(pageNo, pageSize, typeCodes),
-      deviceInviteCode: () => DeviceInviteProvider.instance.getDeviceInviteCode(),
+      // The device id behind the question carries the time zone, whose first reading loads the browser's
+      // time-zone data (some 80 ms on a mid-range phone): asked once the start has gone idle, not inside it.
+      deviceInviteCode: () =>
+        whenIdle(INVITE_CODE_ASKED_WITHIN_MS).then(() => DeviceInviteProvider.instance.getDeviceInviteCode()),
       clipboard: () => Platform.clipboard,
       silentClipboardRead: () => isNativePlatform(),
       fileStore: () => Platform.fileStore,

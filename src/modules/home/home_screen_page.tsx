@@ -2,11 +2,11 @@ import {
   lazy,
   memo,
   Suspense,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
@@ -32,28 +32,44 @@ import { MarketPage } from './tabs/market';
 import { SquareHomeHostContext } from '../me/square';
 import { HomeBottomNavBar, HomeIcon, RwaProductTab } from './widgets';
 import { sharedLoad } from '../../shared/utils/shared_load';
+import { afterNextPaint } from '../../shared/utils/after_next_paint';
+import { runWhenIdle } from '../../shared/utils/idle_task';
 import './home_screen_page.css';
 
 // The trade tab in its own chunk: the home's first paint does without it, and the home fetches it once the
 // page has gone idle, so a tap on Trade does not wait for the network. The tab's first build takes that same
 // fetch, already resolved, rather than starting one of its own.
-const loadTradeTab = sharedLoad(() => import('./tabs/trade'));
-const TradeTab = lazy(() =>
-  loadTradeTab().then((m) => ({ default: boundToRoute(m.TradeTab, new m.TradeTabBinding()) })),
+type TradeTabComponent = ComponentType<{ readonly openedAsRoute: boolean }>;
+/** The tab bound to its route once its chunk has come: drawn at once from then on, with no suspense. */
+let loadedTradeTab: TradeTabComponent | undefined;
+const loadTradeTab = sharedLoad(() =>
+  import('./tabs/trade').then((m) => {
+    loadedTradeTab ??= boundToRoute(m.TradeTab, new m.TradeTabBinding());
+    return loadedTradeTab;
+  }),
 );
+const LazyTradeTab = lazy(() => loadTradeTab().then((tab) => ({ default: tab })));
+
+/**
+ * The trade tab, drawn in the same render when its chunk is at hand. A tab that suspended would show its
+ * fallback first, and React holds back the content that replaces a fallback shown less than 300 ms before.
+ */
+function TradeTabSlot() {
+  const Loaded = loadedTradeTab;
+  if (Loaded) return <Loaded openedAsRoute={false} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyTradeTab openedAsRoute={false} />
+    </Suspense>
+  );
+}
 
 /** How long after the first frame the trade tab's chunk is fetched at the latest, idle or not. */
 const TRADE_TAB_PRELOAD_WITHIN_MS = 3000;
 
 /** Fetches the trade tab's chunk when the page is idle; the returned function cancels a fetch not yet begun. */
 function preloadTradeTabWhenIdle(): () => void {
-  const fetchChunk = () => void loadTradeTab().catch(() => undefined);
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(fetchChunk, { timeout: TRADE_TAB_PRELOAD_WITHIN_MS });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = window.setTimeout(fetchChunk, TRADE_TAB_PRELOAD_WITHIN_MS);
-  return () => window.clearTimeout(timer);
+  return runWhenIdle(() => void loadTradeTab().catch(() => undefined), TRADE_TAB_PRELOAD_WITHIN_MS);
 }
 
 /** A drag of the square sheet by more than this many pixels closes it. */
@@ -76,11 +92,7 @@ const TabPage = memo(function TabPage({
     case MainTabs.market:
       return <MarketPage />;
     case MainTabs.trade:
-      return (
-        <Suspense fallback={null}>
-          <TradeTab openedAsRoute={false} />
-        </Suspense>
-      );
+      return <TradeTabSlot />;
     case MainTabs.rwa:
       return <RwaProductTab />;
     case MainTabs.asset:
@@ -202,9 +214,26 @@ export function HomeScreen() {
 
   const built = (tab: MainTabName) => visited.has(tab) || tab === current;
   // The trade tab draws nothing of its own in its first frame (its session starts after it), so a tap that
-  // first opens it paints the bar and the empty tab at once and builds the tab's tree right after that frame.
+  // first opens it paints the bar and the empty tab at once and builds the tab's tree in the task after that
+  // frame, in one piece, once its chunk is at hand: a deferred render would come in slices between other
+  // work, later.
   const tradeWanted = built(MainTabs.trade);
-  const tradeBuilt = useDeferredValue(tradeWanted) && tradeWanted;
+  const [tradeBuilt, setTradeBuilt] = useState(tradeWanted);
+  useEffect(() => {
+    if (!tradeWanted || tradeBuilt) return;
+    let wanted = true;
+    const cancel = afterNextPaint(
+      () =>
+        // A chunk that fails to come still builds the tab, whose suspense then loads it again.
+        void loadTradeTab()
+          .catch(() => undefined)
+          .then(() => wanted && setTradeBuilt(true)),
+    );
+    return () => {
+      wanted = false;
+      cancel();
+    };
+  }, [tradeWanted, tradeBuilt]);
   const isBuilt = (tab: MainTabName) => (tab === MainTabs.trade ? tradeBuilt : built(tab));
 
   const classic = mode === BottomNavMode.classic;

@@ -1,7 +1,8 @@
 import { useAppStrings } from '../../lang/app_strings_scope';
 import { useController } from '../../shared/di';
 import { r, sp, w } from '../../theme/screen_units';
-import launchPicture from './app_launch.svg';
+import launchBackdrop from './app_launch_backdrop.svg';
+import launchLogo from './app_launch_logo.webp';
 import { SplashController } from './splash_controller';
 import { Row } from '../../shared/widgets/row';
 import './splash_screen.css';
@@ -12,7 +13,8 @@ export function SplashScreen() {
   const strings = useAppStrings();
   return (
     <main className="splash-screen">
-      <img className="splash-screen__picture" src={launchPicture} alt="" draggable={false} />
+      <img className="splash-screen__backdrop" src={launchBackdrop} alt="" draggable={false} />
+      <img className="splash-screen__logo" src={launchLogo} alt="" draggable={false} />
       <button
         type="button"
         className="splash-screen__skip"

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../../shared/utils/after_next_paint';
 
 /**
  * False while the calling component's first frame is still to be painted, then true for good: work that
@@ -7,22 +8,6 @@ import { useEffect, useState } from 'react';
  */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const afterPaint = () => {
-      timer = setTimeout(() => setPainted(true), 0);
-    };
-    // A frame callback runs just before the paint; a timer set from it runs after that paint.
-    if (typeof requestAnimationFrame === 'undefined') {
-      afterPaint();
-      return () => clearTimeout(timer);
-    }
-    const frame = requestAnimationFrame(afterPaint);
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [painted]);
+  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
   return painted;
 }

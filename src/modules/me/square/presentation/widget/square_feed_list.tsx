@@ -13,6 +13,7 @@ import { flushSync } from 'react-dom';
 import { SquareFeedMountedRows } from './square_feed_mounted_rows';
 import { SquarePicturesWithCards } from './square_picture_loading';
 import './square_feed_list.css';
+import { afterNextPaint } from '../../../../../shared/utils/after_next_paint';
 
 /** A row's height until it is measured; each measured height is kept under the row's key. */
 const ESTIMATED_ROW_PX = 220;
@@ -24,18 +25,6 @@ const ESTIMATED_ROW_PX = 220;
  */
 const MOUNT_LIMITS = { near: 1, lead: 5, kept: 3 } as const;
 const SCROLL_SETTLE_MS = 600;
-
-/** Runs `task` after the next frame has been drawn, so that each run gets a frame of its own. */
-function afterNextFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 interface SquareFeedListProps<TRow> {
   /** The box that scrolls: the list may share it with what stands above the rows. */
@@ -101,7 +90,7 @@ export function SquareFeedList<TRow>({ scroller, rows, rowKey, renderRow }: Squa
   useEffect(() => {
     if (range === null) return;
     const screen = { startIndex: range.startIndex, endIndex: range.endIndex, count: rows.length };
-    return afterNextFrame(() => {
+    return afterNextPaint(() => {
       if (!mounted.grow(screen, backward)) return;
       flushSync(grow);
       setTimeout(() => void list.current?.offsetHeight, 0);
