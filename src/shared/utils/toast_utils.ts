@@ -109,6 +109,24 @@ export class ToastQueue {
     }
   }
 
+  /** The id of the last toast queued so far (0 before any), a mark for `endSince`. */
+  get lastId(): number {
+    return this._nextId - 1;
+  }
+
+  /**
+   * Ends the toasts of `kinds` queued after `mark`, on screen or waiting: what a sheet said about itself goes
+   * with it, while what was said before it opened runs its course.
+   */
+  endSince(mark: number, kinds: readonly ToastKind[]): void {
+    const ends = (toast: Toast): boolean => toast.id > mark && kinds.includes(toast.kind);
+    const kept = this._waiting.filter((toast) => !ends(toast));
+    const dropped = kept.length !== this._waiting.length;
+    this._waiting.splice(0, this._waiting.length, ...kept);
+    if (this._current !== null && ends(this._current)) this.dismissCurrent();
+    else if (dropped) this._notify();
+  }
+
   /** Drops every toast, the one on screen included. */
   clear(): void {
     this._timers.clearTimeout(this._expiry);

@@ -101,7 +101,7 @@ function SearchRow({ controller }: { readonly controller: MainTabController }) {
   const gap = (n: number): CSSProperties => ({ width: `${n * unit * metrics.gapFactor}px`, flex: 'none' });
   const avatarUrl = user !== undefined && signedIn ? user.user.avatar : undefined;
   return (
-    <div className="main-tab__search-row" ref={rowRef}>
+    <div className="main-tab__search-row" ref={rowRef} data-toast-anchor>
       <Avatar
         avatarUrl={avatarUrl}
         size={metrics.avatar}
