@@ -109,17 +109,17 @@ export class ToastQueue {
     }
   }
 
-  /** The id of the last toast queued so far (0 before any), a mark for `endSince`. */
+  /** The id of the last toast queued so far (0 before any), a mark for `endBetween`. */
   get lastId(): number {
     return this._nextId - 1;
   }
 
   /**
-   * Ends the toasts of `kinds` queued after `mark`, on screen or waiting: what a sheet said about itself goes
-   * with it, while what was said before it opened runs its course.
+   * Ends the toasts of `kinds` queued after `from` up to `to` (ids, as `lastId` gave them), on screen or
+   * waiting: what a sheet said about itself goes with it, what was said before or after runs its course.
    */
-  endSince(mark: number, kinds: readonly ToastKind[]): void {
-    const ends = (toast: Toast): boolean => toast.id > mark && kinds.includes(toast.kind);
+  endBetween(from: number, to: number, kinds: readonly ToastKind[]): void {
+    const ends = (toast: Toast): boolean => toast.id > from && toast.id <= to && kinds.includes(toast.kind);
     const kept = this._waiting.filter((toast) => !ends(toast));
     const dropped = kept.length !== this._waiting.length;
     this._waiting.splice(0, this._waiting.length, ...kept);

@@ -75,12 +75,12 @@ describe('CustomBottomSheet.show', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
-  it.each<[string, (dialogs: DialogStack) => void]>([
-    ['its content', () => fireEvent.click(screen.getByRole('button', { name: 'BTC' }))],
-    ['back', (dialogs) => act(() => void dialogs.handleBack())],
+  it.each<[string, (dialogs: DialogStack) => void, boolean]>([
+    ['its content', () => fireEvent.click(screen.getByRole('button', { name: 'BTC' })), true],
+    ['back', (dialogs) => act(() => void dialogs.handleBack()), false],
   ])(
     'ends the refusals it raised when %s closes it, and keeps what came before and its success',
-    async (_, dismiss) => {
+    async (_, dismiss, saysWhileClosing) => {
       const queue = new ToastQueue();
       ToastUtils.useQueue(queue);
       try {
@@ -90,11 +90,15 @@ describe('CustomBottomSheet.show', () => {
         queue.show('error', 'Please accept the agreement');
         queue.show('warning', 'Please enter the amount');
         queue.show('success', 'Copied');
+        // The person reads them, then closes the sheet; what the closing itself says stays.
+        await act(async () => undefined);
+        if (saysWhileClosing) queue.show('warning', 'The range was cut to 60 days');
         dismiss(dialogs);
         await result;
         expect([queue.current, ...queue.waiting].map((toast) => toast?.text)).toEqual([
           'Before the sheet',
           'Copied',
+          ...(saysWhileClosing ? ['The range was cut to 60 days'] : []),
         ]);
       } finally {
         queue.clear();

@@ -225,15 +225,23 @@ function show<T>(
   options: CustomBottomSheetShowOptions = {},
 ): Promise<T | undefined> {
   const stack = options.dialogs ?? AppDialogs;
-  // The refusals and warnings the sheet raised speak of its form: they end when it closes, before whatever
-  // its closing starts (a purchase, a sign-in) says anything of its own. A success it reported stays.
+  // The refusals and warnings the sheet raised about its form end when it closes, before whatever its
+  // closing starts (a purchase, a sign-in) says anything of its own. A toast raised in the very turn that
+  // closes it speaks of the closing (a range it cut) and stays, as does any success.
   const toasts = ToastUtils.queue;
   const mark = toasts.lastId;
+  let settled = mark;
+  const stopWatching = toasts.subscribe(() => {
+    queueMicrotask(() => {
+      if (!toastsEnded) settled = toasts.lastId;
+    });
+  });
   let toastsEnded = false;
   const endToasts = (): void => {
     if (toastsEnded) return;
     toastsEnded = true;
-    toasts.endSince(mark, SHEET_TOAST_KINDS);
+    stopWatching();
+    toasts.endBetween(mark, settled, SHEET_TOAST_KINDS);
   };
   let result: T | undefined;
   let closeDialog: () => void = () => undefined;
