@@ -72,7 +72,7 @@ describe('square profiles', () => {
     await app.show('/home');
     await page.evaluate(() => window.appTestDriver!.open('/me/square/following'));
     const list = page.getByTestId('square-follow-list');
-    await list.getByRole('heading', { name: /^My Follow（\d+）$/ }).waitFor();
+    await list.getByRole('heading', { name: /^My Follow \(\d+\)$/ }).waitFor();
     await list.getByText('Luna Charts').waitFor();
     await shootSquareLooks(page, SHOTS, 'own-following-list');
   });
