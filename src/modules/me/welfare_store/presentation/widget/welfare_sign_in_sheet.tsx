@@ -131,7 +131,11 @@ export function WelfareSignInSheet({
           aria-busy={busy}
           onClick={() => void controller.signIn()}
         >
-          {busy && <span className="sign-in-sheet__button-spinner" aria-hidden="true" />}
+          {busy && (
+            <span className="sign-in-sheet__button-spinner">
+              <ListSpinner small />
+            </span>
+          )}
           {strings.get(label)}
         </button>
       </>
