@@ -194,6 +194,8 @@ describe('the asset tab', () => {
 
     const boxes = page().getByLabel('Enter Verification Code');
     await waitForRoute(page(), 'MfaVerificationPage');
+    // The check is titled in the app's language.
+    await page().getByRole('heading', { name: 'Security Verification' }).waitFor();
     await expect.poll(() => lastEmailCode(ALICE.email), { timeout: 10_000 }).toMatch(/^\d{6}$/);
     const code = await lastEmailCode(ALICE.email);
     await boxes.pressSequentially(code === '000000' ? '111111' : '000000');
@@ -213,7 +215,8 @@ describe('the asset tab', () => {
     await expect.poll(() => lastEmailCode(ALICE.email), { timeout: 10_000 }).not.toBe(code);
     await boxes.pressSequentially(await lastEmailCode(ALICE.email));
     await waitForRoute(page(), '/asset/transferTo/transfer-success', 20_000);
-    expect(await page().getByTestId('transfer-success-amount').textContent()).toBe('1.25USDT');
+    expect(await page().getByTestId('transfer-success-amount').textContent()).toBe('1.25 USDT');
+    expect(await page().getByTestId('transfer-success-recipient').textContent()).toMatch(/^Sent to user \S/);
     await shoot('transfer_success');
 
     const aliceAfter = (await spotBalances(ALICE.id)).USDT!.available;

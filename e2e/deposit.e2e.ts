@@ -61,6 +61,8 @@ describe('deposit: coin, network, address with its QR code, and the records', ()
     const shown = page.locator('.deposit-address');
     await expect.poll(() => shown.getByText('> 1 USDT').count()).toBe(1);
     expect(await shown.getByText(/only for USDT deposits/).count()).toBe(1);
+    // The network picked on the page before is named beside the address.
+    expect(await shown.getByText(/^Tron \(TRC20\)$/).count()).toBe(1);
 
     const qr = page.getByTestId('deposit-qr-code');
     const pixels = await rgbaOf(page, await qr.screenshot());

@@ -50,7 +50,7 @@ describe('square profiles', () => {
     await shootSquareLooks(page, SHOTS, 'profile-other');
     await profile.getByRole('button', { name: /26\s+Fans/ }).click();
     const list = page.getByTestId('square-follow-list');
-    await list.getByRole('heading', { name: 'Their Fans（26）' }).waitFor();
+    await list.getByRole('heading', { name: 'Their Fans (26)' }).waitFor();
     await list.getByText('Trader 01').waitFor();
     await shootSquareLooks(page, SHOTS, 'follower-list');
     const row = list.getByRole('listitem').filter({ hasText: 'Trader 01' });
@@ -72,7 +72,7 @@ describe('square profiles', () => {
     await app.show('/home');
     await page.evaluate(() => window.appTestDriver!.open('/me/square/following'));
     const list = page.getByTestId('square-follow-list');
-    await list.getByRole('heading', { name: /^My Follow（\d+）$/ }).waitFor();
+    await list.getByRole('heading', { name: /^My Follow \(\d+\)$/ }).waitFor();
     await list.getByText('Luna Charts').waitFor();
     await shootSquareLooks(page, SHOTS, 'own-following-list');
   });

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { version as PACKAGE_VERSION } from '../../package.json';
 import { isNativePlatform } from './native_platform';
 
 export interface PackageDetails {
@@ -17,7 +18,8 @@ export interface PackageInfo {
 
 const APP_ID = 'com.orq.vantro_app';
 const DEFAULT_APP_NAME = 'Vantro App';
-const DEFAULT_APP_VERSION = '0.0.0';
+/** A web bundle built without VITE_APP_VERSION is the version its package says it is. */
+const DEFAULT_APP_VERSION = PACKAGE_VERSION;
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;

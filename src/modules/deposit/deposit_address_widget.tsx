@@ -79,11 +79,15 @@ export function DepositAddressWidget({ controller }: { readonly controller: Depo
           <span>{strings.param('depositWarning', { coin: coin.tokenCode })}</span>
         </Row>
         <Stack gap="md">
+          <InfoRow
+            label={strings.get('depositNetwork')}
+            value={chain.chainName.trim() === '' ? chain.chainCode : chain.chainName}
+          />
           <InfoRow label={strings.get('minDepositAmount')} value={chain.minDepositAmountText} />
           <InfoRow label={strings.get('depositAccount')} value={strings.get('spotAccount')} />
           <InfoRow
             label={strings.get('estimatedArrivalTime')}
-            value={`≈ ${chain.estimateToAccountTime} ${strings.get('timeMinutes')}`}
+            value={strings.param('estimatedMinutes', { count: String(chain.estimateToAccountTime) })}
           />
         </Stack>
       </Stack>

@@ -11,6 +11,7 @@ import { depositAmountText, depositDetailsTime } from './deposit_record_format';
 import { Row } from '../../shared/widgets/row';
 import { Stack } from '../../shared/widgets/stack';
 import './deposit_details_page.css';
+import { TAP_TARGET } from '../../shared/widgets/tap_target';
 
 const NONE = '—';
 const ICONS: Readonly<Record<string, string>> = {
@@ -44,7 +45,7 @@ function DetailRow({
         {onCopy && value !== NONE && (
           <button
             type="button"
-            className="deposit-details__copy"
+            className={`deposit-details__copy ${TAP_TARGET}`}
             aria-label={strings.get('copy')}
             onClick={onCopy}
           >

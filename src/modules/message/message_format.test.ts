@@ -7,7 +7,7 @@ const now = new Date(2025, 2, 10, 0, 30);
 const msg = (id: string, createTime?: number) => new NotifyMessage({ id, createTime });
 
 describe('groupMessagesByDate', () => {
-  it('keeps the order in which days first occur and shares a day across years', () => {
+  it("keeps the order in which days first occur and gives another year's day a header with its year", () => {
     const groups = groupMessagesByDate(
       [
         msg('a', new Date(2023, 2, 5, 10).getTime()),
@@ -20,8 +20,9 @@ describe('groupMessagesByDate', () => {
       words,
     );
     expect(groups.map((g) => [g.key, g.messages.map((m) => m.id)])).toEqual([
-      ['03-05', ['a', 'c']],
+      ['2023-03-05', ['a']],
       ['Yesterday', ['b']],
+      ['03-05', ['c']],
       ['Unknown', ['d']],
       ['Today', ['e']],
     ]);

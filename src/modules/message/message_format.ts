@@ -1,6 +1,9 @@
 import type { NotifyMessage } from '../../models/notify/notify_message';
 
-/** The day a message is listed under: a fixed word for today, yesterday or no time, else "MM-dd". */
+/**
+ * The day a message is listed under: a fixed word for today, yesterday or no time, else "MM-dd" in this
+ * year and "yyyy-MM-dd" in another.
+ */
 type DateKey =
   { readonly kind: 'today' | 'yesterday' | 'unknown' } | { readonly kind: 'day'; readonly text: string };
 
@@ -29,12 +32,13 @@ function dateKeyOf(createTime: number | undefined, now: Date): DateKey {
   if (at === undefined) return { kind: 'unknown' };
   if (sameDay(at, now)) return { kind: 'today' };
   if (sameDay(at, new Date(now.getTime() - 24 * 60 * 60 * 1000))) return { kind: 'yesterday' };
-  return { kind: 'day', text: `${pad(at.getMonth() + 1)}-${pad(at.getDate())}` };
+  const day = `${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  return { kind: 'day', text: at.getFullYear() === now.getFullYear() ? day : `${at.getFullYear()}-${day}` };
 }
 
 /**
  * The messages in list order under their day's header; groups keep the order their day first occurs
- * in, so an oldest-first list shows its oldest day first. Days of different years share a header.
+ * in, so an oldest-first list shows its oldest day first. The same day of different years has a header each.
  */
 export function groupMessagesByDate(
   messages: readonly NotifyMessage[],

@@ -67,7 +67,7 @@ export function NetworkSelectionPage() {
                   {`${strings.get('minDepositAmountLabel')} ${chain.minDepositAmountText}`}
                 </span>
                 <span className="network-selection-page__line">
-                  {`${strings.get('estimatedArrivalLabel')} ≈ ${chain.estimateToAccountTime} ${strings.get('timeMinutes')}`}
+                  {strings.param('estimatedArrivalMinutes', { count: String(chain.estimateToAccountTime) })}
                 </span>
               </Stack>
               <PageGlyph path={CHEVRON} className="coin-selection-page__chevron" />

@@ -9,6 +9,7 @@ import { feeTokenOf, tokensOf, TradeRecordDetailController } from './trade_recor
 import { Stack } from '../../shared/widgets/stack';
 import { Row } from '../../shared/widgets/row';
 import './trade_record_detail_page.css';
+import { TAP_TARGET } from '../../shared/widgets/tap_target';
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -116,7 +117,7 @@ export function TradeRecordDetailPage() {
             {order.orderId}
             <button
               type="button"
-              className="trade-record-detail__copy"
+              className={`trade-record-detail__copy ${TAP_TARGET}`}
               aria-label={strings.get('copy')}
               onClick={() => void controller.copyOrderId(order.orderId)}
             >

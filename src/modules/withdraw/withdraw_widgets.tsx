@@ -4,6 +4,7 @@ import { Stack } from '../../shared/widgets/stack';
 import { Row } from '../../shared/widgets/row';
 import { SectionCard } from '../../shared/widgets/section_card';
 import './withdraw_widgets.css';
+import { TAP_TARGET } from '../../shared/widgets/tap_target';
 
 const CHEVRON = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
 const COPY =
@@ -89,7 +90,7 @@ export function WithdrawDetailRow(props: {
         {props.onCopy && (
           <button
             type="button"
-            className="withdraw-widgets__copy"
+            className={`withdraw-widgets__copy ${TAP_TARGET}`}
             aria-label={props.copyLabel}
             title={props.copyLabel}
             onClick={props.onCopy}

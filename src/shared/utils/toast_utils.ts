@@ -109,6 +109,24 @@ export class ToastQueue {
     }
   }
 
+  /** The id of the last toast queued so far (0 before any), a mark for `endBetween`. */
+  get lastId(): number {
+    return this._nextId - 1;
+  }
+
+  /**
+   * Ends the toasts of `kinds` queued after `from` up to `to` (ids, as `lastId` gave them), on screen or
+   * waiting: what a sheet said about itself goes with it, what was said before or after runs its course.
+   */
+  endBetween(from: number, to: number, kinds: readonly ToastKind[]): void {
+    const ends = (toast: Toast): boolean => toast.id > from && toast.id <= to && kinds.includes(toast.kind);
+    const kept = this._waiting.filter((toast) => !ends(toast));
+    const dropped = kept.length !== this._waiting.length;
+    this._waiting.splice(0, this._waiting.length, ...kept);
+    if (this._current !== null && ends(this._current)) this.dismissCurrent();
+    else if (dropped) this._notify();
+  }
+
   /** Drops every toast, the one on screen included. */
   clear(): void {
     this._timers.clearTimeout(this._expiry);

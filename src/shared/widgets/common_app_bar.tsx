@@ -5,6 +5,8 @@ import { useAppTheme } from '../../theme/use_theme_tokens';
 import { assetUrl } from './asset_url';
 import { PageBackContext } from './page_back_context';
 import './common_app_bar.css';
+// The action icons' tap areas.
+import './tap_target';
 
 /** Titles longer than this many user-perceived characters are cut by `truncateTitle`. */
 const TITLE_MAX_GRAPHEMES = 18;

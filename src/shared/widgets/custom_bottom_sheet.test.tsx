@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { renderDialogs, renderPage } from '../../test/render_page';
 import type { DialogStack } from './app_dialogs';
 import { BottomSheetWrapper } from './bottom_sheet_wrapper';
+import { ToastQueue, ToastUtils } from '../utils/toast_utils';
 import { CustomBottomSheet, useBottomSheet, type CustomBottomSheetShowOptions } from './custom_bottom_sheet';
 
 function open<T>(
@@ -73,6 +74,38 @@ describe('CustomBottomSheet.show', () => {
     dismiss(dialogs);
     await expect(result).resolves.toBeUndefined();
   });
+
+  it.each<[string, (dialogs: DialogStack) => void, boolean]>([
+    ['its content', () => fireEvent.click(screen.getByRole('button', { name: 'BTC' })), true],
+    ['back', (dialogs) => act(() => void dialogs.handleBack()), false],
+  ])(
+    'ends the refusals it raised when %s closes it, and keeps what came before and its success',
+    async (_, dismiss, saysWhileClosing) => {
+      const queue = new ToastQueue();
+      ToastUtils.useQueue(queue);
+      try {
+        queue.show('info', 'Before the sheet');
+        const { dialogs } = renderDialogs();
+        const result = open<string>(dialogs, {}, <Choice />);
+        queue.show('error', 'Please accept the agreement');
+        queue.show('warning', 'Please enter the amount');
+        queue.show('success', 'Copied');
+        // The person reads them, then closes the sheet; what the closing itself says stays.
+        await act(async () => undefined);
+        if (saysWhileClosing) queue.show('warning', 'The range was cut to 60 days');
+        dismiss(dialogs);
+        await result;
+        expect([queue.current, ...queue.waiting].map((toast) => toast?.text)).toEqual([
+          'Before the sheet',
+          'Copied',
+          ...(saysWhileClosing ? ['The range was cut to 60 days'] : []),
+        ]);
+      } finally {
+        queue.clear();
+        ToastUtils.useQueue(new ToastQueue());
+      }
+    },
+  );
 
   it('leaves no gap without the close button, and no handle without the top line', () => {
     const { dialogs } = renderDialogs();

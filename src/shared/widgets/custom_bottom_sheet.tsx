@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import { Logger } from '../logger';
+import { ToastUtils, type ToastKind } from '../utils/toast_utils';
 import { AppDialogs, type DialogStack } from './app_dialogs';
 import './custom_bottom_sheet.css';
 
@@ -74,6 +75,9 @@ export interface CustomBottomSheetShowOptions {
   /** The stack to open on; the app's own by default. */
   readonly dialogs?: DialogStack;
 }
+
+/** The toasts that end with the sheet that raised them. */
+const SHEET_TOAST_KINDS: readonly ToastKind[] = ['error', 'warning'];
 
 const units = (value: number | undefined): string => `calc(${value ?? 0} * var(--w))`;
 
@@ -221,11 +225,30 @@ function show<T>(
   options: CustomBottomSheetShowOptions = {},
 ): Promise<T | undefined> {
   const stack = options.dialogs ?? AppDialogs;
+  // The refusals and warnings the sheet raised about its form end when it closes, before whatever its
+  // closing starts (a purchase, a sign-in) says anything of its own. A toast raised in the very turn that
+  // closes it speaks of the closing (a range it cut) and stays, as does any success.
+  const toasts = ToastUtils.queue;
+  const mark = toasts.lastId;
+  let settled = mark;
+  const stopWatching = toasts.subscribe(() => {
+    queueMicrotask(() => {
+      if (!toastsEnded) settled = toasts.lastId;
+    });
+  });
+  let toastsEnded = false;
+  const endToasts = (): void => {
+    if (toastsEnded) return;
+    toastsEnded = true;
+    stopWatching();
+    toasts.endBetween(mark, settled, SHEET_TOAST_KINDS);
+  };
   let result: T | undefined;
   let closeDialog: () => void = () => undefined;
   const route: BottomSheetRoute<T> = {
     close: (value?: T) => {
       result = value;
+      endToasts();
       closeDialog();
     },
   };
@@ -235,7 +258,14 @@ function show<T>(
     placement: 'bottom',
     ...(options.label !== undefined ? { label: options.label } : {}),
     render: (dismiss) => (
-      <SheetSurface options={options} route={route as BottomSheetRoute<unknown>} dismiss={dismiss}>
+      <SheetSurface
+        options={options}
+        route={route as BottomSheetRoute<unknown>}
+        dismiss={() => {
+          endToasts();
+          dismiss();
+        }}
+      >
         <CustomBottomSheetView
           child={content}
           {...(options.padding !== undefined ? { padding: options.padding } : {})}
@@ -248,7 +278,10 @@ function show<T>(
     ),
   });
   closeDialog = handle.close;
-  return handle.closed.then(() => result);
+  return handle.closed.then(() => {
+    endToasts();
+    return result;
+  });
 }
 
 /** The sheet's chrome as a view, and `CustomBottomSheet.show`, the one entry point that opens a sheet. */

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { DIRECT_TOAST_COLORS, TOAST_PALETTE, type ToastColors } from '../../theme/toast_palette';
 import {
   CommonWidget,
@@ -18,9 +18,14 @@ interface ToastHostProps {
   readonly directColors?: ToastColors;
 }
 
+/** Where a queued toast sits when the page on top shows no title bar to sit below. */
+const FALLBACK_TOP = 'calc(env(safe-area-inset-top, 0px) + 56 * var(--w))';
+/** The gap between the title bar and the toast under it. */
+const GAP_BELOW_TITLE = 'calc(6 * var(--w))';
+
 const containerStyle: CSSProperties = {
   position: 'fixed',
-  top: 'calc(48 * var(--w))',
+  top: FALLBACK_TOP,
   left: 0,
   right: 0,
   display: 'flex',
@@ -82,6 +87,39 @@ export function ToastHost({
   );
 }
 
+/**
+ * The lower edge of the top page's title bar, in pixels: its `header`, its `h1` or what it marks as the
+ * anchor of its toasts (`data-toast-anchor`), when one is drawn in the upper third of the screen. Undefined
+ * when the page shows none.
+ */
+export function titleBarBottomOfTopPage(): number | undefined {
+  const pages = document.querySelectorAll('.app-navigator__page:not(.app-navigator__page--covered)');
+  const page = pages[pages.length - 1];
+  if (!page) return undefined;
+  const limit = window.innerHeight / 3;
+  let bottom: number | undefined;
+  for (const element of page.querySelectorAll('header, h1, [data-toast-anchor]')) {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom > limit) continue;
+    bottom = Math.max(bottom ?? 0, box.bottom);
+  }
+  return bottom;
+}
+
+/**
+ * Where the queued toast goes: just below the top page's title bar, so that it hides neither the title nor
+ * the bar's buttons; measured again for every toast, as the page on top may have changed.
+ */
+function useToastTop(toastId: number | undefined): string {
+  const [top, setTop] = useState(FALLBACK_TOP);
+  useLayoutEffect(() => {
+    if (toastId === undefined) return;
+    const bottom = titleBarBottomOfTopPage();
+    setTop(bottom === undefined ? FALLBACK_TOP : `calc(${bottom}px + ${GAP_BELOW_TITLE})`);
+  }, [toastId]);
+  return top;
+}
+
 function QueuedToast({
   toast,
   colors,
@@ -91,8 +129,9 @@ function QueuedToast({
   readonly colors: ToastColors;
   readonly queue: ToastQueue;
 }) {
+  const top = useToastTop(toast.id);
   return (
-    <div style={containerStyle}>
+    <div style={{ ...containerStyle, top }}>
       <div
         key={toast.id}
         role={toast.kind === 'error' ? 'alert' : 'status'}

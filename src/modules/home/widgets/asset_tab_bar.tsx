@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Logger } from '../../../shared/logger';
+import { TAP_TARGET } from '../../../shared/widgets/tap_target';
 import './asset_tab_bar.css';
 
 const log = new Logger('AssetTabBar');
@@ -59,36 +60,35 @@ export function AssetTabBar(props: AssetTabBarProps) {
   };
 
   return (
-    <div
-      className="asset-tab-bar"
-      role="tablist"
-      style={{ ...(padding !== undefined ? { padding } : {}), fontSize: `calc(${fontSize} * var(--sp))` }}
-    >
-      {tabs.map((label, index) => {
-        const { text, hot } = splitHotLabel(label);
-        const selected = index === shown;
-        return (
-          <button
-            key={`${index}:${label}`}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={`asset-tab-bar__tab${selected ? ' asset-tab-bar__tab--selected' : ''}`}
-            style={{
-              ...(tabPadding !== undefined ? { padding: tabPadding } : {}),
-              marginRight: `calc(${spacing} * var(--w))`,
-            }}
-            onClick={() => void tap(index)}
-          >
-            {text}
-            {hot && (
-              <span className="asset-tab-bar__hot" data-testid="asset-tab-hot">
-                {HOT_MARK}
-              </span>
-            )}
-          </button>
-        );
-      })}
+    // The padding is the caller's; the list inside reaches past it so that its tabs take a full-size tap.
+    <div className="asset-tab-bar__frame" style={padding !== undefined ? { padding } : undefined}>
+      <div className="asset-tab-bar" role="tablist" style={{ fontSize: `calc(${fontSize} * var(--sp))` }}>
+        {tabs.map((label, index) => {
+          const { text, hot } = splitHotLabel(label);
+          const selected = index === shown;
+          return (
+            <button
+              key={`${index}:${label}`}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={`asset-tab-bar__tab ${TAP_TARGET}${selected ? ' asset-tab-bar__tab--selected' : ''}`}
+              style={{
+                ...(tabPadding !== undefined ? { padding: tabPadding } : {}),
+                marginRight: `calc(${spacing} * var(--w))`,
+              }}
+              onClick={() => void tap(index)}
+            >
+              {text}
+              {hot && (
+                <span className="asset-tab-bar__hot" data-testid="asset-tab-hot">
+                  {HOT_MARK}
+                </span>
+              )}
+            </button>
+          );
+        })}
+      </div>
     </div>
   );
 }

@@ -232,15 +232,12 @@ describe('ApiKeyFormController, edit', () => {
     expect(Object.keys(updated[0]!.toJson())).not.toContain('params');
   });
 
-  it.each([
-    ['en-US', 'Invalid parameters'],
-    ['zh-CN', '参数错误'],
-  ])('closes the older edit page without an id, saying so in %s', async (tag, text) => {
-    await useAppLanguage(tag);
+  it('leaves the edit page opened without an id to say so itself: no toast and no going back', () => {
     const { controller, back, toasts } = setup({ variant: 'edit', args: {}, strings: currentStrings });
     controller.onInit();
-    expect(toasts).toEqual([`error:${text}`]);
-    expect(back).toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    expect(back).not.toHaveBeenCalled();
+    expect(controller.apiKeyId).toBeUndefined();
   });
 });
 

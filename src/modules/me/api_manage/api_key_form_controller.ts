@@ -217,11 +217,8 @@ export class ApiKeyFormController extends Controller {
   override onInit(): void {
     const args = this._arguments();
     this._apiKeyId = apiKeyIdOf(args);
-    if (this.variant === 'edit' && this._apiKeyId === undefined) {
-      this._toast.error(this._strings().get('invalidParameters'));
-      this._navigator.back();
-      return;
-    }
+    // Without a key the page says what is missing and offers the way back itself: nothing to load.
+    if (this.variant === 'edit' && this._apiKeyId === undefined) return;
     void this.loadData();
   }
 
@@ -430,7 +427,7 @@ export class ApiKeyFormController extends Controller {
   private async _update(id: string, checked: { ips: string; expiry: string }): Promise<void> {
     const strings = this._strings();
     const mfaResultId = await this._verify(MfaBizCode.apiKeyEdit, {
-      title: this.variant === 'edit' ? '编辑API Key' : '更新API Key',
+      title: strings.get(this.variant === 'edit' ? 'editApiKey' : 'updateApiKey'),
     });
     if (mfaResultId === undefined || mfaResultId === '' || this.isClosed) return;
     const request = new UpdateApiKeyRequest(

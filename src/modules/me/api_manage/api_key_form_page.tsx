@@ -144,12 +144,7 @@ export function ApiKeyFormPage() {
   const pairs = useRx(controller.tradePairWhitelistText);
   useRx(controller.permissionList);
   const isEdit = controller.isEdit;
-  const title =
-    controller.variant === 'edit'
-      ? '编辑API Key'
-      : isEdit
-        ? strings.get('editApiKey')
-        : strings.get('createApiKey');
+  const title = strings.get(controller.variant === 'edit' || isEdit ? 'editApiKey' : 'createApiKey');
   const toggle = (id: string) => controller.togglePermission(id);
   const navigator = useNavigator();
   if (controller.variant === 'edit' && controller.apiKeyId === undefined) {

@@ -24,7 +24,10 @@ export function BiometricUnlockPage() {
   return (
     <main className="biometric-unlock">
       <Stack align="center" className="biometric-unlock__content">
-        <h1 className="biometric-unlock__nickname">{controller.nickname}</h1>
+        {/* Without a name (no profile kept on the device) the heading names the lock, never nothing. */}
+        <h1 className="biometric-unlock__nickname">
+          {controller.nickname.trim() !== '' ? controller.nickname : strings.get('biometricUnlock')}
+        </h1>
         <p className="biometric-unlock__label">{label !== '' ? label : strings.get('useFingerprintLogin')}</p>
         <button
           type="button"

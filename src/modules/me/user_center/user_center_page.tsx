@@ -19,6 +19,7 @@ import { resolveInitialTabIndex, UserCenterController } from './user_center_cont
 import { Row } from '../../../shared/widgets/row';
 import { Stack } from '../../../shared/widgets/stack';
 import './user_center_page.css';
+import { TAP_TARGET } from '../../../shared/widgets/tap_target';
 
 const NO_VALUE = new Rx<unknown>(undefined);
 function useOptionalRx<T>(rx: ReadonlyRx<T> | undefined): T | undefined {
@@ -95,7 +96,7 @@ function PersonalInfoTab({
         trailing={
           <button
             type="button"
-            className="user-center__copy"
+            className={`user-center__copy ${TAP_TARGET}`}
             aria-label={strings.get('copy')}
             onClick={() => void controller.copyUid(user.accountId)}
           >

@@ -11,7 +11,11 @@ import {
   type WithdrawConfirmationArguments,
 } from './on_chain_withdrawal_controller';
 
-const USDT = new CoinToken({ tokenCode: 'USDT', tokenFullName: 'Tether' });
+const USDT = new CoinToken({
+  tokenCode: 'USDT',
+  tokenFullName: 'Tether',
+  logoUrl: 'https://cdn.test/usdt.png',
+});
 const TRON_ADDRESS = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
 const TRX = new TokenChain({
   tokenCode: 'USDT',
@@ -153,6 +157,7 @@ describe('OnChainWithdrawalController', () => {
     const args = confirmations()[0] as { arguments: WithdrawConfirmationArguments };
     expect(args.arguments).toEqual({
       tokenCode: 'USDT',
+      tokenLogo: 'https://cdn.test/usdt.png',
       withdrawAmount: '250.12345678',
       receivedAmount: '249.12345678',
       networkFee: '1',

@@ -40,6 +40,8 @@ interface WithdrawToasts {
 /** What the confirmation page is handed: every amount as its decimal text. */
 export interface WithdrawConfirmationArguments {
   readonly tokenCode: string;
+  /** The coin's logo address; empty when it has none. */
+  readonly tokenLogo: string;
   readonly withdrawAmount: string;
   readonly receivedAmount: string;
   readonly networkFee: string;
@@ -213,6 +215,7 @@ export class OnChainWithdrawalController extends Controller {
       const balance = this.availableBalance.value as Decimal;
       const args: WithdrawConfirmationArguments = {
         tokenCode: this.tokenCode,
+        tokenLogo: this.selectedCoin?.logoUrl ?? '',
         withdrawAmount: this.amountController.text.trim(),
         receivedAmount: this.receivedAmount.value.toFixed(),
         networkFee: this.networkFee.value.toFixed(),

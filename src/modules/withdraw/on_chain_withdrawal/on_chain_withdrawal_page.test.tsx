@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { describe, expect, it, vi } from 'vitest';
 import { CoinToken } from '../../../models/coin/coin_token';
@@ -45,6 +45,22 @@ describe('OnChainWithdrawalPage', () => {
     await screen.findByText(/^Available Balance 12\.5/);
     fireEvent.click(screen.getByRole('button', { name: 'Max' }));
     expect(harness.locator.find(OnChainWithdrawalController).amountController.text).toBe('12.5');
+  });
+
+  it.each([
+    ['an amount within the balance', '10', '10.00000000 USDT'],
+    ['an amount over the balance', '99998', '-- USDT'],
+    ['no amount', '', '-- USDT'],
+  ])('shows what arrives for %s, and no figure where nothing can', async (_name, typed, shown) => {
+    const harness = open(() =>
+      Promise.resolve(new SpotAsset({ tokenCode: 'USDT', availableBalance: new Decimal('12.5') })),
+    );
+    await screen.findByText(/^Available Balance 12\.5/);
+    const controller = harness.locator.find(OnChainWithdrawalController);
+    act(() => {
+      controller.amountController.text = typed;
+    });
+    await vi.waitFor(() => expect(screen.getByTestId('withdraw-received-amount').textContent).toBe(shown));
   });
 });
 

@@ -198,7 +198,10 @@ export function OnChainWithdrawalPage() {
         </Row>
         <Row gap="sm" align="stretch" justify="between" className="on-chain-withdrawal__fee-row">
           <span>{strings.get('receivedAmount')}</span>
-          <span className="on-chain-withdrawal__received">{`${eightDecimals(received)} ${tokenCode}`}</span>
+          <span className="on-chain-withdrawal__received" data-testid="withdraw-received-amount">
+            {/* An amount over the balance, or one that does not cover the fee, receives nothing to show. */}
+            {`${exceeds || !received.gt(0) ? '--' : eightDecimals(received)} ${tokenCode}`}
+          </span>
         </Row>
       </div>
     </WithdrawScaffold>

@@ -55,6 +55,8 @@ function withdrawalErrorMessage(error: unknown): string {
 /** The last step before a withdrawal is made: what will be sent, the verification, then the create call. */
 export class WithdrawConfirmationController extends Controller {
   readonly tokenCode = new Rx('');
+  /** The coin's logo; empty when the withdrawal page had none. */
+  readonly tokenLogo = new Rx('');
   readonly withdrawAmount = new Rx('');
   readonly receivedAmount = new Rx('');
   readonly networkFee = new Rx('');
@@ -92,6 +94,7 @@ export class WithdrawConfirmationController extends Controller {
     const raw = this._arguments();
     const args = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
     this.tokenCode.value = textArgument(args, 'tokenCode');
+    this.tokenLogo.value = textArgument(args, 'tokenLogo');
     this.withdrawAmount.value = textArgument(args, 'withdrawAmount');
     this.receivedAmount.value = textArgument(args, 'receivedAmount');
     this.networkFee.value = textArgument(args, 'networkFee');

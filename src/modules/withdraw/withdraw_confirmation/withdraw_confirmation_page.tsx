@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../shared/di';
 import { backOrHome } from '../../../routes/back_or_home';
@@ -11,11 +12,33 @@ import { Stack } from '../../../shared/widgets/stack';
 import { SectionCard } from '../../../shared/widgets/section_card';
 import './withdraw_confirmation_page.css';
 
+/** The coin's logo in its round badge; the code's first letter where there is none or it fails to load. */
+function CoinBadge({ tokenCode, logo }: { readonly tokenCode: string; readonly logo: string }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const address = logo.trim();
+  return (
+    <span className="withdraw-confirmation__badge" aria-hidden="true">
+      {address !== '' && failed !== address ? (
+        <img
+          className="withdraw-confirmation__logo"
+          src={address}
+          alt=""
+          data-testid="withdraw-confirmation-logo"
+          onError={() => setFailed(address)}
+        />
+      ) : (
+        tokenCode.slice(0, 1).toUpperCase()
+      )}
+    </span>
+  );
+}
+
 /** What will be sent, shown whole (the address included) before the verification. */
 export function WithdrawConfirmationPage() {
   const controller = useController(WithdrawConfirmationController);
   const strings = useAppStrings();
   const tokenCode = useRx(controller.tokenCode);
+  const tokenLogo = useRx(controller.tokenLogo);
   const withdrawAmount = useRx(controller.withdrawAmount);
   const receivedAmount = useRx(controller.receivedAmount);
   const networkFee = useRx(controller.networkFee);
@@ -48,9 +71,7 @@ export function WithdrawConfirmationPage() {
     >
       <Stack align="center" className="withdraw-confirmation__receive">
         <span className="withdraw-confirmation__receive-label">{strings.get('youWillReceive')}</span>
-        <span className="withdraw-confirmation__badge" aria-hidden="true">
-          {tokenCode.slice(0, 1).toUpperCase()}
-        </span>
+        <CoinBadge tokenCode={tokenCode} logo={tokenLogo} />
         <span className="withdraw-confirmation__received">{`${receivedAmount} ${tokenCode}`}</span>
       </Stack>
       <SectionCard padding="none" className="withdraw-confirmation__card">

@@ -3,7 +3,7 @@ import { NavigationConfig } from '../../../models/wallet/navigation_config';
 import { WithdrawRecord } from '../../../models/wallet/withdraw_record';
 import type { RouteEntry } from '../../../routes/route_entry';
 import { Rx } from '../../../shared/di';
-import { resetAppLanguage, useAppLanguage } from '../../../test/lang/i18n_test_support';
+import { resetAppLanguage } from '../../../test/lang/i18n_test_support';
 import { WithdrawRecordDetailsController, withdrawRecordIdOf } from './withdraw_record_details_controller';
 
 afterEach(resetAppLanguage);
@@ -41,13 +41,9 @@ describe('WithdrawRecordDetailsController', () => {
     expect(withdrawRecordIdOf(args)).toBe(id);
   });
 
-  it.each([
-    ['en-US', 'Invalid parameters'],
-    ['zh-CN', '参数错误'],
-  ])('shows a parameter error in %s without a request when there is no id', async (tag, text) => {
-    await useAppLanguage(tag);
+  it('says the record is missing, without a request, when there is no id', () => {
     const { controller, getWithdrawRecordDetail } = rig({ id: 0 }, ['/home', 'details']);
-    expect(controller.state.value).toEqual({ kind: 'error', text });
+    expect(controller.state.value).toEqual({ kind: 'missing' });
     expect(getWithdrawRecordDetail).not.toHaveBeenCalled();
   });
 

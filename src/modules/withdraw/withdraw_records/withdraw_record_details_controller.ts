@@ -12,6 +12,8 @@ const log = new Logger('WithdrawRecordDetailsController');
 
 type WithdrawDetailsState =
   | { readonly kind: 'loading' }
+  /** Opened without a record (a reload, a link): the page says so and offers the way back. */
+  | { readonly kind: 'missing' }
   | { readonly kind: 'error'; readonly text: string }
   | { readonly kind: 'data'; readonly record: WithdrawRecord };
 
@@ -66,7 +68,7 @@ export class WithdrawRecordDetailsController extends Controller {
 
   async load(): Promise<void> {
     if (this.id === '') {
-      this.state.value = { kind: 'error', text: appText('invalidParameters') };
+      this.state.value = { kind: 'missing' };
       return;
     }
     this.state.value = { kind: 'loading' };

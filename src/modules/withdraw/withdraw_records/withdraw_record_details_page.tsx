@@ -1,3 +1,4 @@
+import { MissingContentView } from '../../../shared/widgets/missing_content_view';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useLocatorLocale } from '../../../lang/locator_locale_scope';
 import type { WithdrawRecord } from '../../../models/wallet/withdraw_record';
@@ -98,11 +99,20 @@ export function WithdrawRecordDetailsPage() {
         <PageSpinner label={strings.get('loading')} />
       </Row>
     );
+  } else if (state.kind === 'missing') {
+    body = (
+      <MissingContentView
+        text={strings.get('withdrawRecordNotChosen')}
+        onBack={() => controller.handleClose()}
+      />
+    );
   } else if (state.kind === 'error') {
     body = (
-      <Row justify="center" className="withdraw-record-details__centre">
-        {state.text}
-      </Row>
+      <MissingContentView
+        text={state.text}
+        failure
+        action={{ label: strings.get('retry'), run: () => void controller.load() }}
+      />
     );
   } else if (!state.record) {
     body = <EmptyView columnLayout />;

@@ -104,8 +104,7 @@ function AdvertCard({
       </Row>
       <div className="traders-list__stats traders-list__detail">
         <span>
-          {strings.get('ordersCount')}
-          {advert.orders}
+          {strings.get('ordersCount')} {advert.orders}
         </span>
         <span>
           {strings.get('completionRate')} {stat(advert.completionRate)}%

@@ -28,6 +28,7 @@ import type { StatusDisplayConfig } from './order_status_display';
 import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 import { SectionCard } from '../../../../shared/widgets/section_card';
 import './c2c_order_detail_page.css';
+import { TAP_TARGET } from '../../../../shared/widgets/tap_target';
 
 function timeText(value: string | undefined): string {
   const ms = C2COrderTimeUtils.parseTimeToMs(value);
@@ -47,7 +48,7 @@ function Row({ label, children }: { readonly label: string; readonly children: R
 
 function CopyButton({ onTap, label }: { readonly onTap: () => void; readonly label: string }) {
   return (
-    <button type="button" className="order-detail__copy" aria-label={label} onClick={onTap}>
+    <button type="button" className={`order-detail__copy ${TAP_TARGET}`} aria-label={label} onClick={onTap}>
       <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
         <path d="M16 4H6a2 2 0 0 0-2 2v10" fill="none" stroke="currentColor" strokeWidth="2" />

@@ -129,7 +129,7 @@ function PaymentConfirmationSheet({
         className="payment-proof-sheet__confirm"
         onClick={() => setConfirmed(!confirmed)}
       >
-        <span onClick={(event) => event.stopPropagation()}>
+        <span className="payment-proof-sheet__confirm-box" onClick={(event) => event.stopPropagation()}>
           <AppCheckbox
             value={confirmed}
             onChanged={(value) => setConfirmed(value)}
@@ -194,22 +194,25 @@ function PaymentConfirmationSheet({
           {tip}
         </p>
       )}
-      <button
-        type="button"
-        className={
-          canSubmit
-            ? 'payment-proof-sheet__submit payment-proof-sheet__submit--ready'
-            : 'payment-proof-sheet__submit'
-        }
-        aria-busy={submitting}
-        onClick={() => void submit()}
-      >
-        {submitting ? (
-          <span className="payment-proof-sheet__spinner" aria-hidden="true" />
-        ) : (
-          strings.get('submitProof')
-        )}
-      </button>
+      {/* Submitting needs the proofs, so the button comes with the box they are added in. */}
+      {confirmed && (
+        <button
+          type="button"
+          className={
+            canSubmit
+              ? 'payment-proof-sheet__submit payment-proof-sheet__submit--ready'
+              : 'payment-proof-sheet__submit'
+          }
+          aria-busy={submitting}
+          onClick={() => void submit()}
+        >
+          {submitting ? (
+            <span className="payment-proof-sheet__spinner" aria-hidden="true" />
+          ) : (
+            strings.get('submitProof')
+          )}
+        </button>
+      )}
     </div>
   );
 }

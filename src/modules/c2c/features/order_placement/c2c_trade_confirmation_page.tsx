@@ -58,8 +58,7 @@ function Header({ controller }: { readonly controller: C2CTradeConfirmationContr
               {C2CPrecisionUtils.formatDecimal(controller.price, controller.fiatScale)} {controller.fiatCode}
             </span>
             <span className="trade-confirmation__countdown">
-              00:{String(seconds).padStart(2, '0')}
-              {strings.get('timeSeconds')}
+              {strings.param('c2cQuoteCountdown', { time: `00:${String(seconds).padStart(2, '0')}` })}
             </span>
           </p>
         )}

@@ -16,6 +16,7 @@ import { MainHeader } from './main_header';
 import { MainTabController } from './main_tab_controller';
 import { QuickActionSection } from './quick_action_section';
 import { searchRowMetrics, unreadBadgeText } from './quick_entries';
+import { TAP_SIZE_PX, TAP_TARGET } from '../../../../shared/widgets/tap_target';
 import './main_tab.css';
 
 const MICRO_ICON = 'assets/svgs/icon_micro.svg';
@@ -39,7 +40,7 @@ function IconButton({
   return (
     <button
       type="button"
-      className="main-tab__icon-button"
+      className={`main-tab__icon-button ${TAP_TARGET}`}
       style={{ width: `${size}px`, height: `${size}px` }}
       // The name carries the unread count the badge shows, so that what is read out matches what is seen.
       aria-label={badge === undefined ? label : `${label} ${badge}`}
@@ -101,7 +102,7 @@ function SearchRow({ controller }: { readonly controller: MainTabController }) {
   const gap = (n: number): CSSProperties => ({ width: `${n * unit * metrics.gapFactor}px`, flex: 'none' });
   const avatarUrl = user !== undefined && signedIn ? user.user.avatar : undefined;
   return (
-    <div className="main-tab__search-row" ref={rowRef}>
+    <div className="main-tab__search-row" ref={rowRef} data-toast-anchor>
       <Avatar
         avatarUrl={avatarUrl}
         size={metrics.avatar}
@@ -125,7 +126,13 @@ function SearchRow({ controller }: { readonly controller: MainTabController }) {
         label={strings.get('onlineCustomerService')}
         onTap={() => controller.openCustomerService()}
       />
-      <span style={gap(8)} />
+      {/* Far enough apart that each icon's tap area is its own. */}
+      <span
+        style={{
+          ...gap(8),
+          width: `${Math.max(8 * unit * metrics.gapFactor, TAP_SIZE_PX - metrics.icon)}px`,
+        }}
+      />
       <IconButton
         asset={CHAT_ICON}
         size={metrics.icon}

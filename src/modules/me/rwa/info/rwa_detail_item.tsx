@@ -3,6 +3,7 @@ import { rwaRecordDisplayValue } from '../records/rwa_record_format';
 import { RwaIcon } from '../presentation/widget/rwa_icons';
 import { Row } from '../../../../shared/widgets/row';
 import './rwa_detail_item.css';
+import { TAP_TARGET } from '../../../../shared/widgets/tap_target';
 
 interface RwaDetailItemProps {
   readonly label: string;
@@ -28,7 +29,7 @@ export function RwaDetailItem({ label, value, valueColor, copyable = false, onCo
       {copyable && (
         <button
           type="button"
-          className="rwa-detail-item__copy"
+          className={`rwa-detail-item__copy ${TAP_TARGET}`}
           aria-label={`${strings.get('copy')} ${label}`}
           onClick={() => onCopy?.(shown)}
         >

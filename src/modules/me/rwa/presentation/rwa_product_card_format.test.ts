@@ -34,6 +34,13 @@ describe('product card texts', () => {
   });
 
   it.each([
+    [90_061, '01d 01h 01m'],
+    [3_599, '00h 59m 59s'],
+  ])('counts %i seconds down in the units it is given as %s', (seconds, text) => {
+    expect(formatRwaCountdown(seconds, { day: 'd', hour: 'h', minute: 'm', second: 's' })).toBe(text);
+  });
+
+  it.each([
     ['7', '7.00%'],
     ['abc', 'abc%'],
     ['', '-'],

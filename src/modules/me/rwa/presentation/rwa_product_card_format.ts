@@ -4,18 +4,38 @@ import type { RwaProductRuntimeState } from '../domain/rwa_product_runtime_state
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
+/** The units a countdown is written in, each right after its figure ("10天", "10d"). */
+export interface RwaCountdownUnits {
+  readonly day: string;
+  readonly hour: string;
+  readonly minute: string;
+  readonly second: string;
+}
+
+/** The card's own Chinese units, which the Chinese app shows. */
+export const RWA_CHINESE_COUNTDOWN_UNITS: RwaCountdownUnits = {
+  day: '天',
+  hour: '时',
+  minute: '分',
+  second: '秒',
+};
+
 /**
- * A countdown in the card's fixed Chinese units, the same in every language: under a day "HH时 mm分 ss秒",
- * else "dd天 HH时 mm分"; nothing below one second.
+ * A countdown in the card's units: under a day "HH时 mm分 ss秒", else "dd天 HH时 mm分"; nothing below one
+ * second.
  */
-export function formatRwaCountdown(seconds: number): string {
+export function formatRwaCountdown(
+  seconds: number,
+  units: RwaCountdownUnits = RWA_CHINESE_COUNTDOWN_UNITS,
+): string {
   if (seconds < 1) return '';
   const days = Math.floor(seconds / 86_400);
   const hours = Math.floor(seconds / 3_600);
   const minutes = Math.floor(seconds / 60) % 60;
   const secs = seconds % 60;
-  if (days < 1) return `${pad2(hours)}时 ${pad2(minutes)}分 ${pad2(secs)}秒`;
-  return `${pad2(days)}天 ${pad2(hours % 24)}时 ${pad2(minutes)}分`;
+  if (days < 1)
+    return `${pad2(hours)}${units.hour} ${pad2(minutes)}${units.minute} ${pad2(secs)}${units.second}`;
+  return `${pad2(days)}${units.day} ${pad2(hours % 24)}${units.hour} ${pad2(minutes)}${units.minute}`;
 }
 
 /** The footer's countdown text; empty when the card shows none. */
@@ -24,17 +44,21 @@ export function rwaCardCountdownText(
   seconds: number,
   now: Date,
   fundraisingComplete: string,
+  units: RwaCountdownUnits = RWA_CHINESE_COUNTDOWN_UNITS,
 ): string {
   switch (state.phase) {
     case RwaProductRuntimePhase.tradable:
       return '';
     case RwaProductRuntimePhase.subscriptionSuccess:
-      return state.listingAt === undefined ? '' : formatRwaCountdown(seconds);
+      return state.listingAt === undefined ? '' : formatRwaCountdown(seconds, units);
     case RwaProductRuntimePhase.pendingSubscription:
-      return formatRwaCountdown(seconds);
+      return formatRwaCountdown(seconds, units);
     default: {
       if (state.endAt === undefined) return fundraisingComplete;
-      return formatRwaCountdown(Math.max(0, Math.trunc((state.endAt.getTime() - now.getTime()) / 1000)));
+      return formatRwaCountdown(
+        Math.max(0, Math.trunc((state.endAt.getTime() - now.getTime()) / 1000)),
+        units,
+      );
     }
   }
 }

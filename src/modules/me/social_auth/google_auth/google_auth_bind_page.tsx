@@ -9,6 +9,7 @@ import { GoogleAuthBindController } from './google_auth_bind_controller';
 import { Row } from '../../../../shared/widgets/row';
 import { Stack } from '../../../../shared/widgets/stack';
 import './google_auth_bind_page.css';
+import { TAP_TARGET } from '../../../../shared/widgets/tap_target';
 
 function Step({
   number,
@@ -57,7 +58,7 @@ export function GoogleAuthBindPage() {
                   </span>
                   <button
                     type="button"
-                    className="google-auth-bind__copy"
+                    className={`google-auth-bind__copy ${TAP_TARGET}`}
                     onClick={() => void controller.copySecretKey(data.secretKey)}
                   >
                     {strings.get('copySecretKey')}

@@ -10,6 +10,7 @@ import { CouponOrderUtils } from '../../domain/utils/coupon_order_utils';
 import { Stack } from '../../../../shared/widgets/stack';
 import { Row as LayoutRow } from '../../../../shared/widgets/row';
 import './coupon_order_detail_page.css';
+import { TAP_TARGET } from '../../../../shared/widgets/tap_target';
 
 export interface CouponOrderDetailArguments {
   readonly order: CouponOrderModel;
@@ -112,7 +113,7 @@ export function CouponOrderDetailPage() {
           {String(order.orderId)}
           <button
             type="button"
-            className="coupon-detail__copy"
+            className={`coupon-detail__copy ${TAP_TARGET}`}
             aria-label={strings.get('copy')}
             onClick={() => args.copy(String(order.orderId))}
           >

@@ -61,6 +61,7 @@ async function setup(
     popToFirst: () => undefined,
   };
   const errors: string[] = [];
+  const verifyTitles: Array<string | undefined> = [];
   const feedback: TransferFeedback = {
     showLoading: () => undefined,
     hideLoading: () => undefined,
@@ -70,14 +71,17 @@ async function setup(
     api: () => api,
     navigator,
     feedback,
-    verify: async () => verifyResult,
+    verify: async (_code, options) => {
+      verifyTitles.push(options.title);
+      return verifyResult;
+    },
     text: (key) => key,
     loadDecimals,
   });
   controller[startLifecycle]();
   started.push(controller);
   await vi.waitFor(() => expect(controller.selectedAsset.value?.tokenCode).toBe('USDT'));
-  return { controller, api, opened, errors };
+  return { controller, api, opened, errors, verifyTitles };
 }
 
 describe('TransferPageToController', () => {
@@ -135,6 +139,13 @@ describe('TransferPageToController', () => {
     ]);
     expect(opened[0]?.name).toBe('/asset/transferTo/transfer-success');
     expect((opened[0]?.arguments as TransferResultModel).nickName).toBe('Bob');
+  });
+
+  it("titles the security check in the app's language", async () => {
+    const { controller, verifyTitles } = await setup();
+    controller.setAmountText('1');
+    await controller.confirmTransfer();
+    expect(verifyTitles).toEqual(['securityVerification']);
   });
 
   it('says so when the server answers that the transfer was not completed', async () => {

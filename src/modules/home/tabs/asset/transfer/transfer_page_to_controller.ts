@@ -35,6 +35,7 @@ export const TRANSFER_TEXT_KEYS = {
   exceedsAvailable: 'transferExceedsAvailable',
   notCompleted: 'transferNotCompleted',
   failed: 'transferFailed',
+  verificationTitle: 'securityVerification',
 } as const;
 
 export type TransferApi = Pick<SpotAssetApiProvider, 'fetchAccountSpotAsset' | 'spotAssetTransfer'>;
@@ -163,7 +164,9 @@ export class TransferPageToController extends Controller {
     this.isSubmitting.value = true;
     let mfaResultId: string | undefined;
     try {
-      mfaResultId = await this._verify(MfaBizCode.spotAssetTransfer, { title: '安全验证' });
+      mfaResultId = await this._verify(MfaBizCode.spotAssetTransfer, {
+        title: this._text(TRANSFER_TEXT_KEYS.verificationTitle),
+      });
     } catch (error) {
       log.warning(`Verification failed: ${String(error)}`, error);
       this.isSubmitting.value = false;

@@ -15,7 +15,7 @@ export function TransferPageToSuccess() {
   const controller = useController(TransferPageToSuccessController);
   const strings = useAppStrings();
   const result = useRx(controller.transferResult);
-  const amount = result ? `${result.amount.toFixed()}${result.tokenCode}` : '';
+  const amount = result ? `${result.amount.toFixed()} ${result.tokenCode}` : '';
   return (
     <PageScaffold className="transfer-page" data-testid="transfer-success-page" grows>
       <CommonAppBar onLeading={() => controller.goBack()} actions={<TransferRecordsAction />} />
@@ -29,12 +29,11 @@ export function TransferPageToSuccess() {
             <p className="transfer-success__amount" data-testid="transfer-success-amount">
               {amount}
             </p>
-            <p className="transfer-success__to">
+            <p className="transfer-success__to" data-testid="transfer-success-recipient">
               {result.nickName === ''
-                ? strings.get('sentTo')
-                : `${strings.get('sentTo')} (${result.nickName})`}
+                ? `${strings.get('sentTo')} ${strings.get('user')}`
+                : strings.param('transferSentToRecipient', { name: result.nickName })}
             </p>
-            <p className="transfer-success__user">{strings.get('user')}</p>
           </Stack>
           <div className="transfer-page__footer">
             <AppElevatedButton text={strings.get('goBack')} onPressed={() => controller.goBack()} />

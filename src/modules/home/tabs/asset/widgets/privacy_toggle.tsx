@@ -2,6 +2,7 @@ import { useAppStrings } from '../../../../../lang';
 import { useRx, type Rx } from '../../../../../shared/di';
 import { Logger } from '../../../../../shared/logger';
 import { AssetIcon } from './asset_icons';
+import { TAP_TARGET } from '../../../../../shared/widgets/tap_target';
 import './privacy_toggle.css';
 
 const log = new Logger('PrivacyToggle');
@@ -23,7 +24,7 @@ export function PrivacyToggle({ isHidden, onToggle, size, className }: PrivacyTo
   return (
     <button
       type="button"
-      className={['privacy-toggle', className].filter(Boolean).join(' ')}
+      className={['privacy-toggle', TAP_TARGET, className].filter(Boolean).join(' ')}
       aria-label={strings.get(hidden ? 'showBalance' : 'hideBalance')}
       aria-pressed={hidden}
       onClick={(event) => {

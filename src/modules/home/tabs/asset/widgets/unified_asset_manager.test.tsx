@@ -62,8 +62,8 @@ describe('buildFilteredData', () => {
 
 describe('the card texts', () => {
   it.each([
-    ['12.5', '3.1%', '+12.5 CNY(3.1%)', 'rise'],
-    ['-2', '-0.4%', '-2 CNY(-0.4%)', 'fall'],
+    ['12.5', '3.1%', '+12.5 CNY (+3.1%)', 'rise'],
+    ['-2', '-0.4%', '-2 CNY (-0.4%)', 'fall'],
     ['0', undefined, '0 CNY', 'rise'],
     ['0', '', '0 CNY', 'rise'],
   ])('today %j with %j reads %j (%s)', (amount, percent, text, tone) => {
@@ -79,9 +79,21 @@ describe('the card texts', () => {
       avgCostPriceString: '61000',
     });
     expect(cardProfitTexts(row, 'USDT', calculation)).toMatchObject({
-      cumulative: '+40 USDT(8%)',
+      cumulative: '+40 USDT (+8%)',
       avgCost: '61000 USDT',
     });
+  });
+
+  it.each([
+    ['1.01', '+226.07 USDT (+1.01%)'],
+    ['-0.5', '+226.07 USDT (-0.5%)'],
+    ['+2%', '+226.07 USDT (+2%)'],
+  ])('writes the cumulative rate %j as a signed percentage, as the header does', (rate, text) => {
+    const row = asset('BTC', {
+      cumulativeProfitAndLossString: '226.07',
+      cumulativeProfitAndLossRateString: rate,
+    });
+    expect(cardProfitTexts(row, 'USDT', calculation).cumulative).toBe(text);
   });
 
   it('counts an unreadable amount as a rise', () => {

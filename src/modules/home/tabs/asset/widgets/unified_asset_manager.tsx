@@ -74,9 +74,17 @@ export function profitTone(amount: string): 'rise' | 'fall' {
   return value !== undefined && value.isNegative() && !value.isZero() ? 'fall' : 'rise';
 }
 
-/** A rate after an amount, in brackets; nothing when the rate is absent or empty. */
+/**
+ * A rate after an amount, spaced and in brackets, as a signed percentage ("+1.01%"), as the header's rate
+ * reads; nothing when the rate is absent or empty.
+ */
 function withRate(text: string, rate: string | undefined): string {
-  return rate === undefined || rate === '' ? text : `${text}(${rate})`;
+  const trimmed = rate?.trim() ?? '';
+  if (trimmed === '') return text;
+  const percent = trimmed.endsWith('%') ? trimmed : `${trimmed}%`;
+  const value = toDecimalOrNull(trimmed.replace(/%$/, ''));
+  const signed = value?.greaterThan(0) === true && !/^\+/.test(percent) ? `+${percent}` : percent;
+  return `${text} (${signed})`;
 }
 
 type Formatter = UnifiedAssetValuation['assetCalculationService'];

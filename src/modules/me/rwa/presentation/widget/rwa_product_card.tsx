@@ -65,7 +65,12 @@ export function RwaProductCard(props: RwaProductCardProps) {
 
   const badgeColor = DictColorTypeMapper.resolve(colors, ui.badgeColorType).mainColor;
   const progress = rwaRaiseProgress(product.totalRaisedAmountUsdt, product.totalRaiseAmountUsdt);
-  const countdown = rwaCardCountdownText(state, seconds, now, text('rwaFundraisingComplete'));
+  const countdown = rwaCardCountdownText(state, seconds, now, text('rwaFundraisingComplete'), {
+    day: text('rwaCountdownDay'),
+    hour: text('rwaCountdownHour'),
+    minute: text('rwaCountdownMinute'),
+    second: text('rwaCountdownSecond'),
+  });
   return (
     <div
       className="rwa-product-card"

@@ -12,6 +12,7 @@ import { SquareActionIcon } from '../widget/square_action_icon';
 import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquarePostDetailController } from './square_post_detail_controller';
 import './square_comment_thread_section.css';
+import { TAP_TARGET } from '../../../../../shared/widgets/tap_target';
 
 /** One comment or reply row. */
 function CommentRow(props: {
@@ -83,7 +84,7 @@ function CommentRow(props: {
             <button
               key={action.label}
               type="button"
-              className="square-comment__action"
+              className={`square-comment__action ${TAP_TARGET}`}
               disabled={action.onTap === undefined}
               onClick={action.onTap}
             >

@@ -37,11 +37,11 @@ function open(route: 'followers' | 'following', argument: unknown, locale: 'en' 
 
 describe('the follower and following lists', () => {
   it.each([
-    ['followers', { targetUserId: '9', isSelf: false }, 'en', 'Their Fans（3）', '9'],
-    ['following', { targetUserId: 9 }, 'en', 'Their Follow（3）', '9'],
-    ['followers', { isSelf: true }, 'en', 'My Fans（3）', undefined],
+    ['followers', { targetUserId: '9', isSelf: false }, 'en', 'Their Fans (3)', '9'],
+    ['following', { targetUserId: 9 }, 'en', 'Their Follow (3)', '9'],
+    ['followers', { isSelf: true }, 'en', 'My Fans (3)', undefined],
     // Opened without a user the server answers with the viewer's own list: the title says so.
-    ['followers', {}, 'en', 'My Fans（3）', undefined],
+    ['followers', {}, 'en', 'My Fans (3)', undefined],
     ['following', undefined, 'zh', '我的关注（3）', undefined],
     ['followers', { targetUserId: '9' }, 'zh', 'TA的粉丝（3）', '9'],
   ] as const)('%s opened with %j (%s) is titled %s', async (route, argument, locale, title, asked) => {

@@ -60,8 +60,8 @@ function SquareFollowUserList({ fallbackType }: { readonly fallbackType: SquareF
   const name = `${strings.get(ownList ? 'squareMinePrefix' : 'squareOtherPrefix')}${strings.get(
     type === SquareFollowListType.followers ? 'squareFans' : 'follow',
   )}`;
-  // The count stands in full-width brackets in both languages, as the list's title is written.
-  const title = `${name}（${count}）`;
+  // Chinese sets the count in full-width brackets, English in spaced plain ones.
+  const title = strings.param('squareFollowListTitle', { name, count: String(count) });
   const rows = list.asyncValue.value ?? [];
   return (
     <PageScaffold className="square-follow-list" data-testid="square-follow-list">

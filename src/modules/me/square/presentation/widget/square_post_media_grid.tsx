@@ -10,6 +10,9 @@ interface SquarePostMediaItem {
   readonly type: number;
 }
 
+/** The widest shape a lone picture's frame takes; a panorama past it is cropped at its sides. */
+const WIDEST_SINGLE_RATIO = 2;
+
 /** A video tile gives up on its first frame after this long and keeps its placeholder. */
 const SQUARE_VIDEO_PREVIEW_TIMEOUT_MS = 8_000;
 
@@ -23,10 +26,13 @@ function SquareImageTile({
   url,
   leading,
   onOpen,
+  onRatio,
 }: {
   readonly url: string;
   readonly leading: boolean;
   readonly onOpen: () => void;
+  /** Told the picture's width over its height once it has loaded. */
+  readonly onRatio?: (ratio: number) => void;
 }) {
   const services = useSquareServices();
   const source = services.mediaUrl(url);
@@ -54,7 +60,11 @@ function SquareImageTile({
           fetchPriority={leading ? 'high' : undefined}
           decoding="async"
           referrerPolicy="no-referrer"
-          onLoad={() => SquarePictureKeeper.shared.keep(source)}
+          onLoad={(event) => {
+            SquarePictureKeeper.shared.keep(source);
+            const { naturalWidth, naturalHeight } = event.currentTarget;
+            if (naturalWidth > 0 && naturalHeight > 0) onRatio?.(naturalWidth / naturalHeight);
+          }}
           onError={() => {
             SquarePictureKeeper.shared.drop(source);
             setFailed(source);
@@ -138,6 +148,8 @@ export function SquarePostMediaGrid({
   const services = useSquareServices();
   const leading = useContext(SquareLeadingMedia);
   const shown = items.slice(0, 9);
+  // A lone picture wider than its frame would lose its sides: the frame takes the picture's own shape.
+  const [pictureRatio, setPictureRatio] = useState<number | undefined>(undefined);
   const imageUrls = shown
     .filter((item) => item.type !== SQUARE_VIDEO_ATTACHMENT_TYPE)
     .map((item) => item.url);
@@ -159,11 +171,16 @@ export function SquarePostMediaGrid({
         url={item.url}
         leading={leading && index === 0}
         onOpen={() => services.openImageViewer(imageUrls, index)}
+        {...(shown.length === 1 ? { onRatio: setPictureRatio } : {})}
       />
     );
   });
   if (shown.length === 1) {
-    const ratio = singleMediaAspectRatio > 0 ? singleMediaAspectRatio : 1;
+    const frame = singleMediaAspectRatio > 0 ? singleMediaAspectRatio : 1;
+    const ratio =
+      pictureRatio !== undefined && pictureRatio > frame
+        ? Math.min(pictureRatio, WIDEST_SINGLE_RATIO)
+        : frame;
     return (
       <div
         className="square-media square-media--single"

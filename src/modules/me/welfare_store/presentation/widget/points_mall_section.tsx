@@ -16,10 +16,13 @@ import { Row } from '../../../../../shared/widgets/row';
 import { Stack } from '../../../../../shared/widgets/stack';
 import './points_mall_section.css';
 
-/** The points balance as the banner and the mall write it: its plain decimal text, "--" while unknown. */
+/**
+ * The points balance as the banner and the mall write it: its plain decimal text, "--" while unknown. A reload
+ * (after a sign-in, a redemption) keeps the last balance on show until the new one comes.
+ */
 export function useBalanceText(): string {
   const account = useWatch(accountPointsProvider);
-  return account.kind === 'data' && account.value !== undefined ? account.value.data.balance.toFixed() : '--';
+  return account.hasValue && account.value !== undefined ? account.value.data.balance.toFixed() : '--';
 }
 
 function ProductCard({

@@ -72,6 +72,32 @@ describe('WelfareSignInSheet', () => {
     await vi.waitFor(() => expect(infos).toEqual(['Signed in: +5 points']));
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
   });
+
+  it('keeps the calendar on show while it reloads after the sign-in, with the progress on the button', async () => {
+    const summary = repository.fetchSigninSummary as unknown as ReturnType<typeof vi.fn>;
+    const first = summary.getMockImplementation()!;
+    summary.mockImplementation(() => new Promise(() => undefined));
+    summary.mockImplementationOnce(first);
+    try {
+      const container = new ProviderContainer({
+        overrides: [welfareStoreRepositoryProvider.overrideWithValue(repository)],
+      });
+      render(
+        <ProviderScope container={container}>
+          <AppStringsContext.Provider value={new AppStrings(embeddedEnUs)}>
+            <SheetOf infos={[]} />
+          </AppStringsContext.Provider>
+        </ProviderScope>,
+      );
+      const button = await screen.findByRole('button', { name: 'Sign In' });
+      await act(async () => void fireEvent.click(button));
+      const busy = await screen.findByRole('button', { name: /Signing/ });
+      expect(busy.getAttribute('aria-busy')).toBe('true');
+      expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    } finally {
+      summary.mockImplementation(first);
+    }
+  });
 });
 
 function SheetOf({ infos }: { readonly infos: string[] }) {

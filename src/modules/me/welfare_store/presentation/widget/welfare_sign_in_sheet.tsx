@@ -69,8 +69,10 @@ export function WelfareSignInSheet({
   const remind = override ?? (info.kind === 'data' ? (info.value?.data.signinNotify ?? false) : false);
   const rules = info.kind === 'data' ? (info.value?.data.rules ?? []) : [];
 
+  // A reload after a sign-in keeps the calendar on screen; only a first load, with nothing to show, spins.
+  const refreshing = (info.isLoading && info.hasValue) || (summary.isLoading && summary.hasValue);
   let content;
-  if (info.isLoading || summary.isLoading) {
+  if ((info.isLoading && !info.hasValue) || (summary.isLoading && !summary.hasValue)) {
     content = (
       <Stack gap="xs" align="center" className="sign-in-sheet__state">
         <ListSpinner />
@@ -94,7 +96,8 @@ export function WelfareSignInSheet({
   } else {
     const { continuousDay, todaySignIn } = summary.value.data;
     const days = signInCalendarOf(info.value.data.rules, continuousDay);
-    const label = signingIn ? 'signingIn' : todaySignIn ? 'todaySigned' : 'signIn';
+    const busy = signingIn || refreshing;
+    const label = busy ? 'signingIn' : todaySignIn ? 'todaySigned' : 'signIn';
     content = (
       <>
         {days.length === 0 ? (
@@ -124,9 +127,15 @@ export function WelfareSignInSheet({
         <button
           type="button"
           className="welfare-sheet__primary"
-          disabled={signingIn || todaySignIn}
+          disabled={busy || todaySignIn}
+          aria-busy={busy}
           onClick={() => void controller.signIn()}
         >
+          {busy && (
+            <span className="sign-in-sheet__button-spinner">
+              <ListSpinner small />
+            </span>
+          )}
           {strings.get(label)}
         </button>
       </>

@@ -1,0 +1,108 @@
+import type { Locator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ALICE, signInAfresh } from './support/accounts';
+import { bootApp, type BootedApp } from './support/booted_app';
+import { screenshot } from './support/browser';
+
+// The seeded square's first post, which carries the seeded comments.
+const WELCOME_POST = '9007199254760000';
+const SMALLEST_SIDE = 44;
+
+interface TapArea {
+  /** What is drawn. */
+  readonly drawn: { readonly width: number; readonly height: number };
+  /** What takes a tap: the control with the box it reaches past its edges. */
+  readonly width: number;
+  readonly height: number;
+  /** Whether taps 21 px left, right, above and below the centre land on the control. */
+  readonly edgesHit: readonly boolean[];
+  /** What the taps that missed landed on, for the failure's message. */
+  readonly misses: readonly string[];
+}
+
+/** The tap area of a control as a finger meets it. */
+async function tapArea(control: Locator): Promise<TapArea> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const after = getComputedStyle(element, '::after');
+    const reaches = after.content !== 'none' && after.position === 'absolute';
+    const width = Math.max(box.width, reaches ? parseFloat(after.width) : 0);
+    const height = Math.max(box.height, reaches ? parseFloat(after.height) : 0);
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const misses: string[] = [];
+    const edgesHit = [
+      [x - 21, y],
+      [x + 21, y],
+      [x, y - 21],
+      [x, y + 21],
+    ].map(([px, py]) => {
+      const hit = document.elementFromPoint(px!, py!);
+      const ok = hit !== null && (hit === element || element.contains(hit));
+      if (!ok) misses.push(`${px},${py}: ${hit?.outerHTML.slice(0, 160) ?? 'nothing'}`);
+      return ok;
+    });
+    return { drawn: { width: box.width, height: box.height }, width, height, edgesHit, misses };
+  });
+}
+
+async function expectFingerSized(control: Locator, drawnAtMost?: number): Promise<void> {
+  const area = await tapArea(control);
+  expect(area.width).toBeGreaterThanOrEqual(SMALLEST_SIDE);
+  expect(area.height).toBeGreaterThanOrEqual(SMALLEST_SIDE);
+  expect(area.edgesHit, area.misses.join('\n')).toEqual([true, true, true, true]);
+  // What is drawn keeps its size.
+  if (drawnAtMost !== undefined)
+    expect(Math.max(area.drawn.width, area.drawn.height)).toBeLessThanOrEqual(drawnAtMost);
+}
+
+describe('tap targets of at least 44 × 44 px', () => {
+  let app: BootedApp;
+
+  beforeAll(async () => {
+    app = await bootApp();
+    await app.page.setViewportSize({ width: 393, height: 852 });
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+    await signInAfresh(app.page, ALICE);
+  });
+  afterAll(() => app?.close());
+
+  it("gives Home's customer-service and inbox icons, the asset eye and the market tabs a finger's tap", async () => {
+    const { page } = app;
+    await app.show('/home');
+    const service = page.getByRole('button', { name: 'Online Customer Service' });
+    await service.waitFor({ timeout: 15_000 });
+    await expectFingerSized(service, 30);
+    await expectFingerSized(page.getByRole('button', { name: /^Inbox/ }), 30);
+    const eye = page.getByRole('button', { name: /^(Hide|Show) amounts$/ }).first();
+    await eye.waitFor({ timeout: 15_000 });
+    await expectFingerSized(eye, 30);
+    const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Hot' }) });
+    const hot = tabs.first().getByRole('tab', { name: 'Hot' });
+    await hot.waitFor({ timeout: 15_000 });
+    await expectFingerSized(hot);
+    await screenshot(page, 'tap_targets_home');
+  });
+
+  it("gives the user center's copy icon a finger's tap", async () => {
+    const { page } = app;
+    await app.show('/user-center');
+    const copy = page.getByRole('button', { name: 'Copy', exact: true }).first();
+    await copy.waitFor({ timeout: 15_000 });
+    await expectFingerSized(copy, 30);
+  });
+
+  it('gives "Reply" under a comment a finger\'s tap', async () => {
+    const { page } = app;
+    await page.evaluate(({ postId }) => window.appTestDriver!.open('/me/square/post-detail', { postId }), {
+      postId: WELCOME_POST,
+    });
+    const reply = page
+      .getByTestId('square-comment')
+      .first()
+      .getByRole('button', { name: 'Reply', exact: true });
+    await reply.waitFor({ timeout: 15_000 });
+    await expectFingerSized(reply, 30);
+  });
+});
