@@ -128,6 +128,16 @@ describe('DecimalInput', () => {
     },
   );
 
+  it('names a refused paste only until the field takes a key, even over an empty field', () => {
+    renderPage({ page: () => <Field initial="" keypad={numberFormatOf('en-US')} /> });
+    const input = field();
+    act(() => input.focus());
+    paste(input, '12\n');
+    expect(alertText()).toMatch(/^Not pasted/);
+    typeKey(input, '1');
+    expect([input.value, alertText()]).toEqual(['1', null]);
+  });
+
   it('gives back the selection a refused key replaced', () => {
     renderPage({ page: () => <Field initial="1234" keypad={numberFormatOf('en-US')} /> });
     const input = field();

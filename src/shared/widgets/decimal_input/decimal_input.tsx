@@ -128,9 +128,10 @@ export function useDecimalInput({ text, onChanged, rule, keypad }: DecimalInputO
   const take = useCallback(
     (next: string, typedOn: boolean) => {
       // A refused key stays named while the user types on, so that "1.5" typed into a whole-number field
-      // does not quietly read as 15; a deletion, a paste or emptying the field ends it.
+      // does not quietly read as 15; a deletion, a paste or emptying the field ends it. A refused paste is
+      // named until the field takes anything else.
       setRefused((current) =>
-        current !== null && typedOn && next !== '' && current.over === text
+        current !== null && current.typed && typedOn && next !== '' && current.over === text
           ? { ...current, over: next }
           : null,
       );
