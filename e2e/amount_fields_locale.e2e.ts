@@ -334,6 +334,22 @@ describe('amount fields on an Arabic phone', () => {
     await expect.poll(openOrders, { timeout: 15_000 }).toEqual(['30 0.5']);
   });
 
+  it('an IME composing Arabic-Indic digits: the field waits for the commit and takes the digits once', async () => {
+    await signIn(app, ALICE);
+    const page = await openOrderTicket(app);
+    const quantity = page.getByTestId('trade-quantity-input');
+    await tapAndClear(page, quantity);
+    const ime = await page.context().newCDPSession(page);
+    await ime.send('Input.imeSetComposition', { text: '١', selectionStart: 1, selectionEnd: 1 });
+    await ime.send('Input.imeSetComposition', { text: '١٢', selectionStart: 2, selectionEnd: 2 });
+    expect(await quantity.inputValue()).toBe('١٢');
+    await ime.send('Input.insertText', { text: '١٢' });
+    expect(await textAndCaret(quantity)).toEqual(['12', 2, 2]);
+    await quantity.pressSequentially('٫٥');
+    expect(await quantity.inputValue()).toBe('12.5');
+    await ime.detach();
+  });
+
   it('transfer: "١٫٥" typed is confirmed and sent as 1.5', async () => {
     expect(await transferTyped(app, '١٫٥')).toEqual({ shown: '1.5', sent: ['1.5'] });
   });

@@ -138,6 +138,23 @@ describe('DecimalInput', () => {
     expect([input.value, alertText()]).toEqual(['1', null]);
   });
 
+  it('leaves a composition to the IME, and judges what it commits', () => {
+    const onChanged = vi.fn();
+    renderPage({ page: () => <Field initial="" onChanged={onChanged} keypad={numberFormatOf('ar-EG')} /> });
+    const input = field();
+    act(() => input.focus());
+    fireEvent.compositionStart(input);
+    for (const composed of ['١', '١٢']) {
+      setValue.call(input, composed);
+      fireEvent.input(input, { inputType: 'insertCompositionText', data: composed, isComposing: true });
+      expect(input.value).toBe(composed);
+    }
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.compositionEnd(input, { data: '١٢' });
+    expect([input.value, input.selectionStart]).toEqual(['12', 2]);
+    expect(onChanged.mock.calls).toEqual([['12']]);
+  });
+
   it('gives back the selection a refused key replaced', () => {
     renderPage({ page: () => <Field initial="1234" keypad={numberFormatOf('en-US')} /> });
     const input = field();

@@ -6,6 +6,7 @@ import {
   useState,
   type ChangeEvent,
   type ClipboardEvent,
+  type CompositionEvent,
   type InputHTMLAttributes,
   type Ref,
 } from 'react';
@@ -52,6 +53,8 @@ interface DecimalInputProps {
   readonly value: string;
   readonly onChange: (event: ChangeEvent<HTMLInputElement>) => void;
   readonly onPaste: (event: ClipboardEvent<HTMLInputElement>) => void;
+  readonly onCompositionStart: (event: CompositionEvent<HTMLInputElement>) => void;
+  readonly onCompositionEnd: (event: CompositionEvent<HTMLInputElement>) => void;
   /** The field's lines (`DecimalInputNote` with `id={noteId}`) describe it. */
   readonly 'aria-describedby': string;
 }
@@ -146,9 +149,12 @@ export function useDecimalInput({ text, onChanged, rule, keypad }: DecimalInputO
     if (document.activeElement === element) element.setSelectionRange(at, at);
   };
 
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const element = event.target;
-    const shown = element.value;
+  // The text an IME is composing, shown as it is until the IME commits it: rewriting the field under a
+  // composition makes the IME write its text again next to what the field wrote ("١٢" becoming "11212").
+  const [composing, setComposing] = useState<string | null>(null);
+
+  /** Judges the input's text `shown` as an edit of the field's text, and takes it or puts the field back. */
+  const judge = (element: HTMLInputElement, shown: string, inputType: string) => {
     const at = element.selectionStart ?? shown.length;
     const edit = rule.edit(text, shown, format);
     if (edit.kind === 'accepted') {
@@ -159,12 +165,28 @@ export function useDecimalInput({ text, onChanged, rule, keypad }: DecimalInputO
     }
     // The field shows its kept text again (a controlled input whose value did not change is not re-rendered),
     // with the selection it had before the edit.
-    const inputType = (event.nativeEvent as Partial<InputEvent>).inputType ?? '';
     const [from, to] = selectionBefore(text, shown, at, inputType);
     element.value = text;
     if (document.activeElement === element) element.setSelectionRange(from, to);
     log.fine(`${edit.typed ? 'a key' : 'an insert'} was refused: ${edit.reason}`);
     setRefused({ reason: edit.reason, typed: edit.typed, over: text });
+  };
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const native = event.nativeEvent as Partial<InputEvent>;
+    if (composing !== null || native.isComposing === true) {
+      setComposing(event.target.value);
+      return;
+    }
+    judge(event.target, event.target.value, native.inputType ?? '');
+  };
+
+  const onCompositionStart = () => setComposing(text);
+
+  const onCompositionEnd = (event: CompositionEvent<HTMLInputElement>) => {
+    setComposing(null);
+    const element = event.currentTarget;
+    if (element.value !== text) judge(element, element.value, 'insertCompositionText');
   };
 
   const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
@@ -191,9 +213,11 @@ export function useDecimalInput({ text, onChanged, rule, keypad }: DecimalInputO
       autoComplete: 'off',
       autoCorrect: 'off',
       spellCheck: false,
-      value: text,
+      value: composing ?? text,
       onChange,
       onPaste,
+      onCompositionStart,
+      onCompositionEnd,
       'aria-describedby': noteId,
     },
     refusal:
