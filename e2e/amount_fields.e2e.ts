@@ -1,21 +1,24 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import {
   KEY_REFUSED,
   noteOf,
+  openSpotOrders,
+  openUsdtWithdrawal,
   PASTE_REFUSED,
   pasteIntoFocused,
   received,
   refusalShown,
+  shootLooks,
+  signInAfreshInEnglish,
   tapAndClear,
   verifyByEmail,
   wire,
 } from './support/amount_hands';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { openBobsAdvert } from './support/c2c_pages';
-import { setMfaItems, setSpotBalance, spotOrders } from './support/sandbox_controls';
+import { setMfaItems, setSpotBalance } from './support/sandbox_controls';
 import { openOrderTicket } from './support/order_ticket';
 
 /**
@@ -24,7 +27,6 @@ import { openOrderTicket } from './support/order_ticket';
  * awkward texts, typed and pasted, beside the `fill()` tests of its page.
  */
 
-const SHOTS = process.env.AMOUNT_SHOTS_DIR ?? '/tmp/shots/amount';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', userId: '100001' };
 const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3', userId: '100003' };
 const BOB_EMAIL = 'bob@sandbox.test';
@@ -93,27 +95,17 @@ async function runTable(page: Page, field: Locator, rows: readonly AmountRow[]) 
   await tapAndClear(page, field);
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  for (const [theme, language] of [
+function shoot(page: Page, name: string): Promise<void> {
+  return shootLooks(page, name, [
     ['light', 'en-US'],
     ['dark', 'en-US'],
     ['light', 'zh-CN'],
     ['dark', 'zh-CN'],
-  ] as const) {
-    await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
-    await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/${name}_${theme}_${language}.png` });
-  }
-  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+  ]);
 }
 
 /** Alice's open spot orders as "price quantity", newest first. */
-async function openOrders(): Promise<string[]> {
-  return (await spotOrders(ALICE.userId)).map((order) => `${order.p} ${order.q}`);
-}
+const openOrders = () => openSpotOrders(ALICE.userId);
 
 describe('amount fields tapped, typed key by key and pasted', () => {
   const app = bootAppForFile({ reducedMotion: true });
@@ -122,15 +114,7 @@ describe('amount fields tapped, typed key by key and pasted', () => {
     await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   });
 
-  async function signIn(user: { email: string; password: string }): Promise<void> {
-    const { page } = app;
-    await page.evaluate(() => window.appTestDriver!.signOut());
-    await waitForRoute(page, '/home');
-    await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-    await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
-    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), user);
-    await page.waitForFunction(() => !document.querySelector('[data-toast-kind]'), null, { timeout: 10_000 });
-  }
+  const signIn = (user: { email: string; password: string }) => signInAfreshInEnglish(app, user);
 
   beforeEach(async () => {
     await sandboxControl('/reset', {});
@@ -141,19 +125,7 @@ describe('amount fields tapped, typed key by key and pasted', () => {
     await signIn(ALICE);
     await setMfaItems({ userId: ALICE.userId }, [0], { mfaBizCode: 'coin_withdraw' });
     await setSpotBalance(ALICE.userId, 'USDT', '123.456789');
-    await app.show('/withdraw/mode-selection');
-    await page.getByRole('button', { name: /Withdraw Digital Asset/ }).click();
-    await waitForRoute(page, '/coin-selection');
-    await page.locator('.coin-selection-page__row', { hasText: 'USDT' }).first().click({ timeout: 15_000 });
-    await waitForRoute(page, '/withdraw/recipient-selection');
-    await page.getByRole('button', { name: /^Other Wallet/ }).click();
-    await waitForRoute(page, '/withdraw/add-address');
-    await page.locator('.coin-network-selector__note').waitFor({ timeout: 15_000 });
-    await page.locator('.address-input-form__input').first().fill(ADDRESS);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await waitForRoute(page, '/withdraw/on-chain-withdrawal');
-    await page.getByText('Network: Tron (TRC20)').waitFor({ timeout: 15_000 });
-    await page.getByText('Available Balance 123.45678900 USDT').waitFor({ timeout: 15_000 });
+    await openUsdtWithdrawal(app, ADDRESS, '123.45678900');
 
     const amount = page.getByRole('textbox', { name: 'Amount' });
     const note = page.locator('.on-chain-withdrawal__amount-box');

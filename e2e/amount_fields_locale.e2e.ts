@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
@@ -6,9 +5,13 @@ import { ALICE, DANA } from './support/accounts';
 import {
   KEY_REFUSED,
   noteOf,
+  openSpotOrders,
+  openUsdtWithdrawal,
   pasteIntoFocused,
   received,
   refusalShown,
+  shootLooks,
+  signInAfreshInEnglish,
   tapAndClear,
   textAndCaret,
   verifyByEmail,
@@ -17,7 +20,7 @@ import {
 import { bootAppForFile, waitForRoute, type BootedApp } from './support/booted_app';
 import { openBobsAdvert } from './support/c2c_pages';
 import { openOrderTicket } from './support/order_ticket';
-import { setMfaItems, setSpotBalance, spotOrders } from './support/sandbox_controls';
+import { setMfaItems, setSpotBalance } from './support/sandbox_controls';
 
 /**
  * The amount fields on a phone whose own language writes decimals with a comma (German) or with the Arabic
@@ -25,40 +28,21 @@ import { setMfaItems, setSpotBalance, spotOrders } from './support/sandbox_contr
  * is refused with a message and the caret kept, and what the sandbox receives is the amount typed.
  */
 
-const SHOTS = process.env.AMOUNT_SHOTS_DIR ?? '/tmp/shots/amount';
 const BOB_EMAIL = 'bob@sandbox.test';
 const ADDRESS = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 const JPLT = { projectId: 107, productName: 'Japan Logistics Property Token' };
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  for (const [theme, language] of [
+function shoot(page: Page, name: string): Promise<void> {
+  return shootLooks(page, name, [
     ['light', 'en-US'],
     ['dark', 'zh-CN'],
-  ] as const) {
-    await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
-    await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/${name}_${theme}_${language}.png` });
-  }
-  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+  ]);
 }
 
-async function signIn(app: BootedApp, user: { email: string; password: string }): Promise<void> {
-  const { page } = app;
-  await page.evaluate(() => window.appTestDriver!.signOut());
-  await waitForRoute(page, '/home');
-  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
-  await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), user);
-  await page.waitForFunction(() => !document.querySelector('[data-toast-kind]'), null, { timeout: 10_000 });
-}
+const signIn = signInAfreshInEnglish;
 
 /** Alice's open spot orders as "price quantity", newest first. */
-async function openOrders(): Promise<string[]> {
-  return (await spotOrders(ALICE.id)).map((order) => `${order.p} ${order.q}`);
-}
+const openOrders = () => openSpotOrders(ALICE.id);
 
 /** A confirmation takes no tap while it comes in: the tap on its Confirm waits until it stands. */
 async function tapWhenStanding(page: Page, button: ReturnType<Page['getByRole']>): Promise<void> {
@@ -174,18 +158,7 @@ describe('amount fields on a German phone', () => {
     await signIn(app, ALICE);
     await setMfaItems({ userId: ALICE.id }, [0], { mfaBizCode: 'coin_withdraw' });
     await setSpotBalance(ALICE.id, 'USDT', '123.456789');
-    await app.show('/withdraw/mode-selection');
-    await page.getByRole('button', { name: /Withdraw Digital Asset/ }).click();
-    await waitForRoute(page, '/coin-selection');
-    await page.locator('.coin-selection-page__row', { hasText: 'USDT' }).first().click({ timeout: 15_000 });
-    await waitForRoute(page, '/withdraw/recipient-selection');
-    await page.getByRole('button', { name: /^Other Wallet/ }).click();
-    await waitForRoute(page, '/withdraw/add-address');
-    await page.locator('.coin-network-selector__note').waitFor({ timeout: 15_000 });
-    await page.locator('.address-input-form__input').first().fill(ADDRESS);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await waitForRoute(page, '/withdraw/on-chain-withdrawal');
-    await page.getByText('Available Balance 123.45678900 USDT').waitFor({ timeout: 15_000 });
+    await openUsdtWithdrawal(app, ADDRESS, '123.45678900');
 
     const amount = page.getByRole('textbox', { name: 'Amount' });
     await tapAndClear(page, amount);

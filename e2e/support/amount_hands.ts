@@ -1,8 +1,9 @@
+import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { sandboxControl } from './app_driver';
-import { waitForRoute } from './booted_app';
-import { lastEmailCode } from './sandbox_controls';
+import { waitForRoute, type BootedApp } from './booted_app';
+import { lastEmailCode, spotOrders } from './sandbox_controls';
 
 /** A person's hands on an amount field, and what the sandbox then received. */
 
@@ -94,4 +95,62 @@ export async function verifyByEmail(page: Page, email: string, button: Locator):
   await sent;
   const code = await lastEmailCode(email);
   await page.locator('.mfa-verification-page input').first().pressSequentially(code);
+}
+
+/** Signs `user` in afresh, in light English, once the sign-in's own toasts are gone. */
+export async function signInAfreshInEnglish(
+  app: BootedApp,
+  user: { readonly email: string; readonly password: string },
+): Promise<void> {
+  const { page } = app;
+  await page.evaluate(() => window.appTestDriver!.signOut());
+  await waitForRoute(page, '/home');
+  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+  await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), user);
+  await page.waitForFunction(() => !document.querySelector('[data-toast-kind]'), null, { timeout: 10_000 });
+}
+
+/** A user's open spot orders as "price quantity", newest first. */
+export async function openSpotOrders(userId: string): Promise<string[]> {
+  return (await spotOrders(userId)).map((order) => `${order.p} ${order.q}`);
+}
+
+/**
+ * The on-chain withdrawal of USDT to `address` on a new address, walked to from the withdrawal's first page,
+ * once the page shows the network and the balance `balance` (as it writes it, eight decimals).
+ */
+export async function openUsdtWithdrawal(app: BootedApp, address: string, balance: string): Promise<void> {
+  const { page } = app;
+  await app.show('/withdraw/mode-selection');
+  await page.getByRole('button', { name: /Withdraw Digital Asset/ }).click();
+  await waitForRoute(page, '/coin-selection');
+  await page.locator('.coin-selection-page__row', { hasText: 'USDT' }).first().click({ timeout: 15_000 });
+  await waitForRoute(page, '/withdraw/recipient-selection');
+  await page.getByRole('button', { name: /^Other Wallet/ }).click();
+  await waitForRoute(page, '/withdraw/add-address');
+  await page.locator('.coin-network-selector__note').waitFor({ timeout: 15_000 });
+  await page.locator('.address-input-form__input').first().fill(address);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await waitForRoute(page, '/withdraw/on-chain-withdrawal');
+  await page.getByText('Network: Tron (TRC20)').waitFor({ timeout: 15_000 });
+  await page.getByText(`Available Balance ${balance} USDT`).waitFor({ timeout: 15_000 });
+}
+
+/** Where the amount tests put their screenshots. */
+const SHOTS = process.env.AMOUNT_SHOTS_DIR ?? '/tmp/shots/amount';
+
+type ShotLook = readonly ['light' | 'dark', 'en-US' | 'zh-CN'];
+
+/** Screenshots of the page as it stands in each theme and language of `looks`; then light English again. */
+export async function shootLooks(page: Page, name: string, looks: readonly ShotLook[]): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  for (const [theme, language] of looks) {
+    await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
+    await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/${name}_${theme}_${language}.png` });
+  }
+  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
+  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
 }
