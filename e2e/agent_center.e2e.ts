@@ -558,9 +558,11 @@ describe('agent center', () => {
       await field.tap();
       await page.keyboard.press('ControlOrMeta+A');
       await page.keyboard.press('Backspace');
-      // A whole-percent field takes no point: typed, it is dropped; pasted with one, the paste is refused.
+      // A whole-percent field takes no point: typed, it is refused with a message; pasted with one, the paste
+      // is refused.
       await field.pressSequentially('12.', { delay: 20 });
       expect(await field.inputValue()).toBe('12');
+      await dialog.getByRole('alert').getByText('Not typed: only a whole number fits here').waitFor();
       await page.evaluate(() => {
         const data = new DataTransfer();
         data.setData('text/plain', '.5');

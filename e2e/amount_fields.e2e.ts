@@ -1,10 +1,24 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
+import {
+  KEY_REFUSED,
+  noteOf,
+  openSpotOrders,
+  openUsdtWithdrawal,
+  PASTE_REFUSED,
+  pasteIntoFocused,
+  received,
+  refusalShown,
+  shootLooks,
+  signInAfreshInEnglish,
+  tapAndClear,
+  verifyByEmail,
+  wire,
+} from './support/amount_hands';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { openBobsAdvert } from './support/c2c_pages';
-import { lastEmailCode, setMfaItems, setSpotBalance, spotOrders } from './support/sandbox_controls';
+import { setMfaItems, setSpotBalance } from './support/sandbox_controls';
 import { openOrderTicket } from './support/order_ticket';
 
 /**
@@ -13,22 +27,24 @@ import { openOrderTicket } from './support/order_ticket';
  * awkward texts, typed and pasted, beside the `fill()` tests of its page.
  */
 
-const SHOTS = process.env.AMOUNT_SHOTS_DIR ?? '/tmp/shots/amount';
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', userId: '100001' };
 const DANA = { email: 'dana@sandbox.test', password: 'Sandbox-Dana-3', userId: '100003' };
 const BOB_EMAIL = 'bob@sandbox.test';
 const ADDRESS = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 const FORTY = '1234567890123456789012345678901234567890';
-const SEND_CODE_PATH = '/member/mfa/do-send-code';
-const REFUSED = /Not pasted|未粘贴/;
 
-/** One row: the text, what the field holds after it is typed, after it is pasted (undefined: refused whole). */
-type AmountRow = readonly [text: string, typed: string, pasted: string | undefined];
+/**
+ * One row: the text, what the field holds after it is typed key by key, after it is pasted (undefined: refused
+ * whole), and whether a typed key of it is refused with a message under the field.
+ */
+type AmountRow = readonly [text: string, typed: string, pasted: string | undefined, keyRefused: boolean];
 
 /**
  * The table every field runs, for a field of `decimals` places (at least 2) and, where it has one, at most
- * `integerDigits` digits before the point. A typed key the keypad has no key for is dropped; a paste is taken
- * whole or refused whole.
+ * `integerDigits` digits before the point, on a device of the English number format. A typed key the field
+ * cannot take (the "," that groups thousands there, a letter, a space, a digit past the precision) is refused
+ * with a message and the field keeps its text; digits of other scripts are the digits they stand for; a paste
+ * is taken whole or refused whole.
  */
 function amountTable(decimals: number, integerDigits?: number): AmountRow[] {
   return lengthCappedTable(decimals, integerDigits);
@@ -38,136 +54,58 @@ function amountTable(decimals: number, integerDigits?: number): AmountRow[] {
 function lengthCappedTable(decimals: number, integerDigits?: number, maxLength?: number): AmountRow[] {
   const cap = Math.min(integerDigits ?? Infinity, maxLength ?? Infinity);
   return [
-    ['15', '15', '15'],
-    ['1,000', '1000', undefined],
-    ['0.1e3', '0.13', undefined],
-    [' 12', '12', undefined],
+    ['15', '15', '15', false],
+    ['1,000', '1000', undefined, true],
+    ['0.1e3', '0.13', undefined, true],
+    [' 12', '12', undefined, true],
     [
       '1.123456789012',
       `1.${'123456789012'.slice(0, decimals)}`,
       decimals >= 12 ? '1.123456789012' : undefined,
+      decimals < 12,
     ],
-    ['１２', '', undefined],
-    ['١٢', '', undefined],
-    [FORTY, FORTY.slice(0, cap), cap >= FORTY.length ? FORTY : undefined],
-    ['12\n', '12', undefined],
+    ['１２', '12', '12', false],
+    ['١٢', '12', '12', false],
+    [FORTY, FORTY.slice(0, cap), cap >= FORTY.length ? FORTY : undefined, cap < FORTY.length],
+    ['12\n', '12', undefined, false],
   ];
 }
 
-/** A real tap on the field; the field must hold the focus afterwards (the keyboard stays up). */
-async function tapField(page: Page, field: Locator): Promise<void> {
-  await field.tap();
-  await page.waitForTimeout(50);
-  expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
-}
-
-/** Taps the field and empties it by keys, as a person would. */
-async function tapAndClear(page: Page, field: Locator): Promise<void> {
-  await tapField(page, field);
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.press('Backspace');
-  expect(await field.inputValue()).toBe('');
-}
-
-/** Pastes `text` into the focused element through a paste event carrying it as its clipboard data. */
-async function pasteIntoFocused(page: Page, text: string): Promise<void> {
-  await page.evaluate((pasted) => {
-    const data = new DataTransfer();
-    data.setData('text/plain', pasted);
-    const target = document.activeElement ?? document.body;
-    target.dispatchEvent(
-      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
-    );
-  }, text);
-}
-
-/** The lines under a field: the element its input names as its description. */
-async function noteOf(page: Page, field: Locator): Promise<Locator> {
-  const id = await field.getAttribute('aria-describedby');
-  if (id === null) throw new Error('the field names no lines of its own');
-  return page.locator(`[id="${id}"]`);
-}
-
-/** Waits for the field's own line saying that a paste was refused. */
-async function refusalShown(page: Page, field: Locator): Promise<void> {
-  await (await noteOf(page, field)).getByRole('alert').filter({ hasText: REFUSED }).waitFor();
-}
-
 /**
- * Runs the table on one field: each text typed after a tap, then pasted after a tap; a refused paste keeps
- * the field as it was and says so under the field, a taken one says nothing.
+ * Runs the table on one field: each text typed key by key after a tap, then pasted after a tap; a refused
+ * key or paste keeps the field as it was and says so under the field, a taken one says nothing.
  */
 async function runTable(page: Page, field: Locator, rows: readonly AmountRow[]) {
   const note = await noteOf(page, field);
-  for (const [text, typed, pasted] of rows) {
+  for (const [text, typed, pasted, keyRefused] of rows) {
     await tapAndClear(page, field);
-    await page.keyboard.type(text);
+    await field.pressSequentially(text);
     expect({ text, typed: await field.inputValue() }).toEqual({ text, typed });
+    const keyRefusal = note.getByRole('alert').filter({ hasText: KEY_REFUSED });
+    if (keyRefused) await keyRefusal.waitFor();
+    else expect({ text, keyRefusal: await keyRefusal.count() }).toEqual({ text, keyRefusal: 0 });
 
     await tapAndClear(page, field);
     await pasteIntoFocused(page, text);
     expect({ text, pasted: await field.inputValue() }).toEqual({ text, pasted: pasted ?? '' });
-    const refusal = note.getByRole('alert').filter({ hasText: REFUSED });
+    const refusal = note.getByRole('alert').filter({ hasText: PASTE_REFUSED });
     if (pasted === undefined) await refusal.waitFor();
     else expect(await refusal.count()).toBe(0);
   }
   await tapAndClear(page, field);
 }
 
-interface ApiRecord {
-  readonly method: string;
-  readonly path: string;
-  readonly query: Readonly<Record<string, string | readonly string[]>>;
-  readonly body: unknown;
-}
-
-async function received(path: string): Promise<ApiRecord[]> {
-  const answer = (await sandboxControl(`/requests?path=${encodeURIComponent(path)}`)) as {
-    requests: ApiRecord[];
-  };
-  return answer.requests;
-}
-
-/** A field of a received body as the digits that went over the wire (the sandbox keeps numbers lossless). */
-function wire(body: unknown, key: string): string {
-  const value = (body as Record<string, unknown> | undefined)?.[key];
-  if (typeof value === 'object' && value !== null && 'value' in value) return String(value.value);
-  return String(value);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  for (const [theme, language] of [
+function shoot(page: Page, name: string): Promise<void> {
+  return shootLooks(page, name, [
     ['light', 'en-US'],
     ['dark', 'en-US'],
     ['light', 'zh-CN'],
     ['dark', 'zh-CN'],
-  ] as const) {
-    await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
-    await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/${name}_${theme}_${language}.png` });
-  }
-  await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-  await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+  ]);
 }
 
 /** Alice's open spot orders as "price quantity", newest first. */
-async function openOrders(): Promise<string[]> {
-  return (await spotOrders(ALICE.userId)).map((order) => `${order.p} ${order.q}`);
-}
-
-/** The e-mail code of the verification page that a tap on `button` opens. */
-async function verifyByEmail(page: Page, email: string, button: Locator): Promise<void> {
-  const sent = page.waitForResponse((reply) => new URL(reply.url()).pathname === SEND_CODE_PATH, {
-    timeout: 15_000,
-  });
-  await button.click();
-  await waitForRoute(page, 'MfaVerificationPage');
-  await sent;
-  const code = await lastEmailCode(email);
-  await page.locator('.mfa-verification-page input').first().pressSequentially(code);
-}
+const openOrders = () => openSpotOrders(ALICE.userId);
 
 describe('amount fields tapped, typed key by key and pasted', () => {
   const app = bootAppForFile({ reducedMotion: true });
@@ -176,15 +114,7 @@ describe('amount fields tapped, typed key by key and pasted', () => {
     await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   });
 
-  async function signIn(user: { email: string; password: string }): Promise<void> {
-    const { page } = app;
-    await page.evaluate(() => window.appTestDriver!.signOut());
-    await waitForRoute(page, '/home');
-    await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-    await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
-    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), user);
-    await page.waitForFunction(() => !document.querySelector('[data-toast-kind]'), null, { timeout: 10_000 });
-  }
+  const signIn = (user: { email: string; password: string }) => signInAfreshInEnglish(app, user);
 
   beforeEach(async () => {
     await sandboxControl('/reset', {});
@@ -195,19 +125,7 @@ describe('amount fields tapped, typed key by key and pasted', () => {
     await signIn(ALICE);
     await setMfaItems({ userId: ALICE.userId }, [0], { mfaBizCode: 'coin_withdraw' });
     await setSpotBalance(ALICE.userId, 'USDT', '123.456789');
-    await app.show('/withdraw/mode-selection');
-    await page.getByRole('button', { name: /Withdraw Digital Asset/ }).click();
-    await waitForRoute(page, '/coin-selection');
-    await page.locator('.coin-selection-page__row', { hasText: 'USDT' }).first().click({ timeout: 15_000 });
-    await waitForRoute(page, '/withdraw/recipient-selection');
-    await page.getByRole('button', { name: /^Other Wallet/ }).click();
-    await waitForRoute(page, '/withdraw/add-address');
-    await page.locator('.coin-network-selector__note').waitFor({ timeout: 15_000 });
-    await page.locator('.address-input-form__input').first().fill(ADDRESS);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await waitForRoute(page, '/withdraw/on-chain-withdrawal');
-    await page.getByText('Network: Tron (TRC20)').waitFor({ timeout: 15_000 });
-    await page.getByText('Available Balance 123.45678900 USDT').waitFor({ timeout: 15_000 });
+    await openUsdtWithdrawal(app, ADDRESS, '123.45678900');
 
     const amount = page.getByRole('textbox', { name: 'Amount' });
     const note = page.locator('.on-chain-withdrawal__amount-box');

@@ -29,7 +29,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 type How = 'typed' | 'pasted';
 
-/** What a field shows after a text reached it, and whether it said that it refused a paste. */
+/** What a field shows after a text reached it, and whether it said that it refused a key or a paste of it. */
 interface Seen {
   readonly text: string;
   readonly how: How;
@@ -67,7 +67,8 @@ async function runTable(
   for (const how of ['typed', 'pasted'] as const) {
     for (const text of texts) {
       await enter(page, field, text, how);
-      const refused = how === 'pasted' && (await note.getByRole('alert').count()) > 0;
+      const said = how === 'typed' ? /^(Not typed|未输入)/ : /^(Not pasted|未粘贴)/;
+      const refused = (await note.getByRole('alert').filter({ hasText: said }).count()) > 0;
       seen.push({ text, how, value: await field.inputValue(), refused });
     }
   }
@@ -77,22 +78,23 @@ async function runTable(
 const TEXTS = ['15', '12.', '1,000', '0.1e3', ' 12', '1.123456789012', '１２', '١٢', FORTY, '12\n'] as const;
 
 /**
- * What each text leaves in a field of `decimals` places: a typed key with no place on a decimal keypad is
- * dropped, as is one past the field's precision and, in a whole-number field, the point itself; a paste is
- * taken whole or refused whole, the field then as it was (empty here).
+ * What each text leaves in a field of `decimals` places, on a device of the English number format: a typed key
+ * the field cannot take (a "," grouping thousands, a letter, a space, a digit past the precision and, in a
+ * whole-number field, the point itself) is refused with a message, the field keeping its text; digits of other
+ * scripts are the digits they stand for; a paste is taken whole or refused whole, the field then as it was.
  */
 function expected(decimals: 0 | 8): Seen[] {
-  const typed: Record<(typeof TEXTS)[number], string> = {
-    '15': '15',
-    '12.': decimals === 0 ? '12' : '12.',
-    '1,000': '1000',
-    '0.1e3': decimals === 0 ? '013' : '0.13',
-    ' 12': '12',
-    '1.123456789012': decimals === 0 ? '1123456789012' : '1.12345678',
-    '１２': '',
-    '١٢': '',
-    [FORTY]: FORTY,
-    '12\n': '12',
+  const typed: Record<(typeof TEXTS)[number], readonly [string, boolean]> = {
+    '15': ['15', false],
+    '12.': decimals === 0 ? ['12', true] : ['12.', false],
+    '1,000': ['1000', true],
+    '0.1e3': decimals === 0 ? ['013', true] : ['0.13', true],
+    ' 12': ['12', true],
+    '1.123456789012': decimals === 0 ? ['1123456789012', true] : ['1.12345678', true],
+    '１２': ['12', false],
+    '١٢': ['12', false],
+    [FORTY]: [FORTY, false],
+    '12\n': ['12', false],
   };
   const pasted: Record<(typeof TEXTS)[number], string | undefined> = {
     '15': '15',
@@ -101,13 +103,18 @@ function expected(decimals: 0 | 8): Seen[] {
     '0.1e3': undefined,
     ' 12': undefined,
     '1.123456789012': undefined,
-    '１２': undefined,
-    '١٢': undefined,
+    '１２': '12',
+    '١٢': '12',
     [FORTY]: FORTY,
     '12\n': undefined,
   };
   return [
-    ...TEXTS.map((text) => ({ text, how: 'typed' as const, value: typed[text], refused: false })),
+    ...TEXTS.map((text) => ({
+      text,
+      how: 'typed' as const,
+      value: typed[text][0],
+      refused: typed[text][1],
+    })),
     ...TEXTS.map((text) => ({
       text,
       how: 'pasted' as const,
@@ -121,7 +128,9 @@ function expected(decimals: 0 | 8): Seen[] {
 function expectedRate(): Seen[] {
   return expected(0).map((seen) => {
     if (seen.text === FORTY)
-      return seen.how === 'typed' ? { ...seen, value: '123' } : { ...seen, value: '', refused: true };
+      return seen.how === 'typed'
+        ? { ...seen, value: '123', refused: true }
+        : { ...seen, value: '', refused: true };
     if (seen.text === '1,000' && seen.how === 'typed') return { ...seen, value: '100' };
     if (seen.text === '1.123456789012' && seen.how === 'typed') return { ...seen, value: '112' };
     return seen;
@@ -188,6 +197,17 @@ describe('the RWA amount fields, tapped, typed and pasted', () => {
     expect(await note.getByText(rangeError).count()).toBe(0);
     await sheet.getByTestId('rwa-estimated-payment').getByText('1500 USDT').waitFor();
     expect(await sheet.getByTestId('rwa-estimated-receive').textContent()).toBe('150 JPLT');
+
+    // "1.5" shares is no count: the point is refused with a message, which stays while the user types on,
+    // so that the field never quietly reads as 15.
+    await enter(page, shares, '1.', 'typed');
+    expect(await shares.inputValue()).toBe('1');
+    const whole = note.getByRole('alert').getByText('Not typed: only a whole number fits here');
+    await whole.waitFor();
+    await page.keyboard.type('5');
+    expect(await shares.inputValue()).toBe('15');
+    await whole.waitFor();
+    await shoot(page, 'subscribe-point-refused-light-en');
 
     // A count above the range is named the same way.
     await enter(page, shares, FORTY, 'pasted');

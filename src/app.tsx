@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactN
 import { AppStringsScope, useAppStrings } from './lang/app_strings_scope';
 import { LocatorLocaleScope, useLocatorLocale } from './lang/locator_locale_scope';
 import type { BackButton } from './platform/back_button';
+import { deviceNumberFormat } from './platform/device_number_format';
 import type { AppNavigator } from './routes/app_navigator';
 import type { HistoryHost } from './routes/history_sync';
 import { NavigatorView } from './routes/navigator_view';
@@ -13,6 +14,7 @@ import { Get, type Binding, type ServiceLocator } from './shared/di';
 import { Logger } from './shared/logger';
 import { AppLoadingHost } from './shared/widgets/app_loading_host';
 import { DialogHost } from './shared/widgets/dialog_host';
+import { DecimalKeypadScope } from './shared/widgets/decimal_input/decimal_keypad_scope';
 import { DismissibleKeyboard } from './shared/widgets/dismissible_keyboard';
 import { ListSpinner } from './shared/widgets/list_spinner';
 import { ToastHost } from './shared/widgets/toast_host';
@@ -104,15 +106,17 @@ export function App({
       <LocatorLocaleScope>
         <AppStringsScope>
           <AppFrame>
-            <DismissibleKeyboard>
-              <NavigatorView
-                navigator={navigator}
-                fallback={<PageLoading />}
-                errorFallback={pageErrorFallback}
-              />
-              <DialogHost />
-              <AppLoadingHost />
-            </DismissibleKeyboard>
+            <DecimalKeypadScope read={deviceNumberFormat}>
+              <DismissibleKeyboard>
+                <NavigatorView
+                  navigator={navigator}
+                  fallback={<PageLoading />}
+                  errorFallback={pageErrorFallback}
+                />
+                <DialogHost />
+                <AppLoadingHost />
+              </DismissibleKeyboard>
+            </DecimalKeypadScope>
             <ToastHost />
           </AppFrame>
         </AppStringsScope>

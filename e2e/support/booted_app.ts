@@ -67,8 +67,12 @@ export async function waitForRouteOnStack(
 }
 
 /** Opens the app at `path` and waits for the driver and for `route` on top (the splash hands over to it). */
-export async function bootApp(path = '/', route = '/home'): Promise<BootedApp> {
-  const opened = await openPage('about:blank');
+export async function bootApp(
+  path = '/',
+  route = '/home',
+  options: { readonly locale?: string } = {},
+): Promise<BootedApp> {
+  const opened = await openPage('about:blank', options);
   const { page } = opened;
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
@@ -97,13 +101,16 @@ export async function bootApp(path = '/', route = '/home'): Promise<BootedApp> {
 }
 
 /**
- * Boots the app once before the file's tests and closes it after them. The returned app is usable from the
- * first test on; with `reducedMotion` (the default) pages come in and themes switch without animation.
+ * Boots the app once before the file's (or the describe block's) tests and closes it after them. The returned
+ * app is usable from the first test on; with `reducedMotion` (the default) pages come in and themes switch
+ * without animation; with `locale` the device's locale is that one (navigator.language, its number format).
  */
-export function bootAppForFile(options: { readonly reducedMotion?: boolean } = {}): BootedApp {
+export function bootAppForFile(
+  options: { readonly reducedMotion?: boolean; readonly locale?: string } = {},
+): BootedApp {
   let booted: BootedApp | undefined;
   beforeAll(async () => {
-    booted = await bootApp();
+    booted = await bootApp('/', '/home', options.locale === undefined ? {} : { locale: options.locale });
     if (options.reducedMotion ?? true) await booted.page.emulateMedia({ reducedMotion: 'reduce' });
   });
   afterAll(async () => {

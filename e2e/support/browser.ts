@@ -50,7 +50,7 @@ export function appUrl(path = '/', baseUrl: string = inject('appUrl')): string {
  */
 export async function openPage(
   path: string,
-  options: { readonly baseUrl?: string } = {},
+  options: { readonly baseUrl?: string; readonly locale?: string } = {},
 ): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await (
     await launch()
@@ -59,6 +59,8 @@ export async function openPage(
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // The device's own locale (its number format, its keypad's decimal key); Chromium's default otherwise.
+    ...(options.locale === undefined ? {} : { locale: options.locale }),
   });
   await context.addInitScript((values) => {
     window.appTestEnvironment = values;

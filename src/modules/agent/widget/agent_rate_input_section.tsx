@@ -58,6 +58,7 @@ export function AgentRateInputSection({ label, maximum, initial, onChange }: Age
         <span className="agent-rate-input__unit">%</span>
       </Row>
       <DecimalInputNote
+        id={field.noteId}
         refusal={field.refusal}
         error={above ? strings.param('agentRateAboveMax', { max: String(maximum) }) : undefined}
       />

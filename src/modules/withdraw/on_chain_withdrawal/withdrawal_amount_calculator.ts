@@ -53,8 +53,8 @@ export function maxAmountText(balance: Decimal): string {
 }
 
 /**
- * The Amount field's rule: a keystroke past 8 decimals or 10 digits before the point is dropped, a paste that is
- * not such a number is refused whole (never cut to fit or its digits joined).
+ * The Amount field's rule: a keystroke past 8 decimals or 10 digits before the point is refused with a message,
+ * a paste that is not such a number is refused whole (never cut to fit or its digits joined).
  */
 export const WITHDRAW_AMOUNT_RULE = new DecimalInputRule({
   decimals: WITHDRAW_AMOUNT_DECIMALS,

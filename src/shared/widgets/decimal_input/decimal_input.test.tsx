@@ -1,13 +1,25 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../../test/render_page';
+import { deviceNumberFormat, numberFormatOf } from '../../../platform/device_number_format';
+import { Platform } from '../../../platform/platform';
+import { WebDeviceInfo } from '../../../platform/device_info';
+import { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
 import { DecimalInput } from './decimal_input';
-import { DecimalInputRule } from './decimal_input_rule';
+import { DecimalInputRule, type DecimalKeypadFormat } from './decimal_input_rule';
+import { DecimalKeypadScope } from './decimal_keypad_scope';
 
-function Field({ onChanged }: { onChanged: (text: string) => void }) {
-  const [text, setText] = useState('1');
+interface FieldProps {
+  readonly onChanged?: (text: string) => void;
+  readonly initial?: string;
+  readonly decimals?: number;
+  readonly keypad?: DecimalKeypadFormat;
+}
+
+function Field({ onChanged = () => {}, initial = '1', decimals = 2, keypad }: FieldProps) {
+  const [text, setText] = useState(initial);
   return (
     <>
       <button type="button" onClick={() => setText('7')}>
@@ -16,7 +28,8 @@ function Field({ onChanged }: { onChanged: (text: string) => void }) {
       <DecimalInput
         aria-label="amount"
         text={text}
-        rule={new DecimalInputRule(2)}
+        rule={new DecimalInputRule(decimals)}
+        keypad={keypad}
         onChanged={(next) => {
           setText(next);
           onChanged(next);
@@ -30,32 +43,160 @@ function paste(input: HTMLElement, text: string): void {
   fireEvent.paste(input, { clipboardData: { getData: () => text } });
 }
 
+const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+
+/** One key as the browser gives it: the key put over the selection, the caret after it, then the input event. */
+function typeKey(input: HTMLInputElement, key: string): void {
+  const start = input.selectionStart ?? input.value.length;
+  const end = input.selectionEnd ?? start;
+  setValue.call(input, input.value.slice(0, start) + key + input.value.slice(end));
+  input.setSelectionRange(start + key.length, start + key.length);
+  fireEvent.input(input, { inputType: 'insertText', data: key });
+}
+
+function typeKeys(input: HTMLInputElement, keys: string): void {
+  for (const key of keys) typeKey(input, key);
+}
+
+function field(): HTMLInputElement {
+  return screen.getByLabelText('amount') as HTMLInputElement;
+}
+
+function alertText(): string | null {
+  return screen.queryByRole('alert')?.textContent ?? null;
+}
+
 describe('DecimalInput', () => {
-  it('refuses a paste whole with a message, takes a good one, and drops a bad key silently', () => {
+  afterEach(() => Platform.reset());
+
+  it('refuses a paste whole with a message, takes a good one, and refuses a bad key with a message', () => {
     const onChanged = vi.fn();
     renderPage({ page: () => <Field onChanged={onChanged} /> });
-    const input = screen.getByLabelText('amount') as HTMLInputElement;
+    const input = field();
+    act(() => input.focus());
     act(() => input.setSelectionRange(1, 1));
     paste(input, '0.1e3');
     expect(input.value).toBe('1');
-    expect(screen.getByRole('alert').textContent).not.toBe('');
+    expect(alertText()).toMatch(/^Not pasted/);
     expect(onChanged).not.toHaveBeenCalled();
 
     paste(input, '.25');
     expect(input.value).toBe('1.25');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(alertText()).toBeNull();
 
-    fireEvent.change(input, { target: { value: '1.25x' } });
+    typeKey(input, 'x');
     expect(input.value).toBe('1.25');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(alertText()).toBe('Not typed: only digits and one decimal point fit here');
     fireEvent.change(input, { target: { value: '1.25 USDT' } });
     expect(input.value).toBe('1.25');
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(alertText()).toMatch(/^Not pasted/);
     expect(onChanged.mock.calls).toEqual([['1.25']]);
 
     // The field's text set from elsewhere (a figure another field derives) takes the refusal away.
     fireEvent.click(screen.getByRole('button', { name: 'derive' }));
     expect(input.value).toBe('7');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(alertText()).toBeNull();
+  });
+
+  // Each row: the keypad, the text, where the caret is, the keys typed one by one, the text, the caret, the
+  // message under the field (null: none).
+  it.each<[string, DecimalKeypadFormat, number, string, number, string, string, number, string | null]>([
+    ['en-US', numberFormatOf('en-US'), 2, '1234', 2, 'x5', '12534', 3, 'Not typed: only digits'],
+    ['en-US', numberFormatOf('en-US'), 2, '1234', 2, ',5', '12534', 3, 'Not typed: no thousands separator'],
+    ['de-DE', numberFormatOf('de-DE'), 4, '1234', 2, ',5', '12.534', 4, null],
+    ['de-DE', numberFormatOf('de-DE'), 2, '', 0, '0,5', '0.5', 3, null],
+    ['de-DE', numberFormatOf('de-DE'), 2, '', 0, '1.000', '1000', 4, 'type , for decimals'],
+    ['fr-FR', numberFormatOf('fr-FR'), 2, '', 0, '15,5', '15.5', 4, null],
+    ['ar', numberFormatOf('ar-EG'), 2, '', 0, '١٥٫٥', '15.5', 4, null],
+    ['ar', numberFormatOf('ar-EG'), 2, '99', 1, '٣', '939', 2, null],
+    ['zh', numberFormatOf('zh-CN'), 2, '', 0, '１２．５', '12.5', 4, null],
+    // A whole-number field: the point is refused and stays named while the user types on.
+    ['en-US', numberFormatOf('en-US'), 0, '', 0, '1.5', '15', 2, 'Not typed: only a whole number fits here'],
+    ['de-DE', numberFormatOf('de-DE'), 0, '', 0, '1,5', '15', 2, 'Not typed: only a whole number fits here'],
+    ['en-US', numberFormatOf('en-US'), 2, '1.25', 4, '9', '1.25', 4, 'Not typed: up to 2 decimal places'],
+  ])(
+    'on an %s keypad with %d decimals, %j with the caret at %d, typed %j, holds %j with the caret at %d',
+    (_, keypad, decimals, initial, caret, keys, text, caretAfter, message) => {
+      renderPage({ page: () => <Field initial={initial} decimals={decimals} keypad={keypad} /> });
+      const input = field();
+      act(() => input.focus());
+      act(() => input.setSelectionRange(caret, caret));
+      typeKeys(input, keys);
+      expect([input.value, input.selectionStart, input.selectionEnd]).toEqual([text, caretAfter, caretAfter]);
+      if (message === null) expect(alertText()).toBeNull();
+      else expect(alertText()).toContain(message);
+    },
+  );
+
+  it('names a refused paste only until the field takes a key, even over an empty field', () => {
+    renderPage({ page: () => <Field initial="" keypad={numberFormatOf('en-US')} /> });
+    const input = field();
+    act(() => input.focus());
+    paste(input, '12\n');
+    expect(alertText()).toMatch(/^Not pasted/);
+    typeKey(input, '1');
+    expect([input.value, alertText()]).toEqual(['1', null]);
+  });
+
+  it('leaves a composition to the IME, and judges what it commits', () => {
+    const onChanged = vi.fn();
+    renderPage({ page: () => <Field initial="" onChanged={onChanged} keypad={numberFormatOf('ar-EG')} /> });
+    const input = field();
+    act(() => input.focus());
+    fireEvent.compositionStart(input);
+    for (const composed of ['١', '١٢']) {
+      setValue.call(input, composed);
+      fireEvent.input(input, { inputType: 'insertCompositionText', data: composed, isComposing: true });
+      expect(input.value).toBe(composed);
+    }
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.compositionEnd(input, { data: '١٢' });
+    expect([input.value, input.selectionStart]).toEqual(['12', 2]);
+    expect(onChanged.mock.calls).toEqual([['12']]);
+  });
+
+  it('gives back the selection a refused key replaced', () => {
+    renderPage({ page: () => <Field initial="1234" keypad={numberFormatOf('en-US')} /> });
+    const input = field();
+    act(() => input.focus());
+    act(() => input.setSelectionRange(1, 3));
+    typeKey(input, 'a');
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(['1234', 1, 3]);
+  });
+
+  it("ends a refused key's message with a deletion", () => {
+    renderPage({ page: () => <Field initial="" decimals={0} keypad={numberFormatOf('en-US')} /> });
+    const input = field();
+    act(() => input.focus());
+    typeKeys(input, '1.5');
+    expect(alertText()).not.toBeNull();
+    fireEvent.change(input, { target: { value: '1' } });
+    expect(input.value).toBe('1');
+    expect(alertText()).toBeNull();
+  });
+
+  it("reads the device's keypad from its scope, which the app fills from the platform layer", () => {
+    Platform.set(
+      'deviceInfo',
+      new WebDeviceInfo(new MemoryKeyValueStore(), { navigator: { language: 'de-DE' } }),
+    );
+    renderPage({
+      page: () => (
+        <DecimalKeypadScope read={deviceNumberFormat}>
+          <Field initial="" />
+        </DecimalKeypadScope>
+      ),
+    });
+    const input = field();
+    act(() => input.focus());
+    typeKeys(input, '0,5');
+    expect(input.value).toBe('0.5');
+  });
+
+  it('names its lines by an id that exists, even with no line to show', () => {
+    renderPage({ page: () => <Field /> });
+    const id = field().getAttribute('aria-describedby');
+    expect(id).not.toBeNull();
+    expect(document.getElementById(id!)).not.toBeNull();
   });
 });

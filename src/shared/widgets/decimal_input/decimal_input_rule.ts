@@ -1,20 +1,26 @@
 import Decimal from 'decimal.js';
 
 /**
- * The one input rule of every amount, price, quantity and share field of the app.
+ * The one input rule of every amount, price, quantity, share and rate field of the app.
  *
  * A field holds a plain decimal: ASCII digits with at most one point, at most `decimals` digits after it and,
- * where the field sets them, at most `maxIntegerDigits` before it and `maxLength` characters in all. The empty
- * text is allowed (the field is cleared), and so are the texts on the way to a number (".", "0.", "12."). A
- * whole-number field (`decimals` 0) holds digits only: a typed point is dropped and a paste with a point
- * ("12.", "12.0") is refused whole; only a field that sets `pointWithNoDecimals` (the order ticket's, whose
- * filter has always let "12." stand) keeps a point with no digit after it. Leading zeros are kept as typed.
+ * where the field sets them, at most `maxIntegerDigits` before it and `maxLength` characters in all; a
+ * `signed` field also takes one leading minus. The empty text is allowed (the field is cleared), and so are
+ * the texts on the way to a number (".", "0.", "12.", "-"). A whole-number field (`decimals` 0) holds digits
+ * only; only a field that sets `pointWithNoDecimals` (the order ticket's, whose filter has always let "12."
+ * stand) keeps a point with no digit after it. Leading zeros are kept as typed.
  *
- * - A keystroke (an edit inserting at most one character, or a deletion) that would leave any other text is
- *   dropped: the field keeps its text, without a word, because the key is one a decimal keypad does not have.
+ * - A keystroke (an edit inserting at most one character, or a deletion) is read as the device's keypad
+ *   means it: the decimal separator of the device's number format (`DeviceNumberFormat`: "," on a German
+ *   phone, "٫" on an Egyptian one) is the point, and so are "." (unless the device groups digits with it),
+ *   "٫" and the full-width "．". A digit of another script (Arabic-Indic, Persian, full-width...) is the
+ *   ASCII digit it stands for. Any other key the field cannot take is refused: the field keeps its text and
+ *   says why (`typed` true), never silently.
  * - A multi-character insert (a paste, an IME commit, a drop, a keyboard's suggestion) is taken whole or
- *   refused whole: it is never cut to a prefix, its digits are never joined, no separator, sign, exponent,
- *   space or foreign digit is read into it. A refusal leaves the field as it was, and the field says why.
+ *   refused whole: it is never cut to a prefix, its digits are never joined, and no separator other than
+ *   ".", no sign, exponent or space is read into it (a pasted "1,000" means a thousand on one phone and one
+ *   on another). Its digits of other scripts are the ASCII digits they stand for. A refusal leaves the field
+ *   as it was, and the field says why.
  * - Nothing else rewrites the text while it is typed. A range (minimum, maximum, balance) is only judged by
  *   `rangeProblem` for the page to name under the field and to block its submit.
  *
@@ -23,11 +29,11 @@ import Decimal from 'decimal.js';
  *
  * API (kept stable for every field that adopts it):
  * - `new DecimalInputRule(decimals)` or
- *   `new DecimalInputRule({ decimals, maxIntegerDigits, maxLength, pointWithNoDecimals })`
+ *   `new DecimalInputRule({ decimals, maxIntegerDigits, maxLength, pointWithNoDecimals, signed })`
  * - `accepts(text)`: whether a field may hold `text`
- * - `edit(oldText, newText)`: what becomes of an edit from the input event, as a `DecimalEdit`
+ * - `edit(oldText, newText, format?)`: what becomes of an edit from the input event, as a `DecimalEdit`
  * - `insert(oldText, selectionStart, selectionEnd, inserted)`: what becomes of a paste of `inserted`
- * - `formatEditUpdate(oldText, newText)`: the text kept after an edit (the ticket formatter's contract)
+ * - `formatEditUpdate(oldText, newText, format?)`: the text kept after an edit (the ticket formatter's contract)
  * - `valueOf(text)`: the number the text holds, undefined while it holds none
  * - `rangeProblem(text, { min, max })`: 'belowMinimum' / 'aboveMaximum' / undefined
  * `useDecimalInput` (decimal_input.tsx) puts the rule on an `<input>`; `DecimalInputNote` shows the lines
@@ -40,20 +46,41 @@ export interface DecimalInputRuleOptions {
   readonly pointWithNoDecimals?: boolean;
   /** Digits allowed before the point; any number without it. */
   readonly maxIntegerDigits?: number;
-  /** Characters allowed in all (the point included); any number without it. */
+  /** Characters allowed in all (the point and the sign included); any number without it. */
   readonly maxLength?: number;
+  /** The field takes one leading minus (a rate above or below a reference); off by default. */
+  readonly signed?: boolean;
 }
 
-/** Why a multi-character insert was refused, for the message the field shows. */
-export type DecimalRefusalReason = 'notPlainDecimal' | 'tooManyDecimals' | 'tooManyIntegerDigits' | 'tooLong';
+/** The separators of the device's keypad the rule reads a keystroke by (`DeviceNumberFormat`). */
+export interface DecimalKeypadFormat {
+  readonly decimalSeparator: string;
+  readonly groupSeparator: string;
+}
+
+/** A keypad of the plain "." format, for a caller that knows of no device. */
+export const PLAIN_KEYPAD: DecimalKeypadFormat = { decimalSeparator: '.', groupSeparator: ',' };
+
+/**
+ * Why an edit was refused, for the message the field shows. `groupSeparator` is a typed key that groups
+ * digits ("," on an English phone, "." on a German one): an amount field takes no grouping.
+ */
+export type DecimalRefusalReason =
+  'notPlainDecimal' | 'groupSeparator' | 'tooManyDecimals' | 'tooManyIntegerDigits' | 'tooLong';
 
 type DecimalEdit =
-  /** The field takes `text`. */
+  /** The field takes `text` (with the device's point and foreign digits read as "." and ASCII digits). */
   | { readonly kind: 'accepted'; readonly text: string }
-  /** A keystroke the rule drops: the field keeps `text`, its text before the edit. */
-  | { readonly kind: 'dropped'; readonly text: string }
-  /** A multi-character insert refused whole: the field keeps `text`, its text before the edit. */
-  | { readonly kind: 'refused'; readonly text: string; readonly reason: DecimalRefusalReason };
+  /**
+   * The edit is refused whole: the field keeps `text`, its text before the edit. `typed` tells a refused
+   * keystroke from a refused multi-character insert.
+   */
+  | {
+      readonly kind: 'refused';
+      readonly text: string;
+      readonly reason: DecimalRefusalReason;
+      readonly typed: boolean;
+    };
 
 /** Bounds a field's value must keep; each is inclusive, and either may be absent. */
 interface DecimalRange {
@@ -63,13 +90,43 @@ interface DecimalRange {
 
 type DecimalRangeProblem = 'belowMinimum' | 'aboveMaximum';
 
-const SHAPE = /^(\d*)(?:\.(\d*))?$/;
+const SHAPE = /^(-?)(\d*)(?:\.(\d*))?$/;
+
+/** The code point of the zero of each decimal script a phone's keypad or IME may give. */
+const SCRIPT_ZEROS = [
+  0x0660, // Arabic-Indic
+  0x06f0, // Extended Arabic-Indic (Persian, Urdu)
+  0x07c0, // NKo
+  0x0966, // Devanagari
+  0x09e6, // Bengali
+  0x0a66, // Gurmukhi
+  0x0ae6, // Gujarati
+  0x0b66, // Oriya
+  0x0be6, // Tamil
+  0x0c66, // Telugu
+  0x0ce6, // Kannada
+  0x0d66, // Malayalam
+  0x0e50, // Thai
+  0x0ed0, // Lao
+  0x0f20, // Tibetan
+  0x1040, // Myanmar
+  0x17e0, // Khmer
+  0x1810, // Mongolian
+  0xff10, // full-width
+];
+
+/** Keys that stand for a point whatever the device: the Arabic decimal separator and the full-width stop. */
+const ALWAYS_POINTS = new Set(['\u066b', '\uff0e']);
+
+/** Keys that group digits in one number format or another. */
+const GROUPING_KEYS = new Set([',', "'", ' ', '\u00a0', '\u202f', '\u066c', '\u2019']);
 
 export class DecimalInputRule {
   readonly decimals: number;
   readonly maxIntegerDigits: number | undefined;
   readonly maxLength: number | undefined;
   readonly pointWithNoDecimals: boolean;
+  readonly signed: boolean;
 
   constructor(options: DecimalInputRuleOptions | number) {
     const given = typeof options === 'number' ? { decimals: options } : options;
@@ -77,6 +134,12 @@ export class DecimalInputRule {
     this.maxIntegerDigits = positiveLimit(given.maxIntegerDigits);
     this.maxLength = positiveLimit(given.maxLength);
     this.pointWithNoDecimals = given.pointWithNoDecimals === true;
+    this.signed = given.signed === true;
+  }
+
+  /** Whether the field holds whole numbers only, with no point at all. */
+  get wholeNumbers(): boolean {
+    return this.decimals === 0 && !this.pointWithNoDecimals;
   }
 
   /** Whether a field may hold `text`: "" or a plain decimal of the field's precision. */
@@ -86,32 +149,41 @@ export class DecimalInputRule {
 
   /**
    * What becomes of an edit of the input from `oldText` to `newText`. One character inserted (or none, as a
-   * deletion) is a keystroke; more is an insert, taken or refused whole.
+   * deletion) is a keystroke, read by the device's `keypad`; more is an insert, taken or refused whole.
    */
-  edit(oldText: string, newText: string): DecimalEdit {
+  edit(oldText: string, newText: string, keypad: DecimalKeypadFormat = PLAIN_KEYPAD): DecimalEdit {
     if (newText === oldText) return { kind: 'accepted', text: newText };
-    const problem = this._problemOf(newText);
-    if (problem === undefined) return { kind: 'accepted', text: newText };
-    if (insertedLength(oldText, newText) <= 1) return { kind: 'dropped', text: oldText };
-    return { kind: 'refused', text: oldText, reason: problem };
+    const span = editSpan(oldText, newText);
+    const typed = span.inserted <= 1;
+    const inserted = newText.slice(span.start, span.start + span.inserted);
+    let read = asciiDigits(inserted);
+    if (typed && read !== '') {
+      const key = keyRead(read, keypad);
+      if (key === undefined) return { kind: 'refused', text: oldText, reason: 'groupSeparator', typed };
+      read = key;
+    }
+    const candidate = newText.slice(0, span.start) + read + newText.slice(span.start + span.inserted);
+    const problem = this._problemOf(candidate);
+    if (problem === undefined) return { kind: 'accepted', text: candidate };
+    return { kind: 'refused', text: oldText, reason: problem, typed };
   }
 
   /** What becomes of `inserted` (a paste) put over the selection `start`..`end` of `oldText`. */
   insert(oldText: string, start: number, end: number, inserted: string): DecimalEdit {
     const from = clamp(Math.min(start, end), oldText.length);
     const to = clamp(Math.max(start, end), oldText.length);
-    const newText = oldText.slice(0, from) + inserted + oldText.slice(to);
+    const newText = oldText.slice(0, from) + asciiDigits(inserted) + oldText.slice(to);
     const problem = this._problemOf(newText);
     if (problem === undefined) return { kind: 'accepted', text: newText };
-    return { kind: 'refused', text: oldText, reason: problem };
+    return { kind: 'refused', text: oldText, reason: problem, typed: false };
   }
 
   /** The text the field keeps after an edit from `oldText` to `newText`. */
-  formatEditUpdate(oldText: string, newText: string): string {
-    return this.edit(oldText, newText).text;
+  formatEditUpdate(oldText: string, newText: string, keypad: DecimalKeypadFormat = PLAIN_KEYPAD): string {
+    return this.edit(oldText, newText, keypad).text;
   }
 
-  /** The number `text` holds; undefined for "", "." or a text the rule does not take. */
+  /** The number `text` holds; undefined for "", ".", "-" or a text the rule does not take. */
   valueOf(text: string): Decimal | undefined {
     if (!this.accepts(text) || !/\d/.test(text)) return undefined;
     return new Decimal(text);
@@ -129,12 +201,12 @@ export class DecimalInputRule {
   private _problemOf(text: string): DecimalRefusalReason | undefined {
     if (text === '') return undefined;
     const match = SHAPE.exec(text);
-    if (match === null) return 'notPlainDecimal';
-    const integer = match[1] ?? '';
-    const fraction = match[2];
+    if (match === null || (match[1] === '-' && !this.signed)) return 'notPlainDecimal';
+    const integer = match[2] ?? '';
+    const fraction = match[3];
     if (fraction !== undefined && fraction.length > this.decimals) return 'tooManyDecimals';
     // A whole-number field has no place for a point, not even one with no digit after it.
-    if (fraction !== undefined && this.decimals === 0 && !this.pointWithNoDecimals) return 'tooManyDecimals';
+    if (fraction !== undefined && this.wholeNumbers) return 'tooManyDecimals';
     if (this.maxIntegerDigits !== undefined && integer.length > this.maxIntegerDigits)
       return 'tooManyIntegerDigits';
     if (this.maxLength !== undefined && text.length > this.maxLength) return 'tooLong';
@@ -142,16 +214,17 @@ export class DecimalInputRule {
   }
 }
 
-function positiveLimit(limit: number | undefined): number | undefined {
-  return limit === undefined || !Number.isFinite(limit) ? undefined : Math.max(1, Math.floor(limit));
+/** Where an edit from `oldText` to `newText` happened: what is left between their common ends. */
+export interface DecimalEditSpan {
+  /** Where the change starts in both texts. */
+  readonly start: number;
+  /** Characters of `oldText` the edit took away, from `start`. */
+  readonly removed: number;
+  /** Characters of `newText` the edit put in, from `start`. */
+  readonly inserted: number;
 }
 
-function clamp(index: number, length: number): number {
-  return Math.max(0, Math.min(length, Number.isFinite(index) ? index : length));
-}
-
-/** How many characters an edit from `oldText` to `newText` put in: what is left between their common ends. */
-function insertedLength(oldText: string, newText: string): number {
+export function editSpan(oldText: string, newText: string): DecimalEditSpan {
   let prefix = 0;
   const shorter = Math.min(oldText.length, newText.length);
   while (prefix < shorter && oldText[prefix] === newText[prefix]) prefix += 1;
@@ -161,5 +234,35 @@ function insertedLength(oldText: string, newText: string): number {
     oldText[oldText.length - 1 - suffix] === newText[newText.length - 1 - suffix]
   )
     suffix += 1;
-  return Math.max(0, newText.length - prefix - suffix);
+  return {
+    start: prefix,
+    removed: Math.max(0, oldText.length - prefix - suffix),
+    inserted: Math.max(0, newText.length - prefix - suffix),
+  };
+}
+
+/** `text` with every digit of another script as the ASCII digit it stands for; nothing else changes. */
+function asciiDigits(text: string): string {
+  let read = '';
+  for (const character of text) {
+    const code = character.codePointAt(0) ?? 0;
+    const zero = SCRIPT_ZEROS.find((first) => code >= first && code <= first + 9);
+    read += zero === undefined ? character : String(code - zero);
+  }
+  return read;
+}
+
+/** What one typed key means on the device's keypad; undefined for a key that groups digits. */
+function keyRead(key: string, keypad: DecimalKeypadFormat): string | undefined {
+  if (key === keypad.decimalSeparator || ALWAYS_POINTS.has(key)) return '.';
+  if (key === keypad.groupSeparator || GROUPING_KEYS.has(key)) return undefined;
+  return key;
+}
+
+function positiveLimit(limit: number | undefined): number | undefined {
+  return limit === undefined || !Number.isFinite(limit) ? undefined : Math.max(1, Math.floor(limit));
+}
+
+function clamp(index: number, length: number): number {
+  return Math.max(0, Math.min(length, Number.isFinite(index) ? index : length));
 }

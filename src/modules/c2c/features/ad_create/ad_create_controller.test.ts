@@ -128,6 +128,38 @@ describe('AdCreateController', () => {
     ]);
   });
 
+  it.each(['1,5', '5%', 'abc', '1e1', '-', '101'])(
+    'holds the preview of a floating rate %j: no price, and publish refused with a message',
+    async (rate) => {
+      const { controller, sent, notify, verify } = await loaded();
+      controller.setPriceType(PriceType.dynamic);
+      controller.floatingRate.value = rate;
+      controller.minLimit.value = '1';
+      controller.maxLimit.value = '1';
+      expect([controller.getEffectivePrice(), controller.getTotalAmount()]).toEqual([undefined, undefined]);
+      expect(controller.previewFigures()).toMatchObject({ price: '--', percent: '--' });
+      controller.previewAd();
+      await controller.submitAd();
+      expect(sent).toHaveLength(0);
+      expect(verify).not.toHaveBeenCalled();
+      expect(notify.mock.calls).toEqual([
+        ['error', 'floatingRateOutOfRange'],
+        ['error', 'floatingRateOutOfRange'],
+      ]);
+    },
+  );
+
+  it.each([
+    ['101', 'floatingRateOutOfRange'],
+    ['-100.5', 'floatingRateOutOfRange'],
+    ['-', undefined],
+    ['12.5', undefined],
+  ])('names the rate %j under its field as %s', async (rate, key) => {
+    const { controller } = await loaded();
+    controller.floatingRate.value = rate;
+    expect(controller.floatingRateError()).toBe(key);
+  });
+
   it.each([
     ['a maximum above the quantity', { maxLimit: '2' }, 'maxOrderLimitNotExceedTotal'],
     [

@@ -20,9 +20,11 @@ import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 import {
   effectivePrice,
   firstAdFormError,
+  NO_FIGURE,
   parsedAmount,
   parsedRate,
   priceDeviation,
+  rateInRange,
   totalValue,
   type AdFormError,
   type AdFormValues,
@@ -185,6 +187,17 @@ export class AdCreateController extends Controller {
     readonly min: string;
     readonly max: string;
   } {
+    const values = this.formValues();
+    // A floating rate that is no number holds the preview: no price is shown for it, and publish refuses.
+    if (effectivePrice(values) === undefined) {
+      return {
+        totalAmount: parsedAmount(values.totalAmount, values.cryptoScale).toFixed(),
+        price: NO_FIGURE,
+        percent: NO_FIGURE,
+        min: parsedAmount(values.minLimit, values.cryptoScale).toFixed(),
+        max: parsedAmount(values.maxLimit, values.cryptoScale).toFixed(),
+      };
+    }
     const request = this.buildSaveRequest('');
     return {
       totalAmount: request.totalAmount.toFixed(),
@@ -410,16 +423,26 @@ export class AdCreateController extends Controller {
   /** The rate moved by a step of 0.1, kept within ±100 and written with one decimal. */
   adjustFloatingRate(up: boolean): void {
     const step = new Decimal(up ? '0.1' : '-0.1');
-    const next = Decimal.min(100, Decimal.max(-100, parsedRate(this.floatingRate.value).plus(step)));
+    const rate = parsedRate(this.floatingRate.value) ?? new Decimal(0);
+    const next = Decimal.min(100, Decimal.max(-100, rate.plus(step)));
     this.floatingRate.value = next.toFixed(1, Decimal.ROUND_DOWN);
   }
 
-  getEffectivePrice(): Decimal {
+  /** The advert's unit price; undefined while the floating rate is no number or out of range. */
+  getEffectivePrice(): Decimal | undefined {
     return effectivePrice(this.formValues());
   }
 
-  getTotalAmount(): Decimal {
+  /** The fiat value of the advert; undefined while it has no unit price. */
+  getTotalAmount(): Decimal | undefined {
     return totalValue(this.formValues());
+  }
+
+  /** The line under the floating rate: what is wrong with a typed rate past ±100, else nothing. */
+  floatingRateError(): string | undefined {
+    const text = this.floatingRate.value;
+    if (parsedRate(text) === undefined || rateInRange(text) !== undefined) return undefined;
+    return this._errorText({ key: 'floatingRateOutOfRange' });
   }
 
   /** The fixed price's distance from the reference in percent; undefined when there is nothing to compare. */
@@ -488,10 +511,17 @@ export class AdCreateController extends Controller {
     }
   }
 
-  /** The request of the form as it stands; only called once the form passes its checks. */
+  /**
+   * The request of the form as it stands; only called once the form passes its checks, which a price or a
+   * rate that is no number never does (the request is never made with a rate read as 0 %).
+   */
   buildSaveRequest(mfaResultId: string): AppAdvertSaveReqVO {
     const values = this.formValues();
     const dynamic = values.priceType === PriceType.dynamic;
+    const price = effectivePrice(values);
+    const rate = dynamic ? rateInRange(values.floatingRate) : new Decimal(0);
+    if (price === undefined || rate === undefined)
+      throw new Error('the advert has no price while its rate is no number');
     const autoMsg = values.autoReply;
     const notes = values.notes;
     return new AppAdvertSaveReqVO({
@@ -501,8 +531,8 @@ export class AdCreateController extends Controller {
       payTypes: [...values.selectedPaymentMethods],
       totalAmount: parsedAmount(values.totalAmount, values.cryptoScale),
       priceType: values.priceType,
-      price: effectivePrice(values),
-      percent: dynamic ? parsedRate(values.floatingRate) : new Decimal(0),
+      price,
+      percent: rate,
       total: undefined,
       min: parsedAmount(values.minLimit, values.cryptoScale),
       max: parsedAmount(values.maxLimit, values.cryptoScale),

@@ -15,6 +15,7 @@ import { CryptoCurrencySelector } from '../../shared/widgets/crypto_currency_sel
 import { FiatCurrencySelector } from '../../shared/widgets/fiat_currency_selector';
 import { C2CIcon } from '../../shared/widgets/c2c_icons';
 import { BUY_ADVERT_MAX_PAY_TYPES, type AdCreateController } from './ad_create_controller';
+import { figureText, FLOATING_RATE_RULE } from './ad_form_rules';
 import {
   AD_TEXT_AREA_MAX,
   cutToTextArea,
@@ -92,6 +93,54 @@ function Field({
       </span>
       <DecimalInputNote id={field.noteId} refusal={field.refusal} error={error} testId={`${testId}-note`} />
     </Stack>
+  );
+}
+
+/**
+ * The signed floating rate between its step buttons, under the same input rule as the amounts; a rate past
+ * ±100 is named under it.
+ */
+function RateInput({
+  value,
+  onChange,
+  onStep,
+  error,
+  label,
+}: {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly onStep: (up: boolean) => void;
+  readonly error: string;
+  readonly label: string;
+}) {
+  const field = useDecimalInput({ text: value, onChanged: onChange, rule: FLOATING_RATE_RULE });
+  return (
+    <>
+      <span className="ad-create__label">{label}</span>
+      <Row gap="xs">
+        <button type="button" className="ad-create__adjust" onClick={() => onStep(false)}>
+          -
+        </button>
+        <span className="ad-create__box">
+          <input
+            {...field.inputProps}
+            aria-label={label}
+            aria-invalid={error !== '' || undefined}
+            data-testid="ad-create-rate"
+          />
+          <span className="ad-create__unit">%</span>
+        </span>
+        <button type="button" className="ad-create__adjust" onClick={() => onStep(true)}>
+          +
+        </button>
+      </Row>
+      <DecimalInputNote
+        id={field.noteId}
+        refusal={field.refusal}
+        error={error}
+        testId="ad-create-rate-note"
+      />
+    </>
   );
 }
 
@@ -285,44 +334,25 @@ function Step2({ controller }: { readonly controller: AdCreateController }) {
         </>
       ) : (
         <>
-          <span className="ad-create__label">{strings.get('floatingRate')}</span>
-          <Row gap="xs">
-            <button
-              type="button"
-              className="ad-create__adjust"
-              onClick={() => controller.adjustFloatingRate(false)}
-            >
-              -
-            </button>
-            <span className="ad-create__box">
-              <input
-                inputMode="decimal"
-                value={rate}
-                data-testid="ad-create-rate"
-                onChange={(event) => (controller.floatingRate.value = event.target.value)}
-              />
-              <span className="ad-create__unit">%</span>
-            </span>
-            <button
-              type="button"
-              className="ad-create__adjust"
-              onClick={() => controller.adjustFloatingRate(true)}
-            >
-              +
-            </button>
-          </Row>
+          <RateInput
+            value={rate}
+            onChange={(text) => (controller.floatingRate.value = text)}
+            onStep={(up) => controller.adjustFloatingRate(up)}
+            error={controller.floatingRateError() ?? ''}
+            label={strings.get('floatingRate')}
+          />
           <ReadOnlyField
             testId="ad-create-reference-unit-price"
             label={strings.get('referenceUnitPrice')}
             unit={fiatUnit}
-            value={C2CPrecisionUtils.formatDecimal(controller.getEffectivePrice(), controller.fiatScale)}
+            value={figureText(controller.getEffectivePrice(), controller.fiatScale)}
           />
           {quantity}
         </>
       )}
       <Row underlined align="stretch" justify="between" className="ad-create__total">
         <span>{strings.get('totalAmount')}</span>
-        <span data-testid="ad-create-total">{`${C2CPrecisionUtils.formatDecimal(controller.getTotalAmount(), controller.fiatScale)}${fiatUnit}`}</span>
+        <span data-testid="ad-create-total">{`${figureText(controller.getTotalAmount(), controller.fiatScale)}${fiatUnit}`}</span>
       </Row>
       <h2 className="ad-create__heading">{strings.get('orderQuantityLimit')}</h2>
       <Field

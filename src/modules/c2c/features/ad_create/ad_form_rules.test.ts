@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { PriceType, Side } from '../../../../models/c2c';
-import { effectivePrice, firstAdFormError, type AdFormValues } from './ad_form_rules';
+import { effectivePrice, firstAdFormError, totalValue, type AdFormValues } from './ad_form_rules';
 
 const valid: AdFormValues = {
   adType: Side.sell,
@@ -73,6 +73,16 @@ describe('firstAdFormError', () => {
     ['no reference to compare with', { fixedPrice: '900', referencePrice: new Decimal(0) }, ''],
     ['a rate past 100', { priceType: PriceType.dynamic, floatingRate: '100.5' }, 'floatingRateOutOfRange'],
     ['a rate of -100', { priceType: PriceType.dynamic, floatingRate: '-100' }, 'referencePriceUnavailable'],
+    ['a rate of 100', { priceType: PriceType.dynamic, floatingRate: '100' }, ''],
+    ['a rate of -1.5', { priceType: PriceType.dynamic, floatingRate: '-1.5' }, ''],
+    // A rate that is no number is never read as 0 %: the advert would go out at the bare reference price.
+    ...['1,5', '5%', 'abc', '1e1', '', '-', '.', '+5', '1.555', '0x10'].map(
+      (rate): [string, Partial<AdFormValues>, string] => [
+        `the rate ${JSON.stringify(rate)}`,
+        { priceType: PriceType.dynamic, floatingRate: rate },
+        'floatingRateOutOfRange',
+      ],
+    ),
     [
       'no reference price',
       { priceType: PriceType.dynamic, referencePrice: new Decimal(0) },
@@ -115,6 +125,14 @@ describe('effectivePrice', () => {
       referencePrice: new Decimal(reference),
       floatingRate: rate,
     };
-    expect(effectivePrice(values).toString()).toBe(price);
+    expect(effectivePrice(values)?.toString()).toBe(price);
   });
+
+  it.each(['1,5', '5%', 'abc', '1e1', '', '-', '100.01', '-101'])(
+    'holds the price and the total of the rate %j',
+    (rate) => {
+      const values = { ...valid, priceType: PriceType.dynamic, floatingRate: rate };
+      expect([effectivePrice(values), totalValue(values)]).toEqual([undefined, undefined]);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { PriceType, Side } from '../../../../models/c2c';
 import { graphemeLength } from '../../../../shared/utils/grapheme_length';
+import { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
 import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 
 /** The longest auto-reply and trading notes, in characters as the user sees them. */
@@ -40,21 +41,54 @@ export function parsedAmount(text: string, scale: number): Decimal {
   return C2CPrecisionUtils.cut(C2CPrecisionUtils.parse(text), scale);
 }
 
-/** The signed floating rate in percent; not cut, the server takes the rate as typed. */
-export function parsedRate(text: string): Decimal {
-  return C2CPrecisionUtils.parse(text);
+/** The floating rate moves the reference price by at most this many percent, either way. */
+export const FLOATING_RATE_LIMIT = 100;
+
+/**
+ * The floating rate field's rule: a sign, digits and two decimals, under the same input rule as every amount
+ * (the device's decimal key is the point, a refused key is named), and never more digits than 100 has.
+ */
+export const FLOATING_RATE_RULE = new DecimalInputRule({ decimals: 2, signed: true, maxIntegerDigits: 3 });
+
+/**
+ * The signed floating rate in percent, as typed (the server takes the rate as typed); undefined while the
+ * text holds no number of the rate's rule ("", "-", or anything the field would not take).
+ */
+export function parsedRate(text: string): Decimal | undefined {
+  return FLOATING_RATE_RULE.valueOf(text.trim());
 }
 
-/** The unit price the advert trades at: the fixed price, or the reference price moved by the rate. */
-export function effectivePrice(values: AdFormValues): Decimal {
+/** The rate of `text` when it is a number from -100 to 100; undefined otherwise. */
+export function rateInRange(text: string): Decimal | undefined {
+  const rate = parsedRate(text);
+  return rate === undefined || rate.abs().gt(FLOATING_RATE_LIMIT) ? undefined : rate;
+}
+
+/**
+ * The unit price the advert trades at: the fixed price, or the reference price moved by the rate; undefined
+ * while the floating rate is no number or out of range, so that no price is shown or sent for it.
+ */
+export function effectivePrice(values: AdFormValues): Decimal | undefined {
   if (values.priceType === PriceType.fix) return parsedAmount(values.fixedPrice, values.fiatScale);
-  const factor = new Decimal(1).plus(parsedRate(values.floatingRate).dividedBy(100));
+  const rate = rateInRange(values.floatingRate);
+  if (rate === undefined) return undefined;
+  const factor = new Decimal(1).plus(rate.dividedBy(100));
   return C2CPrecisionUtils.cut(values.referencePrice.times(factor), values.fiatScale);
 }
 
-/** The fiat value of the whole advert quantity at the effective price. */
-export function totalValue(values: AdFormValues): Decimal {
-  const total = parsedAmount(values.totalAmount, values.cryptoScale).times(effectivePrice(values));
+/** What a figure the form cannot make yet shows. */
+export const NO_FIGURE = '--';
+
+/** A figure of the form as text, or "--" while the form cannot make it (a floating rate that is no number). */
+export function figureText(value: Decimal | undefined, scale: number): string {
+  return value === undefined ? NO_FIGURE : C2CPrecisionUtils.formatDecimal(value, scale);
+}
+
+/** The fiat value of the whole advert quantity at the effective price; undefined while there is no price. */
+export function totalValue(values: AdFormValues): Decimal | undefined {
+  const price = effectivePrice(values);
+  if (price === undefined) return undefined;
+  const total = parsedAmount(values.totalAmount, values.cryptoScale).times(price);
   return C2CPrecisionUtils.cut(total, values.fiatScale);
 }
 
@@ -120,9 +154,8 @@ export function firstAdFormError(values: AdFormValues): AdFormError | undefined 
         },
       };
   } else {
-    const rate = parsedRate(values.floatingRate);
-    if (rate.lt(-100) || rate.gt(100)) return { key: 'floatingRateOutOfRange' };
-    if (!effectivePrice(values).gt(0)) return { key: 'referencePriceUnavailable' };
+    if (rateInRange(values.floatingRate) === undefined) return { key: 'floatingRateOutOfRange' };
+    if (!(effectivePrice(values)?.gt(0) ?? false)) return { key: 'referencePriceUnavailable' };
   }
   if (values.selectedPaymentMethods.length === 0) return { key: 'selectAtLeastOnePaymentMethod' };
   if (values.availablePaymentMethodCount === 0) return { key: 'noConfiguredPaymentMethodTip' };

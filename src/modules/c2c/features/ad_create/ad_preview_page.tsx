@@ -3,9 +3,9 @@ import { PriceType, Side } from '../../../../models/c2c';
 import { useRx } from '../../../../shared/di';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
-import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 import { C2CConfirmationBottomSheet } from '../../shared/widgets/c2c_confirmation_bottom_sheet';
 import type { AdCreateController } from './ad_create_controller';
+import { figureText } from './ad_form_rules';
 import { registrationDaysText } from './ad_text_options';
 import { NoAdForm, useAdCreate } from './use_ad_create';
 import './ad_create.css';
@@ -99,7 +99,7 @@ function Preview({ controller }: { readonly controller: AdCreateController }) {
           )}
           <Row
             label={strings.get('totalAmount')}
-            value={`${C2CPrecisionUtils.formatDecimal(controller.getTotalAmount(), controller.fiatScale)} ${fiat}`}
+            value={`${figureText(controller.getTotalAmount(), controller.fiatScale)} ${fiat}`}
           />
         </Section>
         <Section title={strings.get('orderRestrictions')}>

@@ -124,15 +124,13 @@ function EarnSubscribeContent({ group, initialIndex }: { group: TokenProductGrou
         <div className="earn-subscribe__box">
           <Stack as="label" gap="xxs" className="earn-subscribe__quantity">
             <span className="earn-subscribe__quantity-label">{strings.get('quantity')}</span>
-            <input
-              {...quantityField.inputProps}
-              placeholder={strings.get('min1')}
-              aria-describedby="earn-quantity-note"
-            />
+            <input {...quantityField.inputProps} placeholder={strings.get('min1')} />
           </Stack>
-          <div id="earn-quantity-note">
-            <DecimalInputNote refusal={quantityField.refusal} testId="earn-quantity-note" />
-          </div>
+          <DecimalInputNote
+            id={quantityField.noteId}
+            refusal={quantityField.refusal}
+            testId="earn-quantity-note"
+          />
           <SectionCard
             as="button"
             radius="sm"

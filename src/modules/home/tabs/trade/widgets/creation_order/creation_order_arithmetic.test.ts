@@ -253,7 +253,7 @@ describe('the ticket inputs keep to the shared amount rule', () => {
     [2, '', '.', '.'],
     [2, '5', '5a', '5'],
     [2, '5', '', ''],
-    [8, '', '٣', ''],
+    [8, '', '٣', '3'],
   ])('with %d decimals, %j then %j keeps %j', (decimals, previous, typed, kept) => {
     // The rule as the ticket's fields build it.
     const rule = new DecimalInputRule({ decimals, pointWithNoDecimals: true });
