@@ -73,6 +73,8 @@ export interface CustomBottomSheetShowOptions {
   readonly label?: string;
   /** The stack to open on; the app's own by default. */
   readonly dialogs?: DialogStack;
+  /** A confirmation: its first moments take no tap (see `DialogRequest.guardsOpeningTap`). */
+  readonly guardsOpeningTap?: boolean;
 }
 
 const units = (value: number | undefined): string => `calc(${value ?? 0} * var(--w))`;
@@ -234,6 +236,7 @@ function show<T>(
     barrierDismissible: true,
     placement: 'bottom',
     ...(options.label !== undefined ? { label: options.label } : {}),
+    ...(options.guardsOpeningTap === true ? { guardsOpeningTap: true } : {}),
     render: (dismiss) => (
       <SheetSurface options={options} route={route as BottomSheetRoute<unknown>} dismiss={dismiss}>
         <CustomBottomSheetView

@@ -1,5 +1,7 @@
+import type { MouseEvent } from 'react';
 import { useRx } from '../di';
 import { AppDialogs, type DialogStack } from './app_dialogs';
+import { swallowOpeningTap } from './opening_tap_guard';
 import './dialog_host.css';
 
 interface DialogHostProps {
@@ -21,6 +23,12 @@ export function DialogHost({ stack = AppDialogs }: DialogHostProps) {
               : 'dialog-host__barrier'
           }
           data-testid="dialog-barrier"
+          {...(dialog.request.guardsOpeningTap === true
+            ? {
+                onClickCapture: (event: MouseEvent) =>
+                  swallowOpeningTap(event, dialog.openedAt, stack.now(), dialog.request.label ?? 'a dialog'),
+              }
+            : {})}
           onClick={(event) => {
             if (event.target === event.currentTarget && dialog.request.barrierDismissible) dialog.close();
           }}

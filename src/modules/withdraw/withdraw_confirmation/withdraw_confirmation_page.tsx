@@ -10,6 +10,7 @@ import { WithdrawConfirmationController } from './withdraw_confirmation_controll
 import { Stack } from '../../../shared/widgets/stack';
 import { SectionCard } from '../../../shared/widgets/section_card';
 import './withdraw_confirmation_page.css';
+import { OpeningTapGuard } from '../../../shared/widgets/opening_tap_guard';
 
 /** What will be sent, shown whole (the address included) before the verification. */
 export function WithdrawConfirmationPage() {
@@ -36,53 +37,55 @@ export function WithdrawConfirmationPage() {
     );
   }
   return (
-    <WithdrawScaffold
-      appBar={<CommonAppBar title={strings.get('withdrawalConfirmation')} elevation={0} />}
-      bottom={
-        <WithdrawButton
-          label={strings.get('confirmButton')}
-          busy={isSubmitting}
-          onTap={() => void controller.confirmWithdrawal()}
-        />
-      }
-    >
-      <Stack align="center" className="withdraw-confirmation__receive">
-        <span className="withdraw-confirmation__receive-label">{strings.get('youWillReceive')}</span>
-        <span className="withdraw-confirmation__badge" aria-hidden="true">
-          {tokenCode.slice(0, 1).toUpperCase()}
-        </span>
-        <span className="withdraw-confirmation__received">{`${receivedAmount} ${tokenCode}`}</span>
-      </Stack>
-      <SectionCard padding="none" className="withdraw-confirmation__card">
-        <WithdrawDetailRow
-          label={strings.get('withdrawalAmountLabel')}
-          value={`${withdrawAmount} ${tokenCode}`}
-          tone={exceeded ? 'error' : undefined}
-          below={
-            <span className={exceeded ? 'withdraw-confirmation__fee--error' : undefined}>
-              {strings.param('feeFormat', { fee: networkFee, tokenCode })}
-            </span>
-          }
-        />
-        {exceeded && (
-          <WithdrawNotice
-            tone="error"
-            text={strings.param('withdrawalAmountExceededWithBalance', {
-              balance: eightDecimals(balance),
-              tokenCode,
-            })}
+    <OpeningTapGuard surface="the withdrawal confirmation">
+      <WithdrawScaffold
+        appBar={<CommonAppBar title={strings.get('withdrawalConfirmation')} elevation={0} />}
+        bottom={
+          <WithdrawButton
+            label={strings.get('confirmButton')}
+            busy={isSubmitting}
+            onTap={() => void controller.confirmWithdrawal()}
           />
-        )}
-        <WithdrawDetailRow
-          label={strings.get('addressLabel')}
-          value={address}
-          wrap
-          copyLabel={strings.get('copy')}
-          onCopy={() => void controller.copyAddress()}
-        />
-        <WithdrawDetailRow label={strings.get('networkLabel')} value={networkName} />
-      </SectionCard>
-      <WithdrawNotice tone="warning" text={strings.get('pleaseCheckAddressAndNetwork')} />
-    </WithdrawScaffold>
+        }
+      >
+        <Stack align="center" className="withdraw-confirmation__receive">
+          <span className="withdraw-confirmation__receive-label">{strings.get('youWillReceive')}</span>
+          <span className="withdraw-confirmation__badge" aria-hidden="true">
+            {tokenCode.slice(0, 1).toUpperCase()}
+          </span>
+          <span className="withdraw-confirmation__received">{`${receivedAmount} ${tokenCode}`}</span>
+        </Stack>
+        <SectionCard padding="none" className="withdraw-confirmation__card">
+          <WithdrawDetailRow
+            label={strings.get('withdrawalAmountLabel')}
+            value={`${withdrawAmount} ${tokenCode}`}
+            tone={exceeded ? 'error' : undefined}
+            below={
+              <span className={exceeded ? 'withdraw-confirmation__fee--error' : undefined}>
+                {strings.param('feeFormat', { fee: networkFee, tokenCode })}
+              </span>
+            }
+          />
+          {exceeded && (
+            <WithdrawNotice
+              tone="error"
+              text={strings.param('withdrawalAmountExceededWithBalance', {
+                balance: eightDecimals(balance),
+                tokenCode,
+              })}
+            />
+          )}
+          <WithdrawDetailRow
+            label={strings.get('addressLabel')}
+            value={address}
+            wrap
+            copyLabel={strings.get('copy')}
+            onCopy={() => void controller.copyAddress()}
+          />
+          <WithdrawDetailRow label={strings.get('networkLabel')} value={networkName} />
+        </SectionCard>
+        <WithdrawNotice tone="warning" text={strings.get('pleaseCheckAddressAndNetwork')} />
+      </WithdrawScaffold>
+    </OpeningTapGuard>
   );
 }

@@ -222,6 +222,7 @@ function show(options: PaymentConfirmationOptions): void {
       heightFactor: 0.95,
       hideCloseButton: true,
       label: 'transferCompleted',
+      guardsOpeningTap: true,
       ...(options.dialogs ? { dialogs: options.dialogs } : {}),
     },
   );

@@ -112,7 +112,7 @@ export function TransferPageTo() {
           onConfirm={() => close(true)}
         />
       ),
-      { label: strings.get('paymentConfirmationTitle') },
+      { label: strings.get('paymentConfirmationTitle'), guardsOpeningTap: true },
     ).then((confirmed) => {
       if (confirmed) return controller.confirmTransfer();
       return undefined;
