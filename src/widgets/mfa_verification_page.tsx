@@ -21,7 +21,6 @@ import { useControllerText, type TextEditingController } from '../shared/widgets
 import { PageScaffold } from '../shared/widgets/page_scaffold';
 import { AppElevatedButtonStyle } from '../theme/app_elevated_button_style';
 import './mfa_verification_page.css';
-import { OpeningTapGuard } from '../shared/widgets/opening_tap_guard';
 
 const log = new Logger('MfaVerificationWidget');
 
@@ -74,11 +73,9 @@ export function MfaVerificationPage() {
   const args = useRouteArguments<MfaVerificationPageArguments>();
   if (!args) return null;
   return (
-    <OpeningTapGuard surface="the security verification">
-      <PageScaffold className="mfa-verification-page">
-        <MfaVerificationWidget {...args} mode={MfaVerificationMode.fullscreen} />
-      </PageScaffold>
-    </OpeningTapGuard>
+    <PageScaffold className="mfa-verification-page">
+      <MfaVerificationWidget {...args} mode={MfaVerificationMode.fullscreen} />
+    </PageScaffold>
   );
 }
 

@@ -84,7 +84,7 @@ export class DialogStack {
   readonly now: () => number;
 
   constructor(options: { readonly now?: () => number } = {}) {
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? (() => Date.now());
   }
 
   get dialogs(): ReadonlyRx<readonly OpenDialog[]> {
