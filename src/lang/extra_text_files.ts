@@ -12,6 +12,7 @@ export const EXTRA_TEXT_FILES = {
   amount: 'extra_texts/amount.json',
   c2c: 'extra_texts/c2c.json',
   rwa: 'extra_texts/rwa.json',
+  spend: 'extra_texts/spend.json',
   square: 'extra_texts/square.json',
   welfare: 'extra_texts/welfare.json',
 } as const;
