@@ -4,6 +4,7 @@ import agent from './extra_texts/agent.json';
 import amount from './extra_texts/amount.json';
 import c2c from './extra_texts/c2c.json';
 import rwa from './extra_texts/rwa.json';
+import spend from './extra_texts/spend.json';
 import square from './extra_texts/square.json';
 import welfare from './extra_texts/welfare.json';
 import { mergeExtraTexts, type ExtraTexts } from './extra_text_files';
@@ -22,6 +23,7 @@ export const EXTRA_TEXTS: ExtraTexts = mergeExtraTexts({
   amount,
   c2c,
   rwa,
+  spend,
   square,
   welfare,
 });

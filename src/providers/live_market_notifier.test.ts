@@ -169,6 +169,37 @@ describe('LiveMarketNotifier loads', () => {
     );
   });
 
+  it('goes on from memory for the session when the cache tables cannot be written, and says so once', async () => {
+    const api = standardAnswer(new ScriptedLiveMarketApi());
+    const rig = rigWith(api);
+    rig.cache.failPairs = true;
+    const notifier = notifierOf(rig);
+    const logs = new LogCapture().start();
+    try {
+      await notifier.initLiveMarketTokenPairs();
+      const writesAfterFailure = rig.cache.writes;
+      for (let reload = 0; reload < 3; reload++) {
+        await notifier.initLiveMarketTokenPairs({ forceRefresh: true });
+        const state = rig.container.read(liveMarketProvider);
+        expect(state.loadStatus).toBe(LiveMarketLoadStatus.success);
+        expect(state.zones.map((z: TokenZone) => z.uniKey)).toEqual([
+          'subzone-selection',
+          'subzone-all',
+          'subzone-recommend',
+        ]);
+        expect(symbols(state.tokenPairsByUniKey.get('subzone-selection'))).toEqual(['ETH/USDT']);
+      }
+      // The tables are left alone once they failed.
+      expect(rig.cache.writes).toBe(writesAfterFailure);
+    } finally {
+      logs.stop();
+    }
+    const lines = logs.messages('LiveMarketService');
+    expect(lines.filter((line) => line.includes('go on from memory'))).toHaveLength(1);
+    expect(lines.filter((line) => line.includes('initLiveMarketTokenPairs error'))).toEqual([]);
+    expect(api.zoneCalls).toBe(4);
+  });
+
   it('mirrors the lists into the cache tables, a pair listed twice stored once', async () => {
     const db = dbRig();
     try {

@@ -60,6 +60,8 @@ export class LiveMarketNotifier extends Notifier<LiveMarketState> {
   private _sessionIdentity: unknown;
   private _stopConnectivity: (() => void) | undefined;
   private _lastConnectivity: ConnectivityStatus | undefined;
+  /** Set by the first failed write of the cache tables: the lists are kept in memory only from then on. */
+  private _cacheFailed = false;
   private readonly _api: () => LiveMarketApiProvider;
   private readonly _cache: LiveMarketCache;
   private readonly _connectivity: () => Connectivity;
@@ -191,9 +193,7 @@ export class LiveMarketNotifier extends Notifier<LiveMarketState> {
       const label = `${this.ref.read(currencyProvider).currentSymbol}0`;
       for (const pair of combined) pair.legalTenderLabel = label;
 
-      await this._cache.resetTokenZone(sortedZones);
-      if (stale()) return;
-      await this._cache.resetTokenPairs(combined);
+      await this._mirror(sortedZones, combined, stale);
       if (stale()) return;
 
       const allIndex = sortedZones.findIndex((zone) => zone.uniKey === ALL_PAIRS_ZONE_KEY);
@@ -210,6 +210,30 @@ export class LiveMarketNotifier extends Notifier<LiveMarketState> {
       if (stale()) return;
       this.state = this.state.copyWith({ loadStatus: LiveMarketLoadStatus.error });
       log.severe(`LiveMarketService initLiveMarketTokenPairs error: ${String(error)}`, error);
+    }
+  }
+
+  /**
+   * Writes the lists to the two cache tables. Nothing in this session reads them back (they are refilled
+   * from the server at every start), so a storage that fails does not stop the lists: they go on from
+   * memory, the failure is logged once, and the tables are left alone for the rest of the session.
+   */
+  private async _mirror(
+    zones: readonly TokenZone[],
+    pairs: readonly LiveMarketTokenPair[],
+    stale: () => boolean,
+  ): Promise<void> {
+    if (this._cacheFailed) return;
+    try {
+      await this._cache.resetTokenZone(zones);
+      if (stale()) return;
+      await this._cache.resetTokenPairs(pairs);
+    } catch (error) {
+      this._cacheFailed = true;
+      log.warning(
+        `LiveMarketService cache tables not written (${String(error)}); the market lists go on from memory for this session`,
+        error,
+      );
     }
   }
 

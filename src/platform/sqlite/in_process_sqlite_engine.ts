@@ -24,6 +24,15 @@ const SLOTS_PER_DATABASE = 2;
 /** Waits between tries to take over the OPFS files while another page still holds them. */
 const POOL_RETRY_DELAYS_MS = [100, 300, 900];
 
+/** The storage's slots and files at one moment; a file whose size could not be read shows -1 bytes. */
+export interface SqliteStorageReport {
+  readonly storage: SqliteEngineInfo['storage'];
+  /** Slots the OPFS pool holds (0 in memory). */
+  readonly capacity: number;
+  readonly fileCount: number;
+  readonly files: ReadonlyArray<{ readonly path: string; readonly bytes: number }>;
+}
+
 interface InProcessSqliteEngineOptions {
   /** 'opfs-sahpool' persists in the origin private file system (workers only); default 'memory'. */
   readonly storage?: SqliteStorage;
@@ -190,6 +199,29 @@ export class InProcessSqliteEngine implements SqliteEngine {
     if (this._handleOf(name) !== undefined) return true;
     const { pool } = await this._ready();
     return pool ? pool.getFileNames().includes(`/${name}`) : this._memoryFiles.has(name);
+  }
+
+  /**
+   * What the storage holds now: the pool's slots and the files in them with their sizes (bytes past the
+   * pool's own header), for the logs of a failure and for the test build's diagnostics.
+   */
+  async storageReport(): Promise<SqliteStorageReport> {
+    const { pool, info } = await this._ready();
+    if (!pool) {
+      const files = [...this._memoryFiles].map(([name, image]) => ({
+        path: `memory:/${name}`,
+        bytes: image.byteLength,
+      }));
+      return { storage: info.storage, capacity: 0, fileCount: files.length, files };
+    }
+    const files = pool.getFileNames().map((path) => {
+      try {
+        return { path, bytes: pool.exportFile(path).byteLength };
+      } catch {
+        return { path, bytes: -1 };
+      }
+    });
+    return { storage: info.storage, capacity: pool.getCapacity(), fileCount: pool.getFileCount(), files };
   }
 
   async dispose(): Promise<void> {

@@ -113,13 +113,17 @@ export class RecordingMarketCache implements LiveMarketCache {
   zones: readonly TokenZone[] = [];
   pairs: readonly LiveMarketTokenPair[] = [];
   failPairs = false;
+  /** Calls of either reset, failed ones included. */
+  writes = 0;
 
   async resetTokenZone(zones: readonly TokenZone[]): Promise<number> {
+    this.writes++;
     this.zones = zones;
     return zones.length;
   }
 
   async resetTokenPairs(pairs: readonly LiveMarketTokenPair[]): Promise<number> {
+    this.writes++;
     if (this.failPairs) throw new Error('disk full');
     this.pairs = pairs;
     return pairs.length;
