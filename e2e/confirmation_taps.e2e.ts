@@ -157,7 +157,10 @@ describe('a double tap on the button that opens a money confirmation', () => {
       const opening = await reach(app);
       const before = await opening.spends();
       await doubleTap(page, opening.button, gap);
-      await opening.confirmation.waitFor({ timeout: 5_000 });
+      await opening.confirmation.waitFor({ timeout: 5_000 }).catch(async (error: unknown) => {
+        await screenshot(page, `confirmation-taps-not-open-${name.replace(/\W+/g, '-')}`);
+        throw error;
+      });
       // Long enough for whatever the second tap started to reach the sandbox, and past the guard.
       await page.waitForTimeout(800);
       expect(await opening.confirmation.isVisible()).toBe(true);

@@ -173,12 +173,19 @@ export class WithdrawConfirmationController extends Controller {
       mfaResultId,
     });
     let answer;
+    const sentAt = Date.now();
     try {
       answer = await this._api.createWithdraw(request);
     } catch (error) {
       log.info(`📍 执行提币失败: ${String(error)}`);
       const outcome: WithdrawOutcome = error instanceof OutcomeUnknownError ? 'unknown' : 'failed';
-      await this._showResult({ success: false, outcome, description: withdrawalErrorMessage(error) });
+      await this._showResult({
+        success: false,
+        outcome,
+        description: withdrawalErrorMessage(error),
+        // What the result page needs to find this withdrawal in the records when its answer was lost.
+        ...(outcome === 'unknown' ? { sentAt, withdrawData: this._withdrawData() } : {}),
+      });
       return;
     }
     if (answer.code !== 0) {
@@ -198,19 +205,23 @@ export class WithdrawConfirmationController extends Controller {
       description: this._text('withdrawalInProgressDescription')
         .replace('@addressSuffix', addressSuffix(this.withdrawAddress.value))
         .replace('@estimateToAccountTime', this.estimateToAccountTime.value),
-      withdrawData: {
-        tokenCode: this.tokenCode.value,
-        amount: this.withdrawAmount.value,
-        address: this.withdrawAddress.value,
-        networkFee: this.networkFee.value,
-        receivedAmount: this.receivedAmount.value,
-        estimateToAccountTime: this.estimateToAccountTime.value,
-        chainCode: this.chainCode.value,
-      },
+      withdrawData: this._withdrawData(),
       preWithdrawRoute: this.preWithdrawRoute.value,
       ...(recordId === undefined ? {} : { withdrawRecordId: recordId }),
       withdrawStatusApp: 0,
     });
+  }
+
+  private _withdrawData(): Record<string, string> {
+    return {
+      tokenCode: this.tokenCode.value,
+      amount: this.withdrawAmount.value,
+      address: this.withdrawAddress.value,
+      networkFee: this.networkFee.value,
+      receivedAmount: this.receivedAmount.value,
+      estimateToAccountTime: this.estimateToAccountTime.value,
+      chainCode: this.chainCode.value,
+    };
   }
 
   private async _showResult(args: Record<string, unknown>): Promise<void> {

@@ -19,7 +19,6 @@ import { MissingContentView } from '../../../../shared/widgets/missing_content_v
 import { Row } from '../../../../shared/widgets/row';
 import { Stack } from '../../../../shared/widgets/stack';
 import './c2c_trade_confirmation_page.css';
-import { OpeningTapGuard } from '../../../../shared/widgets/opening_tap_guard';
 
 /** Shown in place of the advert's notes when the merchant wrote none. */
 const DEFAULT_REMINDER =
@@ -394,48 +393,46 @@ export function C2CTradeConfirmationPage() {
       </PageScaffold>
     );
   return (
-    <OpeningTapGuard surface="the C2C order form">
-      <PageScaffold className="trade-confirmation" data-testid="trade-confirmation">
-        <Header controller={controller} />
-        {loading ? (
-          <Row justify="center" className="trade-confirmation__loading">
-            <span className="trade-confirmation__spinner" role="status" aria-label={strings.get('loading')} />
-          </Row>
-        ) : (
-          <Stack className="trade-confirmation__body">
-            <Warnings controller={controller} />
-            <AmountSection controller={controller} />
-            <PaymentSection controller={controller} />
-            <MerchantSection controller={controller} />
-          </Stack>
-        )}
-        {!loading && <BottomNotice strings={strings} onOpen={() => controller.openDisclaimer()} />}
-        <div className="trade-confirmation__footer">
-          <button
-            type="button"
-            className={
-              controller.userBuys
-                ? 'trade-confirmation__buy'
-                : 'trade-confirmation__buy trade-confirmation__buy--sell'
-            }
-            disabled={!enabled}
-            aria-busy={submitting}
-            onClick={() => void controller.confirmTrade()}
-          >
-            {submitting ? (
-              <span
-                className="trade-confirmation__button-spinner"
-                role="status"
-                aria-label={strings.get('loading')}
-              />
-            ) : (
-              strings.param(controller.userBuys ? 'zeroFeeBuyToken' : 'zeroFeeSellToken', {
-                token: controller.tokenCode,
-              })
-            )}
-          </button>
-        </div>
-      </PageScaffold>
-    </OpeningTapGuard>
+    <PageScaffold className="trade-confirmation" data-testid="trade-confirmation">
+      <Header controller={controller} />
+      {loading ? (
+        <Row justify="center" className="trade-confirmation__loading">
+          <span className="trade-confirmation__spinner" role="status" aria-label={strings.get('loading')} />
+        </Row>
+      ) : (
+        <Stack className="trade-confirmation__body">
+          <Warnings controller={controller} />
+          <AmountSection controller={controller} />
+          <PaymentSection controller={controller} />
+          <MerchantSection controller={controller} />
+        </Stack>
+      )}
+      {!loading && <BottomNotice strings={strings} onOpen={() => controller.openDisclaimer()} />}
+      <div className="trade-confirmation__footer">
+        <button
+          type="button"
+          className={
+            controller.userBuys
+              ? 'trade-confirmation__buy'
+              : 'trade-confirmation__buy trade-confirmation__buy--sell'
+          }
+          disabled={!enabled}
+          aria-busy={submitting}
+          onClick={() => void controller.confirmTrade()}
+        >
+          {submitting ? (
+            <span
+              className="trade-confirmation__button-spinner"
+              role="status"
+              aria-label={strings.get('loading')}
+            />
+          ) : (
+            strings.param(controller.userBuys ? 'zeroFeeBuyToken' : 'zeroFeeSellToken', {
+              token: controller.tokenCode,
+            })
+          )}
+        </button>
+      </div>
+    </PageScaffold>
   );
 }
