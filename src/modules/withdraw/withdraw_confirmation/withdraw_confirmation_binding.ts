@@ -1,5 +1,9 @@
 import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
+import { currentStrings } from '../../../lang/app_i18n';
 import { Platform } from '../../../platform/platform';
+import { AppDialogs } from '../../../shared/widgets/app_dialogs';
+import { showAppConfirmDialog } from '../../../shared/widgets/app_confirm_dialog';
+import { appWithdrawalsInDoubt } from '../withdrawals_in_doubt';
 import { appNavigator } from '../../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../../shared/di';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
@@ -18,6 +22,17 @@ function appWithdrawConfirmationOptions(): WithdrawConfirmationControllerOptions
     arguments: () => appNavigator.arguments,
     toasts: ToastUtils,
     writeClipboard: (text) => Platform.clipboard.writeText(text),
+    inDoubt: appWithdrawalsInDoubt,
+    confirmSendAgain: () => {
+      const texts = currentStrings();
+      return showAppConfirmDialog(AppDialogs, {
+        title: texts.get('spendSendAgainTitle'),
+        message: texts.get('withdrawSendAgainMessage'),
+        cancelText: texts.get('Cancel'),
+        confirmText: texts.get('spendSendAgainConfirm'),
+        destructive: true,
+      });
+    },
   };
 }
 

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import type { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { SpendSettler, type ReconnectSource, type SpendSettlement } from '../../../api/spend_settler';
 import type { WithdrawRecord } from '../../../models/wallet/withdraw_record';
+import type { WithdrawalsInDoubt } from '../withdrawals_in_doubt';
 import { appText } from '../../../lang/app_text';
 import { NavigationConfig } from '../../../models/wallet/navigation_config';
 import type { AppNavigator } from '../../../routes/app_navigator';
@@ -26,6 +27,8 @@ export interface WithdrawResultControllerOptions {
   readonly onReconnect?: ReconnectSource;
   /** The device's clock, in epoch milliseconds. */
   readonly now?: () => number;
+  /** Told when the records have said what became of a withdrawal whose answer was lost. */
+  readonly inDoubt?: Pick<WithdrawalsInDoubt, 'settle'>;
   readonly navigator: Pick<AppNavigator, 'offNamedUntil' | 'offAllNamed' | 'until' | 'stack'>;
   readonly arguments: () => unknown;
   readonly showSuccess: (text: string) => void;
@@ -66,6 +69,7 @@ export class WithdrawResultController extends Controller {
   private readonly _onReconnect: ReconnectSource | undefined;
   private readonly _now: () => number;
   private _settler: SpendSettler<WithdrawRecord> | undefined;
+  private readonly _inDoubt: Pick<WithdrawalsInDoubt, 'settle'> | undefined;
 
   constructor(options: WithdrawResultControllerOptions) {
     super();
@@ -73,6 +77,7 @@ export class WithdrawResultController extends Controller {
     this._records = options.api.getWithdrawRecords?.bind(options.api);
     this._onReconnect = options.onReconnect;
     this._now = options.now ?? (() => Date.now());
+    this._inDoubt = options.inDoubt;
     this._navigator = options.navigator;
     this._arguments = options.arguments;
     this._showSuccess = options.showSuccess;
@@ -152,6 +157,8 @@ export class WithdrawResultController extends Controller {
       onChange: (settlement, record) => {
         if (this.isClosed) return;
         this.settlement.value = settlement;
+        if (settlement === 'found' || settlement === 'notFound')
+          this._inDoubt?.settle({ tokenCode, address, amount: amounts[0] as Decimal });
         if (settlement === 'found' && record) this._foundMade(record);
         if (settlement === 'notFound') this._foundNotMade();
       },
