@@ -99,7 +99,6 @@ describe('a spot order whose reply is lost', () => {
       const question = page.getByRole('dialog', { name: SEND_AGAIN });
       await question.waitFor({ timeout: 5_000 });
       await screenshot(page, `order-reply-lost-send-again-${language}-${theme}`);
-      await page.waitForTimeout(600);
       await question.getByRole('button', { name: CANCEL }).click();
       await question.waitFor({ state: 'detached' });
       // The socket comes back: the lists are read again by themselves, and the order is found placed.

@@ -67,7 +67,6 @@ describe('a transfer whose answer was lost', () => {
     await continueButton.click();
     const confirmation = page.getByTestId('transfer-confirmation');
     await confirmation.waitFor();
-    await page.waitForTimeout(600);
     const codeSent = page.waitForResponse((reply) => new URL(reply.url()).pathname === SEND_CODE_PATH, {
       timeout: 15_000,
     });
@@ -90,9 +89,10 @@ describe('a transfer whose answer was lost', () => {
     const checking = page.getByTestId('transfer-lost-answer');
     await checking.filter({ hasText: 'Reading your transfer records' }).waitFor({ timeout: 30_000 });
     await screenshot(page, 'transfer-lost-answer-checking');
-    // Tapped twice: nothing opens, nothing is sent.
-    await continueButton.click();
-    await continueButton.click();
+    // Continue is off while the records are read; tapped twice anyway, nothing opens, nothing is sent.
+    expect(await continueButton.isDisabled()).toBe(true);
+    await continueButton.click({ force: true });
+    await continueButton.click({ force: true });
     await page.waitForTimeout(700);
     expect(await page.getByTestId('transfer-confirmation').count()).toBe(0);
     await read.release();
@@ -118,7 +118,6 @@ describe('a transfer whose answer was lost', () => {
     const question = page.getByRole('dialog', { name: 'Send it again?' });
     await question.waitFor();
     await screenshot(page, 'transfer-lost-answer-send-again');
-    await page.waitForTimeout(600);
     await question.getByRole('button', { name: 'Cancel' }).click();
     await question.waitFor({ state: 'detached' });
     expect(await page.getByTestId('transfer-confirmation').count()).toBe(0);

@@ -61,6 +61,30 @@ describe('a guarded confirmation', () => {
     expect(await dialog.isClosed()).toBe(true);
   });
 
+  it('says it takes no tap yet (aria-disabled) until the guard time has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      const stack = new DialogStack();
+      render(<DialogHost stack={stack} />);
+      act(() => {
+        stack.show({
+          barrierDismissible: true,
+          label: 'Confirm',
+          guardsOpeningTap: true,
+          render: () => 'Sure?',
+        });
+      });
+      const dialog = screen.getByRole('dialog', { name: 'Confirm' });
+      expect(dialog.getAttribute('aria-disabled')).toBe('true');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(OPENING_TAP_GUARD_MS);
+      });
+      expect(dialog.getAttribute('aria-disabled')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('is never locked by a clock set back', () => {
     const dialog = openDialog(true);
     dialog.after(-60_000);

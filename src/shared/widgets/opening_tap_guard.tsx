@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { Logger } from '../logger';
 import './opening_tap_guard.css';
 
@@ -36,6 +36,21 @@ export function swallowOpeningTap(
   return true;
 }
 
+/**
+ * True while a surface opened at `openedAt` takes no tap; the view draws again when that ends. The surface
+ * says so to assistive technology (and to test drivers, which then wait for it) with `aria-disabled`.
+ */
+export function useOpeningTapGuardActive(openedAt: number, now: () => number): boolean {
+  const [active, setActive] = useState(() => isOpeningTap(openedAt, now()));
+  useEffect(() => {
+    if (!active) return undefined;
+    const left = Math.max(0, OPENING_TAP_GUARD_MS - (now() - openedAt));
+    const timer = setTimeout(() => setActive(false), left);
+    return () => clearTimeout(timer);
+  }, [active, openedAt, now]);
+  return active;
+}
+
 interface OpeningTapGuardProps {
   /** What the guarded surface is, for the log. */
   readonly surface: string;
@@ -50,9 +65,11 @@ interface OpeningTapGuardProps {
  */
 export function OpeningTapGuard({ surface, now = Date.now, children }: OpeningTapGuardProps) {
   const [openedAt] = useState(now);
+  const active = useOpeningTapGuardActive(openedAt, now);
   return (
     <div
       className="opening-tap-guard"
+      {...(active ? { 'aria-disabled': true } : {})}
       onClickCapture={(event) => {
         swallowOpeningTap(event, openedAt, now(), surface);
       }}
