@@ -1,12 +1,10 @@
 import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
-import { currentStrings } from '../../../lang/app_i18n';
 import { Platform } from '../../../platform/platform';
-import { AppDialogs } from '../../../shared/widgets/app_dialogs';
-import { showAppConfirmDialog } from '../../../shared/widgets/app_confirm_dialog';
 import { appWithdrawalsInDoubt } from '../withdrawals_in_doubt';
 import { appNavigator } from '../../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../../shared/di';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
+import { confirmSendAgain } from '../../../widgets/confirm_send_again';
 import { MfaVerification } from '../../../widgets/mfa_verification';
 import {
   WithdrawConfirmationController,
@@ -23,16 +21,7 @@ function appWithdrawConfirmationOptions(): WithdrawConfirmationControllerOptions
     toasts: ToastUtils,
     writeClipboard: (text) => Platform.clipboard.writeText(text),
     inDoubt: appWithdrawalsInDoubt,
-    confirmSendAgain: () => {
-      const texts = currentStrings();
-      return showAppConfirmDialog(AppDialogs, {
-        title: texts.get('spendSendAgainTitle'),
-        message: texts.get('withdrawSendAgainMessage'),
-        cancelText: texts.get('Cancel'),
-        confirmText: texts.get('spendSendAgainConfirm'),
-        destructive: true,
-      });
-    },
+    confirmSendAgain: () => confirmSendAgain('withdrawSendAgainMessage'),
   };
 }
 

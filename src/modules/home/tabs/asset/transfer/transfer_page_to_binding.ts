@@ -1,12 +1,10 @@
 import { SpotAssetApiProvider } from '../../../../../api/providers/spot_asset_api_provider';
 import { TradeApiProvider } from '../../../../../api/providers/trade_api_provider';
-import { currentStrings } from '../../../../../lang/app_i18n';
 import { SpotTransactionLogPageRequest } from '../../../../../models/spot_asset/spot_transaction_log';
 import { onNetworkOrSocketBack } from '../../../../../services/network_or_socket_back';
 import type { Binding, ServiceLocator } from '../../../../../shared/di';
 import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
-import { AppDialogs } from '../../../../../shared/widgets/app_dialogs';
-import { showAppConfirmDialog } from '../../../../../shared/widgets/app_confirm_dialog';
+import { confirmSendAgain } from '../../../../../widgets/confirm_send_again';
 import { MfaVerification } from '../../../../../widgets/mfa_verification';
 import { AssetBillRepository } from '../asset_bill_repository';
 import { appTransferFeedback, appTransferNavigator } from './transfer_page_binding';
@@ -38,18 +36,6 @@ async function transfersOut(tokenCode: string, fromMs: number): Promise<readonly
   return entries;
 }
 
-/** The question before a transfer is sent while the last one's outcome is not known. */
-function confirmSendAgain(): Promise<boolean> {
-  const texts = currentStrings();
-  return showAppConfirmDialog(AppDialogs, {
-    title: texts.get('spendSendAgainTitle'),
-    message: texts.get('transferSendAgainMessage'),
-    cancelText: texts.get('Cancel'),
-    confirmText: texts.get('spendSendAgainConfirm'),
-    destructive: true,
-  });
-}
-
 /** The decimals of a coin from its token record; undefined when the record gives none. */
 async function coinDecimals(tokenCode: string): Promise<number | undefined> {
   return (await TradeApiProvider.instance.getTokenInfo(tokenCode)).decimals;
@@ -70,7 +56,7 @@ export class TransferPageToBinding implements Binding {
         loadDecimals: coinDecimals,
         readTransfersOut: transfersOut,
         onReconnect: onNetworkOrSocketBack,
-        confirmSendAgain,
+        confirmSendAgain: () => confirmSendAgain('transferSendAgainMessage'),
       }),
   ) {}
 

@@ -10,8 +10,7 @@ import { appNavigator } from '../../../../../routes/app_navigator';
 import { Logger } from '../../../../../shared/logger';
 import { Notifier, notifierProvider, provider } from '../../../../../shared/providers';
 import { ToastUtils } from '../../../../../shared/utils/toast_utils';
-import { AppDialogs } from '../../../../../shared/widgets/app_dialogs';
-import { showAppConfirmDialog } from '../../../../../shared/widgets/app_confirm_dialog';
+import { confirmSendAgain } from '../../../../../widgets/confirm_send_again';
 import { UUID } from '../../../../../shared/utils/uuid';
 import { tokenPairProvider } from '../../../../market';
 import { computeAvailableBuySell, parseDecimal } from '../domain/order_amount_calculator';
@@ -611,14 +610,7 @@ export const orderFormProvider = notifierProvider(
       openLogin: () => void appNavigator.toNamed(AppRoutes.login),
       showSuccess: (text) => ToastUtils.showSuccess(text),
       showError: (text) => ToastUtils.showError(text),
-      confirmSendAgain: () =>
-        showAppConfirmDialog(AppDialogs, {
-          title: AppI18n.k.get('spendSendAgainTitle'),
-          message: AppI18n.k.get('tradeSendAgainMessage'),
-          cancelText: AppI18n.k.get('Cancel'),
-          confirmText: AppI18n.k.get('spendSendAgainConfirm'),
-          destructive: true,
-        }),
+      confirmSendAgain: () => confirmSendAgain('tradeSendAgainMessage'),
     }),
   {
     name: 'orderFormProvider',
