@@ -5,7 +5,7 @@ import { bootAppForFile, waitForRoute, type BootedApp } from './support/booted_a
 import { screenshot } from './support/browser';
 import { openBobsAdvert } from './support/c2c_pages';
 import { openOrderTicket } from './support/order_ticket';
-import { setMfaItems, setSpotBalance, spotOrders } from './support/sandbox_controls';
+import { placeSpotOrder, setMfaItems, setSpotBalance, spotOrders } from './support/sandbox_controls';
 
 /**
  * The double tap on a button that opens a money confirmation: the second tap, at the same spot 40, 150 or
@@ -76,6 +76,36 @@ const rows: ReadonlyArray<readonly [string, Reach]> = [
         button: page.getByTestId('trade-submit'),
         confirmation: page.getByRole('dialog', { name: 'Order Confirmation' }),
         spends: spotOrderCount,
+      };
+    },
+  ],
+  [
+    "an open order's edit",
+    async (app) => {
+      const { page } = app;
+      const existing = await spotOrders(ALICE.userId);
+      if (existing.length === 0)
+        await placeSpotOrder({
+          userId: ALICE.userId,
+          symbolName: 'BTC/USDT',
+          orderType: 1,
+          orderDirection: 1,
+          price: '3',
+          quantity: '1',
+        });
+      await app.show('/home');
+      await page.evaluate(() => window.appTestDriver!.open('/trade', { tokenSymbol: 'BTC/USDT' }));
+      await waitForRoute(page, '/trade');
+      const card = page.locator('.delegation__card').first();
+      await card.waitFor({ timeout: 15_000 });
+      await card.getByRole('button', { name: 'Edit Order' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Edit Order' });
+      await typeInto(page, sheet.locator('input').nth(0), '2.5');
+      const patches = async () => (await spotOrders(ALICE.userId)).filter((order) => order.p !== '3').length;
+      return {
+        button: sheet.getByRole('button', { name: 'Confirm' }),
+        confirmation: page.getByRole('dialog', { name: 'Order Confirmation' }),
+        spends: patches,
       };
     },
   ],
