@@ -90,8 +90,8 @@ const rows: ReadonlyArray<readonly [string, Reach]> = [
           symbolName: 'BTC/USDT',
           orderType: 1,
           orderDirection: 1,
-          price: '3',
-          quantity: '1',
+          price: '10',
+          quantity: '2',
         });
       await app.show('/home');
       await page.evaluate(() => window.appTestDriver!.open('/trade', { tokenSymbol: 'BTC/USDT' }));
@@ -100,8 +100,8 @@ const rows: ReadonlyArray<readonly [string, Reach]> = [
       await card.waitFor({ timeout: 15_000 });
       await card.getByRole('button', { name: 'Edit Order' }).click();
       const sheet = page.getByRole('dialog', { name: 'Edit Order' });
-      await typeInto(page, sheet.locator('input').nth(0), '2.5');
-      const patches = async () => (await spotOrders(ALICE.userId)).filter((order) => order.p !== '3').length;
+      await typeInto(page, sheet.locator('input').nth(0), '9.5');
+      const patches = async () => (await spotOrders(ALICE.userId)).filter((order) => order.p !== '10').length;
       return {
         button: sheet.getByRole('button', { name: 'Confirm' }),
         confirmation: page.getByRole('dialog', { name: 'Order Confirmation' }),
