@@ -9,6 +9,9 @@ import { setSpotBalance, spotOrders } from './support/sandbox_controls';
 const ALICE = '100001';
 const CHECKING = /No answer to your order yet|尚未收到下单结果/;
 const NOT_KNOWN = /The outcome of your order is not known|下单结果未知/;
+const SEND_AGAIN = /Send it again\?|再次发送？/;
+const CANCEL = /^(Cancel|取消)$/;
+const PLACED = /Created Order Successfully|下单成功/;
 
 describe('a spot order whose reply is lost', () => {
   const app = bootAppForFile();
@@ -75,7 +78,7 @@ describe('a spot order whose reply is lost', () => {
     ['en-US', 'light'],
     ['zh-CN', 'dark'],
   ] as const)(
-    'left not known when the open orders cannot be read either, in %s, %s',
+    'left not known while the open orders cannot be read, asks before a second order, and finds it once the socket is back, in %s, %s',
     async (language, theme) => {
       const { page } = app;
       await page.evaluate((code) => window.appTestDriver!.changeLanguage(code), language);
@@ -85,16 +88,26 @@ describe('a spot order whose reply is lost', () => {
       await typeInto(page, 'trade-price-input', '3');
       await typeInto(page, 'trade-quantity-input', '2');
       await sandboxControl('/sockets/lose-replies', { action: 'order.create', pushes: true });
-      await sandboxControl('/sockets/lose-replies', { action: 'order.presentList', times: 2 });
+      await sandboxControl('/sockets/lose-replies', { action: 'order.presentList', times: 1 });
       await tapSubmit(page);
       await page.getByText(CHECKING).waitFor({ timeout: 10_000 });
       await page.getByText(NOT_KNOWN).waitFor({ timeout: 20_000 });
       await screenshot(page, `order-reply-lost-not-known-${language}-${theme}`);
       expect(await restingCount()).toBe(before + 1);
-      // Told, the user may place it again: that one goes out.
-      await tapSubmit(page);
-      await expect.poll(restingCount, { timeout: 15_000 }).toBe(before + 2);
+      // A second Buy first says that the first order may have been placed; declined, nothing goes out.
+      await page.getByTestId('trade-submit').click();
+      const question = page.getByRole('dialog', { name: SEND_AGAIN });
+      await question.waitFor({ timeout: 5_000 });
+      await screenshot(page, `order-reply-lost-send-again-${language}-${theme}`);
+      await question.getByRole('button', { name: CANCEL }).click();
+      await question.waitFor({ state: 'detached' });
+      // The socket comes back: the lists are read again by themselves, and the order is found placed.
+      await sandboxControl('/sockets/drop', {});
+      await page.getByText(PLACED).first().waitFor({ timeout: 20_000 });
       await expect.poll(() => page.getByText(NOT_KNOWN).count()).toBe(0);
+      expect(await page.getByTestId('trade-quantity-input').inputValue()).toBe('');
+      await page.waitForTimeout(1_000);
+      expect(await restingCount()).toBe(before + 1);
       await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
       await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
     },

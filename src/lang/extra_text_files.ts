@@ -13,6 +13,7 @@ export const EXTRA_TEXT_FILES = {
   c2c: 'extra_texts/c2c.json',
   rwa: 'extra_texts/rwa.json',
   session: 'extra_texts/session.json',
+  spend: 'extra_texts/spend.json',
   square: 'extra_texts/square.json',
   welfare: 'extra_texts/welfare.json',
 } as const;

@@ -5,6 +5,7 @@ import amount from './extra_texts/amount.json';
 import c2c from './extra_texts/c2c.json';
 import rwa from './extra_texts/rwa.json';
 import session from './extra_texts/session.json';
+import spend from './extra_texts/spend.json';
 import square from './extra_texts/square.json';
 import welfare from './extra_texts/welfare.json';
 import { mergeExtraTexts, type ExtraTexts } from './extra_text_files';
@@ -24,6 +25,7 @@ export const EXTRA_TEXTS: ExtraTexts = mergeExtraTexts({
   c2c,
   rwa,
   session,
+  spend,
   square,
   welfare,
 });

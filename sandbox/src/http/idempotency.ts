@@ -9,10 +9,8 @@ import { requestPath } from './fault_rules';
  * account store, so a sandbox reset forgets them.
  */
 export class IdempotencyLedger {
-  private readonly _replies = new Map<
-    string,
-    { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown }
-  >();
+  /** The first call's reply per key, kept from the moment it starts: a repeat during it waits for it. */
+  private readonly _replies = new Map<string, Promise<unknown>>();
 
   private static _key(userId: string, path: string, key: string): string {
     return JSON.stringify([userId, path, key]);
@@ -28,19 +26,11 @@ export class IdempotencyLedger {
     if (key === undefined || key.trim() === '') return run();
     const id = IdempotencyLedger._key(userId, path, key.trim());
     const first = this._replies.get(id);
-    if (first) {
-      if (first.ok) return first.value as T;
-      throw first.error;
-    }
-    try {
-      const reply = await run();
-      this._replies.set(id, { ok: true, value: reply });
-      return reply;
-    } catch (error) {
-      // A refusal is the call's answer too: the repeat is refused the same way and changes nothing.
-      this._replies.set(id, { ok: false, error });
-      throw error;
-    }
+    if (first) return first as Promise<T>;
+    // A refusal is the call's answer too: the repeat is refused the same way and changes nothing.
+    const reply = (async () => run())();
+    this._replies.set(id, reply);
+    return reply;
   }
 }
 

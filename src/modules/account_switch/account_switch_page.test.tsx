@@ -9,6 +9,7 @@ import { renderPage } from '../../test/render_page';
 import { AccountSwitchBinding } from './account_switch_binding';
 import type { AccountSwitchAccounts } from './account_switch_controller';
 import { AccountSwitchPage } from './account_switch_page';
+import { holdWallClock, readConfirmation } from '../../test/widgets/wall_clock';
 
 function account(id: string, nickname: string): AccountInfo {
   const user = new User({ id, accountId: id, nickname, email: `${nickname.toLowerCase()}@x.test` });
@@ -52,19 +53,26 @@ describe('AccountSwitchPage', () => {
   });
 
   it('asks before deleting and keeps the account on Cancel', async () => {
+    holdWallClock();
     const accounts = fakeAccounts([account('1', 'Alice'), account('2', 'Bob')], '2');
     show(accounts);
     fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
     fireEvent.click(screen.getByRole('button', { name: 'Delete Alice' }));
     const question = await screen.findByText(/confirmDeleteAccountMessage|Alice/, { selector: 'p' });
     expect(question).toBeTruthy();
+    readConfirmation();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     });
     expect(accounts.accounts.value).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Delete Alice' }));
     await act(async () => {
-      fireEvent.click(await screen.findByRole('button', { name: 'delete' }));
+      const remove = await screen.findByRole('button', { name: 'delete' });
+      // Tapped twice at once, the question stays and nothing is deleted yet.
+      fireEvent.click(remove);
+      expect(accounts.accounts.value).toHaveLength(2);
+      readConfirmation();
+      fireEvent.click(remove);
     });
     expect(accounts.accounts.value.map((entry) => entry.nickname)).toEqual(['Bob']);
   });

@@ -51,6 +51,8 @@ export async function showAppConfirmDialog(
   const handle = dialogs.show({
     barrierDismissible: true,
     label: options.title,
+    // Every answer here is a decision: the tap that asked the question must not answer it.
+    guardsOpeningTap: true,
     render: (close) => (
       <AppConfirmDialogView
         {...options}

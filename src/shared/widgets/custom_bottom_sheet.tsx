@@ -74,6 +74,8 @@ export interface CustomBottomSheetShowOptions {
   readonly label?: string;
   /** The stack to open on; the app's own by default. */
   readonly dialogs?: DialogStack;
+  /** A confirmation: its first moments take no tap (see `DialogRequest.guardsOpeningTap`). */
+  readonly guardsOpeningTap?: boolean;
 }
 
 /** The toasts that end with the sheet that raised them. */
@@ -257,6 +259,7 @@ function show<T>(
     barrierDismissible: true,
     placement: 'bottom',
     ...(options.label !== undefined ? { label: options.label } : {}),
+    ...(options.guardsOpeningTap === true ? { guardsOpeningTap: true } : {}),
     render: (dismiss) => (
       <SheetSurface
         options={options}

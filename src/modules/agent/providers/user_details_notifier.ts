@@ -4,7 +4,7 @@ import {
 } from '../../../api/providers/agent_api_provider';
 import { getErrorMessage } from '../../../api/error_message';
 import { NetworkError } from '../../../api/network_error';
-import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';
+import { mayHaveBeenCarriedOut, OutcomeUnknownError } from '../../../api/outcome_unknown_error';
 import type { MyCommissionInfoModel } from '../../../models/agent/my_commission_info_model';
 import type { UserDetailsModel } from '../../../models/agent/user_details_model';
 import { Rx, type ReadonlyRx } from '../../../shared/di';
@@ -13,8 +13,8 @@ import { AsyncValue } from '../../../shared/providers/async_value';
 
 const log = new Logger('UserDetailsNotifier');
 
-/** The text of an upgrade whose answer was lost: it may have gone through, so it is never sent again. */
-const UPGRADE_OUTCOME_UNKNOWN_KEY = AGENT_UPGRADE_OUTCOME_UNKNOWN_KEY;
+/** The text of any other change of a member whose answer was lost: it may have been made. */
+export const AGENT_CHANGE_OUTCOME_UNKNOWN_KEY = 'agentChangeOutcomeUnknown';
 
 class UserDetailsState {
   constructor(
@@ -87,7 +87,10 @@ export class UserDetailsNotifier {
   }
 
   upgradePartnerQualification(): Promise<string | undefined> {
-    return this._run(() => this._options.api().upgradeToAgent(this._options.accountId));
+    return this._run(
+      () => this._options.api().upgradeToAgent(this._options.accountId),
+      AGENT_UPGRADE_OUTCOME_UNKNOWN_KEY,
+    );
   }
 
   updateFeeDiscountRate(rate: number): Promise<string | undefined> {
@@ -122,14 +125,17 @@ export class UserDetailsNotifier {
    * failed, or undefined when it went through; the details are loaded again either way, as a lost answer
    * may hide a change made.
    */
-  private async _run(call: () => Promise<boolean>): Promise<string | undefined> {
+  private async _run(
+    call: () => Promise<boolean>,
+    unknownKey: string = AGENT_CHANGE_OUTCOME_UNKNOWN_KEY,
+  ): Promise<string | undefined> {
     if (this._busy.value) return undefined;
     this._busy.value = true;
     let message: string | undefined;
     try {
       if (!(await call())) message = this._options.failureText();
     } catch (error) {
-      message = this._errorText(error);
+      message = this._errorText(error, unknownKey);
     }
     try {
       const interval = Number(this._state.value.value?.interval ?? '1') || 1;
@@ -141,8 +147,13 @@ export class UserDetailsNotifier {
     return message;
   }
 
-  private _errorText(error: unknown): string {
-    if (error instanceof OutcomeUnknownError) return this._options.text(UPGRADE_OUTCOME_UNKNOWN_KEY);
+  private _errorText(error: unknown, unknownKey: string): string {
+    // A lost answer is no failure: the change may have been made, and the details read next show whether.
+    if (
+      error instanceof OutcomeUnknownError ||
+      (error instanceof NetworkError && mayHaveBeenCarriedOut(error))
+    )
+      return this._options.text(unknownKey);
     if (error instanceof NetworkError && error.message.trim() !== '') return error.message.trim();
     const text = getErrorMessage(error, { defaultValue: this._options.failureText() }).trim();
     return text === '' ? this._options.failureText() : text;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AgentApiProvider } from '../../../api/providers/agent_api_provider';
-import { NetworkError } from '../../../api/network_error';
+import { NetworkError, NetworkErrorType } from '../../../api/network_error';
 import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';
 import { InviteListItem, InviteListResponse } from '../../../models/agent/invite_list_response';
 import { UserDetailsModel } from '../../../models/agent/user_details_model';
@@ -76,6 +76,61 @@ describe('UserDetailsNotifier', () => {
     await notifier.build();
     expect(await notifier.upgradePartnerQualification()).toBe(message);
     expect(upgrades).toBe(1);
+  });
+
+  it.each<[string, (notifier: UserDetailsNotifier) => Promise<string | undefined>]>([
+    ['the fee discount rate', (notifier) => notifier.updateFeeDiscountRate(3)],
+    ['the commission rates', (notifier) => notifier.updateAgentCommission(2, 12)],
+    ['the qualification', (notifier) => notifier.updateAgentQualification(0)],
+  ])(
+    'reads a lost answer of %s as not known, never as a network error, and shows the details read again',
+    async (_, change) => {
+      let reads = 0;
+      const lost = new NetworkError({
+        type: NetworkErrorType.timeoutError,
+        message: 'Network connection error',
+      });
+      const notifier = detailsNotifier({
+        getUserDetails: async () => {
+          reads++;
+          return member({ userType: 1, status: 1, feeDiscountRate: reads > 1 ? 3 : 0 });
+        },
+        getMyCommissionInfo: async () => {
+          throw new Error('not needed');
+        },
+        assignFeeDiscountRate: async () => {
+          throw lost;
+        },
+        updateAgentCommission: async () => {
+          throw lost;
+        },
+        updateAgentQualification: async () => {
+          throw lost;
+        },
+      });
+      await notifier.build();
+      expect(await change(notifier)).toBe('agentChangeOutcomeUnknown');
+      expect(reads).toBe(2);
+      expect(notifier.busy.value).toBe(false);
+    },
+  );
+
+  it('still says why when a change was refused or never left the device', async () => {
+    const notifier = detailsNotifier({
+      getUserDetails: async () => member({ userType: 1 }),
+      getMyCommissionInfo: async () => {
+        throw new Error('not needed');
+      },
+      assignFeeDiscountRate: async () => {
+        throw new NetworkError({
+          type: NetworkErrorType.connectionError,
+          message: 'Network connection error',
+          error: Object.assign(new Error('refused'), { code: 'ECONNREFUSED', isAxiosError: true }),
+        });
+      },
+    });
+    await notifier.build();
+    expect(await notifier.updateFeeDiscountRate(3)).not.toBe('agentChangeOutcomeUnknown');
   });
 
   it('sends the member\u2019s own futures rate and status back with new rates', async () => {

@@ -90,6 +90,7 @@ export function showAgentActionDialog(
   const handle = dialogs.show({
     barrierDismissible: true,
     label: options.title,
+    guardsOpeningTap: true,
     render: (close) => (
       <AgentActionDialog
         title={options.title}

@@ -1,8 +1,10 @@
 import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { Platform } from '../../../platform/platform';
+import { appWithdrawalsInDoubt } from '../withdrawals_in_doubt';
 import { appNavigator } from '../../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../../shared/di';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
+import { confirmSendAgain } from '../../../widgets/confirm_send_again';
 import { MfaVerification } from '../../../widgets/mfa_verification';
 import {
   WithdrawConfirmationController,
@@ -18,6 +20,8 @@ function appWithdrawConfirmationOptions(): WithdrawConfirmationControllerOptions
     arguments: () => appNavigator.arguments,
     toasts: ToastUtils,
     writeClipboard: (text) => Platform.clipboard.writeText(text),
+    inDoubt: appWithdrawalsInDoubt,
+    confirmSendAgain: () => confirmSendAgain('withdrawSendAgainMessage'),
   };
 }
 

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkError, NetworkErrorType } from '../../../api/network_error';
 import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';
@@ -9,6 +10,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 import type { FakeReply } from '../../../test/api/http_test_support';
 import { endpointTestClient } from '../../../test/api/endpoint_test_support';
 import { WithdrawResultController } from '../withdraw_result/withdraw_result_controller';
+import { WithdrawalsInDoubt } from '../withdrawals_in_doubt';
 import {
   WithdrawConfirmationController,
   type WithdrawConfirmationControllerOptions,
@@ -200,5 +202,69 @@ describe('WithdrawConfirmationController', () => {
     const posts = transport.requests.filter((request) => request.url.includes(CREATE_WITHDRAW_PATH));
     expect(posts).toHaveLength(1);
     expect(result().page.success.value).toBe(false);
+  });
+});
+
+describe('WithdrawConfirmationController after a lost answer', () => {
+  const lost = () =>
+    new OutcomeUnknownError(
+      new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' }),
+      'withdrawOutcomeUnknown',
+      { name: '/me/bill-center', arguments: {} },
+    );
+
+  function inDoubtRig(answers: boolean[]) {
+    const inDoubt = new WithdrawalsInDoubt();
+    const sent: CreateWithdrawRequest[] = [];
+    let asked = 0;
+    const make = () => {
+      const controller = new WithdrawConfirmationController({
+        api: {
+          createWithdraw: async (request) => {
+            sent.push(request);
+            throw lost();
+          },
+        },
+        verify: async () => 'mfa-1',
+        navigator: { offNamed: vi.fn(async () => undefined) as never },
+        arguments: () => ARGS,
+        toasts: { showError: vi.fn(), showSuccess: vi.fn() },
+        writeClipboard: vi.fn(async () => true),
+        text: (key) => key,
+        inDoubt,
+        confirmSendAgain: async () => {
+          asked++;
+          return answers.shift() ?? false;
+        },
+      });
+      controller.onInit();
+      return controller;
+    };
+    return { make, inDoubt, sent, asked: () => asked };
+  }
+
+  it('asks before the same withdrawal goes again while its outcome is not known, and sends it only on a yes', async () => {
+    const rig = inDoubtRig([false, true]);
+    await rig.make().confirmWithdrawal();
+    expect(rig.sent).toHaveLength(1);
+    // The same withdrawal from a new confirmation page: declined, nothing goes out.
+    await rig.make().confirmWithdrawal();
+    expect(rig.sent).toHaveLength(1);
+    expect(rig.asked()).toBe(1);
+    await rig.make().confirmWithdrawal();
+    expect(rig.sent).toHaveLength(2);
+  });
+
+  it('asks nothing once the records have said what became of it', async () => {
+    const rig = inDoubtRig([]);
+    await rig.make().confirmWithdrawal();
+    rig.inDoubt.settle({
+      tokenCode: 'usdt',
+      address: ADDRESS,
+      amount: new Decimal(ARGS.withdrawAmount),
+    });
+    await rig.make().confirmWithdrawal();
+    expect(rig.sent).toHaveLength(2);
+    expect(rig.asked()).toBe(0);
   });
 });

@@ -13,6 +13,7 @@ import { Logger } from '../../../shared/logger';
 import type { MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { textArgument } from '../on_chain_withdrawal/on_chain_withdrawal_controller';
 import { parseAmount } from '../on_chain_withdrawal/withdrawal_amount_calculator';
+import type { WithdrawalsInDoubt } from '../withdrawals_in_doubt';
 
 const log = new Logger('WithdrawConfirmationController');
 
@@ -32,6 +33,13 @@ export interface WithdrawConfirmationControllerOptions {
   readonly toasts: WithdrawConfirmationToasts;
   readonly writeClipboard: (text: string) => Promise<boolean>;
   readonly text?: (key: string) => string;
+  /** The withdrawals whose answer was lost and whose records have not said yet what became of them. */
+  readonly inDoubt?: Pick<WithdrawalsInDoubt, 'add' | 'has'>;
+  /**
+   * Asks whether to send although the same withdrawal may have been made already (its outcome is not
+   * known); true only when the person says so.
+   */
+  readonly confirmSendAgain?: () => Promise<boolean>;
 }
 
 /** The record id in the create call's data: decimal digits only; undefined otherwise. */
@@ -78,6 +86,7 @@ export class WithdrawConfirmationController extends Controller {
   private readonly _toasts: WithdrawConfirmationToasts;
   private readonly _writeClipboard: (text: string) => Promise<boolean>;
   private readonly _text: (key: string) => string;
+  private readonly _options: WithdrawConfirmationControllerOptions;
 
   constructor(options: WithdrawConfirmationControllerOptions) {
     super();
@@ -88,6 +97,7 @@ export class WithdrawConfirmationController extends Controller {
     this._toasts = options.toasts;
     this._writeClipboard = options.writeClipboard;
     this._text = options.text ?? ((key) => appText(key));
+    this._options = options;
   }
 
   override onInit(): void {
@@ -143,6 +153,7 @@ export class WithdrawConfirmationController extends Controller {
     }
     this.isSubmitting.value = true;
     try {
+      if (!(await this._consentIfInDoubt())) return;
       const mfaResultId = await this._verify(MfaBizCode.coinWithdraw, {
         title: this._text('withdrawalSecurityVerification'),
         buttonText: this._text('confirmWithdrawal'),
@@ -154,6 +165,18 @@ export class WithdrawConfirmationController extends Controller {
     } finally {
       this.isSubmitting.value = false;
     }
+  }
+
+  /** The same withdrawal whose outcome is not known goes again only when the person says so. */
+  private async _consentIfInDoubt(): Promise<boolean> {
+    const amount = parseAmount(this.withdrawAmount.value);
+    const inDoubt = this._options.inDoubt;
+    if (!inDoubt || amount === undefined) return true;
+    const shape = { tokenCode: this.tokenCode.value, address: this.withdrawAddress.value, amount };
+    if (!inDoubt.has(shape)) return true;
+    const consented = (await this._options.confirmSendAgain?.().catch(() => false)) ?? false;
+    if (!consented) log.info('The withdrawal is not sent: the same one may have been made already');
+    return consented && !this.isClosed;
   }
 
   async copyAddress(): Promise<void> {
@@ -176,12 +199,21 @@ export class WithdrawConfirmationController extends Controller {
       mfaResultId,
     });
     let answer;
+    const sentAt = Date.now();
     try {
       answer = await this._api.createWithdraw(request);
     } catch (error) {
       log.info(`📍 执行提币失败: ${String(error)}`);
       const outcome: WithdrawOutcome = error instanceof OutcomeUnknownError ? 'unknown' : 'failed';
-      await this._showResult({ success: false, outcome, description: withdrawalErrorMessage(error) });
+      if (outcome === 'unknown')
+        this._options.inDoubt?.add({ tokenCode: request.tokenCode, address: request.address, amount });
+      await this._showResult({
+        success: false,
+        outcome,
+        description: withdrawalErrorMessage(error),
+        // What the result page needs to find this withdrawal in the records when its answer was lost.
+        ...(outcome === 'unknown' ? { sentAt, withdrawData: this._withdrawData() } : {}),
+      });
       return;
     }
     if (answer.code !== 0) {
@@ -201,19 +233,23 @@ export class WithdrawConfirmationController extends Controller {
       description: this._text('withdrawalInProgressDescription')
         .replace('@addressSuffix', addressSuffix(this.withdrawAddress.value))
         .replace('@estimateToAccountTime', this.estimateToAccountTime.value),
-      withdrawData: {
-        tokenCode: this.tokenCode.value,
-        amount: this.withdrawAmount.value,
-        address: this.withdrawAddress.value,
-        networkFee: this.networkFee.value,
-        receivedAmount: this.receivedAmount.value,
-        estimateToAccountTime: this.estimateToAccountTime.value,
-        chainCode: this.chainCode.value,
-      },
+      withdrawData: this._withdrawData(),
       preWithdrawRoute: this.preWithdrawRoute.value,
       ...(recordId === undefined ? {} : { withdrawRecordId: recordId }),
       withdrawStatusApp: 0,
     });
+  }
+
+  private _withdrawData(): Record<string, string> {
+    return {
+      tokenCode: this.tokenCode.value,
+      amount: this.withdrawAmount.value,
+      address: this.withdrawAddress.value,
+      networkFee: this.networkFee.value,
+      receivedAmount: this.receivedAmount.value,
+      estimateToAccountTime: this.estimateToAccountTime.value,
+      chainCode: this.chainCode.value,
+    };
   }
 
   private async _showResult(args: Record<string, unknown>): Promise<void> {

@@ -11,6 +11,7 @@ import { WithdrawConfirmationController } from './withdraw_confirmation_controll
 import { Stack } from '../../../shared/widgets/stack';
 import { SectionCard } from '../../../shared/widgets/section_card';
 import './withdraw_confirmation_page.css';
+import { OpeningTapGuard } from '../../../shared/widgets/opening_tap_guard';
 
 /** The coin's logo in its round badge; the code's first letter where there is none or it fails to load. */
 function CoinBadge({ tokenCode, logo }: { readonly tokenCode: string; readonly logo: string }) {
@@ -59,51 +60,53 @@ export function WithdrawConfirmationPage() {
     );
   }
   return (
-    <WithdrawScaffold
-      appBar={<CommonAppBar title={strings.get('withdrawalConfirmation')} elevation={0} />}
-      bottom={
-        <WithdrawButton
-          label={strings.get('confirmButton')}
-          busy={isSubmitting}
-          onTap={() => void controller.confirmWithdrawal()}
-        />
-      }
-    >
-      <Stack align="center" className="withdraw-confirmation__receive">
-        <span className="withdraw-confirmation__receive-label">{strings.get('youWillReceive')}</span>
-        <CoinBadge tokenCode={tokenCode} logo={tokenLogo} />
-        <span className="withdraw-confirmation__received">{`${receivedAmount} ${tokenCode}`}</span>
-      </Stack>
-      <SectionCard padding="none" className="withdraw-confirmation__card">
-        <WithdrawDetailRow
-          label={strings.get('withdrawalAmountLabel')}
-          value={`${withdrawAmount} ${tokenCode}`}
-          tone={exceeded ? 'error' : undefined}
-          below={
-            <span className={exceeded ? 'withdraw-confirmation__fee--error' : undefined}>
-              {strings.param('feeFormat', { fee: networkFee, tokenCode })}
-            </span>
-          }
-        />
-        {exceeded && (
-          <WithdrawNotice
-            tone="error"
-            text={strings.param('withdrawalAmountExceededWithBalance', {
-              balance: eightDecimals(balance),
-              tokenCode,
-            })}
+    <OpeningTapGuard surface="the withdrawal confirmation">
+      <WithdrawScaffold
+        appBar={<CommonAppBar title={strings.get('withdrawalConfirmation')} elevation={0} />}
+        bottom={
+          <WithdrawButton
+            label={strings.get('confirmButton')}
+            busy={isSubmitting}
+            onTap={() => void controller.confirmWithdrawal()}
           />
-        )}
-        <WithdrawDetailRow
-          label={strings.get('addressLabel')}
-          value={address}
-          wrap
-          copyLabel={strings.get('copy')}
-          onCopy={() => void controller.copyAddress()}
-        />
-        <WithdrawDetailRow label={strings.get('networkLabel')} value={networkName} />
-      </SectionCard>
-      <WithdrawNotice tone="warning" text={strings.get('pleaseCheckAddressAndNetwork')} />
-    </WithdrawScaffold>
+        }
+      >
+        <Stack align="center" className="withdraw-confirmation__receive">
+          <span className="withdraw-confirmation__receive-label">{strings.get('youWillReceive')}</span>
+          <CoinBadge tokenCode={tokenCode} logo={tokenLogo} />
+          <span className="withdraw-confirmation__received">{`${receivedAmount} ${tokenCode}`}</span>
+        </Stack>
+        <SectionCard padding="none" className="withdraw-confirmation__card">
+          <WithdrawDetailRow
+            label={strings.get('withdrawalAmountLabel')}
+            value={`${withdrawAmount} ${tokenCode}`}
+            tone={exceeded ? 'error' : undefined}
+            below={
+              <span className={exceeded ? 'withdraw-confirmation__fee--error' : undefined}>
+                {strings.param('feeFormat', { fee: networkFee, tokenCode })}
+              </span>
+            }
+          />
+          {exceeded && (
+            <WithdrawNotice
+              tone="error"
+              text={strings.param('withdrawalAmountExceededWithBalance', {
+                balance: eightDecimals(balance),
+                tokenCode,
+              })}
+            />
+          )}
+          <WithdrawDetailRow
+            label={strings.get('addressLabel')}
+            value={address}
+            wrap
+            copyLabel={strings.get('copy')}
+            onCopy={() => void controller.copyAddress()}
+          />
+          <WithdrawDetailRow label={strings.get('networkLabel')} value={networkName} />
+        </SectionCard>
+        <WithdrawNotice tone="warning" text={strings.get('pleaseCheckAddressAndNetwork')} />
+      </WithdrawScaffold>
+    </OpeningTapGuard>
   );
 }

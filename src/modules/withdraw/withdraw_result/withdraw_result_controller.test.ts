@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import Decimal from 'decimal.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../../../models/base_response';
 import { NavigationConfig } from '../../../models/wallet/navigation_config';
+import { WithdrawRecord } from '../../../models/wallet/withdraw_record';
+import { WithdrawRecordListResponse } from '../../../models/wallet/withdraw_record_list_response';
 import { AppRoutes } from '../../../routes/app_routes';
 import type { RouteEntry } from '../../../routes/route_entry';
 import { Rx } from '../../../shared/di';
@@ -106,5 +109,94 @@ describe('WithdrawResultController', () => {
     expect(rig({ ...CREATED, withdrawRecordId: 123 }).controller.withdrawRecordId).toBe('123');
     expect(rig({ ...CREATED, withdrawRecordId: ' 123 ' }).controller.withdrawRecordId).toBe('123');
     expect(rig({ ...CREATED, withdrawRecordId: 1.5 }).controller.withdrawRecordId).toBeUndefined();
+  });
+});
+
+describe('WithdrawResultController after a lost answer', () => {
+  const T0 = 1_700_000_000_000;
+  const ADDRESS = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
+  const LOST = {
+    success: false,
+    outcome: 'unknown',
+    description: '',
+    sentAt: T0,
+    withdrawData: { tokenCode: 'USDT', amount: '15.5', receivedAmount: '14.5', address: ADDRESS },
+  };
+
+  function record(id: string, amount: string, createTime: number, address = ADDRESS): WithdrawRecord {
+    return new WithdrawRecord({
+      id,
+      amount: new Decimal(amount),
+      createTime,
+      tokenCode: 'USDT',
+      withdrawToAddress: address,
+      withdrawStatusApp: 0,
+    });
+  }
+
+  function lostRig(pages: Array<readonly WithdrawRecord[] | 'fail'>) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(T0 + 15_000);
+    let reconnect: (() => void) | undefined;
+    const asked: Array<readonly [number, number]> = [];
+    const getWithdrawRecords = vi.fn(async (window: readonly [number, number]) => {
+      asked.push(window);
+      const next = pages.length > 1 ? pages.shift() : pages[0];
+      if (next === 'fail' || next === undefined) throw new Error('offline');
+      return new WithdrawRecordListResponse(next);
+    });
+    const controller = new WithdrawResultController({
+      api: { cancelWithdraw: vi.fn(), getWithdrawRecords },
+      navigator: { stack: new Rx<readonly RouteEntry[]>([]) } as never,
+      arguments: () => LOST,
+      showSuccess: vi.fn(),
+      showError: vi.fn(),
+      showRequestError: vi.fn(),
+      text: (key) => key,
+      onReconnect: (listener) => {
+        reconnect = listener;
+        return () => (reconnect = undefined);
+      },
+    });
+    controller.onInit();
+    return { controller, asked, comeBack: () => reconnect?.() };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('finds the withdrawal in the records and shows it made, with its record', async () => {
+    const { controller, asked } = lostRig([[record('7', '15.5', T0 + 40)]]);
+    expect(controller.settlement.value).toBe('checking');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.settlement.value).toBe('found');
+    expect(controller.outcome.value).toBe('created');
+    expect(controller.success.value).toBe(true);
+    expect(controller.withdrawRecordId).toBe('7');
+    expect(controller.message.value).toBe('withdrawLostFound');
+    expect(controller.offersTryAgain).toBe(false);
+    expect(asked[0]?.[0]).toBe(T0 - 5 * 60_000);
+  });
+
+  it('says it did not go through when the records never show it, and offers to try again', async () => {
+    const other = record('8', '15.5', T0 + 40, 'TOtherAddress000000000000000000000');
+    const { controller } = lostRig([[other, record('6', '15.5', T0 - 6 * 60_000)]]);
+    await vi.advanceTimersByTimeAsync(17_000);
+    expect(controller.settlement.value).toBe('notFound');
+    expect(controller.outcome.value).toBe('failed');
+    expect(controller.message.value).toBe('withdrawLostNotFound');
+    expect(controller.offersTryAgain).toBe(true);
+  });
+
+  it('stays not known while the records cannot be read, and reads them when the network is back', async () => {
+    const { controller, comeBack } = lostRig(['fail', [record('9', '14.5', T0 + 10)]]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.settlement.value).toBe('unknown');
+    expect(controller.offersRecords).toBe(true);
+    expect(controller.offersTryAgain).toBe(false);
+    comeBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.outcome.value).toBe('created');
   });
 });

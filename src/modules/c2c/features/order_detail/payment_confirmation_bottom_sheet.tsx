@@ -225,6 +225,7 @@ function show(options: PaymentConfirmationOptions): void {
       heightFactor: 0.95,
       hideCloseButton: true,
       label: 'transferCompleted',
+      guardsOpeningTap: true,
       ...(options.dialogs ? { dialogs: options.dialogs } : {}),
     },
   );

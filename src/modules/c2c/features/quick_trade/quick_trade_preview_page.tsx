@@ -10,6 +10,7 @@ import { NoQuickTrade, useQuickTrade } from './use_quick_trade';
 import { Row } from '../../../../shared/widgets/row';
 import { SectionCard } from '../../../../shared/widgets/section_card';
 import './quick_trade.css';
+import { OpeningTapGuard } from '../../../../shared/widgets/opening_tap_guard';
 
 /** The disclaimer text with each occurrence of the link text as a link to the disclaimer article. */
 function DisclaimerText({ text, link, onLink }: { text: string; link: string; onLink: () => void }) {
@@ -96,9 +97,11 @@ export function QuickTradePreviewPage() {
   const strings = useAppStrings();
   const controller = useQuickTrade();
   return (
-    <PageScaffold className="quick-trade-page">
-      <CommonAppBar title={strings.get('orderPreview')} elevation={0} />
-      {controller ? <PreviewBody controller={controller} /> : <NoQuickTrade controller={controller} />}
-    </PageScaffold>
+    <OpeningTapGuard surface="the quick trade preview">
+      <PageScaffold className="quick-trade-page">
+        <CommonAppBar title={strings.get('orderPreview')} elevation={0} />
+        {controller ? <PreviewBody controller={controller} /> : <NoQuickTrade controller={controller} />}
+      </PageScaffold>
+    </OpeningTapGuard>
   );
 }

@@ -51,6 +51,7 @@ function show(options: C2CConfirmationOptions): Promise<boolean | undefined> {
       hideCloseButton: true,
       padding: { left: 24, top: 8, right: 24, bottom: 24 },
       label: title,
+      guardsOpeningTap: true,
       ...(options.dialogs ? { dialogs: options.dialogs } : {}),
     },
   );

@@ -734,6 +734,7 @@ export function showRwaSubscribeSheet(
       borderRadius: 16,
       childScrollable: false,
       label: data.projectName,
+      guardsOpeningTap: true,
     },
   ).then(() => undefined);
 }

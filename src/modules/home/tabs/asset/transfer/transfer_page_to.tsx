@@ -25,6 +25,13 @@ export function maskedRecipient(member: MemberInfo | undefined): string {
   return email === '' ? name : `${name} (${email})`;
 }
 
+/** What the screen says of a transfer whose answer was lost, by what its records said. */
+const LOST_ANSWER_TEXT_KEYS = {
+  checking: 'transferLostChecking',
+  notFound: 'transferLostNotFound',
+  unknown: 'transferLostUnknown',
+} as const;
+
 interface ConfirmationProps {
   readonly member: MemberInfo | undefined;
   readonly amount: string;
@@ -86,6 +93,7 @@ export function TransferPageTo() {
   const problem = useRx(controller.amountProblem);
   useRx(controller.transferAmount);
   useRx(controller.isSubmitting);
+  const lostAnswer = useRx(controller.lostAnswer);
   const decimals = useRx(controller.amountDecimals);
   const amountField = useDecimalInput({
     text: amountText,
@@ -112,7 +120,7 @@ export function TransferPageTo() {
           onConfirm={() => close(true)}
         />
       ),
-      { label: strings.get('paymentConfirmationTitle') },
+      { label: strings.get('paymentConfirmationTitle'), guardsOpeningTap: true },
     ).then((confirmed) => {
       if (confirmed) return controller.confirmTransfer();
       return undefined;
@@ -175,6 +183,15 @@ export function TransferPageTo() {
           }
           testId="transfer-amount-note"
         />
+        {lostAnswer !== undefined && lostAnswer !== 'found' && (
+          <p
+            className={`transfer-page-to__lost transfer-page-to__lost--${lostAnswer}`}
+            role="status"
+            data-testid="transfer-lost-answer"
+          >
+            {strings.get(LOST_ANSWER_TEXT_KEYS[lostAnswer])}
+          </p>
+        )}
         <Stack className="transfer-page-to__box">
           <div className="transfer-page-to__row">
             <span className="transfer-page-to__label">{strings.get('transferTo')}</span>
@@ -201,7 +218,14 @@ export function TransferPageTo() {
       <div className="transfer-page__footer">
         <AppElevatedButton
           text={strings.get('continueButton')}
-          {...(controller.canSubmit ? { onPressed: openConfirmation } : {})}
+          {...(controller.canSubmit
+            ? {
+                onPressed: () =>
+                  void controller.mayConfirm().then((go) => {
+                    if (go) openConfirmation();
+                  }),
+              }
+            : {})}
         />
       </div>
     </PageScaffold>

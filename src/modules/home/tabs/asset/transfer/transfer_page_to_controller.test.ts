@@ -1,6 +1,11 @@
 import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FetchAccountSpotAssetOptions } from '../../../../../api/providers/spot_asset_api_provider';
+import { NetworkError, NetworkErrorType } from '../../../../../api/network_error';
+import { OutcomeUnknownError } from '../../../../../api/outcome_unknown_error';
+import {
+  TRANSFER_RECORDS_ROUTE,
+  type FetchAccountSpotAssetOptions,
+} from '../../../../../api/providers/spot_asset_api_provider';
 import { MemberInfo } from '../../../../../models/asset/member_info';
 import { SpotAsset } from '../../../../../models/asset/spot_asset';
 import { TransferResultModel } from '../../../../../models/asset/transfer_result_model';
@@ -10,6 +15,7 @@ import {
   TRANSFER_TEXT_KEYS,
   TransferPageToController,
   type TransferApi,
+  type TransferLogEntry,
 } from './transfer_page_to_controller';
 
 const MEMBER = new MemberInfo({ accountId: '200002', nickname: 'Bob', email: 'bob@sandbox.test' });
@@ -30,13 +36,40 @@ class FakeApi implements TransferApi {
     result: new TransferResultModel({ tokenCode: 'USDT', amount: new Decimal('1.5'), status: 1 }),
   };
   readonly sent: Array<{ tokenCode: string; accountId: string; amount: string; mfaResultId: string }> = [];
+  /** What the server does with a transfer it receives, besides answering. */
+  onSend: () => void = () => undefined;
   async fetchAccountSpotAsset(options: FetchAccountSpotAssetOptions = {}) {
     const row = this.balances.get(options.tokenCode ?? '');
     return row ? [row] : [];
   }
   async spotAssetTransfer(tokenCode: string, accountId: string, amount: Decimal, mfaResultId: string) {
     this.sent.push({ tokenCode, accountId, amount: amount.toFixed(), mfaResultId });
+    this.onSend();
     return this.transferAnswer;
+  }
+}
+
+/** The answer of a transfer whose reply was lost on the way back: it may have been made. */
+function lostAnswer(): Awaited<ReturnType<TransferApi['spotAssetTransfer']>> {
+  const timeout = new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' });
+  return {
+    succeeded: false,
+    error: new OutcomeUnknownError(timeout, 'transferOutcomeUnknown', TRANSFER_RECORDS_ROUTE),
+  };
+}
+
+/** The spot log as a fake: its outgoing entries, or a failure while `offline`. */
+class FakeLog {
+  entries: TransferLogEntry[] = [];
+  offline = false;
+  reads = 0;
+  readonly read = async (tokenCode: string, fromMs: number): Promise<readonly TransferLogEntry[]> => {
+    this.reads++;
+    if (this.offline) throw new NetworkError({ type: NetworkErrorType.connectionError, message: 'offline' });
+    return this.entries.filter((entry) => entry.tokenCode === tokenCode && entry.createTime >= fromMs);
+  };
+  add(id: string, amount: string, createTime: number): void {
+    this.entries.unshift({ id, tokenCode: 'USDT', amount: new Decimal(amount), createTime });
   }
 }
 
@@ -45,10 +78,19 @@ afterEach(() => {
   for (const controller of started.splice(0)) controller[closeLifecycle]();
 });
 
+interface SettleRig {
+  readonly log?: FakeLog;
+  readonly sendAgain?: boolean[];
+  readonly now?: () => number;
+}
+
 async function setup(
   verifyResult: string | undefined = 'mfa-1',
   loadDecimals: (tokenCode: string) => Promise<number | undefined> = async () => undefined,
+  settle: SettleRig = {},
 ) {
+  const reconnects: Array<() => void> = [];
+  const asked: string[] = [];
   const api = new FakeApi();
   const opened: Array<{ name: string; arguments: unknown }> = [];
   const navigator: TransferNavigator = {
@@ -77,11 +119,24 @@ async function setup(
     },
     text: (key) => key,
     loadDecimals,
+    ...(settle.log ? { readTransfersOut: settle.log.read } : {}),
+    onReconnect: (listener) => {
+      reconnects.push(listener);
+      return () => reconnects.splice(reconnects.indexOf(listener), 1);
+    },
+    confirmSendAgain: async () => {
+      asked.push('sendAgain');
+      return settle.sendAgain?.shift() ?? false;
+    },
+    ...(settle.now ? { now: settle.now } : {}),
   });
   controller[startLifecycle]();
   started.push(controller);
   await vi.waitFor(() => expect(controller.selectedAsset.value?.tokenCode).toBe('USDT'));
-  return { controller, api, opened, errors, verifyTitles };
+  const comeBack = () => {
+    for (const listener of [...reconnects]) listener();
+  };
+  return { controller, api, opened, errors, verifyTitles, asked, comeBack };
 }
 
 describe('TransferPageToController', () => {
@@ -163,5 +218,103 @@ describe('TransferPageToController', () => {
     await controller.confirmTransfer();
     expect(api.sent).toEqual([]);
     expect(controller.amountText.value).toBe('1');
+  });
+});
+
+describe('TransferPageToController after a lost answer', () => {
+  const T0 = 1_700_000_000_000;
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A transfer of 1.5 USDT whose answer is lost; the server made it when `made`. */
+  async function lose(made: boolean, rig: SettleRig = {}) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(T0);
+    const log = rig.log ?? new FakeLog();
+    const parts = await setup('mfa-1', async () => undefined, { ...rig, log });
+    parts.api.transferAnswer = lostAnswer();
+    if (made) parts.api.onSend = () => log.add('t-new', '1.5', T0 + 20);
+    parts.controller.setAmountText('1.5');
+    await parts.controller.confirmTransfer();
+    parts.api.onSend = () => undefined;
+    return { ...parts, log };
+  }
+
+  it('reads the records at once, finds the transfer made, and shows it done with the form emptied', async () => {
+    const { controller, opened, api } = await lose(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.lostAnswer.value).toBe('found');
+    expect(opened.map((page) => page.name)).toEqual(['/asset/transferTo/transfer-success']);
+    expect((opened[0]?.arguments as TransferResultModel).amount.toFixed()).toBe('1.5');
+    expect(controller.amountText.value).toBe('');
+    expect(api.sent).toHaveLength(1);
+  });
+
+  it('takes no earlier transfer of the same amount for this one, and says "not found" after the waits', async () => {
+    const log = new FakeLog();
+    log.add('t-old', '1.5', T0 - 60_000);
+    const { controller, opened } = await lose(false, { log });
+    expect(controller.lostAnswer.value).toBe('checking');
+    expect(controller.canSubmit).toBe(false);
+    await vi.advanceTimersByTimeAsync(17_000);
+    expect(controller.lostAnswer.value).toBe('notFound');
+    expect(opened).toEqual([]);
+    expect(controller.canSubmit).toBe(true);
+    expect(await controller.mayConfirm()).toBe(true);
+  });
+
+  it('finds a transfer the server made only after the answer was lost', async () => {
+    const { controller, log } = await lose(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.lostAnswer.value).toBe('checking');
+    log.add('t-late', '1.5', T0 + 3_000);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(controller.lostAnswer.value).toBe('found');
+  });
+
+  it('sends nothing while the records are read, however often Confirm is tapped', async () => {
+    const { controller, api } = await lose(false);
+    controller.setAmountText('1.5');
+    expect(await controller.mayConfirm()).toBe(false);
+    await controller.confirmTransfer();
+    expect(api.sent).toHaveLength(1);
+  });
+
+  it('while the records cannot be read, reads them when the network comes back and sends again only on a new consent', async () => {
+    const log = new FakeLog();
+    log.offline = true;
+    const { controller, api, asked, comeBack } = await lose(false, { log, sendAgain: [false, true] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.lostAnswer.value).toBe('unknown');
+    // Declined: nothing goes out.
+    expect(await controller.mayConfirm()).toBe(false);
+    await controller.confirmTransfer();
+    expect(api.sent).toHaveLength(1);
+    expect(asked).toEqual(['sendAgain']);
+    // The network comes back and the records show it.
+    log.offline = false;
+    log.add('t-new', '1.5', T0 + 20);
+    comeBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.lostAnswer.value).toBe('found');
+    expect(api.sent).toHaveLength(1);
+  });
+
+  it('sends again after a lost answer only once the person agrees to it', async () => {
+    const log = new FakeLog();
+    log.offline = true;
+    const { controller, api } = await lose(false, { log, sendAgain: [true] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.lostAnswer.value).toBe('unknown');
+    api.transferAnswer = {
+      succeeded: true,
+      result: new TransferResultModel({ tokenCode: 'USDT', amount: new Decimal('1.5'), status: 1 }),
+    };
+    controller.setAmountText('1.5');
+    expect(await controller.mayConfirm()).toBe(true);
+    await controller.confirmTransfer();
+    expect(api.sent).toHaveLength(2);
+    expect(controller.lostAnswer.value).toBeUndefined();
   });
 });

@@ -1,6 +1,9 @@
 import Decimal from 'decimal.js';
+import { OutcomeUnknownError } from '../../../../../api/outcome_unknown_error';
 import type { SpotAssetApiProvider } from '../../../../../api/providers/spot_asset_api_provider';
+import { SpendSettler, type ReconnectSource, type SpendSettlement } from '../../../../../api/spend_settler';
 import { MemberInfo } from '../../../../../models/asset/member_info';
+import { TransferResultModel } from '../../../../../models/asset/transfer_result_model';
 import type { SpotAsset } from '../../../../../models/asset/spot_asset';
 import { MfaBizCode } from '../../../../../models/mfa/mfa_biz_code';
 import { AppI18n } from '../../../../../lang/app_i18n';
@@ -40,6 +43,35 @@ export const TRANSFER_TEXT_KEYS = {
 
 export type TransferApi = Pick<SpotAssetApiProvider, 'fetchAccountSpotAsset' | 'spotAssetTransfer'>;
 
+/** One outgoing entry of the spot account's log, as the transfer's records show it. */
+export interface TransferLogEntry {
+  readonly id: string;
+  readonly tokenCode: string;
+  readonly amount: Decimal;
+  /** Epoch milliseconds on the server's clock. */
+  readonly createTime: number;
+}
+
+/**
+ * The outgoing entries of `tokenCode` in the spot account's log created since `fromMs`, newest first; throws
+ * when the log cannot be read.
+ */
+export type ReadTransfersOut = (tokenCode: string, fromMs: number) => Promise<readonly TransferLogEntry[]>;
+
+/** An entry created this long before the send may still be the transfer sent (the two clocks differ). */
+const TRANSFER_CLOCK_SKEW_MS = 5 * 60_000;
+
+/** A transfer as it went out, to be recognised in the log when its answer was lost. */
+interface SentTransfer {
+  readonly tokenCode: string;
+  readonly amount: Decimal;
+  readonly member: MemberInfo;
+  /** Epoch milliseconds of the send, on the device's clock. */
+  readonly sentAt: number;
+  /** The matching entries the log held before the send: none of them is this one; none when unread. */
+  readonly knownIds: ReadonlySet<string> | undefined;
+}
+
 /** What the amount screen is handed; its binding gives it the app's own. */
 export interface TransferPageToControllerOptions {
   readonly api: () => TransferApi;
@@ -51,6 +83,17 @@ export interface TransferPageToControllerOptions {
   readonly text?: (key: string) => string;
   /** The decimals a coin's amounts may have (the token's own record); undefined when it is not known. */
   readonly loadDecimals?: (tokenCode: string) => Promise<number | undefined>;
+  /** The transfer records, read to settle a transfer whose answer was lost; without them it stays not known. */
+  readonly readTransfersOut?: ReadTransfersOut;
+  /** Calls back when the network or the socket comes back, to read the records again. */
+  readonly onReconnect?: ReconnectSource;
+  /**
+   * Asks whether to send although the last transfer may have gone through (its outcome is not known);
+   * true only when the person says so.
+   */
+  readonly confirmSendAgain?: () => Promise<boolean>;
+  /** The device's clock, in epoch milliseconds. */
+  readonly now?: () => number;
 }
 
 /** A plain decimal the user typed: digits with at most one point; no sign, exponent or separators. */
@@ -72,7 +115,19 @@ export class TransferPageToController extends Controller {
   /** The decimals of the chosen coin, checked before the confirmation and the verification; undefined while not known. */
   readonly amountDecimals = new Rx<number | undefined>(undefined);
   readonly isSubmitting = new Rx(false);
+  /**
+   * What is known of the last transfer whose answer was lost, while the records are read and after: none
+   * when no answer was lost. While "checking" nothing is sent; while "unknown" a send needs a new consent.
+   */
+  readonly lostAnswer = new Rx<SpendSettlement | undefined>(undefined);
   private readonly _api: () => TransferApi;
+  private readonly _readTransfersOut: ReadTransfersOut | undefined;
+  private readonly _onReconnect: ReconnectSource | undefined;
+  private readonly _confirmSendAgain: () => Promise<boolean>;
+  private readonly _now: () => number;
+  private _settler: SpendSettler<TransferLogEntry> | undefined;
+  /** The person said to send although the last transfer's outcome is not known. */
+  private _sendAgainConsented = false;
   private readonly _navigator: TransferNavigator;
   private readonly _feedback: TransferFeedback;
   private readonly _verify: (
@@ -96,6 +151,14 @@ export class TransferPageToController extends Controller {
     this._verify = options.verify;
     this._text = options.text ?? textOf;
     this._loadDecimals = options.loadDecimals ?? (async () => undefined);
+    this._readTransfersOut = options.readTransfersOut;
+    this._onReconnect = options.onReconnect;
+    this._confirmSendAgain = options.confirmSendAgain ?? (async () => false);
+    this._now = options.now ?? (() => Date.now());
+  }
+
+  override onClose(): void {
+    this._settler?.stop();
   }
 
   /** The amount field's rule: the chosen coin's decimals where they are known. */
@@ -112,7 +175,25 @@ export class TransferPageToController extends Controller {
 
   get canSubmit(): boolean {
     const amount = toDecimalOrNull(this.transferAmount.value);
-    return amount !== undefined && amount.greaterThan(0) && !this.isSubmitting.value;
+    return (
+      amount !== undefined &&
+      amount.greaterThan(0) &&
+      !this.isSubmitting.value &&
+      this.lostAnswer.value !== 'checking'
+    );
+  }
+
+  /**
+   * Whether the confirmation may open: not while the records of a lost answer are read, and, while the last
+   * transfer's outcome is not known, only once the person has said to send anyway.
+   */
+  async mayConfirm(): Promise<boolean> {
+    if (!this.canSubmit) return false;
+    if (this.lostAnswer.value !== 'unknown') return true;
+    const consented = await this._confirmSendAgain();
+    if (this.isClosed) return false;
+    this._sendAgainConsented = consented;
+    return consented;
   }
 
   /** What the screen shows as available: the server's display text of the chosen token, "0" without one. */
@@ -161,6 +242,10 @@ export class TransferPageToController extends Controller {
     const member = this.memberInfo.value;
     const amount = new Decimal(this.transferAmount.value);
     if (!asset || !member) return;
+    if (this.lostAnswer.value === 'unknown' && !this._sendAgainConsented) {
+      log.info('A transfer is refused: the last one may have gone through and sending again was not agreed');
+      return;
+    }
     this.isSubmitting.value = true;
     let mfaResultId: string | undefined;
     try {
@@ -179,6 +264,14 @@ export class TransferPageToController extends Controller {
     }
     this._feedback.showLoading();
     try {
+      const knownIds = await this._knownTransferIds(asset.tokenCode, amount);
+      const sent: SentTransfer = {
+        tokenCode: asset.tokenCode,
+        amount,
+        member,
+        sentAt: this._now(),
+        knownIds,
+      };
       const outcome = await this._api().spotAssetTransfer(
         asset.tokenCode,
         member.accountId,
@@ -186,7 +279,13 @@ export class TransferPageToController extends Controller {
         mfaResultId,
       );
       this._feedback.hideLoading();
-      if (!outcome.succeeded) return; // The endpoint has shown why.
+      this._sendAgainConsented = false;
+      if (!outcome.succeeded) {
+        // The endpoint has shown why; a lost answer is settled by the records before anything goes again.
+        if (outcome.error instanceof OutcomeUnknownError) this._settle(sent);
+        return;
+      }
+      this._endSettling();
       const result = outcome.result;
       if (result && !result.succeeded) {
         this._feedback.showError(this._text(TRANSFER_TEXT_KEYS.notCompleted));
@@ -202,6 +301,74 @@ export class TransferPageToController extends Controller {
     } finally {
       this.isSubmitting.value = false;
     }
+  }
+
+  /**
+   * The log's entries that a lost answer could be mistaken for, read before the send; none when the log
+   * cannot be read (the time of the send then tells them apart, less surely).
+   */
+  private async _knownTransferIds(
+    tokenCode: string,
+    amount: Decimal,
+  ): Promise<ReadonlySet<string> | undefined> {
+    if (!this._readTransfersOut) return undefined;
+    try {
+      const entries = await this._readTransfersOut(tokenCode, this._now() - TRANSFER_CLOCK_SKEW_MS);
+      return new Set(entries.filter((entry) => entry.amount.equals(amount)).map((entry) => entry.id));
+    } catch (error) {
+      log.info(`The transfer records were not read before the send: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Reads the records until they say whether the transfer whose answer was lost went through. */
+  private _settle(sent: SentTransfer): void {
+    this._settler?.stop();
+    const read = this._readTransfersOut;
+    if (!read) {
+      this.lostAnswer.value = 'unknown';
+      return;
+    }
+    const from = sent.sentAt - TRANSFER_CLOCK_SKEW_MS;
+    const settler = new SpendSettler<TransferLogEntry>({
+      name: `the transfer of ${sent.amount.toFixed()} ${sent.tokenCode}`,
+      find: async () =>
+        (await read(sent.tokenCode, from)).find(
+          (entry) =>
+            entry.tokenCode.toUpperCase() === sent.tokenCode.toUpperCase() &&
+            entry.amount.equals(sent.amount) &&
+            entry.createTime >= from &&
+            !(sent.knownIds?.has(entry.id) ?? false),
+        ),
+      onChange: (settlement) => {
+        if (this.isClosed) return;
+        this.lostAnswer.value = settlement;
+        if (settlement === 'found') this._foundSent(sent);
+      },
+      ...(this._onReconnect ? { onReconnect: this._onReconnect } : {}),
+    });
+    this._settler = settler;
+    settler.start();
+  }
+
+  /** The records show the transfer: it is done; the form is emptied and the success page says so. */
+  private _foundSent(sent: SentTransfer): void {
+    this.setAmountText('');
+    void this._navigator.toNamed(AppRoutes.assetTransferSuccess, {
+      arguments: new TransferResultModel({
+        tokenCode: sent.tokenCode,
+        accountId: sent.member.accountId,
+        amount: sent.amount,
+        status: TransferResultModel.STATUS_SUCCEEDED,
+        nickName: sent.member.displayName,
+      }),
+    });
+  }
+
+  private _endSettling(): void {
+    this._settler?.stop();
+    this._settler = undefined;
+    this.lostAnswer.value = undefined;
   }
 
   /** The coin's decimals; a failed or odd answer leaves them unknown and the server the judge. */

@@ -11,7 +11,7 @@ import type { OrderTexts } from '../domain/order_submit_validator';
 import { MarketPriceQuantityAmountType, TradeType } from '../enums/trade_type';
 import { AssetsNotifier, assetsProvider } from './assets_notifier';
 import { OrderFormState } from './order_form_state';
-import { ORDER_OUTCOME_CHECK_MS, ORDER_REPLY_WAIT_MS } from './order_placement';
+import { ORDER_OUTCOME_CHECK_MS, ORDER_OUTCOME_RECHECK_MS, ORDER_REPLY_WAIT_MS } from './order_placement';
 import { WS_REFUSED_ACTION } from '../../../../../providers/ws_stream_provider/ws_stream_provider';
 import { orderBookSidesProvider, type OrderBookSides } from './order_book_sides_provider';
 import {
@@ -30,6 +30,9 @@ let holdSends: boolean;
 let book: OrderBookSides;
 let balances: readonly AccountSpotAsset[];
 let assetFetches = 0;
+/** The person's answers, in turn, to "place it again although the last one may have been placed?". */
+let sendAgainAnswers: boolean[];
+let sendAgainAsked: number;
 
 function level(price: string): BuySellOrder {
   return new BuySellOrder(price, '1', '1');
@@ -40,6 +43,8 @@ beforeEach(async () => {
   sent = [];
   toasts = [];
   logins = 0;
+  sendAgainAnswers = [];
+  sendAgainAsked = 0;
   holdSends = false;
   book = { buyOrders: [level('99'), level('98')], sellOrders: [level('101'), level('100')] };
   balances = [AccountSpotAsset.fromJson({ tokenCode: 'USDT', availableBalance: '1000', frozenBalance: '0' })];
@@ -70,6 +75,10 @@ beforeEach(async () => {
           showSuccess: (text) => toasts.push(`ok:${text}`),
           showError: (text) => toasts.push(`error:${text}`),
           text: (key) => key,
+          confirmSendAgain: async () => {
+            sendAgainAsked++;
+            return sendAgainAnswers.shift() ?? false;
+          },
         }),
     ),
   ]);
@@ -204,13 +213,24 @@ describe('OrderFormNotifier when the reply to an order is lost', () => {
   }
 
   const checks = () => sent.filter((body) => body.action === 'order.presentList');
-  const checkId = () => String(checks()[0]?.meta?.['actionId']);
+  const checkId = (index = 0) => String(checks()[index]?.meta?.['actionId']);
+  const historyChecks = () => sent.filter((body) => body.action === 'order.historyList');
+  const historyCheckId = (index = 0) => String(historyChecks()[index]?.meta?.['actionId']);
 
   it('says the outcome is not known and reads the open orders of the pair and kind before anything goes again', async () => {
     await sentAndUnanswered();
     expect(form().state.outcome).toBe('checking');
     expect(checks().map((body) => body.payload)).toEqual([
       { delegateType: 1, pageNo: 1, pageSize: 100, symbolName: 'BTC/USDT' },
+    ]);
+    expect(historyChecks().map((body) => body.payload)).toEqual([
+      {
+        delegateType: 1,
+        pageNo: 1,
+        pageSize: 100,
+        symbolName: 'BTC/USDT',
+        startTimestamp: expect.any(Number) as number,
+      },
     ]);
     expect(await form().submitOrder(texts)).toBe('busy');
     expect(creates()).toHaveLength(1);
@@ -252,6 +272,32 @@ describe('OrderFormNotifier when the reply to an order is lost', () => {
       true,
     ],
     ['the read is not answered either: still not known', () => undefined, [], 'unknown', true],
+    [
+      'the history holds it (it filled at once): it was placed',
+      () =>
+        rig.push(
+          'order.historyList',
+          { list: [restingOrder('94', { s: 3 })] },
+          { actionId: historyCheckId(), code: 200 },
+        ),
+      ['ok:tradeSuccess'],
+      'none',
+      true,
+    ],
+    [
+      'both lists answer without it: it was not placed',
+      () => {
+        rig.push(
+          'order.presentList',
+          { list: [restingOrder('92', { p: '99' })] },
+          { actionId: checkId(), code: 200 },
+        );
+        rig.push('order.historyList', { list: [] }, { actionId: historyCheckId(), code: 200 });
+      },
+      [],
+      'notFound',
+      false,
+    ],
   ])('when %s', async (_name, answer, shown, outcome, reloadsBalances) => {
     await sentAndUnanswered();
     const fetchesBefore = assetFetches;
@@ -262,9 +308,47 @@ describe('OrderFormNotifier when the reply to an order is lost', () => {
     expect(toasts).toEqual(shown);
     expect(form().state.outcome).toBe(outcome);
     expect(form().state.submittedFormResetRevision).toBe(shown.length);
-    // Told, the user may send again; a late reply of the first order then is still reported once.
+    // Told, the user may send again (after a new consent while it is not known); a late reply of the first
+    // order then is still reported once.
+    sendAgainAnswers = [true];
     expect(await form().submitOrder(texts)).toBe('sent');
+    expect(sendAgainAsked).toBe(outcome === 'unknown' ? 1 : 0);
     expect(form().state.outcome).toBe('none');
+  });
+
+  it('sends no second order while the outcome is not known unless the person agrees, and asks again each time', async () => {
+    await sentAndUnanswered();
+    await vi.advanceTimersByTimeAsync(ORDER_OUTCOME_CHECK_MS);
+    expect(form().state.outcome).toBe('unknown');
+    sendAgainAnswers = [false];
+    expect(await form().submitOrder(texts)).toBe('invalid');
+    expect(creates()).toHaveLength(1);
+    expect(sendAgainAsked).toBe(1);
+  });
+
+  it('reads the lists again when the socket comes back, and finds the order placed', async () => {
+    await sentAndUnanswered();
+    await vi.advanceTimersByTimeAsync(ORDER_OUTCOME_CHECK_MS);
+    expect(form().state.outcome).toBe('unknown');
+    rig.appEvent('onReconnection', {});
+    expect(form().state.outcome).toBe('checking');
+    expect(checks()).toHaveLength(2);
+    rig.push('order.presentList', { list: [restingOrder('91')] }, { actionId: checkId(1), code: 200 });
+    expect(toasts).toEqual(['ok:tradeSuccess']);
+    expect(form().state.outcome).toBe('none');
+    // Nothing is asked before the next order: the first one is known now.
+    expect(await form().submitOrder(texts)).toBe('sent');
+    expect(sendAgainAsked).toBe(0);
+  });
+
+  it('reads the lists again after a while without a reconnection', async () => {
+    await sentAndUnanswered();
+    await vi.advanceTimersByTimeAsync(ORDER_OUTCOME_CHECK_MS);
+    expect(checks()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(ORDER_OUTCOME_RECHECK_MS);
+    expect(checks()).toHaveLength(2);
+    expect(historyChecks()).toHaveLength(2);
+    expect(form().state.outcome).toBe('checking');
   });
 
   it('a late reply after the outcome was left not known is reported once', async () => {

@@ -10,6 +10,7 @@ import { appNavigator } from '../../../../../routes/app_navigator';
 import { Logger } from '../../../../../shared/logger';
 import { Notifier, notifierProvider, provider } from '../../../../../shared/providers';
 import { ToastUtils } from '../../../../../shared/utils/toast_utils';
+import { confirmSendAgain } from '../../../../../widgets/confirm_send_again';
 import { UUID } from '../../../../../shared/utils/uuid';
 import { tokenPairProvider } from '../../../../market';
 import { computeAvailableBuySell, parseDecimal } from '../domain/order_amount_calculator';
@@ -36,9 +37,16 @@ import {
   ORDER_OUTCOME_CHECK_MS,
   ORDER_REPLY_WAIT_MS,
   type OrderOutcome,
+  CLOCK_SKEW_MS,
+  ORDER_OUTCOME_RECHECK_MS,
   type SentOrder,
 } from './order_placement';
-import { ORDER_PRESENT_LIST_ACTION, ORDER_UPDATE_ACTION, ordersProvider } from './orders_notifier';
+import {
+  ORDER_HISTORY_LIST_ACTION,
+  ORDER_PRESENT_LIST_ACTION,
+  ORDER_UPDATE_ACTION,
+  ordersProvider,
+} from './orders_notifier';
 import {
   accessTokenOf,
   actionIdOf,
@@ -87,6 +95,10 @@ interface ExpectedReply {
   settled?: boolean;
   /** The open-orders read of the outcome check, once it went out. */
   checkId?: string;
+  /** The order-history read of the outcome check, once it went out. */
+  historyCheckId?: string;
+  /** The reads of the current check that answered without the order. */
+  answered?: Set<'open' | 'history'>;
   timer?: ReturnType<typeof setTimeout>;
 }
 
@@ -99,6 +111,11 @@ interface OrderFormNotifierOptions {
   readonly showSuccess: (text: string) => void;
   readonly showError: (text: string) => void;
   readonly text?: (key: string) => string;
+  /**
+   * Asks whether to place an order although the last one's outcome is not known (it may have been
+   * placed); true only when the person says so. Without it no order goes out while the outcome is not known.
+   */
+  readonly confirmSendAgain?: () => Promise<boolean>;
 }
 
 /**
@@ -114,6 +131,8 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
   private _expected: ExpectedReply | undefined;
   /** Orders sent and not answered: a late success is still reported, once. */
   private readonly _unanswered = new Set<string>();
+  /** The person said to place an order although the last one's outcome is not known. */
+  private _sendAgainConsented = false;
 
   constructor(options: OrderFormNotifierOptions) {
     super();
@@ -131,6 +150,11 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
       const body = eventOf(next)?.body;
       if (body?.action === AppEventActions.onUserChangedAccount) this.resetForAccountChange();
       else if (body?.action === WS_REFUSED_ACTION) this._handleRefusal(body.payload as WsRefusal);
+      else if (
+        body?.action === AppEventActions.onReconnection ||
+        body?.action === AppEventActions.onInitConnection
+      )
+        this._recheckAfterReconnection();
     });
     ref.listen(wsEventsByActionProvider(ORDER_CREATE_ACTION), (_previous, next) => {
       const event = eventOf(next);
@@ -138,7 +162,11 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     });
     ref.listen(wsEventsByActionProvider(ORDER_PRESENT_LIST_ACTION), (_previous, next) => {
       const event = eventOf(next);
-      if (event !== undefined) this._handleOpenOrders(event);
+      if (event !== undefined) this._handleCheckedList(event, 'open');
+    });
+    ref.listen(wsEventsByActionProvider(ORDER_HISTORY_LIST_ACTION), (_previous, next) => {
+      const event = eventOf(next);
+      if (event !== undefined) this._handleCheckedList(event, 'history');
     });
     ref.listen(wsEventsByActionProvider(ORDER_UPDATE_ACTION), (_previous, next) => {
       const event = eventOf(next);
@@ -260,6 +288,7 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     // From here until the order is handed over (or the confirmation is open) further taps place nothing.
     this._submitting = true;
     try {
+      if (!(await this._consentAfterUnknown())) return 'invalid';
       let dealConfirm: boolean;
       try {
         dealConfirm = await ticket.isDealConfirmOn();
@@ -296,10 +325,24 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     }
     this._submitting = true;
     try {
+      if (!(await this._consentAfterUnknown())) return 'invalid';
       return await this._place(texts);
     } finally {
       this._submitting = false;
     }
+  }
+
+  /**
+   * While the last order's outcome is not known, an order goes out only when the person, told that the last
+   * one may have been placed, says to place it anyway (asked once per order).
+   */
+  private async _consentAfterUnknown(): Promise<boolean> {
+    if (this.state.outcome !== 'unknown' || this._sendAgainConsented) return true;
+    const ask = this._options.confirmSendAgain;
+    const consented = ask ? await ask().catch(() => false) : false;
+    if (!consented) log.info('order.create not sent: the last order may have been placed');
+    this._sendAgainConsented = consented;
+    return consented;
   }
 
   /** Why no order may start now: signed out (the sign-in page opens), or one is on its way or checked. */
@@ -347,6 +390,7 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     const body = new EventBody(ORDER_CREATE_ACTION, payload, { actionId, token });
     const result = await (this._options.send ?? socketSendOf(ref))(body);
     if (result !== 'sent') return result;
+    this._sendAgainConsented = false;
     // A notice of an earlier order's outcome ends with this one: the user has seen it and sent anew.
     this._setOutcome('none');
     this._awaitReply({ actionId, payload, sentAt: Date.now(), knownIds });
@@ -366,36 +410,80 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     this._expected = expected;
   }
 
-  /** No reply in time: the order may rest on the book. The open orders of its pair and kind tell. */
+  /** No reply in time: the order may rest on the book, or have filled. Its open orders and history tell. */
   private _replyMissing(expected: ExpectedReply): void {
     if (this._expected !== expected) return;
-    log.info(`order.create unanswered after ${ORDER_REPLY_WAIT_MS}ms; reading the open orders`);
+    log.info(
+      `order.create unanswered after ${ORDER_REPLY_WAIT_MS}ms; reading the open orders and the history`,
+    );
+    this._check(expected);
+  }
+
+  /** Reads the open orders and the order history of the sent order's pair and kind. */
+  private _check(expected: ExpectedReply): void {
+    if (expected.timer !== undefined) clearTimeout(expected.timer);
+    expected.settled = false;
+    expected.answered = new Set();
     this._setOutcome('checking');
     const token = accessTokenOf(this.ref);
     const payload = expected.sent.payload;
-    const checkId = UUID.generate();
-    expected.checkId = checkId;
     const query: Record<string, unknown> = {
       delegateType: payload['delegateType'],
       pageNo: 1,
       pageSize: 100,
     };
     if (payload['symbolName'] !== undefined) query['symbolName'] = payload['symbolName'];
+    const checkId = UUID.generate();
+    const historyCheckId = UUID.generate();
+    expected.checkId = checkId;
+    expected.historyCheckId = historyCheckId;
     const send = this._options.send ?? socketSendOf(this.ref);
     void send(new EventBody(ORDER_PRESENT_LIST_ACTION, query, { actionId: checkId, token })).catch(
+      () => 'dropped' as const,
+    );
+    const history = { ...query, startTimestamp: Math.max(0, expected.sent.sentAt - CLOCK_SKEW_MS) };
+    void send(new EventBody(ORDER_HISTORY_LIST_ACTION, history, { actionId: historyCheckId, token })).catch(
       () => 'dropped' as const,
     );
     expected.timer = setTimeout(() => this._outcomeNotKnown(expected), ORDER_OUTCOME_CHECK_MS);
   }
 
-  /** The check found nothing, or got no answer: the user is told, and may decide with the lists. */
+  /**
+   * The check got no answer: the user is told; the ticket is free again (a new order needs a new consent),
+   * and the lists are read again after a while and when the socket comes back.
+   */
   private _outcomeNotKnown(expected: ExpectedReply): void {
     if (this._expected !== expected || expected.settled === true) return;
-    log.info('The order was not found among the open orders; its outcome is not known');
+    log.info('The open orders and the history could not be read; the order outcome is not known');
     if (expected.timer !== undefined) clearTimeout(expected.timer);
     expected.settled = true;
     this._setOutcome('unknown');
     this._reloadBalances();
+    expected.timer = setTimeout(() => this._recheck(expected), ORDER_OUTCOME_RECHECK_MS);
+  }
+
+  /** Both lists answered and neither holds the order: it was not placed, and may be placed again. */
+  private _notPlaced(expected: ExpectedReply): void {
+    if (this._expected !== expected) return;
+    log.info('Neither the open orders nor the history hold the order; it was not placed');
+    this._unanswered.delete(expected.sent.actionId);
+    this._clearExpected();
+    this._setOutcome('notFound');
+  }
+
+  private _recheck(expected: ExpectedReply): void {
+    if (this._expected !== expected || expected.settled !== true) return;
+    log.info('Reading the open orders and the history again for the order whose outcome is not known');
+    this._check(expected);
+  }
+
+  /** The socket is back: an order whose outcome is not known (or is being checked) is looked up again. */
+  private _recheckAfterReconnection(): void {
+    const expected = this._expected;
+    if (expected === undefined || this.state.outcome === 'none') return;
+    if (expected.settled !== true && expected.checkId === undefined) return;
+    log.info('The socket is back; reading the open orders and the history again');
+    this._check(expected);
   }
 
   private _handleCreated(actionId: string | undefined): void {
@@ -421,21 +509,28 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     this._setOutcome('none');
   }
 
-  private _handleOpenOrders(event: WsEvent): void {
+  private _handleCheckedList(event: WsEvent, list: 'open' | 'history'): void {
     const expected = this._expected;
-    if (expected?.checkId === undefined || actionIdOf(event) !== expected.checkId) return;
+    const wanted = list === 'open' ? expected?.checkId : expected?.historyCheckId;
+    if (expected === undefined || wanted === undefined || actionIdOf(event) !== wanted) return;
     const payload = event.body.payload;
-    const list: unknown = isFrameRecord(payload) ? payload['list'] : undefined;
-    if (!Array.isArray(list)) return;
-    const found = list.some((item) => {
+    const items: unknown = isFrameRecord(payload) ? payload['list'] : undefined;
+    if (!Array.isArray(items)) return;
+    const found = items.some((item) => {
       try {
         return isSentOrder(expected.sent, TradeOrder.fromServerJson(item));
       } catch {
         return false;
       }
     });
-    if (found) this._foundPlaced(expected);
-    else this._outcomeNotKnown(expected);
+    if (found) {
+      this._foundPlaced(expected);
+      return;
+    }
+    const answered = expected.answered ?? new Set();
+    answered.add(list);
+    expected.answered = answered;
+    if (answered.has('open') && answered.has('history')) this._notPlaced(expected);
   }
 
   private _handleOrderPush(event: WsEvent): void {
@@ -515,6 +610,7 @@ export const orderFormProvider = notifierProvider(
       openLogin: () => void appNavigator.toNamed(AppRoutes.login),
       showSuccess: (text) => ToastUtils.showSuccess(text),
       showError: (text) => ToastUtils.showError(text),
+      confirmSendAgain: () => confirmSendAgain('tradeSendAgainMessage'),
     }),
   {
     name: 'orderFormProvider',

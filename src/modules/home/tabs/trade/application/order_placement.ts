@@ -10,13 +10,16 @@ export const ORDER_REPLY_WAIT_MS = 2_000;
 /** How long the read of the open orders after a lost reply is waited for. */
 export const ORDER_OUTCOME_CHECK_MS = 10_000;
 /** An order created this long before the send still counts as the one sent (the two clocks differ). */
-const CLOCK_SKEW_MS = 5 * 60_000;
+export const CLOCK_SKEW_MS = 5 * 60_000;
+/** While the outcome is not known, the open orders and the history are read again this often. */
+export const ORDER_OUTCOME_RECHECK_MS = 15_000;
 
 /**
- * What the ticket says of the last order it sent: nothing; "checking" while the open orders are read after
- * a lost reply; "unknown" when that read neither found the order nor got an answer.
+ * What the ticket says of the last order it sent: nothing; "checking" while the open orders and the order
+ * history are read after a lost reply; "notFound" when both were read and neither holds it (it was not
+ * placed); "unknown" while they could not be read. Found, the order reads as placed and the notice goes.
  */
-export type OrderOutcome = 'none' | 'checking' | 'unknown';
+export type OrderOutcome = 'none' | 'checking' | 'notFound' | 'unknown';
 
 /** An order as it went out, to be recognised among the open orders and the pushes. */
 export interface SentOrder {

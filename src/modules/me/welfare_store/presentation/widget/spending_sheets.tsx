@@ -32,8 +32,10 @@ function RedeemConfirmSheet({ item }: { readonly item: AppItemInfoRespVo }) {
 /** True only when the user confirmed; any other way of closing is no. */
 export async function showRedeemConfirmSheet(item: AppItemInfoRespVo): Promise<boolean> {
   return (
-    (await CustomBottomSheet.show<boolean>(<RedeemConfirmSheet item={item} />, { hideCloseButton: true })) ===
-    true
+    (await CustomBottomSheet.show<boolean>(<RedeemConfirmSheet item={item} />, {
+      hideCloseButton: true,
+      guardsOpeningTap: true,
+    })) === true
   );
 }
 

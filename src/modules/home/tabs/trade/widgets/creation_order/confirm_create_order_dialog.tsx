@@ -250,6 +250,7 @@ export function showConfirmCreateOrderBottomSheet(
     hideTopLine: true,
     padding: { left: 16, right: 16, top: 0, bottom: 16 },
     label: options.label,
+    guardsOpeningTap: true,
     ...(options.dialogs ? { dialogs: options.dialogs } : {}),
   }).then(() => undefined);
 }

@@ -35,6 +35,7 @@ import type { PositionCouponsRepository } from '../../domain/position_coupons_re
 import { TradeType } from '../../enums/trade_type';
 import { usePositionRollTicketPlugin } from '../position_roll/position_roll_form';
 import { CreationOrder } from './creation_order';
+import { holdWallClock, readConfirmation } from '../../../../../../test/widgets/wall_clock';
 
 let rig: TradeStateRig;
 let sent: EventBody[];
@@ -238,6 +239,7 @@ describe('CreationOrder submit', () => {
   });
 
   it('with confirmation on, the summary places the order once and turns the question off when asked', async () => {
+    holdWallClock();
     dealConfirm = true;
     book = { buyOrders: [level('99')], sellOrders: [level('103'), level('101')] };
     await renderTicket();
@@ -253,6 +255,12 @@ describe('CreationOrder submit', () => {
       .map((node) => node.textContent);
     expect(rows).toEqual(['100 USDT', '0.5 BTC', '50 USDT', 'Limit']);
     expect(within(sheet).getByText('Sell')).toBeTruthy();
+    // The second tap of a double tap on Sell neither ticks the box nor places the order.
+    await tap(within(sheet).getByRole('checkbox'));
+    await tap(within(sheet).getByRole('button', { name: 'Confirm' }));
+    expect(within(sheet).getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+    expect(creates()).toEqual([]);
+    readConfirmation();
     await tap(within(sheet).getByRole('checkbox'));
     const confirm = within(sheet).getByRole('button', { name: 'Confirm' });
     await tap(confirm);

@@ -97,6 +97,13 @@ function AvailableRow({
   );
 }
 
+/** What the ticket says of an order whose reply was lost, by what its lists said. */
+const OUTCOME_TEXT_KEYS = {
+  checking: 'tradeOutcomeChecking',
+  notFound: 'tradeOutcomeNotFound',
+  unknown: 'tradeOutcomeUnknown',
+} as const;
+
 /**
  * The spot order ticket: side and kind, the form of the kind over four text buffers that live as long
  * as the ticket, what the balance allows, the submit button and what is known of the last order sent. A
@@ -430,7 +437,7 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
       </button>
       {form.outcome !== 'none' && (
         <p className="creation-order__outcome" role="status" data-testid="trade-order-outcome">
-          {strings.get(form.outcome === 'checking' ? 'tradeOutcomeChecking' : 'tradeOutcomeUnknown')}
+          {strings.get(OUTCOME_TEXT_KEYS[form.outcome])}
         </p>
       )}
     </section>

@@ -35,6 +35,7 @@ export function showClosePositionConfirmDialog(
   const handle = dialogs.show({
     barrierDismissible: true,
     label,
+    guardsOpeningTap: true,
     render: (close) => (
       <ClosePositionConfirmDialog container={container} order={order} onConfirm={onConfirm} close={close} />
     ),

@@ -19,6 +19,7 @@ import { OrdersNotifier } from '../../application/orders_notifier';
 import { ordersProvider } from '../../application/orders_notifier';
 import { OrdersState } from '../../application/orders_state';
 import { _isEmptyOrZero, _remainingQuantity, Delegation } from './delegation';
+import { holdWallClock, readConfirmation } from '../../../../../../test/widgets/wall_clock';
 
 function order(fields: Partial<ConstructorParameters<typeof TradeOrder>[0]> = {}): TradeOrder {
   return new TradeOrder({
@@ -139,6 +140,7 @@ describe('Delegation', () => {
   });
 
   it('asks first when confirmations are wanted, and sends only after the summary is confirmed', async () => {
+    holdWallClock();
     const { notifier } = setUp([order()], { dealConfirm: true });
     fireEvent.click(screen.getByRole('button', { name: 'Edit Order' }));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
@@ -146,6 +148,12 @@ describe('Delegation', () => {
     expect(notifier.patched).toEqual([]);
     expect(screen.getByText('Order Confirmation')).toBeTruthy();
     expect(screen.getByText('16,000.125 USDT')).toBeTruthy();
+    // The second tap of a double tap on the edit sheet's Confirm does not answer the summary.
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await flush();
+    expect(notifier.patched).toEqual([]);
+    expect(screen.getByText('Order Confirmation')).toBeTruthy();
+    readConfirmation();
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
     expect(notifier.patched).toEqual([['9007199254740993', '64000.5', '0.25']]);

@@ -400,7 +400,12 @@ export function Delegation({ dialogs, showError }: DelegationServices = {}) {
     if (dealConfirm) {
       const confirmed = await CustomBottomSheet.show<boolean>(
         (close) => <PatchOrderConfirmSheet order={order} draft={draft} onDone={close} />,
-        { ...SHEET_OPTIONS, label: strings.get('orderConfirmation'), dialogs: sheets },
+        {
+          ...SHEET_OPTIONS,
+          label: strings.get('orderConfirmation'),
+          dialogs: sheets,
+          guardsOpeningTap: true,
+        },
       );
       if (confirmed !== true || !mounted.current) return;
     }

@@ -26,6 +26,7 @@ import { EMPTY_POSITION_COUPONS } from '../../domain/position_coupons_model';
 import { PositionCouponsOrderModel } from '../../domain/position_coupons_order_model';
 import type { PositionCouponsRepository } from '../../domain/position_coupons_repository';
 import { DelegationPositionRoll } from './delegation_position_roll';
+import { holdWallClock, readConfirmation } from '../../../../../../test/widgets/wall_clock';
 
 function page(orders: ReadonlyArray<Record<string, unknown>>): PositionCouponsOrderModel {
   return PositionCouponsOrderModel.fromJson({
@@ -136,12 +137,18 @@ describe('DelegationPositionRoll', () => {
   });
 
   it('asks first when confirmations are wanted, and closes from the dialog', async () => {
+    holdWallClock();
     const rig = setUp(async () => ({ code: 0 }), { dealConfirm: true });
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Close Position' }));
     await flush();
     expect(rig.repository.closePosition).not.toHaveBeenCalled();
     expect(screen.getByText('Buy')).toBeTruthy();
+    // The second tap of a double tap on Close Position does not confirm it.
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await flush();
+    expect(rig.repository.closePosition).not.toHaveBeenCalled();
+    readConfirmation();
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
     expect(rig.repository.closePosition).toHaveBeenCalledTimes(1);

@@ -1,0 +1,201 @@
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { sandboxControl } from './support/app_driver';
+import { bootAppForFile, waitForRoute, type BootedApp } from './support/booted_app';
+import { screenshot } from './support/browser';
+import { openBobsAdvert } from './support/c2c_pages';
+import { openOrderTicket } from './support/order_ticket';
+import { placeSpotOrder, setMfaItems, setSpotBalance, spotOrders } from './support/sandbox_controls';
+
+/**
+ * The double tap on a button that opens a money confirmation: the second tap, at the same spot 40, 150 or
+ * 300 ms later, lands on the confirmation that has just opened (its Confirm, its Cancel or its barrier).
+ * It must neither confirm it nor close it: no request goes out, and the confirmation stays open.
+ */
+
+const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', userId: '100001' };
+const BOB_EMAIL = 'bob@sandbox.test';
+const ADDRESS = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
+const MFA_LOAD_PATH = '/member/mfa/v1/get-mfa-check-item';
+const GAPS_MS = [40, 150, 300] as const;
+
+async function received(path: string): Promise<number> {
+  const answer = (await sandboxControl(`/requests?path=${encodeURIComponent(path)}`)) as {
+    requests: unknown[];
+  };
+  return answer.requests.length;
+}
+
+/** Taps the field and types the text key by key. */
+async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await field.pressSequentially(text);
+}
+
+/** A confirmation's opening button, reached as a person would, and what would show that it was passed. */
+interface Opening {
+  readonly button: Locator;
+  /** The confirmation the button opens. */
+  readonly confirmation: Locator;
+  /** How many spends (or their verifications) reached the sandbox so far. */
+  readonly spends: () => Promise<number>;
+}
+
+type Reach = (app: BootedApp) => Promise<Opening>;
+
+const spotOrderCount = async () => (await spotOrders(ALICE.userId)).length;
+
+const rows: ReadonlyArray<readonly [string, Reach]> = [
+  [
+    "the transfer's Continue",
+    async (app) => {
+      const { page } = app;
+      await app.show('/asset/transfer');
+      await page.getByLabel('Email / UID').fill(BOB_EMAIL);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await waitForRoute(page, '/asset/transferTo');
+      await page.getByTestId('transfer-available').filter({ hasText: 'USDT' }).waitFor();
+      await typeInto(page, page.getByLabel('Transfer amount'), '1.5');
+      return {
+        button: page.getByRole('button', { name: 'Continue' }),
+        confirmation: page.getByTestId('transfer-confirmation'),
+        spends: async () =>
+          (await received('/account/spot-asset/transfer')) + (await received(MFA_LOAD_PATH)),
+      };
+    },
+  ],
+  [
+    'the spot ticket’s Buy',
+    async (app) => {
+      const page = await openOrderTicket(app);
+      await typeInto(page, page.getByTestId('trade-price-input'), '3');
+      await typeInto(page, page.getByTestId('trade-quantity-input'), '2');
+      return {
+        button: page.getByTestId('trade-submit'),
+        confirmation: page.getByRole('dialog', { name: 'Order Confirmation' }),
+        spends: spotOrderCount,
+      };
+    },
+  ],
+  [
+    "an open order's edit",
+    async (app) => {
+      const { page } = app;
+      const existing = await spotOrders(ALICE.userId);
+      if (existing.length === 0)
+        await placeSpotOrder({
+          userId: ALICE.userId,
+          symbolName: 'BTC/USDT',
+          orderType: 1,
+          orderDirection: 1,
+          price: '10',
+          quantity: '2',
+        });
+      await app.show('/home');
+      await page.evaluate(() => window.appTestDriver!.open('/trade', { tokenSymbol: 'BTC/USDT' }));
+      await waitForRoute(page, '/trade');
+      const card = page.locator('.delegation__card').first();
+      await card.waitFor({ timeout: 15_000 });
+      await card.getByRole('button', { name: 'Edit Order' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Edit Order' });
+      await typeInto(page, sheet.locator('input').nth(0), '9.5');
+      const patches = async () => (await spotOrders(ALICE.userId)).filter((order) => order.p !== '10').length;
+      return {
+        button: sheet.getByRole('button', { name: 'Confirm' }),
+        confirmation: page.getByRole('dialog', { name: 'Order Confirmation' }),
+        spends: patches,
+      };
+    },
+  ],
+  [
+    'the C2C placement’s Buy',
+    async (app) => {
+      const { page } = app;
+      await app.show('/home');
+      await app.open('/c2c');
+      await openBobsAdvert(page);
+      // An amount inside the advert's limits.
+      const limit = (await page.getByTestId('trade-limit').textContent()) ?? '';
+      const lower = Number(/：\s*([\d.]+)\s*-/.exec(limit)?.[1]);
+      await typeInto(page, page.getByRole('textbox', { name: 'By Amount' }), `${Math.ceil(lower) + 100}.5`);
+      return {
+        button: page.getByRole('button', { name: 'Buy USDT with 0 fee' }),
+        confirmation: page.getByTestId('trade-confirmation-summary'),
+        spends: () => received('/otc/trade/create'),
+      };
+    },
+  ],
+  [
+    "the withdrawal's Submit",
+    async (app) => {
+      const { page } = app;
+      await app.show('/withdraw/mode-selection');
+      await page.getByRole('button', { name: /Withdraw Digital Asset/ }).click();
+      await waitForRoute(page, '/coin-selection');
+      await page.locator('.coin-selection-page__row', { hasText: 'USDT' }).first().click({ timeout: 15_000 });
+      await waitForRoute(page, '/withdraw/recipient-selection');
+      await page.getByRole('button', { name: /^Other Wallet/ }).click();
+      await waitForRoute(page, '/withdraw/add-address');
+      await page.locator('.coin-network-selector__note').waitFor({ timeout: 15_000 });
+      await page.locator('.address-input-form__input').first().fill(ADDRESS);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await waitForRoute(page, '/withdraw/on-chain-withdrawal');
+      await page.getByText('Network: Tron (TRC20)').waitFor({ timeout: 15_000 });
+      await typeInto(page, page.getByRole('textbox', { name: 'Amount' }), '15.5');
+      await page.getByText('14.50000000 USDT').waitFor();
+      return {
+        button: page.getByRole('button', { name: 'Submit' }),
+        // The confirmation is a page; its Confirm sits where Submit was.
+        confirmation: page.getByRole('button', { name: /^Confirm$/ }),
+        spends: async () =>
+          (await received('/coin/user-wallet/createWithdraw')) + (await received(MFA_LOAD_PATH)),
+      };
+    },
+  ],
+];
+
+/** Two real taps at the middle of `button`, `gapMs` apart, as a thumb that taps twice. */
+async function doubleTap(page: Page, button: Locator, gapMs: number): Promise<void> {
+  const box = await button.boundingBox();
+  if (box === null) throw new Error('the opening button is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  // The gap between the two taps is what is under test.
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}
+
+describe('a double tap on the button that opens a money confirmation', () => {
+  const app = bootAppForFile({ reducedMotion: true });
+
+  beforeAll(async () => {
+    await sandboxControl('/reset', {});
+    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+    await setSpotBalance(ALICE.userId, 'USDT', '1000');
+    await setMfaItems({ userId: ALICE.userId }, [0]);
+  });
+
+  const cases = rows.flatMap(([name, reach]) => GAPS_MS.map((gap) => [name, gap, reach] as const));
+
+  it.each(cases)(
+    '%s, tapped twice %i ms apart, leaves the confirmation open and sends nothing',
+    async (name, gap, reach) => {
+      const { page } = app;
+      const opening = await reach(app);
+      const before = await opening.spends();
+      await doubleTap(page, opening.button, gap);
+      await opening.confirmation.waitFor({ timeout: 5_000 }).catch(async (error: unknown) => {
+        await screenshot(page, `confirmation-taps-not-open-${name.replace(/\W+/g, '-')}`);
+        throw error;
+      });
+      // Long enough for whatever the second tap started to reach the sandbox, and past the guard.
+      await page.waitForTimeout(800);
+      expect(await opening.confirmation.isVisible()).toBe(true);
+      expect(await opening.spends()).toBe(before);
+      if (gap === 150) await screenshot(page, `confirmation-taps-${name.replace(/\W+/g, '-')}`);
+    },
+  );
+});
