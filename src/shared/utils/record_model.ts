@@ -483,20 +483,17 @@ export const field = Object.freeze({
   /** A nested object read by `read`, or none; none leaves the key out. */
   optionalRecord: <K extends string, M extends JsonModel>(key: K, read: (json: JsonRecord) => M) =>
     optional(key, nestedReader(read), writeModel),
-  /** A list of objects each read by `read`; missing is the empty list (or fails, when `required`). */
-  list: <K extends string, M extends JsonModel>(
-    key: K,
-    read: (json: JsonRecord) => M,
-    options: { readonly required?: boolean } = {},
-  ) =>
-    options.required === true
-      ? required(key, frozenList(listReader(read)), writeList)
-      : defaulted(
-          key,
-          () => EMPTY as readonly M[],
-          orElse(frozenList(listReader(read)), EMPTY as readonly M[]),
-          writeList,
-        ),
+  /** A list of objects each read by `read`; missing is the empty list. */
+  list: <K extends string, M extends JsonModel>(key: K, read: (json: JsonRecord) => M) =>
+    defaulted(
+      key,
+      () => EMPTY as readonly M[],
+      orElse(frozenList(listReader(read)), EMPTY as readonly M[]),
+      writeList,
+    ),
+  /** As `list`, but the list must be given. */
+  requiredList: <K extends string, M extends JsonModel>(key: K, read: (json: JsonRecord) => M) =>
+    required(key, frozenList(listReader(read)), writeList),
   /** As `list`, but a missing list is none, which leaves the key out. */
   optionalList: <K extends string, M extends JsonModel>(key: K, read: (json: JsonRecord) => M) =>
     optional(key, frozenList(listReader(read)), writeList),

@@ -17,7 +17,7 @@ class AppSigninInfoRespVo extends recordModel('AppSigninInfoRespVo', welfareRead
   id: field.int('id', 0, tolerant),
   name: field.requiredText('name'),
   rewardDesc: field.requiredText('rewardDesc'),
-  rules: field.list('rules', AppSigninRuleRespVo.fromJson, { required: true }),
+  rules: field.requiredList('rules', AppSigninRuleRespVo.fromJson),
   signinNo: field.requiredText('signinNo'),
   /** The user's sign-in reminder is on. */
   signinNotify: taskRequiredBool('signinNotify'),
