@@ -157,6 +157,20 @@ export interface RecordModelClass<S> {
 
 const RESERVED = new Set(['toJson', 'copyWith', 'constructor']);
 
+/** A model defined so far: its record's name, reader and schema. */
+export interface DefinedRecordModel {
+  readonly record: string;
+  readonly reader: JsonRecordReader;
+  readonly fields: RecordSchema;
+}
+
+const DEFINED: DefinedRecordModel[] = [];
+
+/** Every model `recordModel` has defined in the modules loaded so far, for the readers' census. */
+export function definedRecordModels(): readonly DefinedRecordModel[] {
+  return DEFINED;
+}
+
 /**
  * The base class of the model `record` (the name its messages and errors use), reading with `reader`. Throws
  * at definition for a field named as a method of the model.
@@ -171,6 +185,7 @@ export function recordModel<S extends RecordSchema>(
     if (RESERVED.has(prop)) throw new RangeError(`${record}.${prop}: the name is taken by the model itself`);
   }
   const readers = new WeakMap<object, (json: JsonRecord) => RecordBase>();
+  DEFINED.push(Object.freeze({ record, reader, fields }));
 
   class RecordBase {
     static readonly fields = fields;
@@ -363,7 +378,9 @@ function integerListReader(reading: FieldReading): Read<readonly number[]> {
   };
 }
 
-const integerRule = (reading: FieldReading): FieldRule => Object.freeze({ kind: 'integer', reading });
+/** A strict record takes no integer text unless the field says so. */
+const integerRule = (reading: FieldReading): FieldRule =>
+  Object.freeze({ kind: 'integer', reading: Object.freeze({ texts: false, ...reading }) });
 const decimalRule = (reading: FieldReading): FieldRule => Object.freeze({ kind: 'decimal', reading });
 
 interface JsonModel {
