@@ -19,6 +19,11 @@ describe('agent records', () => {
     ['12.5', undefined],
     [12.9, 12],
     [null, undefined],
+    // By the one integer rule: no "+", no hexadecimal, nothing beyond the exact integers.
+    ['+12', undefined],
+    ['0x10', undefined],
+    ['9007199254740993', undefined],
+    ['null', undefined],
   ])('reads the own RWA rate %j as %j', (rwaRate, expected) => {
     expect(MyCommissionInfoModel.fromJson({ ...own, rwaRate }).rwaRate).toBe(expected);
   });
