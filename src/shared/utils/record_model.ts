@@ -63,7 +63,10 @@ export interface RecordReadContext<K extends string = string> {
   readonly record: string;
 }
 
-/** How a numeric field departs from the plain reading of its rule, and what a refusal reads as. */
+/**
+ * How a numeric field departs from the plain reading of its rule, and what a refusal reads as. On a decimal
+ * field, `fraction: 'truncate'` cuts the amount toward zero once read.
+ */
 export interface FieldReading extends ServerIntegerOptions, JsonAmountOptions {
   /** Blanks around a text are cut before the rule reads it, for the fields whose server pads its numbers. */
   readonly trim?: boolean;

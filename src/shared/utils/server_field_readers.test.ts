@@ -57,8 +57,14 @@ import {
  * Every reader of an integer or a decimal server field, run over one table of hostile values. A reader
  * applies the one integer rule (`serverInteger`) or the one decimal rule (`readJsonAmount`); it may depart
  * from it only by the arguments the rule takes (its `reading`), and it chooses what a refusal and a missing
- * value read as. The census below finds every function of a reader's shape in `src/`, so a new reader
- * either joins this table, reads through a reader of it, or says why it reads no server field.
+ * value read as. Two censuses find the readers themselves, so a new one cannot stay out of the table:
+ * - every function of `src/` that takes a record or an unknown value (a declaration, a method, an arrow
+ *   function, a function expression) and gives a number or a decimal (declared so, `| null` and
+ *   `| undefined` included, or undeclared and reading a number in its body) joins the table, reads through
+ *   a reader of it, or says why it reads no server field;
+ * - every field of every record model (`recordModel`) that reads a number names its rule (`field.int`,
+ *   `field.decimal`, ... with their options), and is run over the same values; a `field.of` that gives a
+ *   number of a probe fails the census.
  */
 
 const REFUSED = Symbol('refused');
@@ -581,8 +587,11 @@ function expectedOf(kind: 'integer' | 'decimal', reading: FieldReading, hostile:
       ? '0'
       : new Decimal(hostile.decimal).trunc().toFixed();
   }
-  if (hostile.cut !== undefined && reading.fraction === 'truncate') return hostile.cut;
-  return hostile.integer;
+  const integer =
+    hostile.cut !== undefined && reading.fraction === 'truncate' ? hostile.cut : hostile.integer;
+  return integer !== REFUSED && reading.minimum !== undefined && integer < reading.minimum
+    ? REFUSED
+    : integer;
 }
 
 function expected(reader: TableReader, hostile: Hostile): Outcome {
