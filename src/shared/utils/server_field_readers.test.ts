@@ -655,6 +655,8 @@ interface SchemaField {
   readonly key: string;
   readonly fallback: (() => unknown) | undefined;
   readonly rule?: FieldRule;
+  /** A rate or a duration held as a double, never an amount. */
+  readonly double?: true;
   read(json: Record<string, unknown>, context: RecordReadContext): unknown;
 }
 
@@ -670,15 +672,18 @@ function schemaFields(
   );
 }
 
-function readField(spec: SchemaField & { readonly model: DefinedRecordModel }, value: unknown): unknown {
+/** What the field reads `value` as, as it is; `'throws'` for a failed read. */
+function rawReadField(spec: SchemaField & { readonly model: DefinedRecordModel }, value: unknown): unknown {
   try {
     const json = value === undefined ? {} : { [spec.key]: value };
-    return comparable(
-      spec.read(json, { key: spec.key, reader: spec.model.reader, record: spec.model.record }),
-    );
+    return spec.read(json, { key: spec.key, reader: spec.model.reader, record: spec.model.record });
   } catch {
     return 'throws';
   }
+}
+
+function readField(spec: SchemaField & { readonly model: DefinedRecordModel }, value: unknown): unknown {
+  return comparable(rawReadField(spec, value));
 }
 
 const isNumeric = (value: unknown): boolean =>
@@ -690,15 +695,25 @@ const PROBES: readonly unknown[] = [12, '12', 1.5, new LosslessNumber('12')];
 /** The fields that read a number without saying by which rule: their reading gives a number of a probe. */
 function unplacedFields(models: readonly DefinedRecordModel[]): string[] {
   return schemaFields(models)
-    .filter((spec) => spec.rule === undefined)
+    .filter(
+      (spec) => spec.rule === undefined && spec.double !== true && SCHEMA_EXCEPTIONS[spec.name] === undefined,
+    )
     .filter((spec) =>
       PROBES.some((probe) => {
-        const read = readField(spec, probe);
+        const read = rawReadField(spec, probe);
         return isNumeric(read) && read !== probe;
       }),
     )
     .map(({ name }) => name);
 }
+
+/** Schema fields that read a number outside the options of the rules, and why. */
+const SCHEMA_EXCEPTIONS: Readonly<Record<string, string>> = Object.fromEntries(
+  ['remainAmount', 'price', 'currencyMin', 'currencyMax'].map((key) => [
+    `C2cHandicapItem.${key}`,
+    'a text member of the strict book: a number is another JSON type, a text by the decimal rule',
+  ]),
+);
 
 /** What a schema field gives for a value its rule refuses: its fallback when it says so, else a failed read. */
 function refusalOf(spec: SchemaField): unknown {
@@ -716,7 +731,8 @@ function fieldExpectation(spec: SchemaField, hostile: Hostile): unknown {
 
 // Every module that declares a model, loaded so that the census sees each model it defines.
 const MODEL_FILES = sourceFiles('src').filter(
-  ({ file, text }) => /\brecordModel\(/.test(text) && file !== 'src/shared/utils/record_model.ts',
+  ({ file, text }) =>
+    /\b(recordModel|c2cRecord)\(/.test(text) && !/\/(record_model|c2c_record)\.ts$/.test(file),
 );
 await Promise.all(MODEL_FILES.map(({ file }) => import(/* @vite-ignore */ resolve(file))));
 const MODELS = [...definedRecordModels()];
