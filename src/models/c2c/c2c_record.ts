@@ -166,18 +166,12 @@ function readNestedList<T>(
   return c2cReader.optionalObjectList(json, key)?.map((item) => type.fromJson(item) as T);
 }
 
-const INTEGER_DIGITS = /^[+-]?\d+$/;
-
-/** An id's digits; a text longer than `MAX_ID_LENGTH` is refused before any work on it. */
+/**
+ * An id's digits by the one id rule: a JSON integer, or a text of decimal digits in its canonical form; a
+ * fraction, a sign, blanks or a text longer than `MAX_ID_LENGTH` are no id.
+ */
 function readIntId(value: unknown): string | undefined {
-  let digits: string | undefined;
-  if (typeof value === 'number') {
-    digits = Number.isFinite(value) ? BigInt(Math.trunc(value)).toString() : undefined;
-  } else if (typeof value === 'string' && value.length <= MAX_ID_LENGTH) {
-    const text = value.trim();
-    digits = INTEGER_DIGITS.test(text) ? BigInt(text).toString() : undefined;
-  }
-  return digits !== undefined && digits.length <= MAX_ID_LENGTH ? digits : undefined;
+  return c2cReader.idDigitsOf(value, { texts: true });
 }
 
 function boundedId<T extends string | undefined>(text: string | undefined, fallback: T): string | T {
