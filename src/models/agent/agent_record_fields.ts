@@ -20,29 +20,36 @@ export function anyAsText<K extends string>(key: K, fallback = '') {
   });
 }
 
-/** `toInt`'s reading: a number cut toward zero, an integer text, whatever else 0. */
-const LENIENT: FieldReading = Object.freeze({ fraction: 'truncate', texts: true, refused: 'fallback' });
-
 /**
- * The agent records' optional whole numbers (rates, percentages): a number cut toward zero, a text of an
- * integer with the blanks around it cut; absent when missing or when it is none (the texts "" and "null"
- * included).
+ * A whole number of the agent records: a text of an optional sign ("+12" or "-12") and digits, with the blanks
+ * around it cut; whatever else is none.
  */
-const WHOLE: FieldReading = Object.freeze({ ...LENIENT, trim: true });
+const WHOLE_TEXT: FieldReading = Object.freeze({
+  texts: true,
+  trim: true,
+  sign: 'plusOrMinus',
+  refused: 'fallback',
+});
 
-/** The lenient integer: a number cut toward zero, an integer text parsed, anything else 0. */
+/** `toInt`'s reading: a number cut toward zero, a whole-number text, whatever else 0. */
+const LENIENT: FieldReading = Object.freeze({ ...WHOLE_TEXT, fraction: 'truncate' });
+
+/** The lenient integer: a number cut toward zero, a whole-number text parsed, anything else 0. */
 export function lenientInt<K extends string>(key: K) {
   return field.int(key, 0, LENIENT);
 }
 
-/** An optional whole number by `WHOLE`; written as null when absent. */
+/**
+ * An optional whole number (rates, percentages) by `LENIENT`, absent when missing or when it is none (the
+ * texts "" and "null" included); written as null when absent.
+ */
 export function optionalWhole<K extends string>(key: K) {
-  return { ...field.optionalInt(key, WHOLE), write: (value: number | undefined) => value ?? null };
+  return { ...field.optionalInt(key, LENIENT), write: (value: number | undefined) => value ?? null };
 }
 
-/** A whole number by `WHOLE`, without the cut of a fraction (a fraction is none), 0 when none. */
+/** A whole number by `WHOLE_TEXT`, without the cut of a fraction (a fraction is none), 0 when none. */
 export function wholeOrZero<K extends string>(key: K) {
-  return field.int(key, 0, { texts: true, trim: true, refused: 'fallback' });
+  return field.int(key, 0, WHOLE_TEXT);
 }
 
 /** A text that the server may send as anything: its text form trimmed; missing or "null" is empty. */

@@ -212,6 +212,26 @@ describe('recordModel field options', () => {
     const json = { page: 3, loose: 4, whole: 7, days: [5], parts: [] };
     expect(Options.fromJson(json).toJson()).toEqual({ ...json, whole: '7' });
   });
+  class Signed extends recordModel('Signed', sampleReader, {
+    signed: field.optionalInt('signed', { texts: true, trim: true, sign: 'plusOrMinus' }),
+  }) {}
+
+  it.each<[unknown, number | undefined]>([
+    ['+12', 12],
+    [' +12 ', 12],
+    ['-12', -12],
+    ['+0', 0],
+    [12, 12],
+  ])('reads %j with the sign option as %j', (value, expected) => {
+    expect(Signed.fromJson({ signed: value }).signed).toBe(expected);
+  });
+
+  it.each(['++12', '+-12', '+ 12', '+', '+12.5', '+1e3', '+0x10'])(
+    'fails the record for %j even with the sign option',
+    (value) => {
+      expect(failure(() => Signed.fromJson({ signed: value }))).toBeInstanceOf(SampleFormatError);
+    },
+  );
 });
 
 function read_(text: string): JsonRecord {

@@ -41,7 +41,8 @@ import {
  * - The rule's options: an integer field reads by `serverInteger` and a decimal one by `readJsonAmount`; a
  *   field that reads otherwise says so by its last argument, `FieldReading` (`{ fraction: 'truncate' }` cuts
  *   a JSON number toward zero, `{ texts: true }` takes an integer text, `{ minimum: 0 }` refuses a negative
- *   count, `{ trim: true }` cuts blanks around a text first, `{ refused: 'fallback' }` reads a value the rule
+ *   count, `{ trim: true }` cuts blanks around a text first, `{ sign: 'plusOrMinus' }` takes an integer text
+ *   with a leading "+" ("+12" reads 12), `{ refused: 'fallback' }` reads a value the rule
  *   refuses as the field's fallback instead of failing the record). Each such field carries its `rule`, so
  *   the readers' census runs it over the hostile values.
  * - Nested records and lists: `field.record(key, Model.fromJson)`, `field.optionalRecord`, `field.list`;

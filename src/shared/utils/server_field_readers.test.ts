@@ -527,6 +527,8 @@ interface Hostile {
   readonly cut?: number;
   /** A text with blanks: the label of the value it is once trimmed. */
   readonly trimmed?: string;
+  /** An integer text with a leading "+": what a reading that takes that sign gives. */
+  readonly plus?: number;
 }
 
 const json = (literal: string): unknown =>
@@ -545,6 +547,8 @@ const HOSTILE: readonly Hostile[] = [
   { label: '"1."', value: '1.', integer: REFUSED, decimal: REFUSED, text: true },
   { label: '"+1.5"', value: '+1.5', integer: REFUSED, decimal: '1.5', text: true },
   { label: '"-0"', value: '-0', integer: 0, decimal: '0', text: true },
+  { label: '"+12"', value: '+12', integer: REFUSED, decimal: '12', text: true, plus: 12 },
+  { label: '" +12 "', value: ' +12 ', integer: REFUSED, decimal: REFUSED, text: true, trimmed: '"+12"' },
   { label: '-7', value: -7, integer: -7, decimal: '-7' },
   { label: '2^53+2', value: json('9007199254740994'), integer: REFUSED, decimal: '9007199254740994' },
   {
@@ -588,7 +592,11 @@ function expectedOf(kind: 'integer' | 'decimal', reading: FieldReading, hostile:
       : new Decimal(hostile.decimal).trunc().toFixed();
   }
   const integer =
-    hostile.cut !== undefined && reading.fraction === 'truncate' ? hostile.cut : hostile.integer;
+    hostile.cut !== undefined && reading.fraction === 'truncate'
+      ? hostile.cut
+      : hostile.plus !== undefined && reading.sign === 'plusOrMinus'
+        ? hostile.plus
+        : hostile.integer;
   return integer !== REFUSED && reading.minimum !== undefined && integer < reading.minimum
     ? REFUSED
     : integer;
