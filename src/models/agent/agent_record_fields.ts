@@ -1,9 +1,6 @@
-import { isLosslessNumber } from 'lossless-json';
 import { JsonRecordReader, optionalTextForm, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
-import { field, type RecordReadContext } from '../../shared/utils/record_model';
-import { parseIntegerDigits } from '../../shared/utils/integer_text';
-import { toInt } from '../../shared/utils/type_cast';
+import { field, type FieldReading, type RecordReadContext } from '../../shared/utils/record_model';
 
 /** A member of an agent record holds a value of another JSON type than the record allows. */
 export class AgentFormatError extends RecordFormatError {
@@ -12,20 +9,6 @@ export class AgentFormatError extends RecordFormatError {
 
 /** The strict reader of the agent records. */
 export const agentReader = new JsonRecordReader((message) => new AgentFormatError(message));
-
-/** A number the JSON reader kept as its source text (too many digits for a double) reads as that text. */
-function plain(value: unknown): unknown {
-  return isLosslessNumber(value) ? value.value : value;
-}
-
-/** A whole number with an optional sign and blanks around it; undefined for "12.5", "12x" or "". */
-function wholeNumberOf(text: string): number | undefined {
-  return parseIntegerDigits(text.trim(), { signed: true });
-}
-
-function truncated(value: number): number | undefined {
-  return Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
-}
 
 /** Missing gives `fallback`; any other value its text form (a number as its digits). */
 export function anyAsText<K extends string>(key: K, fallback = '') {
@@ -37,63 +20,36 @@ export function anyAsText<K extends string>(key: K, fallback = '') {
   });
 }
 
-/** The lenient integer: a number cut toward zero, an integer text parsed, anything else 0. */
+/**
+ * A whole number of the agent records: a text of an optional sign ("+12" or "-12") and digits, with the blanks
+ * around it cut; whatever else is none.
+ */
+const WHOLE_TEXT: FieldReading = Object.freeze({
+  texts: true,
+  trim: true,
+  sign: 'plusOrMinus',
+  refused: 'fallback',
+});
+
+/** `toInt`'s reading: a number cut toward zero, a whole-number text, whatever else 0. */
+const LENIENT: FieldReading = Object.freeze({ ...WHOLE_TEXT, fraction: 'truncate' });
+
+/** The lenient integer: a number cut toward zero, a whole-number text parsed, anything else 0. */
 export function lenientInt<K extends string>(key: K) {
-  return field.of({
-    key,
-    fallback: () => 0,
-    read: (json: JsonRecord) => toInt(plain(json[key])),
-    write: (value: number) => value,
-  });
+  return field.int(key, 0, LENIENT);
 }
 
 /**
- * An optional whole percentage: a number cut toward zero; anything else by its text form, trimmed and read as
- * a whole number; absent when that fails (a missing value included).
+ * An optional whole number (rates, percentages) by `LENIENT`, absent when missing or when it is none (the
+ * texts "" and "null" included); written as null when absent.
  */
-export function looseOptionalInt<K extends string>(key: K) {
-  return field.of({
-    key,
-    fallback: () => undefined,
-    read: (json: JsonRecord): number | undefined => {
-      const value = plain(json[key]);
-      if (typeof value === 'number') return truncated(value);
-      return wholeNumberOf(optionalTextForm(value) ?? '');
-    },
-    write: (value: number | undefined) => value ?? null,
-  });
+export function optionalWhole<K extends string>(key: K) {
+  return { ...field.optionalInt(key, LENIENT), write: (value: number | undefined) => value ?? null };
 }
 
-/** An optional rate: missing gives absent, a number is cut toward zero, a text is read as a whole number. */
-export function optionalRate<K extends string>(key: K) {
-  return field.of({
-    key,
-    fallback: () => undefined,
-    read: (json: JsonRecord): number | undefined => {
-      const value = plain(json[key]);
-      if (typeof value === 'number') return truncated(value);
-      if (typeof value === 'string') return wholeNumberOf(value);
-      return undefined;
-    },
-    write: (value: number | undefined) => value ?? null,
-  });
-}
-
-/** Like `optionalRate`, but the texts "" and "null" (any case) are absent too. */
-export function resolvedOptionalInt<K extends string>(key: K) {
-  return field.of({
-    key,
-    fallback: () => undefined,
-    read: (json: JsonRecord): number | undefined => {
-      const value = plain(json[key]);
-      if (typeof value === 'number') return truncated(value);
-      if (typeof value !== 'string') return undefined;
-      const text = value.trim();
-      if (text === '' || text.toLowerCase() === 'null') return undefined;
-      return wholeNumberOf(text);
-    },
-    write: (value: number | undefined) => value ?? null,
-  });
+/** A whole number by `WHOLE_TEXT`, without the cut of a fraction (a fraction is none), 0 when none. */
+export function wholeOrZero<K extends string>(key: K) {
+  return field.int(key, 0, WHOLE_TEXT);
 }
 
 /** A text that the server may send as anything: its text form trimmed; missing or "null" is empty. */

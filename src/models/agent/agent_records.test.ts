@@ -19,9 +19,34 @@ describe('agent records', () => {
     ['12.5', undefined],
     [12.9, 12],
     [null, undefined],
+    // A whole number takes either sign; no hexadecimal, nothing beyond the exact integers.
+    ['+12', 12],
+    [' -12 ', -12],
+    ['+-12', undefined],
+    ['+ 12', undefined],
+    ['0x10', undefined],
+    ['9007199254740993', undefined],
+    ['null', undefined],
   ])('reads the own RWA rate %j as %j', (rwaRate, expected) => {
     expect(MyCommissionInfoModel.fromJson({ ...own, rwaRate }).rwaRate).toBe(expected);
   });
+
+  it.each([
+    ['+12', 12, 12, 12],
+    [' +12 ', 12, 12, 12],
+    ['-12', -12, -12, -12],
+    ['++12', 0, undefined, 0],
+    ['+', 0, undefined, 0],
+    ['+12.5', 0, undefined, 0],
+    ['+0x10', 0, undefined, 0],
+  ])(
+    'reads the whole-number text %j as an invitee count %j, a member rate %j and a project id %j',
+    (text, count, rate, projectId) => {
+      expect(MemberInviteItem.fromJson({ firstTradeCount: text }).firstTradeCount).toBe(count);
+      expect(UserDetailsModel.fromJson({ spotRate: text }).spotRate).toBe(rate);
+      expect(ProjectOption.fromJson({ projectId: text }).projectId).toBe(projectId);
+    },
+  );
 
   it('refuses own rates without an account and round-trips the stored form', () => {
     expect(() => MyCommissionInfoModel.fromJson({ spotRate: 30, status: 1 })).toThrow(AgentFormatError);

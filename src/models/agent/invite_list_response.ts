@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../../shared/utils/json_record_reader';
 import { field, recordModel } from '../../shared/utils/record_model';
-import { agentReader, anyAsText, looseOptionalInt, recordList } from './agent_record_fields';
+import { agentReader, anyAsText, optionalWhole, recordList } from './agent_record_fields';
 
 /** One direct member of the agent, with the rates the agent gave them. */
 export class InviteListItem extends recordModel('InviteListItem', agentReader, {
@@ -12,9 +12,9 @@ export class InviteListItem extends recordModel('InviteListItem', agentReader, {
   /** 1 partner, 0 direct client. */
   userType: field.int('userType'),
   email: anyAsText('email'),
-  spotRate: looseOptionalInt('spotRate'),
-  rwaRate: looseOptionalInt('rwaRate'),
-  feeDiscountRate: looseOptionalInt('feeDiscountRate'),
+  spotRate: optionalWhole('spotRate'),
+  rwaRate: optionalWhole('rwaRate'),
+  feeDiscountRate: optionalWhole('feeDiscountRate'),
   /** 1 normal, 0 paused. */
   status: field.int('status'),
   agentLevel: field.int('agentLevel'),

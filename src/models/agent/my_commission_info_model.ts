@@ -1,5 +1,5 @@
 import { field, recordModel } from '../../shared/utils/record_model';
-import { agentReader, optionalRate } from './agent_record_fields';
+import { agentReader, optionalWhole } from './agent_record_fields';
 
 /**
  * The agent's own rates, whole percentages: they bound every rate the agent gives on links and members.
@@ -8,8 +8,8 @@ import { agentReader, optionalRate } from './agent_record_fields';
 export class MyCommissionInfoModel extends recordModel('MyCommissionInfo', agentReader, {
   accountId: field.requiredInt('accountId'),
   spotRate: field.requiredInt('spotRate'),
-  rwaRate: optionalRate('rwaRate'),
-  futuresRate: optionalRate('futuresRate'),
-  feeDiscountRate: optionalRate('feeDiscountRate'),
+  rwaRate: optionalWhole('rwaRate'),
+  futuresRate: optionalWhole('futuresRate'),
+  feeDiscountRate: optionalWhole('feeDiscountRate'),
   status: field.requiredInt('status'),
 }) {}

@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../../shared/utils/json_record_reader';
 import { field, recordModel } from '../../shared/utils/record_model';
-import { agentReader, resolvedOptionalInt, resolvedText } from './agent_record_fields';
+import { agentReader, optionalWhole, resolvedText } from './agent_record_fields';
 
 /** One direct member's details and figures of a period. Two details of the same account are equal. */
 export class UserDetailsModel extends recordModel('UserDetailsModel', agentReader, {
@@ -16,11 +16,11 @@ export class UserDetailsModel extends recordModel('UserDetailsModel', agentReade
   spotCommission: resolvedText('spotCommission'),
   depositAmount: resolvedText('depositAmount'),
   createTime: field.int('createTime'),
-  spotRate: resolvedOptionalInt('spotRate'),
-  rwaRate: resolvedOptionalInt('rwaRate'),
+  spotRate: optionalWhole('spotRate'),
+  rwaRate: optionalWhole('rwaRate'),
   /** Sent back unchanged when the agent sets the other rates. */
-  futuresRate: resolvedOptionalInt('futuresRate'),
-  feeDiscountRate: resolvedOptionalInt('feeDiscountRate'),
+  futuresRate: optionalWhole('futuresRate'),
+  feeDiscountRate: optionalWhole('feeDiscountRate'),
   feeDiscountAmount: resolvedText('feeDiscountAmount'),
   /** 1 normal, anything else paused. */
   status: field.int('status'),

@@ -1,7 +1,14 @@
 import Decimal from 'decimal.js';
 import { decimalJson, decimalText, toDecimalOrNull } from '../../shared/utils/json_decimal';
 import { serverInteger } from '../../shared/utils/integer_text';
-import { JsonRecordReader, MAX_ID_LENGTH } from '../../shared/utils/json_record_reader';
+import { JsonRecordReader, MAX_ID_LENGTH, type JsonRecord } from '../../shared/utils/json_record_reader';
+import {
+  field,
+  recordModel,
+  type FieldReading,
+  type FieldRule,
+  type RecordSchema,
+} from '../../shared/utils/record_model';
 import { toFiniteNumberOrNull } from '../../shared/utils/type_cast';
 import { textForm } from '../../shared/utils/json_text';
 import { JsonUtils } from '../../shared/utils/json_utils';
@@ -9,8 +16,9 @@ import { C2cRecordFormatError } from './c2c_record_format_error';
 
 /**
  * The C2C records are many small immutable values whose field names are the server's JSON keys. Each one
- * is declared as a schema of fields, in JSON key order, and gets its constructor, reader, writer and
- * `copyWith` from `c2cRecord`, so that every record reads and writes its keys the same way.
+ * is declared as a schema of field kinds, in JSON key order; `c2cRecord` makes each kind a `recordModel`
+ * field, so the records are record models like every other, with their constructor, reader, writer and
+ * `copyWith`, and a kind that reads a number names the rule it reads it by.
  */
 
 type JsonObject = Record<string, unknown>;
@@ -29,6 +37,10 @@ export interface FieldKind<T> {
   read(value: unknown, key: string, json: Readonly<JsonObject>): T;
   /** The JSON value written for the field, or `OMIT`. */
   write(value: T): unknown;
+  /** For a kind read by the integer or decimal rule: which, and how. */
+  readonly rule?: FieldRule;
+  /** A rate or a duration held as a double, never an amount. */
+  readonly double?: true;
 }
 
 type Schema = Readonly<Record<string, FieldKind<unknown>>>;
@@ -59,51 +71,43 @@ interface RecordClass<S extends Schema> {
   fromJson<T>(this: new (fields?: Partial<FieldValues<S>>) => T, json: Readonly<JsonObject>): T;
 }
 
+/** The `recordModel` field of one kind. */
+function fieldOf(key: string, kind: FieldKind<unknown>): RecordSchema[string] {
+  const built = field.of({
+    key,
+    fallback: () => kind.initial(),
+    read: (json: JsonRecord) => kind.read(json[key], key, json),
+    write: (value: unknown) => {
+      const written = kind.write(value);
+      return written === OMIT ? undefined : written;
+    },
+  });
+  return Object.freeze({
+    ...built,
+    ...(kind.rule === undefined ? {} : { rule: kind.rule }),
+    ...(kind.double === undefined ? {} : { double: kind.double }),
+  });
+}
+
 /** The base class of one C2C record. */
 export function c2cRecord<S extends Schema>(name: string, schema: S): RecordClass<S> {
-  const keys = Object.keys(schema);
-  const kindOf = (key: string): FieldKind<unknown> => schema[key] as FieldKind<unknown>;
+  const fields: Record<string, RecordSchema[string]> = {};
+  for (const [key, kind] of Object.entries(schema)) fields[key] = fieldOf(key, kind);
+  const Base = recordModel(name, c2cReader, fields) as unknown as new (
+    init: Readonly<JsonObject>,
+  ) => Readonly<JsonObject>;
 
-  class C2cRecord {
+  class C2cRecord extends Base {
     static readonly schema = schema;
 
-    constructor(fields: Partial<FieldValues<S>> = {}) {
-      const given = fields as Readonly<JsonObject>;
-      const target = this as unknown as JsonObject;
-      for (const key of keys) {
-        const value = given[key];
-        target[key] = freezeList(value !== undefined ? value : kindOf(key).initial());
-      }
-      Object.freeze(this);
+    constructor(given: Readonly<JsonObject> = {}) {
+      const init: JsonObject = {};
+      for (const [key, value] of Object.entries(given)) init[key] = freezeList(value);
+      super(init);
     }
 
-    static fromJson<T>(this: new (fields: JsonObject) => T, json: Readonly<JsonObject>): T {
-      const values: JsonObject = {};
-      for (const key of keys) values[key] = kindOf(key).read(json[key], key, json);
-      return new this(values);
-    }
-
-    toJson(): JsonObject {
-      const json: JsonObject = {};
-      const source = this as unknown as Readonly<JsonObject>;
-      for (const key of keys) {
-        const written = kindOf(key).write(source[key]);
-        if (written !== OMIT) json[key] = written;
-      }
-      return json;
-    }
-
-    copyWith(changes: Readonly<JsonObject>): this {
-      const source = this as unknown as Readonly<JsonObject>;
-      const values: JsonObject = {};
-      for (const key of keys) values[key] = changes[key] !== undefined ? changes[key] : source[key];
-      const type = this.constructor as new (fields: JsonObject) => this;
-      return new type(values);
-    }
-
-    toString(): string {
-      const source = this as unknown as Readonly<JsonObject>;
-      const id = source['orderId'] ?? source['adId'] ?? source['id'] ?? source['code'];
+    override toString(): string {
+      const id = this['orderId'] ?? this['adId'] ?? this['id'] ?? this['code'];
       return typeof id === 'string' && id !== '' ? `${name}(${id})` : `${name}()`;
     }
   }
@@ -119,9 +123,30 @@ export function kind<T>(
   initial: () => T,
   read: (value: unknown, key: string, json: Readonly<JsonObject>) => T,
   write: (value: T) => unknown,
+  reads: { readonly rule?: FieldRule; readonly double?: true } = {},
 ): FieldKind<T> {
-  return { initial, read, write };
+  return { initial, read, write, ...reads };
 }
+
+/** The kinds' readings, by the rule of their reader. */
+type KindReading = { readonly rule: FieldRule };
+const ruleOf = (kind: FieldRule['kind'], reading: FieldReading): KindReading => ({
+  rule: Object.freeze({ kind, reading: Object.freeze(reading) }),
+});
+/** `JsonUtils.safeInt`'s reading. */
+const TOLERANT_INTEGER = ruleOf('integer', { fraction: 'truncate', texts: true, refused: 'fallback' });
+/** The strict reader's. */
+const STRICT_INTEGER = ruleOf('integer', { texts: false });
+/** `tolerantDecimalOf`'s. */
+const TOLERANT_DECIMAL = ruleOf('decimal', { refused: 'fallback' });
+/** A page number or size: as `TOLERANT_INTEGER`, never below 0. */
+const PAGE_INTEGER = ruleOf('integer', {
+  fraction: 'truncate',
+  texts: true,
+  minimum: 0,
+  refused: 'fallback',
+});
+const DOUBLE = { double: true } as const;
 
 const nullable = (value: unknown): unknown => value ?? null;
 
@@ -141,18 +166,12 @@ function readNestedList<T>(
   return c2cReader.optionalObjectList(json, key)?.map((item) => type.fromJson(item) as T);
 }
 
-const INTEGER_DIGITS = /^[+-]?\d+$/;
-
-/** An id's digits; a text longer than `MAX_ID_LENGTH` is refused before any work on it. */
+/**
+ * An id's digits by the one id rule: a JSON integer, or a text of decimal digits in its canonical form; a
+ * fraction, a sign, blanks or a text longer than `MAX_ID_LENGTH` are no id.
+ */
 function readIntId(value: unknown): string | undefined {
-  let digits: string | undefined;
-  if (typeof value === 'number') {
-    digits = Number.isFinite(value) ? BigInt(Math.trunc(value)).toString() : undefined;
-  } else if (typeof value === 'string' && value.length <= MAX_ID_LENGTH) {
-    const text = value.trim();
-    digits = INTEGER_DIGITS.test(text) ? BigInt(text).toString() : undefined;
-  }
-  return digits !== undefined && digits.length <= MAX_ID_LENGTH ? digits : undefined;
+  return c2cReader.idDigitsOf(value, { texts: true });
 }
 
 function boundedId<T extends string | undefined>(text: string | undefined, fallback: T): string | T {
@@ -231,6 +250,7 @@ export const F = {
       () => fallback,
       (value) => JsonUtils.safeIntWithDefault(value, fallback),
       (value) => value,
+      TOLERANT_INTEGER,
     ),
 
   optInt: () =>
@@ -238,6 +258,7 @@ export const F = {
       () => undefined,
       (value) => JsonUtils.safeInt(value),
       nullable,
+      TOLERANT_INTEGER,
     ),
 
   /**
@@ -265,6 +286,7 @@ export const F = {
       () => fallback,
       (value) => toFiniteNumberOrNull(value) ?? fallback,
       (value) => value,
+      DOUBLE,
     ),
 
   optReal: () =>
@@ -272,6 +294,7 @@ export const F = {
       () => undefined,
       (value) => toFiniteNumberOrNull(value),
       nullable,
+      DOUBLE,
     ),
 
   /** A boolean, the integer 1, or the text "true" (any case) or "1"; else `fallback`. */
@@ -314,6 +337,7 @@ export const F = {
       () => new Decimal(fallback),
       (value, key) => readAmount(value, key) ?? new Decimal(fallback),
       (value) => decimalText(value),
+      TOLERANT_DECIMAL,
     ),
 
   optDecimalText: () =>
@@ -321,6 +345,7 @@ export const F = {
       () => undefined,
       (value, key) => readAmount(value, key),
       (value) => (value === undefined ? null : decimalText(value)),
+      TOLERANT_DECIMAL,
     ),
 
   /** An amount as `decimalText` reads it; written as a JSON number of its digits. */
@@ -329,6 +354,7 @@ export const F = {
       () => new Decimal(fallback),
       (value, key) => readAmount(value, key) ?? new Decimal(fallback),
       (value) => decimalJson(value),
+      TOLERANT_DECIMAL,
     ),
 
   optDecimalNumber: () =>
@@ -336,6 +362,7 @@ export const F = {
       () => undefined,
       (value, key) => readAmount(value, key),
       (value) => (value === undefined ? null : decimalJson(value)),
+      TOLERANT_DECIMAL,
     ),
 
   /** A member by its wire code (the value's text form), else `fallback`. */
@@ -401,6 +428,7 @@ export const Strict = {
       () => 0,
       (_value, key, json) => c2cReader.int(json, key),
       (value) => value,
+      STRICT_INTEGER,
     ),
 
   /** Any finite JSON number (an integer widens). */
@@ -409,6 +437,7 @@ export const Strict = {
       () => 0,
       (_value, key, json) => c2cReader.optionalNumber(json, key) ?? 0,
       (value) => value,
+      DOUBLE,
     ),
 
   flag: () =>
@@ -456,6 +485,7 @@ export const Req = {
       () => fallback,
       (value) => serverInteger(value, { fraction: 'truncate', minimum: 0 }) ?? fallback,
       (value) => String(value),
+      PAGE_INTEGER,
     ),
 
   /** A flag written as the text "true" or "false". */
@@ -480,6 +510,7 @@ export const Req = {
       () => undefined,
       (value) => JsonUtils.safeInt(value),
       (value) => value ?? OMIT,
+      TOLERANT_INTEGER,
     ),
 
   /** An integer written as its decimal text, only when set. */
@@ -488,6 +519,7 @@ export const Req = {
       () => undefined,
       (value) => JsonUtils.safeInt(value),
       (value) => (value === undefined ? OMIT : String(value)),
+      TOLERANT_INTEGER,
     ),
 
   /** A list written only when set and not empty. */
@@ -512,6 +544,7 @@ export const Req = {
       () => undefined,
       (value) => toDecimalOrNull(value),
       (value) => (value === undefined ? null : realText(value)),
+      TOLERANT_DECIMAL,
     ),
 
   /** An amount written as a JSON number of its digits, only when set. */
@@ -520,6 +553,7 @@ export const Req = {
       () => undefined,
       (value, key) => readAmount(value, key),
       (value) => (value === undefined ? OMIT : decimalJson(value)),
+      TOLERANT_DECIMAL,
     ),
 
   /** An id that the server takes as a JSON number; a text that is not an integer is sent as it is. */

@@ -1,6 +1,6 @@
 // A trade as a row of texts, and the reading of a trade frame into one where no library is needed: the
 // socket worker reads the newest trade of each pair with this, and the page makes a `Match` of each row.
-import { parseIntegerDigits } from '../../shared/utils/integer_text';
+import { serverInteger } from '../../shared/utils/integer_text';
 import { plainCanonicalDecimalText } from './canonical_decimal_text';
 
 /** The socket action whose trades travel as rows. */
@@ -45,7 +45,8 @@ function fieldText(kind: FieldKind, value: unknown): string | undefined {
   if (kind === 'text') return value === undefined ? '' : String(value);
   if (value === undefined) return '0';
   if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
-  return String(parseIntegerDigits(String(value), { signed: true }) ?? 0);
+  // As `Match.fromServerJson` reads it: "+12", " 12" and 1.5 are refused and read 0.
+  return String(serverInteger(value) ?? 0);
 }
 
 /**

@@ -1,5 +1,11 @@
 import { JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
-import { field, recordModel, type DefaultedField, type RecordValues } from '../../shared/utils/record_model';
+import {
+  field,
+  recordModel,
+  type DefaultedField,
+  type FieldRule,
+  type RecordValues,
+} from '../../shared/utils/record_model';
 import { isFrameRecord, MarketFrameFormatError, textOf, type FrameRecord } from './market_frame_readers';
 import {
   strictInt,
@@ -36,13 +42,22 @@ function orderField<T, K extends string>(
 
 /** An integer under its long name or its short key; a list item must carry the short key as an integer. */
 function intField<K extends string>(key: K, short: string): TradeOrderField<number, K> {
-  return orderField(
-    key,
-    0,
-    (json) => tolerantInt(json, [key, short]),
-    (record) => strictInt(record, short),
-  );
+  return {
+    ...orderField(
+      key,
+      0,
+      (json) => tolerantInt(json, [key, short]),
+      (record) => strictInt(record, short),
+    ),
+    rule: TOLERANT_INTEGER,
+  };
 }
+
+/** How `tolerantInt` reads a push's integer, for the readers' census. */
+const TOLERANT_INTEGER: FieldRule = Object.freeze({
+  kind: 'integer',
+  reading: Object.freeze({ fraction: 'truncate', texts: true, refused: 'fallback' }),
+});
 
 /**
  * A decimal as its exact text. A push names it by the chain of keys (long names first, then the older long

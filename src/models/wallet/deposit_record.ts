@@ -1,8 +1,7 @@
 import Decimal from 'decimal.js';
-import { decimalText } from '../../shared/utils/json_decimal';
 import type { JsonRecord } from '../../shared/utils/json_record_reader';
 import { field, recordModel } from '../../shared/utils/record_model';
-import { assetReader, idJson, strictNumberDecimal } from '../asset/asset_json_readers';
+import { assetReader, idJson } from '../asset/asset_json_readers';
 import { DepositStatus } from './deposit_status';
 
 /** One deposit. Strict: integers and texts must have their JSON types when present. */
@@ -16,12 +15,7 @@ export class DepositRecord extends recordModel('DepositRecord', assetReader, {
   depositFromAddress: field.text('depositFromAddress'),
   depositStatusApp: field.int('depositStatusApp'),
   /** Any JSON number, with every digit; written as its decimal text, so that a stored record keeps them. */
-  amount: field.of({
-    key: 'amount',
-    fallback: () => new Decimal(0),
-    read: (json, { key }) => strictNumberDecimal(json, key),
-    write: decimalText,
-  }),
+  amount: field.decimal('amount', new Decimal(0), { texts: false }),
   /** Epoch milliseconds. */
   createTime: field.int('createTime'),
 }) {

@@ -1,5 +1,5 @@
 import type Decimal from 'decimal.js';
-import { format } from 'date-fns';
+import { formatServerTime } from '../../shared/utils/server_date_text';
 
 /** The amount with every digit the server sent; a whole amount keeps one decimal place ("100.0"). */
 export function depositAmountText(amount: Decimal): string {
@@ -7,12 +7,12 @@ export function depositAmountText(amount: Decimal): string {
   return amount.isInteger() ? `${text}.0` : text;
 }
 
-/** Local time of the record list ("yyyy/MM/dd HH:mm:ss"). */
+/** Local time of the record list ("yyyy/MM/dd HH:mm:ss"); empty for a time no date holds. */
 export function depositListTime(epochMs: number): string {
-  return format(new Date(epochMs), 'yyyy/MM/dd HH:mm:ss');
+  return formatServerTime(epochMs, 'yyyy/MM/dd HH:mm:ss') ?? '';
 }
 
-/** Local time of the details page, with two blanks between date and time. */
+/** Local time of the details page, with two blanks between date and time; empty as above. */
 export function depositDetailsTime(epochMs: number): string {
-  return format(new Date(epochMs), 'yyyy/MM/dd  HH:mm:ss');
+  return formatServerTime(epochMs, 'yyyy/MM/dd  HH:mm:ss') ?? '';
 }

@@ -39,15 +39,21 @@ export interface ServerIntegerOptions {
   readonly texts?: boolean;
   /** The least value the field takes (0 for a page or a total); one below it is refused. */
   readonly minimum?: number;
+  /**
+   * `plusOrMinus`: a text may carry a leading "+" as well as a "-" ("+12" reads 12), for the families whose
+   * server writes a whole number with either sign. A JSON number is not concerned.
+   */
+  readonly sign?: 'minus' | 'plusOrMinus';
 }
 
 const INTEGER_DIGITS = /^-?\d+$/;
+const SIGNED_DIGITS = /^[+-]?\d+$/;
 
 /**
  * The one reading of an integer in a server field: a JSON number that is an integer within the safe range
  * (a SQLite row's bigint likewise), or a text of an optional "-" and ASCII digits within that range. No
- * blanks, no "+", no hexadecimal, no exponent, no fraction: " 12", "0x10", "1e3", "1.5", `true`, "" are
- * refused (`undefined`), as is whatever lies beyond 2^53 (a long JSON number arrives as its digits and is an
+ * blanks, no "+" (unless the field's `sign` takes one), no hexadecimal, no exponent, no fraction: " 12",
+ * "0x10", "1e3", "1.5", `true`, "" are refused (`undefined`), as is whatever lies beyond 2^53 (a long JSON number arrives as its digits and is an
  * id, read as text by the id readers; as a count it would show a number the server never sent). "-0" reads
  * 0. What a refusal reads as (0, a fallback, a failed record) is the caller's, per field.
  */
@@ -70,7 +76,7 @@ function integerOf(value: unknown, options: ServerIntegerOptions): number | unde
   }
   if (typeof value === 'string') {
     // A long JSON number arrives as its source text too, but never within the safe range.
-    return options.texts === false ? undefined : integerDigits(value);
+    return options.texts === false ? undefined : integerDigits(value, options.sign);
   }
   if (typeof value === 'bigint') {
     return value >= MIN_SAFE && value <= MAX_SAFE ? Number(value) : undefined;
@@ -82,9 +88,10 @@ function integerOf(value: unknown, options: ServerIntegerOptions): number | unde
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 const MIN_SAFE = -MAX_SAFE;
 
-function integerDigits(text: string): number | undefined {
+function integerDigits(text: string, sign: ServerIntegerOptions['sign'] = 'minus'): number | undefined {
   // 17 characters hold every safe integer with its sign; a longer text is refused before the expression runs.
-  if (text.length > 17 || !INTEGER_DIGITS.test(text)) return undefined;
+  const digits = sign === 'plusOrMinus' ? SIGNED_DIGITS : INTEGER_DIGITS;
+  if (text.length > 17 || !digits.test(text)) return undefined;
   const parsed = Number(text);
   return Number.isSafeInteger(parsed) ? parsed + 0 : undefined;
 }

@@ -26,6 +26,14 @@ export const MAX_NUMBER_TEXT = 2 * MAX_AMOUNT_DIGITS;
  */
 const DECIMAL_NOTATION = /^[+-]?\d+(?:\.\d+)?(?:e[+-]?\d+)?$/i;
 
+/**
+ * True for a text that the decimal rule reads as a number (`DECIMAL_NOTATION`, within `MAX_NUMBER_TEXT`),
+ * for the hot paths that read a double of it without building a `Decimal`.
+ */
+export function isDecimalText(text: string): boolean {
+  return text.length <= MAX_NUMBER_TEXT && DECIMAL_NOTATION.test(text);
+}
+
 /** A value that is a number but beyond `MAX_AMOUNT_DIGITS`: the readers refuse it as a format error. */
 export const OVERSIZED_AMOUNT = 'oversized';
 

@@ -290,6 +290,17 @@ export class JsonRecordReader {
       : this.fail(key, 'an integer', value, record);
   }
 
+  /**
+   * The digits of an id value as `idOf` reads it, or `undefined` where it would fail; with `texts`, a text
+   * of decimal digits counts too, in its canonical form ("0009" is "9").
+   */
+  idDigitsOf(value: unknown, options: { readonly texts?: boolean } = {}): string | undefined {
+    if (options.texts === true && typeof value === 'string' && isIdText(value))
+      return BigInt(value).toString();
+    const digits = this._idDigits(value);
+    return digits !== undefined && digits.length <= MAX_ID_LENGTH ? digits : undefined;
+  }
+
   private _idDigits(value: unknown): string | undefined {
     if (typeof value === 'number' && this._isInteger(value)) {
       return Number.isSafeInteger(value) ? String(value) : BigInt(value).toString();

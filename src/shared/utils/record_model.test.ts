@@ -172,3 +172,68 @@ describe('recordModel building and changing', () => {
     expect(() => recordModel('Bad', sampleReader, { toJson: field.text('toJson') })).toThrow(RangeError);
   });
 });
+
+describe('recordModel field options', () => {
+  class Options extends recordModel('Options', sampleReader, {
+    page: field.int('page', 1, { minimum: 1 }),
+    loose: field.int('loose', -1, { fraction: 'truncate', texts: true, refused: 'fallback' }),
+    padded: field.optionalInt('padded', { texts: true, trim: true }),
+    whole: field.decimal('whole', new Decimal(0), { fraction: 'truncate', texts: false }),
+    days: field.intList('days', { fraction: 'truncate' }),
+    parts: field.list('parts', Order.fromJson),
+  }) {}
+
+  it('reads each field by the rule with its options', () => {
+    const read = Options.fromJson(
+      read_('{"page": 2, "loose": "x", "padded": " 12 ", "whole": 12345678901234567890.9, "days": [1, 2.5]}'),
+    );
+    expect([read.page, read.loose, read.padded, read.whole.toFixed(), read.days, read.parts]).toEqual([
+      2,
+      -1,
+      12,
+      '12345678901234567890',
+      [1, 2],
+      [],
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a page below its least value', { page: 0, days: [] }],
+    ['a padded text with a sign', { padded: ' +12', days: [] }],
+    ['an amount in text where only numbers count', { whole: '5', days: [] }],
+    ['a day beyond the exact integers', { days: [2 ** 53 + 2] }],
+    ['a list of parts holding no object', { days: [], parts: [1] }],
+    ['no days', {}],
+  ])('fails the record for %s', (_label, json) => {
+    expect(failure(() => Options.fromJson(json))).toBeInstanceOf(SampleFormatError);
+  });
+
+  it('writes a list and the integers back as read, a decimal as its text', () => {
+    const json = { page: 3, loose: 4, whole: 7, days: [5], parts: [] };
+    expect(Options.fromJson(json).toJson()).toEqual({ ...json, whole: '7' });
+  });
+  class Signed extends recordModel('Signed', sampleReader, {
+    signed: field.optionalInt('signed', { texts: true, trim: true, sign: 'plusOrMinus' }),
+  }) {}
+
+  it.each<[unknown, number | undefined]>([
+    ['+12', 12],
+    [' +12 ', 12],
+    ['-12', -12],
+    ['+0', 0],
+    [12, 12],
+  ])('reads %j with the sign option as %j', (value, expected) => {
+    expect(Signed.fromJson({ signed: value }).signed).toBe(expected);
+  });
+
+  it.each(['++12', '+-12', '+ 12', '+', '+12.5', '+1e3', '+0x10'])(
+    'fails the record for %j even with the sign option',
+    (value) => {
+      expect(failure(() => Signed.fromJson({ signed: value }))).toBeInstanceOf(SampleFormatError);
+    },
+  );
+});
+
+function read_(text: string): JsonRecord {
+  return parseServerJson(text) as JsonRecord;
+}

@@ -1,6 +1,13 @@
 import Decimal from 'decimal.js';
-import { decimalText } from './json_decimal';
-import { idJson, type JsonRecord, type JsonRecordReader } from './json_record_reader';
+import { serverInteger, type ServerIntegerOptions } from './integer_text';
+import { decimalText, type JsonAmountOptions } from './json_decimal';
+import {
+  idJson,
+  isMissing,
+  optionalTextForm,
+  type JsonRecord,
+  type JsonRecordReader,
+} from './json_record_reader';
 
 /**
  * Immutable models whose fields are declared once. A model names its record, its family's reader (whose
@@ -31,9 +38,18 @@ import { idJson, type JsonRecord, type JsonRecordReader } from './json_record_re
  *   without one (`required...`) must be given. Instances are frozen.
  * - Changing: `copyWith({ sort: 2 })` gives a new instance of the same class; a field given as `undefined`
  *   keeps its value.
- * - Another reading or writing: `field.of({ key, read, write, fallback })`, for instance a family's own
- *   reader function, a tolerant cast from `type_cast.ts` / `JsonUtils` for a family that never fails a
- *   member, or another id form; spread a built field to change only its writer.
+ * - The rule's options: an integer field reads by `serverInteger` and a decimal one by `readJsonAmount`; a
+ *   field that reads otherwise says so by its last argument, `FieldReading` (`{ fraction: 'truncate' }` cuts
+ *   a JSON number toward zero, `{ texts: true }` takes an integer text, `{ minimum: 0 }` refuses a negative
+ *   count, `{ trim: true }` cuts blanks around a text first, `{ sign: 'plusOrMinus' }` takes an integer text
+ *   with a leading "+" ("+12" reads 12), `{ refused: 'fallback' }` reads a value the rule
+ *   refuses as the field's fallback instead of failing the record). Each such field carries its `rule`, so
+ *   the readers' census runs it over the hostile values.
+ * - Nested records and lists: `field.record(key, Model.fromJson)`, `field.optionalRecord`, `field.list`;
+ *   an element that is no object fails the record, naming the element.
+ * - Another reading or writing: `field.of({ key, read, write, fallback })`, for a text, a flag or an enum
+ *   read a family's own way, or another id form; spread a built field to change only its writer. A number is
+ *   never read so: the census refuses a `field.of` whose reading gives a number.
  *
  * The class body adds getters and methods only: instances are frozen by the base constructor, so a class
  * field there fails. A class that adds members and whose `fromJson` is passed around unbound (as in
@@ -48,11 +64,36 @@ export interface RecordReadContext<K extends string = string> {
   readonly record: string;
 }
 
+/**
+ * How a numeric field departs from the plain reading of its rule, and what a refusal reads as. On a decimal
+ * field, `fraction: 'truncate'` cuts the amount toward zero once read.
+ */
+export interface FieldReading extends ServerIntegerOptions, JsonAmountOptions {
+  /** Blanks around a text are cut before the rule reads it, for the fields whose server pads its numbers. */
+  readonly trim?: boolean;
+  /**
+   * `fallback`: a present value that the rule refuses reads as the field's fallback (`undefined` for an
+   * optional field), for the families whose server is known to be loose; `fails` (the default) fails the
+   * record with the family's error. An amount beyond the digits any amount may have fails all the same.
+   */
+  readonly refused?: 'fails' | 'fallback';
+}
+
+/** Which rule a numeric field reads by, and with which options. */
+export interface FieldRule {
+  readonly kind: 'integer' | 'decimal';
+  readonly reading: FieldReading;
+  /** The field is a list, each element read by the rule; one refused element fails the record. */
+  readonly list?: boolean;
+}
+
 /** One field of a record model: its JSON key, how it is read and written, and its value when none is given. */
 interface RecordField<T, J = T, K extends string = string> {
   readonly key: K;
   /** The value of a field that was not given; `undefined` for a field that must be given. */
   readonly fallback: (() => T) | undefined;
+  /** For a field read by the integer or decimal rule: which, and how. */
+  readonly rule?: FieldRule;
   read(json: JsonRecord, context: RecordReadContext<K>): T;
   /** The field's JSON value; `undefined` leaves the key out. */
   write(value: T): J;
@@ -120,6 +161,20 @@ export interface RecordModelClass<S> {
 
 const RESERVED = new Set(['toJson', 'copyWith', 'constructor']);
 
+/** A model defined so far: its record's name, reader and schema. */
+export interface DefinedRecordModel {
+  readonly record: string;
+  readonly reader: JsonRecordReader;
+  readonly fields: RecordSchema;
+}
+
+const DEFINED: DefinedRecordModel[] = [];
+
+/** Every model `recordModel` has defined in the modules loaded so far, for the readers' census. */
+export function definedRecordModels(): readonly DefinedRecordModel[] {
+  return DEFINED;
+}
+
 /**
  * The base class of the model `record` (the name its messages and errors use), reading with `reader`. Throws
  * at definition for a field named as a method of the model.
@@ -134,6 +189,7 @@ export function recordModel<S extends RecordSchema>(
     if (RESERVED.has(prop)) throw new RangeError(`${record}.${prop}: the name is taken by the model itself`);
   }
   const readers = new WeakMap<object, (json: JsonRecord) => RecordBase>();
+  DEFINED.push(Object.freeze({ record, reader, fields }));
 
   class RecordBase {
     static readonly fields = fields;
@@ -191,51 +247,180 @@ function defaulted<T, J, K extends string>(
   fallback: () => T,
   read: (json: JsonRecord, context: RecordReadContext<K>) => T,
   write: (value: T) => J,
+  rule?: FieldRule,
 ): DefaultedField<T, J, K> {
-  return Object.freeze({ key, fallback, read, write });
+  return Object.freeze(
+    rule === undefined ? { key, fallback, read, write } : { key, fallback, read, write, rule },
+  );
 }
 
 function required<T, J, K extends string>(
   key: K,
   read: (json: JsonRecord, context: RecordReadContext<K>) => T | undefined,
   write: (value: T) => J,
+  rule?: FieldRule,
 ): RequiredField<T, J, K> {
-  return Object.freeze({
-    key,
-    fallback: undefined,
-    read: (json: JsonRecord, context: RecordReadContext<K>) =>
-      context.reader.required(read(json, context), context.key, context.record),
-    write,
-  });
+  const readRequired = (json: JsonRecord, context: RecordReadContext<K>): T =>
+    context.reader.required(read(json, context), context.key, context.record);
+  return Object.freeze(
+    rule === undefined
+      ? { key, fallback: undefined, read: readRequired, write }
+      : { key, fallback: undefined, read: readRequired, write, rule },
+  );
 }
 
 function optional<T, J, K extends string>(
   key: K,
   read: (json: JsonRecord, context: RecordReadContext<K>) => T | undefined,
   write: (value: T) => J,
+  rule?: FieldRule,
 ): DefaultedField<T | undefined, J | undefined, K> {
   return defaulted(
     key,
     () => undefined,
     read,
     (value: T | undefined) => (value === undefined ? undefined : write(value)),
+    rule,
   );
 }
 
 type Read<T> = (json: JsonRecord, context: RecordReadContext) => T | undefined;
 
-const readText: Read<string> = (json, { key, reader, record }) => reader.optionalText(json, key, record);
-const readInt: Read<number> = (json, { key, reader, record }) => reader.optionalInt(json, key, record);
+/** Options of a text field. */
+export interface TextReading {
+  /** Any present value reads as its text form (a number as its digits), for the families that send either. */
+  readonly anyValue?: boolean;
+  /** Blanks around the text are cut. */
+  readonly trim?: boolean;
+}
+
+const PLAIN_READING: FieldReading = Object.freeze({});
+
+function textReader(reading: TextReading = {}): Read<string> {
+  const { anyValue = false, trim = false } = reading;
+  return (json, { key, reader, record }) => {
+    const text = anyValue ? optionalTextForm(json[key]) : reader.optionalText(json, key, record);
+    return trim ? text?.trim() : text;
+  };
+}
+
+function trimmed(value: unknown, reading: FieldReading): unknown {
+  return reading.trim === true && typeof value === 'string' ? value.trim() : value;
+}
+
+/**
+ * The integer of a member by `serverInteger` with the field's options (a strict record takes no text unless
+ * the field says so); a refusal fails the record or, where the field says so, reads as none.
+ */
+function integerReader(reading: FieldReading): Read<number> {
+  const options: ServerIntegerOptions = { texts: false, ...reading };
+  return (json, { key, reader, record }) => {
+    const value = json[key];
+    if (isMissing(value)) return undefined;
+    const integer = serverInteger(trimmed(value, reading), options);
+    if (integer !== undefined || reading.refused === 'fallback') return integer;
+    return reader.fail(
+      key,
+      reading.minimum === undefined ? 'an integer' : `an integer of at least ${reading.minimum}`,
+      value,
+      record,
+    );
+  };
+}
+
+/** The decimal of a member by `readJsonAmount` with the field's options, refused as `integerReader` refuses. */
+function decimalReader(reading: FieldReading): Read<Decimal> {
+  return (json, { key, reader, record }) => {
+    const value = json[key];
+    if (isMissing(value)) return undefined;
+    // An amount beyond the digits any amount has fails the record whatever the field's refusal reads as.
+    const amount = reader.tolerantDecimalOf(trimmed(value, reading), key, record, reading);
+    if (amount !== undefined) return reading.fraction === 'truncate' ? wholePart(amount) : amount;
+    return reading.refused === 'fallback' ? undefined : reader.fail(key, 'a decimal number', value, record);
+  };
+}
+
+/** The decimal cut toward zero; minus zero is zero. */
+function wholePart(amount: Decimal): Decimal {
+  const whole = amount.trunc();
+  return whole.isZero() ? new Decimal(0) : whole;
+}
+
+/** Options of an id field. */
+export interface IdReading {
+  /** A text of decimal digits is an id too, kept in its canonical form ("0009" is "9"). */
+  readonly texts?: boolean;
+  /** A present value that is no id reads as the fallback rather than failing the record. */
+  readonly refused?: 'fails' | 'fallback';
+}
+
+function idReader(reading: IdReading = {}): Read<string> {
+  return (json, { key, reader, record }) => {
+    const value = json[key];
+    if (isMissing(value)) return undefined;
+    const digits = reader.idDigitsOf(value, reading);
+    if (digits !== undefined || reading.refused === 'fallback') return digits;
+    return reader.fail(key, 'an integer', value, record);
+  };
+}
+
+const readText = textReader();
 const readBool: Read<boolean> = (json, { key, reader, record }) => reader.optionalBool(json, key, record);
-const readDecimal: Read<Decimal> = (json, { key, reader, record }) =>
-  reader.optionalDecimal(json, key, record);
-const readId: Read<string> = (json, { key, reader, record }) => reader.optionalId(json, key, record);
+
+function integerListReader(reading: FieldReading): Read<readonly number[]> {
+  const options: ServerIntegerOptions = { texts: false, ...reading };
+  return (json, { key, reader, record }) => {
+    const list = reader.optionalList(json, key, record);
+    if (list === undefined) return undefined;
+    return Object.freeze(
+      list.map(
+        (element, index) =>
+          serverInteger(trimmed(element, reading), options) ??
+          reader.fail(`${key}[${index}]`, 'an integer', element, record),
+      ),
+    );
+  };
+}
+
+/** A strict record takes no integer text unless the field says so. */
+const integerRule = (reading: FieldReading): FieldRule =>
+  Object.freeze({ kind: 'integer', reading: Object.freeze({ texts: false, ...reading }) });
+const decimalRule = (reading: FieldReading): FieldRule => Object.freeze({ kind: 'decimal', reading });
+
+interface JsonModel {
+  toJson(): unknown;
+}
+
+/** A nested object read as a model, or none when missing. */
+function nestedReader<M>(read: (json: JsonRecord) => M): Read<M> {
+  return (json, { key, reader, record }) => {
+    const value = reader.optionalObject(json, key, record);
+    return value === undefined ? undefined : read(value);
+  };
+}
+
+/** A list of objects each read as a model, or none when missing; an element that is no object fails. */
+function listReader<M>(read: (json: JsonRecord) => M): Read<readonly M[]> {
+  return (json, { key, reader, record }) =>
+    reader.optionalObjectList(json, key, record)?.map((element) => read(element));
+}
+
+const writeModel = (value: JsonModel): unknown => value.toJson();
+const frozenList =
+  <M>(read: Read<readonly M[]>): Read<readonly M[]> =>
+  (json, context) => {
+    const list = read(json, context);
+    return list === undefined ? undefined : Object.freeze(list);
+  };
 
 function orElse<T>(read: Read<T>, fallback: T): (json: JsonRecord, context: RecordReadContext) => T {
   return (json, context) => read(json, context) ?? fallback;
 }
 
 const asIs = <T>(value: T): T => value;
+
+const EMPTY: readonly never[] = Object.freeze([]);
+const writeList = (value: readonly JsonModel[]): unknown[] => value.map(writeModel);
 
 interface CustomField<T, J, K extends string> {
   readonly key: K;
@@ -257,32 +442,82 @@ function customField<T, J, K extends string>(
 
 /** The fields of a record schema, each read with the model's `JsonRecordReader`. */
 export const field = Object.freeze({
-  text: <K extends string>(key: K, fallback = '') =>
-    defaulted(key, () => fallback, orElse(readText, fallback), asIs<string>),
-  optionalText: <K extends string>(key: K) => optional(key, readText, asIs<string>),
-  requiredText: <K extends string>(key: K) => required(key, readText, asIs<string>),
+  text: <K extends string>(key: K, fallback = '', reading?: TextReading) =>
+    defaulted(key, () => fallback, orElse(textReader(reading), fallback), asIs<string>),
+  optionalText: <K extends string>(key: K, reading?: TextReading) =>
+    optional(key, reading === undefined ? readText : textReader(reading), asIs<string>),
+  requiredText: <K extends string>(key: K, reading?: TextReading) =>
+    required(key, reading === undefined ? readText : textReader(reading), asIs<string>),
 
-  /** A JSON integer (which integers count is the reader's choice). */
-  int: <K extends string>(key: K, fallback = 0) =>
-    defaulted(key, () => fallback, orElse(readInt, fallback), asIs<number>),
-  optionalInt: <K extends string>(key: K) => optional(key, readInt, asIs<number>),
-  requiredInt: <K extends string>(key: K) => required(key, readInt, asIs<number>),
+  /** An integer by `serverInteger`: a JSON number only, unless `reading` says otherwise. */
+  int: <K extends string>(key: K, fallback = 0, reading: FieldReading = PLAIN_READING) =>
+    defaulted(
+      key,
+      () => fallback,
+      orElse(integerReader(reading), fallback),
+      asIs<number>,
+      integerRule(reading),
+    ),
+  optionalInt: <K extends string>(key: K, reading: FieldReading = PLAIN_READING) =>
+    optional(key, integerReader(reading), asIs<number>, integerRule(reading)),
+  requiredInt: <K extends string>(key: K, reading: FieldReading = PLAIN_READING) =>
+    required(key, integerReader(reading), asIs<number>, integerRule(reading)),
 
   bool: <K extends string>(key: K, fallback = false) =>
     defaulted(key, () => fallback, orElse(readBool, fallback), asIs<boolean>),
   optionalBool: <K extends string>(key: K) => optional(key, readBool, asIs<boolean>),
 
-  /** A JSON number or numeric text, with every digit. */
-  decimal: <K extends string>(key: K, fallback: Decimal = new Decimal(0)) =>
-    defaulted(key, () => fallback, orElse(readDecimal, fallback), decimalText),
-  optionalDecimal: <K extends string>(key: K) => optional(key, readDecimal, decimalText),
-  requiredDecimal: <K extends string>(key: K) => required(key, readDecimal, decimalText),
+  /** A decimal by `readJsonAmount`, with every digit: a JSON number or a decimal text. */
+  decimal: <K extends string>(
+    key: K,
+    fallback: Decimal = new Decimal(0),
+    reading: FieldReading = PLAIN_READING,
+  ) =>
+    defaulted(
+      key,
+      () => fallback,
+      orElse(decimalReader(reading), fallback),
+      decimalText,
+      decimalRule(reading),
+    ),
+  optionalDecimal: <K extends string>(key: K, reading: FieldReading = PLAIN_READING) =>
+    optional(key, decimalReader(reading), decimalText, decimalRule(reading)),
+  requiredDecimal: <K extends string>(key: K, reading: FieldReading = PLAIN_READING) =>
+    required(key, decimalReader(reading), decimalText, decimalRule(reading)),
 
   /** An integer id as decimal text with all its digits. */
-  id: <K extends string>(key: K, fallback: string) =>
-    defaulted(key, () => fallback, orElse(readId, fallback), idJson),
-  optionalId: <K extends string>(key: K) => optional(key, readId, idJson),
-  requiredId: <K extends string>(key: K) => required(key, readId, idJson),
+  id: <K extends string>(key: K, fallback: string, reading?: IdReading) =>
+    defaulted(key, () => fallback, orElse(idReader(reading), fallback), idJson),
+  optionalId: <K extends string>(key: K, reading?: IdReading) => optional(key, idReader(reading), idJson),
+  requiredId: <K extends string>(key: K, reading?: IdReading) => required(key, idReader(reading), idJson),
+
+  /** A list of integers, each by `serverInteger` with `reading`; one it refuses fails the record. */
+  intList: <K extends string>(key: K, reading: FieldReading = PLAIN_READING) =>
+    required(key, integerListReader(reading), (value: readonly number[]) => [...value], {
+      ...integerRule(reading),
+      list: true,
+    }),
+
+  /** A nested object read by `read` (a model's `fromJson`); it must be given. */
+  record: <K extends string, M extends JsonModel>(key: K, read: (json: JsonRecord) => M) =>
+    required(key, nestedReader(read), writeModel),
+  /** A nested object read by `read`, or none; none leaves the key out. */
+  optionalRecord: <K extends string, M extends JsonModel>(key: K, read: (json: JsonRecord) => M) =>
+    optional(key, nestedReader(read), writeModel),
+  /** A list of objects each read by `read`; missing is the empty list. */
+  list: <K extends string, M extends JsonModel>(key: K, read: (json: JsonRecord) => M) =>
+    defaulted(
+      key,
+      () => EMPTY as readonly M[],
+      orElse(frozenList(listReader(read)), EMPTY as readonly M[]),
+      writeList,
+    ),
+  /** As `list`, but the list must be given. */
+  requiredList: <K extends string, M extends JsonModel>(key: K, read: (json: JsonRecord) => M) =>
+    required(key, frozenList(listReader(read)), writeList),
+  /** As `list`, but a missing list is none, which leaves the key out. */
+  optionalList: <K extends string, M extends JsonModel>(key: K, read: (json: JsonRecord) => M) =>
+    optional(key, frozenList(listReader(read)), writeList),
 
   /** A field read and written its own way; without a `fallback` it must be given. */
   of: customField,

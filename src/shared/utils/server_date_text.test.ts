@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { toDateString } from './server_date_text';
+import { formatServerTime, serverDate, toDateString } from './server_date_text';
 
 describe('toDateString', () => {
   const instant = new Date(2024, 4, 1, 10, 30, 15);
@@ -32,5 +32,22 @@ describe('toDateString', () => {
 
   it('formats a date directly', () => {
     expect(toDateString(instant, { format: 'dd.MM.yyyy' })).toBe('01.05.2024');
+  });
+});
+
+describe('serverDate', () => {
+  it.each<[string, number]>([
+    ['a time past the last date', 8_640_000_000_000_001],
+    ['the largest exact integer', Number.MAX_SAFE_INTEGER],
+    ['a fraction', 1.5],
+    ['NaN', Number.NaN],
+  ])('gives no date for %s, which a date would hold as invalid', (_label, ms) => {
+    expect(serverDate(ms)).toBeUndefined();
+    expect(formatServerTime(ms, 'yyyy')).toBeUndefined();
+  });
+
+  it('gives the date of a time it can hold, the last one included', () => {
+    expect(serverDate(8_640_000_000_000_000)?.getTime()).toBe(8_640_000_000_000_000);
+    expect(formatServerTime(new Date(2024, 4, 1).getTime(), 'yyyy-MM-dd')).toBe('2024-05-01');
   });
 });

@@ -36,6 +36,20 @@ export function toDateString(value: unknown, options: { format?: string } = {}):
 }
 
 function formatStamp(ms: number, pattern: string): string | undefined {
-  if (Math.abs(ms) > MAX_EPOCH_MS) return undefined;
-  return formatDate(new Date(ms), pattern);
+  return formatServerTime(ms, pattern);
+}
+
+/**
+ * The one conversion of a server time (epoch milliseconds) to a date: `undefined` for a value no date can
+ * hold (a fraction, NaN, or beyond 8.64e15 ms either way, which `new Date` would turn into an invalid date
+ * that throws `RangeError: Invalid time value` once formatted).
+ */
+export function serverDate(ms: number): Date | undefined {
+  return Number.isSafeInteger(ms) && Math.abs(ms) <= MAX_EPOCH_MS ? new Date(ms) : undefined;
+}
+
+/** A server time formatted with `pattern` (date-fns pattern letters) in local time; `undefined` as `serverDate`. */
+export function formatServerTime(ms: number, pattern: string): string | undefined {
+  const date = serverDate(ms);
+  return date === undefined ? undefined : formatDate(date, pattern);
 }

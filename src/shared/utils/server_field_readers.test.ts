@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import Decimal from 'decimal.js';
 import { LosslessNumber } from 'lossless-json';
 import ts from 'typescript';
@@ -39,13 +39,32 @@ import { JsonRecordReader } from './json_record_reader';
 import { JsonUtils } from './json_utils';
 import { parseServerJson } from './lossless_json';
 import { toInt } from './type_cast';
+import { Match } from '../../models/market/match';
+import { readMatchRowTexts } from '../../models/market/match_row_texts';
+import { DepthLevel } from '../../modules/home/tabs/trade/domain/depth_level';
+import { SpotPositionOrderStatus } from '../../modules/trade_record/domain/enums/spot_position_order_status';
+import {
+  definedRecordModels,
+  field,
+  recordModel,
+  type DefinedRecordModel,
+  type FieldReading,
+  type FieldRule,
+  type RecordReadContext,
+} from './record_model';
 
 /*
  * Every reader of an integer or a decimal server field, run over one table of hostile values. A reader
  * applies the one integer rule (`serverInteger`) or the one decimal rule (`readJsonAmount`); it may depart
  * from it only by the arguments the rule takes (its `reading`), and it chooses what a refusal and a missing
- * value read as. The census below finds every function of a reader's shape in `src/`, so a new reader
- * either joins this table, reads through a reader of it, or says why it reads no server field.
+ * value read as. Two censuses find the readers themselves, so a new one cannot stay out of the table:
+ * - every function of `src/` that takes a record or an unknown value (a declaration, a method, an arrow
+ *   function, a function expression) and gives a number or a decimal (declared so, `| null` and
+ *   `| undefined` included, or undeclared and reading a number in its body) joins the table, reads through
+ *   a reader of it, or says why it reads no server field;
+ * - every field of every record model (`recordModel`) that reads a number names its rule (`field.int`,
+ *   `field.decimal`, ... with their options), and is run over the same values; a `field.of` that gives a
+ *   number of a probe fails the census.
  */
 
 const REFUSED = Symbol('refused');
@@ -362,12 +381,12 @@ const NOT_SERVER_FIELDS: Readonly<Record<string, string>> = {
   'src/models/activity/welfare_detail_vo.ts#readProbability': 'a probability, a double',
   'src/models/spot_asset/spot_transaction_log.ts#real': 'a double for display',
   'src/modules/me/welfare_store/application/welfare_formats.ts#numberOf': 'a progress share, a double',
-  'src/modules/me/welfare_store/domain/welfare_json.ts#numberOf': 'a double for display',
   'src/modules/home/tabs/trade/domain/depth_book.ts#givenAmount': 'a depth bar length, a double',
   'src/modules/activity/views/widgets/lottery_task_card.tsx#taskProgressRatio': 'a progress ratio',
   'src/shared/widgets/trading_view/trading_view_crosshair_overlay_data.ts#readRatio':
     "the chart page's own message",
   'src/shared/widgets/trading_view/trading_view_page_script.ts#countPrependedCandles': 'counts candles',
+  'src/shared/widgets/trading_view/trading_view_page_script.ts#num': "a candle's double, drawn on the chart",
   'src/modules/home/tabs/trade/application/kline_notifier.ts#_parseViewportMetric':
     "the chart page's own message",
   'src/platform/web_socket/socket_worker_protocol.ts#socketId': "the socket worker's own message id",
@@ -390,7 +409,7 @@ const NOT_SERVER_FIELDS: Readonly<Record<string, string>> = {
 
 const RECORD_PARAMETER =
   /^(unknown|JsonRecord|FrameRecord|JsonMap|JsonObject|(Readonly<)?Record<string, unknown>>?)$/;
-const NUMBER_RESULT = /^(number|Decimal|bigint)( \| undefined)?$/;
+const NUMBER_RESULT = /^(number|Decimal|bigint)( \| (undefined|null))*$/;
 /** A reader that reads through the rules names one of these; one that parses on its own calls these. */
 const RULE_CALL = new RegExp(
   `\\b(${[
@@ -412,29 +431,71 @@ interface Found {
   readonly body: string;
 }
 
-function sourceFiles(dir: string, out: string[] = []): string[] {
+interface SourceFile {
+  readonly file: string;
+  readonly text: string;
+}
+
+function sourceFiles(dir: string, out: SourceFile[] = []): SourceFile[] {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) {
       if (path !== join('src', 'test')) sourceFiles(path, out);
-    } else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts')) out.push(path);
+    } else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts')) {
+      out.push({ file: relative('.', path).split('\\').join('/'), text: readFileSync(path, 'utf8') });
+    }
   }
   return out;
 }
 
-function census(): Found[] {
+type FunctionNode = ts.FunctionDeclaration | ts.MethodDeclaration | ts.ArrowFunction | ts.FunctionExpression;
+
+function isFunctionNode(node: ts.Node): node is FunctionNode {
+  return (
+    ts.isFunctionDeclaration(node) ||
+    ts.isMethodDeclaration(node) ||
+    ts.isArrowFunction(node) ||
+    ts.isFunctionExpression(node)
+  );
+}
+
+/** A function's name: its own, or that of the variable or member it is assigned to, else its place. */
+function functionName(node: FunctionNode, source: ts.SourceFile): string {
+  if (!ts.isArrowFunction(node) && node.name !== undefined) return node.name.getText(source);
+  const parent = node.parent;
+  if (
+    (ts.isVariableDeclaration(parent) ||
+      ts.isPropertyAssignment(parent) ||
+      ts.isPropertyDeclaration(parent)) &&
+    parent.name !== undefined
+  ) {
+    return parent.name.getText(source);
+  }
+  const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
+  return `(function at line ${line + 1})`;
+}
+
+/**
+ * Every function of `files` that takes a record (or an unknown value) and gives a number, a decimal, or a
+ * decimal text: a declaration, a method, an arrow function or a function expression; with a declared result
+ * of one of those types (`| undefined` and `| null` included), or without one and with a body that reads a
+ * number (by the rules or on its own).
+ */
+function census(files: readonly SourceFile[]): Found[] {
   const found: Found[] = [];
-  for (const path of sourceFiles('src')) {
-    const file = relative('.', path).split('\\').join('/');
-    const source = ts.createSourceFile(file, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
+  for (const { file, text } of files) {
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
     const visit = (node: ts.Node): void => {
-      if ((ts.isFunctionDeclaration(node) || ts.isMethodDeclaration(node)) && node.type && node.name) {
+      if (isFunctionNode(node)) {
         const first = node.parameters[0]?.type?.getText(source) ?? '';
-        const result = node.type.getText(source);
-        const name = node.name.getText(source);
+        const name = functionName(node, source);
+        const body = node.body?.getText(source) ?? '';
+        const result = node.type?.getText(source);
         const decimalText = result === 'string' && /decimal/i.test(name);
-        if (RECORD_PARAMETER.test(first) && (NUMBER_RESULT.test(result) || decimalText)) {
-          found.push({ key: `${file}#${name}`, body: node.body?.getText(source) ?? '' });
+        const readsNumber =
+          result === undefined ? RULE_CALL.test(body) || OWN_PARSING.test(body) : NUMBER_RESULT.test(result);
+        if (RECORD_PARAMETER.test(first) && (readsNumber || decimalText)) {
+          found.push({ key: `${file}#${name}`, body });
         }
       }
       ts.forEachChild(node, visit);
@@ -442,6 +503,14 @@ function census(): Found[] {
     visit(source);
   }
   return found;
+}
+
+/** The functions of `files` that read a number outside the rule and are in neither list. */
+function unplacedReaders(files: readonly SourceFile[]): string[] {
+  return census(files)
+    .filter(({ key }) => TABLE[key] === undefined && NOT_SERVER_FIELDS[key] === undefined)
+    .filter(({ body }) => !RULE_CALL.test(body) || OWN_PARSING.test(body))
+    .map(({ key }) => key);
 }
 
 // ---- the table
@@ -456,6 +525,10 @@ interface Hostile {
   readonly text?: boolean;
   /** A number with a fraction: what cutting it toward zero gives. */
   readonly cut?: number;
+  /** A text with blanks: the label of the value it is once trimmed. */
+  readonly trimmed?: string;
+  /** An integer text with a leading "+": what a reading that takes that sign gives. */
+  readonly plus?: number;
 }
 
 const json = (literal: string): unknown =>
@@ -464,16 +537,18 @@ const json = (literal: string): unknown =>
 const HOSTILE: readonly Hostile[] = [
   { label: '12', value: 12, integer: 12, decimal: '12' },
   { label: '"12"', value: '12', integer: 12, decimal: '12', text: true },
-  { label: '" 12"', value: ' 12', integer: REFUSED, decimal: REFUSED, text: true },
+  { label: '" 12"', value: ' 12', integer: REFUSED, decimal: REFUSED, text: true, trimmed: '"12"' },
   { label: '"1e3"', value: '1e3', integer: REFUSED, decimal: '1000', text: true },
   { label: '1.5', value: 1.5, integer: REFUSED, decimal: '1.5', cut: 1 },
   { label: '-1.5', value: -1.5, integer: REFUSED, decimal: '-1.5', cut: -1 },
   { label: '"1.5"', value: '1.5', integer: REFUSED, decimal: '1.5', text: true },
-  { label: '" 1.5"', value: ' 1.5', integer: REFUSED, decimal: REFUSED, text: true },
+  { label: '" 1.5"', value: ' 1.5', integer: REFUSED, decimal: REFUSED, text: true, trimmed: '"1.5"' },
   { label: '".5"', value: '.5', integer: REFUSED, decimal: REFUSED, text: true },
   { label: '"1."', value: '1.', integer: REFUSED, decimal: REFUSED, text: true },
   { label: '"+1.5"', value: '+1.5', integer: REFUSED, decimal: '1.5', text: true },
   { label: '"-0"', value: '-0', integer: 0, decimal: '0', text: true },
+  { label: '"+12"', value: '+12', integer: REFUSED, decimal: '12', text: true, plus: 12 },
+  { label: '" +12 "', value: ' +12 ', integer: REFUSED, decimal: REFUSED, text: true, trimmed: '"+12"' },
   { label: '-7', value: -7, integer: -7, decimal: '-7' },
   { label: '2^53+2', value: json('9007199254740994'), integer: REFUSED, decimal: '9007199254740994' },
   {
@@ -503,15 +578,36 @@ const HOSTILE: readonly Hostile[] = [
   { label: 'a list', value: [1], integer: REFUSED, decimal: REFUSED },
 ];
 
-function expected(reader: TableReader, hostile: Hostile): Outcome {
-  const reading = reader.reading ?? {};
+/** What the rule of `kind` with `reading` reads `hostile` as. */
+function expectedOf(kind: 'integer' | 'decimal', reading: FieldReading, hostile: Hostile): Outcome {
+  if (reading.trim === true && hostile.trimmed !== undefined) {
+    const trimmed = HOSTILE.find(({ label }) => label === hostile.trimmed);
+    if (trimmed !== undefined) return expectedOf(kind, reading, trimmed);
+  }
   if (hostile.text === true && reading.texts === false) return REFUSED;
-  if (reader.kind === 'decimal') return hostile.decimal;
-  if (hostile.cut !== undefined && reading.fraction === 'truncate') return hostile.cut;
-  return hostile.integer;
+  if (kind === 'decimal') {
+    if (hostile.decimal === REFUSED || reading.fraction !== 'truncate') return hostile.decimal;
+    return new Decimal(hostile.decimal).trunc().abs().isZero()
+      ? '0'
+      : new Decimal(hostile.decimal).trunc().toFixed();
+  }
+  const integer =
+    hostile.cut !== undefined && reading.fraction === 'truncate'
+      ? hostile.cut
+      : hostile.plus !== undefined && reading.sign === 'plusOrMinus'
+        ? hostile.plus
+        : hostile.integer;
+  return integer !== REFUSED && reading.minimum !== undefined && integer < reading.minimum
+    ? REFUSED
+    : integer;
+}
+
+function expected(reader: TableReader, hostile: Hostile): Outcome {
+  return expectedOf(reader.kind, reader.reading ?? {}, hostile);
 }
 
 function comparable(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(comparable);
   return value instanceof Decimal ? value.toFixed() : value;
 }
 
@@ -529,14 +625,11 @@ function answerOf(outcome: Answer): unknown {
 }
 
 describe('the readers of integer and decimal server fields', () => {
-  const found = census();
+  const files = sourceFiles('src');
+  const found = census(files);
 
   it('are each in the table, read through a reader of it, or read no server field', () => {
-    const unplaced = found
-      .filter(({ key }) => TABLE[key] === undefined && NOT_SERVER_FIELDS[key] === undefined)
-      .filter(({ body }) => !RULE_CALL.test(body) || OWN_PARSING.test(body))
-      .map(({ key }) => key);
-    expect(unplaced).toEqual([]);
+    expect(unplacedReaders(files)).toEqual([]);
   });
 
   it('has no entry for a reader that is gone', () => {
@@ -560,5 +653,205 @@ describe('the readers of integer and decimal server fields', () => {
     ])('reads %s as the field says', (_label, value) => {
       expect(answer(reader, value)).toEqual(answerOf(reader.missing));
     });
+  });
+});
+
+// ---- the schema fields
+
+interface SchemaField {
+  readonly name: string;
+  readonly key: string;
+  readonly fallback: (() => unknown) | undefined;
+  readonly rule?: FieldRule;
+  /** A rate or a duration held as a double, never an amount. */
+  readonly double?: true;
+  read(json: Record<string, unknown>, context: RecordReadContext): unknown;
+}
+
+function schemaFields(
+  models: readonly DefinedRecordModel[],
+): (SchemaField & { readonly model: DefinedRecordModel })[] {
+  return models.flatMap((model) =>
+    Object.entries(model.fields).map(([prop, spec]) => ({
+      ...(spec as unknown as SchemaField),
+      name: `${model.record}.${prop}`,
+      model,
+    })),
+  );
+}
+
+/** What the field reads `value` as, as it is; `'throws'` for a failed read. */
+function rawReadField(spec: SchemaField & { readonly model: DefinedRecordModel }, value: unknown): unknown {
+  try {
+    const json = value === undefined ? {} : { [spec.key]: value };
+    return spec.read(json, { key: spec.key, reader: spec.model.reader, record: spec.model.record });
+  } catch {
+    return 'throws';
+  }
+}
+
+function readField(spec: SchemaField & { readonly model: DefinedRecordModel }, value: unknown): unknown {
+  return comparable(rawReadField(spec, value));
+}
+
+const isNumeric = (value: unknown): boolean =>
+  typeof value === 'number' || typeof value === 'bigint' || value instanceof Decimal;
+
+/** Values that any reader of a number reads as one; a field that holds a value as it came is no reader. */
+const PROBES: readonly unknown[] = [12, '12', 1.5, new LosslessNumber('12')];
+
+/** The fields that read a number without saying by which rule: their reading gives a number of a probe. */
+function unplacedFields(models: readonly DefinedRecordModel[]): string[] {
+  return schemaFields(models)
+    .filter(
+      (spec) => spec.rule === undefined && spec.double !== true && SCHEMA_EXCEPTIONS[spec.name] === undefined,
+    )
+    .filter((spec) =>
+      PROBES.some((probe) => {
+        const read = rawReadField(spec, probe);
+        return isNumeric(read) && read !== probe;
+      }),
+    )
+    .map(({ name }) => name);
+}
+
+/** Schema fields that read a number outside the options of the rules, and why. */
+const SCHEMA_EXCEPTIONS: Readonly<Record<string, string>> = Object.fromEntries(
+  ['remainAmount', 'price', 'currencyMin', 'currencyMax'].map((key) => [
+    `C2cHandicapItem.${key}`,
+    'a text member of the strict book: a number is another JSON type, a text by the decimal rule',
+  ]),
+);
+
+/** What a schema field gives for a value its rule refuses: its fallback when it says so, else a failed read. */
+function refusalOf(spec: SchemaField): unknown {
+  if (spec.rule?.list === true) return 'throws';
+  if (spec.rule?.reading.refused !== 'fallback' || spec.fallback === undefined) return 'throws';
+  return comparable(spec.fallback());
+}
+
+function fieldExpectation(spec: SchemaField, hostile: Hostile): unknown {
+  const rule = spec.rule as FieldRule;
+  const outcome = expectedOf(rule.kind, rule.reading, hostile);
+  if (outcome === REFUSED) return refusalOf(spec);
+  return rule.list === true ? [outcome] : outcome;
+}
+
+// Every module that declares a model, loaded so that the census sees each model it defines.
+const MODEL_FILES = sourceFiles('src').filter(
+  ({ file, text }) =>
+    /\b(recordModel|c2cRecord)\(/.test(text) && !/\/(record_model|c2c_record)\.ts$/.test(file),
+);
+await Promise.all(MODEL_FILES.map(({ file }) => import(/* @vite-ignore */ resolve(file))));
+const MODELS = [...definedRecordModels()];
+const RULED_FIELDS = schemaFields(MODELS).filter((spec) => spec.rule !== undefined);
+
+describe('the schema fields of the record models', () => {
+  it('are found in every module that declares a model', () => {
+    expect(MODEL_FILES.length).toBeGreaterThan(30);
+    expect(RULED_FIELDS.length).toBeGreaterThan(100);
+  });
+
+  it('read every number by a rule they name', () => {
+    expect(unplacedFields(MODELS)).toEqual([]);
+  });
+
+  it.each(RULED_FIELDS.map((spec) => [spec.name, spec] as const))(
+    '%s reads the hostile values by its rule',
+    (_name, spec) => {
+      const wrap = (value: unknown): unknown => (spec.rule?.list === true ? [value] : value);
+      const answers = HOSTILE.map((hostile) => [hostile.label, readField(spec, wrap(hostile.value))]);
+      const rule = HOSTILE.map((hostile) => [hostile.label, fieldExpectation(spec, hostile)]);
+      expect(answers).toEqual(rule);
+      const missing = spec.fallback === undefined ? 'throws' : comparable(spec.fallback());
+      expect([readField(spec, undefined), readField(spec, null)]).toEqual([missing, missing]);
+    },
+  );
+});
+
+describe('the census', () => {
+  it('finds an arrow function, a function without a declared result and one giving number | null', () => {
+    const fixture = {
+      file: 'fixture/readers.ts',
+      text: [
+        "import type { JsonRecord } from '../json_record_reader';",
+        'export const readCount = (json: JsonRecord) => Number(json.count);',
+        'export const readPrice = function (json: JsonRecord): number | null { return parseFloat(String(json.price)); };',
+        'export function readTotal(value: unknown) { return Math.trunc(value as number); }',
+        'export const readRuled = (json: JsonRecord) => serverInteger(json.count) ?? 0;',
+        'export const label = (json: JsonRecord) => String(json.name);',
+      ].join('\n'),
+    };
+    expect(unplacedReaders([fixture])).toEqual([
+      'fixture/readers.ts#readCount',
+      'fixture/readers.ts#readPrice',
+      'fixture/readers.ts#readTotal',
+    ]);
+  });
+
+  it('finds a schema field that reads a number its own way', () => {
+    const reader = new JsonRecordReader((message) => new Error(message));
+    class Sample extends recordModel('CensusSample', reader, {
+      count: field.of({
+        key: 'count',
+        fallback: () => 0,
+        read: (json) => Number(json.count),
+        write: (value: number) => value,
+      }),
+      ruled: field.int('ruled', 0, { fraction: 'truncate' }),
+      raw: field.of({
+        key: 'raw',
+        fallback: (): unknown => undefined,
+        read: (json) => json.raw,
+        write: (v: unknown) => v,
+      }),
+    }) {}
+    const sample = definedRecordModels().filter(({ record }) => record === 'CensusSample');
+    expect(new Sample().count).toBe(0);
+    expect(unplacedFields(sample)).toEqual(['CensusSample.count']);
+  });
+});
+
+describe('the fast paths beside the models', () => {
+  const frame = (time: unknown): Record<string, unknown> => ({
+    n: 'BTC/USDT',
+    p: '1',
+    da: '1',
+    dq: '1',
+    m: time,
+    tb: 1,
+  });
+
+  it.each<[string, unknown]>([
+    ...HOSTILE.map((hostile) => [hostile.label, hostile.value] as [string, unknown]),
+    ['"+12"', '+12'],
+  ])('the trade row reads a time of %s as the trade reader does', (_label, time) => {
+    const row = readMatchRowTexts(frame(time));
+    // No row leaves the frame to the trade reader itself.
+    if (row !== undefined) expect(Number(row[4])).toBe(Match.fromServerJson(frame(time)).matchTime);
+  });
+
+  it('reads a signed time as the trade reader does: no time', () => {
+    expect(readMatchRowTexts(frame('+12'))?.[4]).toBe('0');
+  });
+
+  it.each(
+    HOSTILE.filter((hostile) => typeof hostile.value === 'string').map(
+      (hostile) => [hostile.label, hostile.value as string] as const,
+    ),
+  )('the depth book reads %s by the decimal rule', (_label, text) => {
+    expect(String(DepthLevel.parseNumber(text))).toBe(String(toDecimalOrNull(text)?.toNumber()));
+  });
+
+  it.each<[unknown, SpotPositionOrderStatus]>([
+    [3, SpotPositionOrderStatus.closed],
+    ['3', SpotPositionOrderStatus.closed],
+    [1, SpotPositionOrderStatus.notClosed],
+    [3.9, SpotPositionOrderStatus.unknown],
+    ['3.9', SpotPositionOrderStatus.unknown],
+    [' 3', SpotPositionOrderStatus.unknown],
+    [null, SpotPositionOrderStatus.unknown],
+  ])('a coupon order status of %j reads by the one integer rule', (value, status) => {
+    expect(SpotPositionOrderStatus.fromInt(value)).toBe(status);
   });
 });

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatServerTime } from '../../../shared/utils/server_date_text';
 import type { ApiKeyRecord } from '../../../models/api_key/api_key_record';
 import type { ApiPermissionRecord } from '../../../models/api_key/api_permission_record';
 import { permissionDescription } from '../../../models/api_key/api_permission_tree';
@@ -7,9 +7,9 @@ interface Texts {
   get(key: string): string;
 }
 
-/** Milliseconds since the epoch as "yyyy-MM-dd HH:mm:ss", local time. */
+/** Milliseconds since the epoch as "yyyy-MM-dd HH:mm:ss", local time; empty for a time no date holds. */
 export function formatKeyTime(ms: number): string {
-  return format(new Date(ms), 'yyyy-MM-dd HH:mm:ss');
+  return formatServerTime(ms, 'yyyy-MM-dd HH:mm:ss') ?? '';
 }
 
 /**

@@ -1,187 +1,47 @@
 import { idJson, type JsonRecord } from '../../../../shared/utils/json_record_reader';
-import { isPositiveId, objectElement, readBool, readId, readInt, readList, readText } from './square_json';
+import { field, recordModel } from '../../../../shared/utils/record_model';
+import { isPositiveId, readId, squareField, squareReader } from './square_json';
 
-interface SquareCommentItemFields {
+/** The fields of a comment and of a reply. */
+const ITEM_FIELDS = {
   /** 1 a first-level comment, 2 a reply. */
-  readonly level: number;
-  readonly id: string;
+  level: squareField.count('level', 2),
+  id: squareField.id('id'),
   /** The item's business id: the key of its likes, replies and deletion. */
-  readonly bizUid: string;
-  readonly parentCommentBizUid: string;
-  readonly postId: string;
-  readonly userId: string;
-  readonly nickname: string;
-  readonly avatar: string;
-  readonly repliedUserId: string;
-  readonly repliedNickname: string;
-  readonly repliedAvatar: string;
-  readonly content: string;
-  readonly contentRemoved: boolean;
-  readonly likeCount: number;
-  readonly createTime: string;
-}
-
-function itemFields(json: JsonRecord, defaultLevel: number): SquareCommentItemFields {
-  return {
-    level: json.level === undefined || json.level === null ? defaultLevel : readInt(json.level),
-    id: readId(json.id),
-    bizUid: readId(json.bizUid),
-    parentCommentBizUid: readId(json.parentCommentBizUid),
-    postId: readId(json.postId),
-    userId: readId(json.userId),
-    nickname: readText(json.nickname),
-    avatar: readText(json.avatar),
-    repliedUserId: readId(json.repliedUserId),
-    repliedNickname: readText(json.repliedNickname),
-    repliedAvatar: readText(json.repliedAvatar),
-    content: readText(json.content),
-    contentRemoved: readBool(json.contentRemoved),
-    likeCount: readInt(json.likeCount),
-    createTime: readText(json.createTime),
-  };
-}
-
-function itemDefaults(init: Partial<SquareCommentItemFields>, level: number): SquareCommentItemFields {
-  return {
-    level: init.level ?? level,
-    id: init.id ?? '0',
-    bizUid: init.bizUid ?? '0',
-    parentCommentBizUid: init.parentCommentBizUid ?? '0',
-    postId: init.postId ?? '0',
-    userId: init.userId ?? '0',
-    nickname: init.nickname ?? '',
-    avatar: init.avatar ?? '',
-    repliedUserId: init.repliedUserId ?? '0',
-    repliedNickname: init.repliedNickname ?? '',
-    repliedAvatar: init.repliedAvatar ?? '',
-    content: init.content ?? '',
-    contentRemoved: init.contentRemoved ?? false,
-    likeCount: init.likeCount ?? 0,
-    createTime: init.createTime ?? '',
-  };
-}
-
-function itemJson(item: SquareCommentItemFields): Record<string, unknown> {
-  return {
-    level: item.level,
-    id: idJson(item.id),
-    bizUid: idJson(item.bizUid),
-    parentCommentBizUid: idJson(item.parentCommentBizUid),
-    postId: idJson(item.postId),
-    userId: idJson(item.userId),
-    nickname: item.nickname,
-    avatar: item.avatar,
-    repliedUserId: idJson(item.repliedUserId),
-    repliedNickname: item.repliedNickname,
-    repliedAvatar: item.repliedAvatar,
-    content: item.content,
-    contentRemoved: item.contentRemoved,
-    likeCount: item.likeCount,
-    createTime: item.createTime,
-  };
-}
+  bizUid: squareField.id('bizUid'),
+  parentCommentBizUid: squareField.id('parentCommentBizUid'),
+  postId: squareField.id('postId'),
+  userId: squareField.id('userId'),
+  nickname: squareField.text('nickname'),
+  avatar: squareField.text('avatar'),
+  repliedUserId: squareField.id('repliedUserId'),
+  repliedNickname: squareField.text('repliedNickname'),
+  repliedAvatar: squareField.text('repliedAvatar'),
+  content: squareField.text('content'),
+  contentRemoved: squareField.flag('contentRemoved'),
+  likeCount: squareField.count('likeCount'),
+  createTime: squareField.text('createTime'),
+};
 
 /** A comment or a reply. */
-export class SquareCommentItemRespVO implements SquareCommentItemFields {
-  readonly level!: number;
-  readonly id!: string;
-  readonly bizUid!: string;
-  readonly parentCommentBizUid!: string;
-  readonly postId!: string;
-  readonly userId!: string;
-  readonly nickname!: string;
-  readonly avatar!: string;
-  readonly repliedUserId!: string;
-  readonly repliedNickname!: string;
-  readonly repliedAvatar!: string;
-  readonly content!: string;
-  readonly contentRemoved!: boolean;
-  readonly likeCount!: number;
-  readonly createTime!: string;
-
-  constructor(init: Partial<SquareCommentItemFields> = {}) {
-    Object.assign(this, itemDefaults(init, 2));
-    Object.freeze(this);
-  }
-
-  copyWith(change: Partial<SquareCommentItemFields>): SquareCommentItemRespVO {
-    return new SquareCommentItemRespVO({ ...this, ...change });
-  }
-
-  static fromJson(json: JsonRecord): SquareCommentItemRespVO {
-    return new SquareCommentItemRespVO(itemFields(json, 2));
-  }
-
-  toJson(): Record<string, unknown> {
-    return itemJson(this);
-  }
+export class SquareCommentItemRespVO extends recordModel(
+  'SquareCommentItemRespVO',
+  squareReader,
+  ITEM_FIELDS,
+) {
+  declare static readonly fromJson: (json: JsonRecord) => SquareCommentItemRespVO;
 }
-
-interface SquareCommentThreadFields extends SquareCommentItemFields {
-  readonly replies: readonly SquareCommentItemRespVO[];
-  readonly replyTotal: number;
-  readonly replyHasMore: boolean;
-  readonly nextReplyPageToken: string;
-}
-
-const THREAD = 'SquareCommentThreadRespVO';
 
 /** A first-level comment with the start of its replies. */
-export class SquareCommentThreadRespVO implements SquareCommentThreadFields {
-  readonly level!: number;
-  readonly id!: string;
-  readonly bizUid!: string;
-  readonly parentCommentBizUid!: string;
-  readonly postId!: string;
-  readonly userId!: string;
-  readonly nickname!: string;
-  readonly avatar!: string;
-  readonly repliedUserId!: string;
-  readonly repliedNickname!: string;
-  readonly repliedAvatar!: string;
-  readonly content!: string;
-  readonly contentRemoved!: boolean;
-  readonly likeCount!: number;
-  readonly createTime!: string;
-  readonly replies: readonly SquareCommentItemRespVO[];
-  readonly replyTotal: number;
-  readonly replyHasMore: boolean;
-  readonly nextReplyPageToken: string;
-
-  constructor(init: Partial<SquareCommentThreadFields> = {}) {
-    Object.assign(this, itemDefaults(init, 1));
-    this.replies = Object.freeze([...(init.replies ?? [])]);
-    this.replyTotal = init.replyTotal ?? 0;
-    this.replyHasMore = init.replyHasMore ?? false;
-    this.nextReplyPageToken = init.nextReplyPageToken ?? '';
-    Object.freeze(this);
-  }
-
-  copyWith(change: Partial<SquareCommentThreadFields>): SquareCommentThreadRespVO {
-    return new SquareCommentThreadRespVO({ ...this, ...change });
-  }
-
-  static fromJson(json: JsonRecord): SquareCommentThreadRespVO {
-    return new SquareCommentThreadRespVO({
-      ...itemFields(json, 1),
-      replies: readList(json, 'replies', THREAD, (e) =>
-        SquareCommentItemRespVO.fromJson(objectElement(THREAD, 'replies')(e)),
-      ),
-      replyTotal: readInt(json.replyTotal),
-      replyHasMore: readBool(json.replyHasMore),
-      nextReplyPageToken: readText(json.nextReplyPageToken),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      ...itemJson(this),
-      replies: this.replies.map((r) => r.toJson()),
-      replyTotal: this.replyTotal,
-      replyHasMore: this.replyHasMore,
-      nextReplyPageToken: this.nextReplyPageToken,
-    };
-  }
+export class SquareCommentThreadRespVO extends recordModel('SquareCommentThreadRespVO', squareReader, {
+  ...ITEM_FIELDS,
+  level: squareField.count('level', 1),
+  replies: field.list('replies', SquareCommentItemRespVO.fromJson),
+  replyTotal: squareField.count('replyTotal'),
+  replyHasMore: squareField.flag('replyHasMore'),
+  nextReplyPageToken: squareField.text('nextReplyPageToken'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => SquareCommentThreadRespVO;
 }
 
 /** The query of one page of first-level comments. */
@@ -218,8 +78,6 @@ export class SquareCommentPageReqVO {
   }
 }
 
-const PAGE = 'SquareCommentPageRespVO';
-
 /**
  * The liked ids, which servers send as digit texts or as numbers: both are read, and an entry that is
  * neither is skipped rather than hiding every comment of the page.
@@ -231,50 +89,26 @@ function readLikedBizUid(element: unknown): string | undefined {
 }
 
 /** One page of comment threads. */
-export class SquareCommentPageRespVO {
-  readonly list: readonly SquareCommentThreadRespVO[];
+export class SquareCommentPageRespVO extends recordModel('SquareCommentPageRespVO', squareReader, {
+  list: field.list('list', SquareCommentThreadRespVO.fromJson),
   /** The server's count of all comments of the post. */
-  readonly total: number;
-  readonly nextFirstLevelPageToken: string;
-  readonly hasMore: boolean;
+  total: squareField.count('total'),
+  nextFirstLevelPageToken: squareField.text('nextFirstLevelPageToken'),
+  hasMore: squareField.flag('hasMore'),
   /** The comments and replies on this page that the signed-in user likes, as decimal texts. */
-  readonly myLikedBizUids: readonly string[];
-
-  constructor(init: Partial<Omit<SquareCommentPageRespVO, 'toJson'>> = {}) {
-    this.list = Object.freeze([...(init.list ?? [])]);
-    this.total = init.total ?? 0;
-    this.nextFirstLevelPageToken = init.nextFirstLevelPageToken ?? '';
-    this.hasMore = init.hasMore ?? false;
-    this.myLikedBizUids = Object.freeze([...(init.myLikedBizUids ?? [])]);
-    Object.freeze(this);
-  }
-
-  static readonly empty = new SquareCommentPageRespVO();
-
-  static fromJson(json: JsonRecord): SquareCommentPageRespVO {
-    const liked = readList(json, 'myLikedBizUids', PAGE, readLikedBizUid).filter(
-      (id): id is string => id !== undefined,
-    );
-    return new SquareCommentPageRespVO({
-      list: readList(json, 'list', PAGE, (e) =>
-        SquareCommentThreadRespVO.fromJson(objectElement(PAGE, 'list')(e)),
+  myLikedBizUids: field.of({
+    key: 'myLikedBizUids',
+    fallback: (): readonly string[] => Object.freeze([]),
+    read: (json, { key, reader, record }): readonly string[] =>
+      Object.freeze(
+        (reader.optionalList(json, key, record) ?? [])
+          .map(readLikedBizUid)
+          .filter((id): id is string => id !== undefined),
       ),
-      total: readInt(json.total),
-      nextFirstLevelPageToken: readText(json.nextFirstLevelPageToken),
-      hasMore: readBool(json.hasMore),
-      myLikedBizUids: liked,
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      list: this.list.map((t) => t.toJson()),
-      total: this.total,
-      nextFirstLevelPageToken: this.nextFirstLevelPageToken,
-      hasMore: this.hasMore,
-      myLikedBizUids: [...this.myLikedBizUids],
-    };
-  }
+    write: (value: readonly string[]) => [...value],
+  }),
+}) {
+  static readonly empty = new SquareCommentPageRespVO();
 }
 
 /** The query of one page of a comment's replies. */
@@ -311,33 +145,12 @@ export class SquareCommentRepliesReqVO {
   }
 }
 
-const REPLIES = 'SquareCommentRepliesRespVO';
-
-export class SquareCommentRepliesRespVO {
-  readonly list: readonly SquareCommentItemRespVO[];
-  readonly nextReplyPageToken: string;
-  readonly hasMore: boolean;
-
-  constructor(
-    init: { list?: readonly SquareCommentItemRespVO[]; nextReplyPageToken?: string; hasMore?: boolean } = {},
-  ) {
-    this.list = Object.freeze([...(init.list ?? [])]);
-    this.nextReplyPageToken = init.nextReplyPageToken ?? '';
-    this.hasMore = init.hasMore ?? false;
-    Object.freeze(this);
-  }
-
+export class SquareCommentRepliesRespVO extends recordModel('SquareCommentRepliesRespVO', squareReader, {
+  list: field.list('list', SquareCommentItemRespVO.fromJson),
+  nextReplyPageToken: squareField.text('nextReplyPageToken'),
+  hasMore: squareField.flag('hasMore'),
+}) {
   static readonly empty = new SquareCommentRepliesRespVO();
-
-  static fromJson(json: JsonRecord): SquareCommentRepliesRespVO {
-    return new SquareCommentRepliesRespVO({
-      list: readList(json, 'list', REPLIES, (e) =>
-        SquareCommentItemRespVO.fromJson(objectElement(REPLIES, 'list')(e)),
-      ),
-      nextReplyPageToken: readText(json.nextReplyPageToken),
-      hasMore: readBool(json.hasMore),
-    });
-  }
 }
 
 /** The body that saves a comment (no parent) or a reply. */
@@ -380,29 +193,12 @@ export class SquareCommentSaveReqVO {
   }
 }
 
-export class SquareCommentSaveRespVO {
-  readonly bizUid: string;
-  readonly level: number;
-  readonly id: string;
-  readonly parentCommentBizUid: string;
-
-  constructor(init: Partial<SquareCommentSaveRespVO> = {}) {
-    this.bizUid = init.bizUid ?? '0';
-    this.level = init.level ?? 0;
-    this.id = init.id ?? '0';
-    this.parentCommentBizUid = init.parentCommentBizUid ?? '0';
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): SquareCommentSaveRespVO {
-    return new SquareCommentSaveRespVO({
-      bizUid: readId(json.bizUid),
-      level: readInt(json.level),
-      id: readId(json.id),
-      parentCommentBizUid: readId(json.parentCommentBizUid),
-    });
-  }
-}
+export class SquareCommentSaveRespVO extends recordModel('SquareCommentSaveRespVO', squareReader, {
+  bizUid: squareField.id('bizUid'),
+  level: squareField.count('level'),
+  id: squareField.id('id'),
+  parentCommentBizUid: squareField.id('parentCommentBizUid'),
+}) {}
 
 /** The target of a delete. */
 export class SquareCommentDeleteReqVO {

@@ -22,7 +22,9 @@ describe('square record readers', () => {
   it.each<[string, unknown, string]>([
     ['a long number, every digit kept', new LosslessNumber('9007199254740993'), '9007199254740993'],
     ['a text with leading zeros', '0009', '9'],
-    ['a signed text', '+7', '7'],
+    ['a signed text, refused by the one id rule', '+7', '0'],
+    ['a fraction, refused', 7.5, '0'],
+    ['a text with blanks, refused', ' 7', '0'],
     ['a text of 65 digits', '1'.repeat(65), '0'],
     ['a word', 'abc', '0'],
   ])('reads an id from %s', (_case, value, expected) => {

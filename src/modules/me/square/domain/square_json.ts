@@ -1,5 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
-import { isIdText, isJsonRecord, type JsonRecord } from '../../../../shared/utils/json_record_reader';
+import { isJsonRecord, JsonRecordReader, type JsonRecord } from '../../../../shared/utils/json_record_reader';
+import { field, type FieldReading, type IdReading } from '../../../../shared/utils/record_model';
 import { jsonTypeName } from '../../../../shared/utils/json_type_name';
 import { textForm } from '../../../../shared/utils/json_text';
 import { RecordFormatError } from '../../../../shared/utils/record_format_error';
@@ -17,18 +18,67 @@ class SquareRecordFormatError extends RecordFormatError {
   override readonly name = 'SquareRecordFormatError';
 }
 
+/** The reader of the square's records: only a list or nested record of another type fails one. */
+export const squareReader = new JsonRecordReader((message) => new SquareRecordFormatError(message));
+
+/** A count of the square: `toInt`'s reading, a refusal reading as 0. */
+export const looseCount: FieldReading = Object.freeze({
+  fraction: 'truncate',
+  texts: true,
+  refused: 'fallback',
+});
+
+/** An id of the square: a JSON integer or a text of digits; anything else is "0", the id of nothing. */
+export const looseId: IdReading = Object.freeze({ texts: true, refused: 'fallback' });
+
+/** The square's fields beyond the plain ones of `field`, for its loose answers. */
+export const squareField = Object.freeze({
+  /** A count, 0 when missing or refused. */
+  count: <K extends string>(key: K, fallback = 0) => field.int(key, fallback, looseCount),
+  /** An id, "0" when missing or refused. */
+  id: <K extends string>(key: K) => field.id(key, '0', looseId),
+  /** Any value as its text form, "" when missing. */
+  text: <K extends string>(key: K) => field.text(key, '', { anyValue: true }),
+  /** A flag by `readBool`. */
+  flag: <K extends string>(key: K) =>
+    field.of({
+      key,
+      fallback: () => false,
+      read: (json) => readBool(json[key]),
+      write: (value: boolean) => value,
+    }),
+  /** A list of texts, each element by its text form. */
+  texts: <K extends string>(key: K) =>
+    field.of({
+      key,
+      fallback: (): readonly string[] => Object.freeze([]),
+      read: (json, { reader, record }) =>
+        Object.freeze((reader.optionalList(json, key, record) ?? []).map(readText)),
+      write: (value: readonly string[]) => [...value],
+    }),
+  /** One of the square's enumerations, by its code. */
+  enumeration: <K extends string, M extends string>(key: K, enumeration: SquareEnumeration<M>) =>
+    field.of({
+      key,
+      fallback: () => enumeration.fallback,
+      read: (json) => enumeration.fromJson(json[key]),
+      write: (member: M) => enumeration.value(member),
+    }),
+});
+
+/** What `squareField.enumeration` needs of a square enumeration. */
+interface SquareEnumeration<M extends string> {
+  readonly fallback: M;
+  fromJson(value: unknown): M;
+  value(member: M): number;
+}
+
 /** Absent or null reads as the empty text; a text as itself; any other value as its text form. */
 export function readText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (isLosslessNumber(value)) return value.value;
   return textForm(value);
-}
-
-/** The text of a JSON value that stands for a number: a text itself (without blanks), or a long number's digits. */
-function numberText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value.trim();
-  return isLosslessNumber(value) ? value.value : undefined;
 }
 
 /**
@@ -39,18 +89,11 @@ export const readInt: (value: unknown) => number = toInt;
 
 /**
  * An id, kept as the decimal text of all its digits: the server's ids (post, user, comment `bizUid`) may
- * pass 2^53, which no double holds. A number is cut toward zero; a whole decimal text is kept in its
- * canonical form ("0009" is "9"); anything else is "0", the id of nothing.
+ * pass 2^53, which no double holds. A JSON integer as its digits, a text of decimal digits in its canonical
+ * form ("0009" is "9"); anything else (a fraction, a sign, blanks) is "0", the id of nothing.
  */
 export function readId(value: unknown): string {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return '0';
-    const whole = Math.trunc(value);
-    return Number.isSafeInteger(whole) ? String(whole + 0) : BigInt(whole).toString();
-  }
-  const text = numberText(value)?.replace(/^\+/, '');
-  if (text === undefined || !isIdText(text)) return '0';
-  return BigInt(text).toString();
+  return squareReader.idDigitsOf(value, looseId) ?? '0';
 }
 
 /** True for the id of something: a positive whole number. */

@@ -2,7 +2,7 @@ import { Logger } from '../../../../shared/logger';
 import { isJsonRecord, type JsonRecord } from '../../../../shared/utils/json_record_reader';
 import { field, recordModel } from '../../../../shared/utils/record_model';
 import { safeTextForm } from '../../../../shared/utils/safe_text_form';
-import { welfareField, welfareReader } from './welfare_json';
+import { tolerant, truncated, welfareField, welfareReader } from './welfare_json';
 
 const log = new Logger('PointsProductsModel');
 
@@ -10,7 +10,7 @@ const log = new Logger('PointsProductsModel');
 export class AppItemInfoRespVo extends recordModel('AppItemInfoRespVo', welfareReader, {
   description: field.requiredText('description'),
   /** Sent as `itemId` when redeeming; read tolerantly (0 when unreadable). */
-  id: welfareField.tolerantInt('id'),
+  id: field.int('id', 0, tolerant),
   /** Empty for a product without a picture. */
   imageUrl: field.requiredText('imageUrl'),
   itemNo: field.requiredText('itemNo'),
@@ -19,14 +19,14 @@ export class AppItemInfoRespVo extends recordModel('AppItemInfoRespVo', welfareR
   pointsRequired: welfareField.truncatedPoints('pointsRequired'),
   /** Stock left; 0 or less is sold out. */
   poolRemainingAmount: welfareField.points('poolRemainingAmount'),
-  rewardType: welfareField.truncatedInt('rewardType'),
+  rewardType: field.requiredInt('rewardType', truncated),
   /** The user may redeem no more of it. */
   reachLimit: field.of({
     key: 'reachLimit',
     read: (json, context) => context.reader.requiredBool(json, 'reachLimit', context.record),
     write: (value: boolean) => value,
   }),
-  sort: welfareField.truncatedInt('sort'),
+  sort: field.requiredInt('sort', truncated),
 }) {
   declare static readonly fromJson: (json: JsonRecord) => AppItemInfoRespVo;
 
@@ -67,7 +67,7 @@ export class PageResultAppItemInfoRespVo extends recordModel('PageResultAppItemI
     write: (value: readonly AppItemInfoRespVo[]) => value.map((item) => item.toJson()),
   }),
   /** Products matching the query over all pages. */
-  total: welfareField.truncatedInt('total'),
+  total: field.requiredInt('total', truncated),
 }) {}
 
 /** One page of the catalogue as the repository hands it over; `code` other than 0 marks a failed read. */

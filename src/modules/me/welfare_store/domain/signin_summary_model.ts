@@ -1,16 +1,16 @@
 import { field, recordModel } from '../../../../shared/utils/record_model';
 import { taskRequiredBool } from './task_pool_item';
-import { welfareField, welfareReader } from './welfare_json';
+import { truncated, welfareReader } from './welfare_json';
 
 /** The user's sign-in streak. */
 class AppSigninSummaryRespVo extends recordModel('AppSigninSummaryRespVo', welfareReader, {
-  continuousDay: welfareField.truncatedInt('continuousDay'),
+  continuousDay: field.requiredInt('continuousDay', truncated),
   todaySignIn: taskRequiredBool('todaySignIn'),
 }) {}
 
 /** The envelope of "/activity/signin/record/summary". */
 export class SigninSummaryModel extends recordModel('SigninSummaryModel', welfareReader, {
-  code: welfareField.truncatedInt('code'),
-  data: welfareField.record('data', AppSigninSummaryRespVo),
+  code: field.requiredInt('code', truncated),
+  data: field.record('data', AppSigninSummaryRespVo.fromJson),
   msg: field.requiredText('msg'),
 }) {}

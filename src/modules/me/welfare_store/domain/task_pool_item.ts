@@ -1,5 +1,5 @@
 import { field, recordModel } from '../../../../shared/utils/record_model';
-import { welfareField, welfareReader } from './welfare_json';
+import { tolerant, welfareField, welfareReader } from './welfare_json';
 
 const requiredBool = <K extends string>(key: K) =>
   field.of({
@@ -9,20 +9,20 @@ const requiredBool = <K extends string>(key: K) =>
   });
 
 const poolFields = {
-  id: welfareField.tolerantInt('id'),
+  id: field.int('id', 0, tolerant),
   rewardName: field.requiredText('rewardName'),
   /** Reward-type code: selects the reward icon. */
-  rewardType: welfareField.tolerantInt('rewardType'),
+  rewardType: field.int('rewardType', 0, tolerant),
   unitValue: field.requiredText('unitValue'),
   poolCurrency: field.optionalText('poolCurrency'),
   milestoneDescription: field.optionalText('milestoneDescription'),
   mileRewardDescription: field.optionalText('mileRewardDescription'),
-  triggerType: welfareField.tolerantInt('triggerType'),
+  triggerType: field.int('triggerType', 0, tolerant),
   /** The button's caption, as the server words it. */
   buttonText: field.requiredText('buttonText'),
   /** The action word of the button. */
   buttonAction: field.requiredText('buttonAction'),
-  sort: welfareField.tolerantInt('sort'),
+  sort: field.int('sort', 0, tolerant),
   completedStatus: field.optionalBool('completedStatus'),
   isReceive: requiredBool('isReceive'),
   /** Fallback progress target. */

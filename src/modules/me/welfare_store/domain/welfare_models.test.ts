@@ -8,6 +8,10 @@ import { AppPointsTaskDetailVo, RoutineTaskDetailVo } from './task_detail_vo';
 import { WelfareMallLogModel } from './welfare_mall_log_model';
 import { WelfareSigninModel } from './welfare_signin_model';
 import { WelfareRecordFormatError } from './welfare_json';
+import { parseServerJson } from '../../../../shared/utils/lossless_json';
+
+/** A JSON body as the server JSON reader decodes it (a long number arrives as its digits). */
+const body = (text: string): Record<string, unknown> => parseServerJson(text) as Record<string, unknown>;
 
 const product = {
   description: 'd',
@@ -93,6 +97,27 @@ describe('welfare store models', () => {
     ['a log page without total', () => WelfareMallLogModel.fromJson({ code: 0, msg: '', data: {} })],
   ])('refuses %s', (_, read) => {
     expect(read).toThrow(WelfareRecordFormatError);
+  });
+
+  it.each<[string, unknown]>([
+    ['1e300', 1e300],
+    ['2^53+2', 2 ** 53 + 2],
+    ['2^53+2 as the JSON reader hands it over', body('{"n": 9007199254740994}').n],
+  ])('refuses a count of %s rather than showing one the server never sent', (_, count) => {
+    const data = { exchangeNo: 'E', itemName: 'M', pointsDeducted: count, remainingPoints: 1 };
+    expect(() => ExchangePointsModel.fromJson({ code: 0, msg: '', data })).toThrow(WelfareRecordFormatError);
+    expect(() => ExchangePointsModel.fromJson({ code: count, msg: '' })).toThrow(WelfareRecordFormatError);
+    const signIn = { day: 1, rewardDesc: '', rewardType: 6, signinDate: [count] };
+    expect(() => WelfareSigninModel.fromJson({ code: 0, msg: '', data: signIn })).toThrow(
+      WelfareRecordFormatError,
+    );
+  });
+
+  it('reads a balance too long for a double with every digit', () => {
+    const read = AccountPointsResponse.fromJson(
+      body('{"code": 0, "msg": "", "data": {"accountId": 1, "balance": 123456789012345678901.5}}'),
+    );
+    expect(read.data.balance.toFixed()).toBe('123456789012345678901.5');
   });
 
   it('reads prices and stock with their digits, truncating the price', () => {

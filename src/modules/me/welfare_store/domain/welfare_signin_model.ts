@@ -1,18 +1,18 @@
 import { field, recordModel } from '../../../../shared/utils/record_model';
-import { welfareField, welfareReader } from './welfare_json';
+import { truncated, welfareReader } from './welfare_json';
 
 /** The reward a sign-in just granted. */
 class AppSigninRespVo extends recordModel('AppSigninRespVo', welfareReader, {
-  day: welfareField.truncatedInt('day'),
-  point: welfareField.optionalTruncatedInt('point'),
+  day: field.requiredInt('day', truncated),
+  point: field.optionalInt('point', truncated),
   rewardDesc: field.requiredText('rewardDesc'),
-  rewardType: welfareField.truncatedInt('rewardType'),
-  signinDate: welfareField.intList('signinDate'),
+  rewardType: field.requiredInt('rewardType', truncated),
+  signinDate: field.intList('signinDate', truncated),
 }) {}
 
 /** The envelope of the sign-in call; `data` is absent when the server sent none. */
 export class WelfareSigninModel extends recordModel('WelfareSigninModel', welfareReader, {
-  code: welfareField.truncatedInt('code'),
-  data: welfareField.optionalRecord('data', AppSigninRespVo),
+  code: field.requiredInt('code', truncated),
+  data: field.optionalRecord('data', AppSigninRespVo.fromJson),
   msg: field.requiredText('msg'),
 }) {}

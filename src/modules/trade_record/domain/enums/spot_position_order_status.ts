@@ -1,6 +1,6 @@
 import { recordDictionaryLabel } from './record_dictionary';
 import { recordText } from '../utils/record_text';
-import { CouponOrderUtils } from '../utils/coupon_order_utils';
+import { serverInteger } from '../../../../shared/utils/integer_text';
 
 /** Status of a position-coupon order: 1 not closed, 2 ordered, 3 closed. */
 export class SpotPositionOrderStatus {
@@ -29,10 +29,9 @@ export class SpotPositionOrderStatus {
   }
 
   static fromInt(value: unknown): SpotPositionOrderStatus {
-    if (value === undefined || value === null) return SpotPositionOrderStatus.unknown;
-    const code = typeof value === 'number' && Number.isInteger(value) ? value : CouponOrderUtils.toInt(value);
-    if (typeof value === 'string' && !/^\s*[+-]?\d+(\.\d+)?\s*$/.test(value))
-      return SpotPositionOrderStatus.unknown;
+    // A code is an integer by the one rule: 3.9 or "3.9" is no status, not "closed".
+    const code = serverInteger(value);
+    if (code === undefined) return SpotPositionOrderStatus.unknown;
     return (
       SpotPositionOrderStatus.values.find((member) => member.value === code) ??
       SpotPositionOrderStatus.unknown

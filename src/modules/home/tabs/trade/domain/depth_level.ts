@@ -1,4 +1,6 @@
 import type { BuySellOrder } from '../../../../../models/market/buy_sell_order';
+import { isDecimalText } from '../../../../../shared/utils/json_decimal';
+import { plainDecimalValue } from './plain_decimal';
 
 /**
  * One level of the depth book. The figures are floating point because they only feed the drawing of the
@@ -28,11 +30,11 @@ export class DepthLevel {
     return new DepthLevel(priceText, price, volume, amount);
   }
 
-  /** A received text as `Number` reads it once trimmed; `undefined` for a blank or unreadable one. */
+  /**
+   * A received text by the decimal rule the models read amounts by (no blanks, no hexadecimal, no bare
+   * point), as a double; `undefined` for any other text. A plain decimal, the usual case, takes one pass.
+   */
   static parseNumber(text: string): number | undefined {
-    const trimmed = text.trim();
-    if (trimmed === '') return undefined;
-    const value = Number(trimmed);
-    return Number.isNaN(value) ? undefined : value;
+    return plainDecimalValue(text) ?? (isDecimalText(text) ? Number(text) : undefined);
   }
 }
