@@ -1,7 +1,8 @@
 /**
  * A component (and a hook it calls) reads its data through its controller or the hooks of its scope: never a
- * repository provider, never the service locator itself and never a repository handed down as a prop, so a
- * test hands a page its fakes through its binding alone. The rule tells a component's file by its shape, not
+ * repository provider or an endpoint class (a type-only import, which names what a prop may call, is fine),
+ * never the service locator itself and never a repository handed down as a prop, so a test hands a page its
+ * fakes through its binding alone. The rule tells a component's file by its shape, not
  * its name: a `.tsx` file, or any file that declares a hook (`useX`), a hook in a controller's file included.
  * Nor does it build a request or read what one answers: a component names what it shows (a page, a project, a
  * filter) to its controller or to the helper beside a provider family, which builds the request the family
@@ -12,6 +13,8 @@
 const REPOSITORY_PROVIDER = /Repository(Impl)?Provider$/;
 const LOCATOR_NAMES = new Set(['useServiceLocator', 'ServiceLocatorContext']);
 const LOCATOR_MODULE = /(^|\/)shared\/di(\/|$)/;
+// An endpoint class of the HTTP layer, whose calls are the controller's or the repository's business.
+const ENDPOINT_CLASS = /ApiProvider$/;
 // A repository's interface or implementation, as a component's prop would name it.
 const REPOSITORY_TYPE = /Repository(Impl)?$/;
 const HOOK_NAME = /^use[A-Z0-9]/;
@@ -55,6 +58,7 @@ export const noPageDataAccess = {
       locator: "A page finds nothing through '{{name}}': its binding hands the page its controller.",
       repositoryProp:
         "A component takes no '{{name}}': its controller reads the repository and hands the component what it shows.",
+      endpoint: "A page calls no '{{name}}': its controller or its repository calls the endpoint.",
       request:
         "A page builds no '{{name}}': it names what it shows, and its controller or its provider's helper builds the request.",
       future:
@@ -80,8 +84,11 @@ export const noPageDataAccess = {
         if (specifier.type !== 'ImportSpecifier') continue;
         const name = specifier.imported.name ?? specifier.imported.value;
         if (typeof name !== 'string') continue;
+        const typeOnly = node.importKind === 'type' || specifier.importKind === 'type';
         if (REPOSITORY_PROVIDER.test(name)) {
           report(specifier, 'repository', name, specifier);
+        } else if (ENDPOINT_CLASS.test(name) && !typeOnly) {
+          report(specifier, 'endpoint', name, specifier);
         } else if (LOCATOR_NAMES.has(name) && LOCATOR_MODULE.test(source)) {
           report(specifier, 'locator', name, specifier);
         } else if (component && REPOSITORY_TYPE.test(name) && !HOOK_NAME.test(name)) {

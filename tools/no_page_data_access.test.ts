@@ -127,6 +127,16 @@ describe('the page data rule', () => {
       'export function useX(pageNo: number) { return useMemo(() => new CouponOrderListParams(pageNo), [pageNo]); }',
     ],
     [
+      'a view calling an endpoint class',
+      'src/modules/me/rwa/presentation/x_page.tsx',
+      "import { RwaApiProvider } from '../../../../api/providers/rwa_api_provider';\nexport const X = () => RwaApiProvider.instance;",
+    ],
+    [
+      'a hook calling an endpoint class',
+      'src/modules/home/home_x_hooks.ts',
+      "import { HelpApiProvider } from '../../api/providers/help_api_provider';\nexport function useX() { return HelpApiProvider.instance; }",
+    ],
+    [
       "a view awaiting a request provider's answer",
       'src/modules/me/rwa/subscribe/x_sheet.tsx',
       'export const open = async (container: C) => (await container.read(productDetailProvider(id).future)).code;',
@@ -199,6 +209,16 @@ describe('the page data rule', () => {
       'a view naming the page it shows to the helper beside its provider',
       'src/modules/me/rwa/rankings/x_widget.tsx',
       'export const X = () => useWatch(holdRankPageOf(tokenCode, 1));',
+    ],
+    [
+      'a widget typing the endpoint method its opener hands it',
+      'src/widgets/x_widget.tsx',
+      "import type { UserApiProvider } from '../api/providers/user_api_provider';\nexport function X(props: { api: Pick<UserApiProvider, 'bindUserStatus'> }) { return null; }",
+    ],
+    [
+      'a controller calling an endpoint class',
+      'src/modules/me/rwa/presentation/x_controller.ts',
+      "import { RwaApiProvider } from '../../../../api/providers/rwa_api_provider';\nexport const api = () => RwaApiProvider.instance;",
     ],
     [
       "a view reading the browser's search parameters",
