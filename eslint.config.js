@@ -158,8 +158,9 @@ export default tseslint.config(
     rules: { 'strict-effects/mounted-flag': 'error' },
   },
   {
-    // No component (and no hook) reads a repository provider or the service locator, or takes a repository as
-    // a prop: its data comes through its controller or its scope's hooks. Bindings, which hand a page its
+    // No component (and no hook) reads a repository provider or the service locator, takes a repository as a
+    // prop, builds a request object or awaits a provider's future: its data comes through its controller or its
+    // scope's hooks, and its requests are built beside them. Bindings, which hand a page its
     // scope, the start-up, the app's root, and the locator's and the provider container's own hooks may.
     // The rule tells a component's or a hook's file by its shape, so every file of the app is looked at.
     files: ['src/**/*.{ts,tsx}'],

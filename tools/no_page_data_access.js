@@ -1,17 +1,27 @@
 /**
  * A component (and a hook it calls) reads its data through its controller or the hooks of its scope: never a
- * repository provider, never the service locator itself and never a repository handed down as a prop, so a
- * test hands a page its fakes through its binding alone. The rule tells a component's file by its shape, not
+ * repository provider or an endpoint class (a type-only import, which names what a prop may call, is fine),
+ * never the service locator itself and never a repository handed down as a prop, so a test hands a page its
+ * fakes through its binding alone. The rule tells a component's file by its shape, not
  * its name: a `.tsx` file, or any file that declares a hook (`useX`), a hook in a controller's file included.
+ * Nor does it build a request or read what one answers: a component names what it shows (a page, a project, a
+ * filter) to its controller or to the helper beside a provider family, which builds the request the family
+ * is keyed by, and a request's answer (a provider's `future`) is awaited there too, never in the view.
  * The configuration leaves out bindings, start-up and the containers' own hooks, which build those scopes.
  */
 // The provider of a repository, under its interface's name or its implementation's.
 const REPOSITORY_PROVIDER = /Repository(Impl)?Provider$/;
 const LOCATOR_NAMES = new Set(['useServiceLocator', 'ServiceLocatorContext']);
 const LOCATOR_MODULE = /(^|\/)shared\/di(\/|$)/;
+// An endpoint class of the HTTP layer, whose calls are the controller's or the repository's business.
+const ENDPOINT_CLASS = /ApiProvider$/;
 // A repository's interface or implementation, as a component's prop would name it.
 const REPOSITORY_TYPE = /Repository(Impl)?$/;
 const HOOK_NAME = /^use[A-Z0-9]/;
+// A request, its parameters or its query, as the models and endpoint classes name them.
+const REQUEST_TYPE = /.(Request|Params|Query)$/;
+// The browser's own class of that shape, which no endpoint is keyed by.
+const BROWSER_TYPES = new Set(['URLSearchParams']);
 
 /** The name a function node is declared under, if any. */
 function functionName(node) {
@@ -48,6 +58,11 @@ export const noPageDataAccess = {
       locator: "A page finds nothing through '{{name}}': its binding hands the page its controller.",
       repositoryProp:
         "A component takes no '{{name}}': its controller reads the repository and hands the component what it shows.",
+      endpoint: "A page calls no '{{name}}': its controller or its repository calls the endpoint.",
+      request:
+        "A page builds no '{{name}}': it names what it shows, and its controller or its provider's helper builds the request.",
+      future:
+        "A page awaits no provider's future: its controller or its provider's helper reads the answer and hands it over.",
     },
     schema: [],
   },
@@ -69,8 +84,11 @@ export const noPageDataAccess = {
         if (specifier.type !== 'ImportSpecifier') continue;
         const name = specifier.imported.name ?? specifier.imported.value;
         if (typeof name !== 'string') continue;
+        const typeOnly = node.importKind === 'type' || specifier.importKind === 'type';
         if (REPOSITORY_PROVIDER.test(name)) {
           report(specifier, 'repository', name, specifier);
+        } else if (ENDPOINT_CLASS.test(name) && !typeOnly) {
+          report(specifier, 'endpoint', name, specifier);
         } else if (LOCATOR_NAMES.has(name) && LOCATOR_MODULE.test(source)) {
           report(specifier, 'locator', name, specifier);
         } else if (component && REPOSITORY_TYPE.test(name) && !HOOK_NAME.test(name)) {
@@ -83,7 +101,17 @@ export const noPageDataAccess = {
       if (node.object.type === 'Identifier' && namespaces.has(node.object.name) && LOCATOR_NAMES.has(name)) {
         if (component || insideHook(node)) context.report({ node, messageId: 'locator', data: { name } });
       }
+      if (name === 'future' && !node.computed && (component || insideHook(node))) {
+        context.report({ node, messageId: 'future', data: { name } });
+      }
     };
-    return { ImportDeclaration: check, MemberExpression: checkMember };
+    const checkNew = (node) => {
+      const name = node.callee.type === 'Identifier' ? node.callee.name : undefined;
+      if (name === undefined || !REQUEST_TYPE.test(name) || BROWSER_TYPES.has(name)) return;
+      if (component || insideHook(node)) {
+        context.report({ node, messageId: 'request', data: { name } });
+      }
+    };
+    return { ImportDeclaration: check, MemberExpression: checkMember, NewExpression: checkNew };
   },
 };

@@ -106,6 +106,41 @@ describe('the page data rule', () => {
       'src/modules/home/x_view.tsx',
       "import * as di from '../../shared/di';\nexport const X = () => di.useServiceLocator();",
     ],
+    [
+      'a sheet building the request of the page it shows',
+      'src/modules/activity/views/x_sheet.tsx',
+      "import { LotteryPageRequest } from '../../../models/activity/lottery_pages';\nexport const X = () => load(new LotteryPageRequest('1', 1));",
+    ],
+    [
+      'a widget building the parameters a provider family is keyed by',
+      'src/modules/me/rwa/rankings/x_widget.tsx',
+      'export const X = () => useWatch(holdRankProvider(new RwaHoldRankParams(tokenCode, 1)));',
+    ],
+    [
+      'a view building a query at module level',
+      'src/modules/me/rwa/pledge/x_sheet.tsx',
+      'const ALL = new ProductListQueryParams();',
+    ],
+    [
+      'a hook building a request',
+      'src/modules/trade_record/presentation/use_x.ts',
+      'export function useX(pageNo: number) { return useMemo(() => new CouponOrderListParams(pageNo), [pageNo]); }',
+    ],
+    [
+      'a view calling an endpoint class',
+      'src/modules/me/rwa/presentation/x_page.tsx',
+      "import { RwaApiProvider } from '../../../../api/providers/rwa_api_provider';\nexport const X = () => RwaApiProvider.instance;",
+    ],
+    [
+      'a hook calling an endpoint class',
+      'src/modules/home/home_x_hooks.ts',
+      "import { HelpApiProvider } from '../../api/providers/help_api_provider';\nexport function useX() { return HelpApiProvider.instance; }",
+    ],
+    [
+      "a view awaiting a request provider's answer",
+      'src/modules/me/rwa/subscribe/x_sheet.tsx',
+      'export const open = async (container: C) => (await container.read(productDetailProvider(id).future)).code;',
+    ],
   ])('refuses %s', async (_case, file, code) => {
     expect(await findings(file, code)).toHaveLength(1);
   });
@@ -169,6 +204,36 @@ describe('the page data rule', () => {
       'a component naming its own thing like the locator hook',
       'src/modules/home/x_view.tsx',
       "import { useServiceLocator } from './x_scope';",
+    ],
+    [
+      'a view naming the page it shows to the helper beside its provider',
+      'src/modules/me/rwa/rankings/x_widget.tsx',
+      'export const X = () => useWatch(holdRankPageOf(tokenCode, 1));',
+    ],
+    [
+      'a widget typing the endpoint method its opener hands it',
+      'src/widgets/x_widget.tsx',
+      "import type { UserApiProvider } from '../api/providers/user_api_provider';\nexport function X(props: { api: Pick<UserApiProvider, 'bindUserStatus'> }) { return null; }",
+    ],
+    [
+      'a controller calling an endpoint class',
+      'src/modules/me/rwa/presentation/x_controller.ts',
+      "import { RwaApiProvider } from '../../../../api/providers/rwa_api_provider';\nexport const api = () => RwaApiProvider.instance;",
+    ],
+    [
+      "a view reading the browser's search parameters",
+      'src/modules/home/x_view.tsx',
+      'export const X = () => new URLSearchParams(location.search).get("tab");',
+    ],
+    [
+      'a helper beside a provider family building its request',
+      'src/modules/me/rwa/application/x_queries.ts',
+      'export const pageOf = (id: string, pageNo: number) => rankProvider(new RankParams(id, pageNo));',
+    ],
+    [
+      "a controller awaiting a provider's answer",
+      'src/modules/me/rwa/subscribe/x_controller.ts',
+      'export async function codeOf(container: C) { return (await container.read(detailProvider(id).future)).code; }',
     ],
   ])('leaves alone %s', async (_case, file, code) => {
     expect(await findings(file, code)).toEqual([]);

@@ -17,7 +17,7 @@ import { StateError } from '../../shared/utils/state_error';
 import { ToastUtils } from '../../shared/utils/toast_utils';
 import { AppDialogs } from '../../shared/widgets/app_dialogs';
 import { TradeRouteNavigator } from '../../utils/trade_route_navigator';
-import { orderFormProvider, ordersProvider } from '../home/tabs/trade';
+import { dealConfirmPreferenceProvider, orderFormProvider, ordersProvider } from '../home/tabs/trade';
 import { tokenPairProvider } from '../market';
 import { couponOrderRepositoryImplProvider } from './application/coupon_order_providers';
 import { bindRecordDictionary } from './domain/enums/record_dictionary';
@@ -83,7 +83,13 @@ function appTradeRecordOptions(locator: ServiceLocator): TradeRecordControllerOp
     dealConfirm: async () =>
       (await container().read(userPreferenceProvider.notifier).future).dealConfirm === true,
     confirmClose: (order, close) =>
-      confirmCouponOrderClose(AppDialogs, container(), order, close, text('positionRollCloseConfirmTitle')),
+      confirmCouponOrderClose(
+        AppDialogs,
+        container().read(dealConfirmPreferenceProvider),
+        order,
+        close,
+        text('positionRollCloseConfirmTitle'),
+      ),
     assetPrecision: (code) => locator.tryFind(AssetCalculationService)?.getAssetPrecision(code) ?? 5,
     assetValue: (amount, code, precision) =>
       container().read(marketSpotProvider.notifier).getAssetAmount(amount, code, precision),

@@ -283,3 +283,35 @@ describe('TradeRecordController filters and history', () => {
     expect(opened).toEqual([expected]);
   });
 });
+
+describe('TradeRecordController position-coupon orders', () => {
+  it.each([
+    ['an open page of the whole list', false, 1, {}, 'current', { pageNo: 1, pageSize: 20 }],
+    [
+      'a finished page of one pair, direction and span',
+      true,
+      2,
+      { symbol: 'BTC/USDT', direction: 2, startTimestamp: 10, endTimestamp: 20 },
+      'history',
+      { pageNo: 2, pageSize: 20, symbolName: 'BTC/USDT', direction: 2, startTimestamp: 10, endTimestamp: 20 },
+    ],
+  ])('asks for %s', async (_case, isHistory, pageNo, filter, list, query) => {
+    const asked: Array<[string, Record<string, unknown>]> = [];
+    const page = { list: [], total: 0 };
+    const { controller } = start({
+      couponRepository: () =>
+        ({
+          fetchCurrentOrderList: async (params: { toJson(): Record<string, unknown> }) => {
+            asked.push(['current', params.toJson()]);
+            return page;
+          },
+          fetchHistoryOrderList: async (params: { toJson(): Record<string, unknown> }) => {
+            asked.push(['history', params.toJson()]);
+            return page;
+          },
+        }) as unknown as ReturnType<TradeRecordControllerOptions['couponRepository']>,
+    });
+    await controller.fetchCouponOrders(isHistory, pageNo, filter);
+    expect(asked).toEqual([[list, query]]);
+  });
+});

@@ -15,7 +15,11 @@ export type { PositionCouponsRepository } from './domain/position_coupons_reposi
 export { AppPresentPositionOrderPageRespVo } from './domain/position_coupons_order_model';
 export { TradeType } from './enums/trade_type';
 export { DelegationCalculator } from './widgets/delegation/delegation_calculator';
-export { showClosePositionConfirmDialog } from './widgets/delegation/close_position_confirm_dialog';
+export {
+  showClosePositionConfirmDialog,
+  type ClosePositionPromptPreference,
+} from './widgets/delegation/close_position_confirm_dialog';
+export { dealConfirmPreferenceProvider } from './application/deal_confirm_preference';
 // The spot trade parts that the market detail page shows too.
 export { handicapProvider } from './application/handicap_notifier';
 export { selectedPrecisionDigits } from './widgets/handicap/handicap_rows';

@@ -3,7 +3,7 @@ import { AppRoutes } from '../../../../routes/app_routes';
 import { useNavigator } from '../../../../routes/route_hooks';
 import { PRICING_TYPE_CONFIG_KEY } from '../../../../services/asset_calculation_service';
 import { infraConfigByKeyProvider } from '../../../../services/infra_config_store';
-import { useProviderContainer, useRead, useWatch } from '../../../../shared/providers';
+import { useRead, useWatch } from '../../../../shared/providers';
 import { MaterialIcon } from '../../../../shared/widgets/material_icon';
 import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
 import {
@@ -73,10 +73,11 @@ export function ArrowSortIconWidget({ up, down }: { up: boolean; down: boolean }
 /** The user's earn holdings in the chosen quote currency, with the privacy eye and the currency menu. */
 export function ValuationAndEarningsWidget() {
   const strings = useAppStrings();
-  const container = useProviderContainer();
   const valuation = useWatch(valuationAndEarningsProvider);
   const hidden = useWatch(isPrivacyModeProvider);
   const quote = useWatch(quoteCurrencyProvider);
+  const privacy = useRead(isPrivacyModeProvider.notifier);
+  const quoteCurrency = useRead(quoteCurrencyProvider.notifier);
   const currencies = pricingCurrencies(useWatch(infraConfigByKeyProvider(PRICING_TYPE_CONFIG_KEY)));
   if (valuation.isLoading && !valuation.hasValue) return <Spinner />;
   if (valuation.hasError && !valuation.hasValue) return <SectionError error={valuation.error} />;
@@ -92,7 +93,7 @@ export function ValuationAndEarningsWidget() {
           className="earn-valuation__eye"
           aria-label={strings.get(hidden ? 'earnShowAmounts' : 'earnHideAmounts')}
           aria-pressed={hidden}
-          onClick={() => container.read(isPrivacyModeProvider.notifier).toggle()}
+          onClick={() => privacy.toggle()}
         >
           <MaterialIcon name={hidden ? 'visibilityOff' : 'visibility'} size="calc(14 * var(--sp))" />
         </button>
@@ -108,8 +109,7 @@ export function ValuationAndEarningsWidget() {
           disabled={currencies.length === 0}
           onChange={(event) => {
             const code = event.target.value;
-            if (code !== '' && code !== quote)
-              container.read(quoteCurrencyProvider.notifier).setQuoteCurrency(code);
+            if (code !== '' && code !== quote) quoteCurrency.setQuoteCurrency(code);
           }}
         >
           {!currencies.includes(quote) && <option value="" />}

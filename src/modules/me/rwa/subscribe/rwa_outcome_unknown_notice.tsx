@@ -1,5 +1,5 @@
 import { useAppStrings } from '../../../../lang/app_strings_scope';
-import { useProviderContainer, useWatch } from '../../../../shared/providers';
+import { useRead, useWatch } from '../../../../shared/providers';
 import {
   isRwaOutcomeUnknown,
   RWA_SPEND_RECORDS,
@@ -26,14 +26,13 @@ export function RwaOutcomeUnknownNotice({
   readonly openRecords: (sub: RwaRecordsKind) => void;
 }) {
   const strings = useAppStrings();
-  const container = useProviderContainer();
+  const notifier = useRead(rwaUnknownOutcomesProvider.notifier);
   const outcomes = useWatch(rwaUnknownOutcomesProvider);
   const unknown = spends.filter((spend) => isRwaOutcomeUnknown(outcomes, spend));
   const first = unknown[0];
   if (first === undefined) return null;
   const toRecords = () => {
     // Once in the records the user sees whether it went through; the spend is offered again after that.
-    const notifier = container.read(rwaUnknownOutcomesProvider.notifier);
     for (const spend of unknown) notifier.clear(spend);
     openRecords(RWA_SPEND_RECORDS[first.kind]);
   };

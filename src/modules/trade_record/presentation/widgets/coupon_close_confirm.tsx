@@ -1,5 +1,8 @@
-import { AppPresentPositionOrderPageRespVo, showClosePositionConfirmDialog } from '../../../home/tabs/trade';
-import type { ProviderContainer } from '../../../../shared/providers/provider_container';
+import {
+  AppPresentPositionOrderPageRespVo,
+  showClosePositionConfirmDialog,
+  type ClosePositionPromptPreference,
+} from '../../../home/tabs/trade';
 import type { DialogStack } from '../../../../shared/widgets/app_dialogs';
 import type { CouponOrderModel } from '../../domain/coupon_order_model';
 
@@ -21,13 +24,13 @@ export function _toPresentPositionOrder(order: CouponOrderModel): AppPresentPosi
 /** Asks with the trade page's close question (and its "don't show again" box) before an order is closed. */
 export function confirmCouponOrderClose(
   dialogs: DialogStack,
-  container: ProviderContainer,
+  preference: ClosePositionPromptPreference,
   order: CouponOrderModel,
   close: () => Promise<void>,
   label: string,
 ): Promise<void> {
   return showClosePositionConfirmDialog(dialogs, {
-    container,
+    preference,
     order: _toPresentPositionOrder(order),
     onConfirm: close,
     label,

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
-import type { ProviderContainer } from '../../../../../../shared/providers/provider_container';
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
-import { dealConfirmPreferenceProvider } from '../../application/deal_confirm_preference';
 import type { AppPresentPositionOrderPageRespVo } from '../../domain/position_coupons_order_model';
 import { NoLongerPromptRow } from './trade_sheet_parts';
 import './close_position_confirm_dialog.css';
@@ -14,9 +12,14 @@ function dialogBaseToken(symbolName: string): string {
   return parts.length >= 2 && base !== '' ? base : 'BTC';
 }
 
+/** Where the "don't show again" choice is written: the trade page's confirmation preference. */
+export interface ClosePositionPromptPreference {
+  turnOffWithinTimeout(): Promise<void>;
+}
+
 interface ClosePositionConfirmDialogProps {
-  /** The opener's container, through which the "don't show again" choice is written. */
-  readonly container: ProviderContainer;
+  /** The opener's confirmation preference, through which the "don't show again" choice is written. */
+  readonly preference: ClosePositionPromptPreference;
   readonly order: AppPresentPositionOrderPageRespVo;
   /** Closes the position; the dialog waits for it. */
   readonly onConfirm: () => Promise<void>;
@@ -30,14 +33,14 @@ interface ClosePositionConfirmDialogProps {
  */
 export function showClosePositionConfirmDialog(
   dialogs: DialogStack,
-  { container, order, onConfirm, label }: Omit<ClosePositionConfirmDialogProps, 'close'> & { label: string },
+  { preference, order, onConfirm, label }: Omit<ClosePositionConfirmDialogProps, 'close'> & { label: string },
 ): Promise<void> {
   const handle = dialogs.show({
     barrierDismissible: true,
     label,
     guardsOpeningTap: true,
     render: (close) => (
-      <ClosePositionConfirmDialog container={container} order={order} onConfirm={onConfirm} close={close} />
+      <ClosePositionConfirmDialog preference={preference} order={order} onConfirm={onConfirm} close={close} />
     ),
   });
   return handle.closed;
@@ -48,7 +51,12 @@ export function showClosePositionConfirmDialog(
  * closed by selling. Free of trade-page state, so the coupon-order records open it with their own order and
  * close action.
  */
-function ClosePositionConfirmDialog({ container, order, onConfirm, close }: ClosePositionConfirmDialogProps) {
+function ClosePositionConfirmDialog({
+  preference,
+  order,
+  onConfirm,
+  close,
+}: ClosePositionConfirmDialogProps) {
   const strings = useAppStrings();
   const [noLongerPrompt, setNoLongerPrompt] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -67,7 +75,7 @@ function ClosePositionConfirmDialog({ container, order, onConfirm, close }: Clos
     running.current = true;
     setSubmitting(true);
     try {
-      if (noLongerPrompt) await container.read(dealConfirmPreferenceProvider).turnOffWithinTimeout();
+      if (noLongerPrompt) await preference.turnOffWithinTimeout();
       await onConfirm();
       if (mounted.current) close();
     } finally {

@@ -25,6 +25,7 @@ import {
 import { EMPTY_POSITION_COUPONS } from '../../domain/position_coupons_model';
 import { PositionCouponsOrderModel } from '../../domain/position_coupons_order_model';
 import type { PositionCouponsRepository } from '../../domain/position_coupons_repository';
+import { dealConfirmPreferenceProvider } from '../../application/deal_confirm_preference';
 import { DelegationPositionRoll } from './delegation_position_roll';
 import { holdWallClock, readConfirmation } from '../../../../../../test/widgets/wall_clock';
 
@@ -38,6 +39,13 @@ function page(orders: ReadonlyArray<Record<string, unknown>>): PositionCouponsOr
 
 const ENGLISH = new AppStrings(embeddedEnUs);
 
+type DealConfirmPreference = Parameters<(typeof dealConfirmPreferenceProvider)['overrideWithValue']>[0];
+/** The confirmation preference as the list and its close question use it. */
+interface DealConfirmFake {
+  isOn(): Promise<boolean>;
+  turnOffWithinTimeout(): Promise<void>;
+}
+
 const SELL_ORDER = {
   amount: '5',
   createTime: new Date(2026, 4, 6, 7, 8, 9).getTime(),
@@ -48,7 +56,10 @@ const SELL_ORDER = {
   symbolName: 'BTC/USDT',
 };
 
-function setUp(closePosition: PositionCouponsRepository['closePosition'], { dealConfirm = false } = {}) {
+function setUp(
+  closePosition: PositionCouponsRepository['closePosition'],
+  { dealConfirm = false, preference }: { dealConfirm?: boolean; preference?: DealConfirmFake } = {},
+) {
   const repository = {
     queryCurrentPositionCouponsOrderList: vi.fn(async () => page([SELL_ORDER])),
     queryAvailableSpotPositionCoupons: vi.fn(async () => EMPTY_POSITION_COUPONS),
@@ -77,6 +88,9 @@ function setUp(closePosition: PositionCouponsRepository['closePosition'], { deal
         SymbolMap.of([['BTC/USDT', new Match({ matchPrice: '48', symbolName: 'BTC/USDT' })]]),
       ),
       userPreferenceProvider.overrideWithValue(AsyncValue.data(new UserPreferenceModel({ dealConfirm }))),
+      ...(preference === undefined
+        ? []
+        : [dealConfirmPreferenceProvider.overrideWithValue(preference as unknown as DealConfirmPreference)]),
     ],
   );
   return { ...harness, repository, errors, successes };
@@ -153,5 +167,25 @@ describe('DelegationPositionRoll', () => {
     await flush();
     expect(rig.repository.closePosition).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(rig.strings.get('positionRollCloseConfirmTitle'))).toBeNull();
+  });
+
+  it.each([
+    ['writes "no more confirmations" before the close when the box is ticked', true, 1],
+    ['leaves the preference alone when the box is not ticked', false, 0],
+  ])('%s', async (_case, tick, writes) => {
+    const order: string[] = [];
+    const preference: DealConfirmFake = {
+      isOn: async () => true,
+      turnOffWithinTimeout: vi.fn(async () => void order.push('preference')),
+    };
+    const rig = setUp(async () => (order.push('close'), { code: 0 }), { preference });
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Close Position' }));
+    await flush();
+    if (tick) fireEvent.click(screen.getByText(rig.strings.get('noLongerPrompt')));
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await flush();
+    expect(preference.turnOffWithinTimeout).toHaveBeenCalledTimes(writes);
+    expect(order).toEqual(tick ? ['preference', 'close'] : ['close']);
   });
 });

@@ -5,7 +5,7 @@ import { matchPriceProvider } from '../../../../../../providers/market_data/matc
 import { useDrawnMatchPrices } from '../../../../../../providers/market_data/drawn_match_prices';
 import type { DictDataItem } from '../../../../../../models/dict/dict_data_item';
 import { Logger } from '../../../../../../shared/logger';
-import { useProviderContainer, useRead, useWatch } from '../../../../../../shared/providers';
+import { useRead, useWatch } from '../../../../../../shared/providers';
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { EmptyView } from '../../../../../../shared/widgets/empty_view';
 import { dealConfirmPreferenceProvider } from '../../application/deal_confirm_preference';
@@ -132,7 +132,7 @@ export function DelegationPositionRoll({
   const showError = services.showError ?? controller.showError;
   const showSuccess = services.showSuccess ?? controller.showSuccess;
   const directionItems = services.directionItems ?? (() => controller.orderDirectionItems());
-  const container = useProviderContainer();
+  const preference = useRead(dealConfirmPreferenceProvider);
   const value = useWatch(positionCouponsOrderListProviders);
   const notifier = useRead(positionCouponsOrderListProviders.notifier);
   /** Orders whose close is under way: a second tap waits for the first answer. */
@@ -159,7 +159,7 @@ export function DelegationPositionRoll({
     try {
       let dealConfirm: boolean;
       try {
-        dealConfirm = await container.read(dealConfirmPreferenceProvider).isOn();
+        dealConfirm = await preference.isOn();
       } catch (error) {
         log.warning(`Preferences not read, nothing closed: ${String(error)}`);
         return;
@@ -173,7 +173,7 @@ export function DelegationPositionRoll({
         return;
       }
       await showClosePositionConfirmDialog(dialogs, {
-        container,
+        preference,
         order,
         onConfirm: execute,
         label: strings.get('positionRollCloseConfirmTitle'),
