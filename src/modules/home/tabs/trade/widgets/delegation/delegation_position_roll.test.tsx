@@ -173,6 +173,7 @@ describe('DelegationPositionRoll', () => {
     ['writes "no more confirmations" before the close when the box is ticked', true, 1],
     ['leaves the preference alone when the box is not ticked', false, 0],
   ])('%s', async (_case, tick, writes) => {
+    holdWallClock();
     const order: string[] = [];
     const preference: DealConfirmFake = {
       isOn: async () => true,
@@ -182,6 +183,7 @@ describe('DelegationPositionRoll', () => {
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Close Position' }));
     await flush();
+    readConfirmation();
     if (tick) fireEvent.click(screen.getByText(rig.strings.get('noLongerPrompt')));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
