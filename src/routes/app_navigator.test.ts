@@ -60,12 +60,19 @@ describe('AppNavigator stack operations', () => {
   it.each([
     ['a page opened alone goes to the home', '/a', ['/home'], true],
     ['the home alone stays', '/home', ['/home'], false],
-  ])('with a home route, back on the only page: %s', async (_name, alone, after, moved) => {
+  ])('with a home route, backOrHome on the only page: %s', async (_name, alone, after, moved) => {
     const nav = new AppNavigator({ routes: table, locator: new ServiceLocator(), homeRoute: '/home' });
     const result = nav.toNamed<string>(alone);
-    expect(nav.back('done')).toBe(moved);
+    expect(nav.backOrHome('done')).toBe(moved);
     expect(names(nav)).toEqual(after);
     if (moved) await expect(result).resolves.toBe('done');
+  });
+
+  it('with a home route, a plain back on the only page leaves it where it is', () => {
+    const nav = new AppNavigator({ routes: table, locator: new ServiceLocator(), homeRoute: '/home' });
+    void nav.toNamed('/a');
+    expect(nav.back()).toBe(false);
+    expect(names(nav)).toEqual(['/a']);
   });
 
   it('offNamed replaces the top and settles the replaced entry with its result', async () => {

@@ -47,8 +47,8 @@ interface AppNavigatorOptions {
   /** Redirects one navigation may take before it counts as a loop. */
   maxRedirects?: number;
   /**
-   * Where `back()` goes from a page that is the only one of the stack (opened by its address, a link or a
-   * reload), which would otherwise leave the person nowhere to go; without it such a `back()` does nothing.
+   * Where `backOrHome()` goes from a page that is the only one of the stack (opened by its address, a link or
+   * a reload), which would otherwise leave the person nowhere to go; without it that does what `back()` does.
    */
   homeRoute?: string;
 }
@@ -288,10 +288,11 @@ export class AppNavigator {
   }
 
   /**
-   * Closes the top page and hands `result` to whoever awaited it. On the last page it opens the home route
-   * in its place when one is set and the page is not the home itself; otherwise it does nothing.
+   * What a back arrow does: closes the top page like `back`, and on a page that is the only one of the stack
+   * (opened by its address, a link or a reload), which would otherwise leave the person nowhere to go, opens
+   * the home route in its place when one is set and the page is not the home itself.
    */
-  back(result?: unknown): boolean {
+  backOrHome(result?: unknown): boolean {
     const stack = this._stack.value;
     const top = stack.at(-1);
     const home = this.homeRoute;
@@ -301,6 +302,16 @@ export class AppNavigator {
       void this.offAllNamed(home).catch(() => undefined);
       return true;
     }
+    return this.back(result);
+  }
+
+  /**
+   * Closes the top page and hands `result` to whoever awaited it. Does nothing on the last page: a page that
+   * closes itself (its arguments missing) then stays to say what is missing.
+   */
+  back(result?: unknown): boolean {
+    const stack = this._stack.value;
+    const top = stack.at(-1);
     if (!top || stack.length === 1) {
       log.warning(`back() ignored: ${top ? `"${top.name}" is the last page` : 'the stack is empty'}`);
       return false;

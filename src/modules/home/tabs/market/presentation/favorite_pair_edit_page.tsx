@@ -251,7 +251,7 @@ export function FavoritePairEditPage() {
       <CommonAppBar
         title={strings.get('editFavorites')}
         onLeading={() => {
-          if (!refuseLeaving()) navigator.back();
+          if (!refuseLeaving()) navigator.backOrHome();
         }}
         actions={
           <button
