@@ -161,6 +161,45 @@ describe('withdrawal records', () => {
     ]);
     expect(record.toJson().amount).toBe('1.000000000000000001');
   });
+
+  it.each([
+    [
+      'every key',
+      '{"id": 12345678901234567890, "amount": 1.000000000000000001, "coinChainCode": "TRC20", "createTime": 1700000000000, "fee": 0.50, "orderNo": "W1", "reason": "r", "tokenCode": "USDT", "withdrawStatusApp": 2, "withdrawToAddress": "T9", "logoUrl": "u"}',
+      {
+        id: '12345678901234567890',
+        amount: '1.000000000000000001',
+        coinChainCode: 'TRC20',
+        createTime: 1700000000000,
+        fee: '0.5',
+        orderNo: 'W1',
+        reason: 'r',
+        tokenCode: 'USDT',
+        withdrawStatusApp: 2,
+        withdrawToAddress: 'T9',
+      },
+    ],
+    [
+      'no key',
+      '{}',
+      {
+        id: 0,
+        amount: '0',
+        coinChainCode: '',
+        createTime: 0,
+        fee: '0',
+        orderNo: '',
+        reason: null,
+        tokenCode: '',
+        withdrawStatusApp: 0,
+        withdrawToAddress: '',
+      },
+    ],
+  ])('writes a record read with %s back as it was written before', (_, text, written) => {
+    const record = WithdrawRecord.fromJson(read(text));
+    expect(record).toBeInstanceOf(WithdrawRecord);
+    expect(record.toJson()).toEqual(written);
+  });
 });
 
 describe('address book', () => {
