@@ -202,6 +202,43 @@ describe('withdrawal records', () => {
   });
 });
 
+describe('withdrawal balance rows', () => {
+  it.each([
+    [
+      'every key',
+      '{"accountId": 12345678901234567890, "availableBalance": 1.000000000000000001, "frozenBalance": 0.50, "totalBalance": 1.500000000000000001, "tokenCode": "USDT", "tokenLogo": "l", "tokenName": "Tether", "status": 1}',
+      {
+        accountId: '12345678901234567890',
+        availableBalance: '1.000000000000000001',
+        frozenBalance: '0.5',
+        totalBalance: '1.500000000000000001',
+        tokenCode: 'USDT',
+        tokenLogo: 'l',
+        tokenName: 'Tether',
+        status: 1,
+      },
+    ],
+    [
+      'no key',
+      '{}',
+      {
+        accountId: 0,
+        availableBalance: '0',
+        frozenBalance: '0',
+        totalBalance: '0',
+        tokenCode: '',
+        tokenLogo: '',
+        tokenName: '',
+        status: 0,
+      },
+    ],
+  ])('writes a row read with %s back as it was written before', (_, text, written) => {
+    const row = SpotAsset.fromJson(read(text));
+    expect(row).toBeInstanceOf(SpotAsset);
+    expect(row.toJson()).toEqual(written);
+  });
+});
+
 describe('address book', () => {
   it.each([
     ['a zone', '2024-05-01T10:00:00Z', Date.UTC(2024, 4, 1, 10)],

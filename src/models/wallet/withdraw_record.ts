@@ -1,22 +1,18 @@
-import Decimal from 'decimal.js';
 import type { JsonRecord } from '../../shared/utils/json_record_reader';
 import { field, recordModel } from '../../shared/utils/record_model';
-import { assetReader, idJson } from '../asset/asset_json_readers';
+import { assetReader, idJson, numberAmountField } from '../asset/asset_json_readers';
 import { WithdrawStatus } from './withdraw_status';
-
-/** A JSON number only, with every digit; written as its decimal text, so that a stored record keeps them. */
-const amount = <K extends string>(key: K) => field.decimal(key, new Decimal(0), { texts: false });
 
 /** One withdrawal. Strict: a present key of the wrong JSON kind fails the record. */
 export class WithdrawRecord extends recordModel('WithdrawRecord', assetReader, {
   /** Decimal text; "0" when absent. */
   id: field.of({ ...field.id('id', '0'), write: idJson }),
-  amount: amount('amount'),
+  amount: numberAmountField('amount'),
   coinChainCode: field.text('coinChainCode'),
   /** Epoch milliseconds. */
   createTime: field.int('createTime'),
   /** The network fee, in the token. */
-  fee: amount('fee'),
+  fee: numberAmountField('fee'),
   orderNo: field.text('orderNo'),
   reason: { ...field.optionalText('reason'), write: (value: string | undefined) => value ?? null },
   tokenCode: field.text('tokenCode'),
