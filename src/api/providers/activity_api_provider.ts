@@ -144,7 +144,7 @@ export class HttpActivityApiProvider extends BaseApiService implements ActivityA
       queryParameters: { activityId },
       spend: campaignSpend(activityId),
     });
-    return new AcceptTaskModel(envelope.code, isTrueFlag(envelope.data), envelope.msg);
+    return new AcceptTaskModel({ code: envelope.code, data: isTrueFlag(envelope.data), msg: envelope.msg });
   }
 
   async getActivityRecord(

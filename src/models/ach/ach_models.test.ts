@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../../lang/app_strings';
+import { parseServerJson } from '../../shared/utils/lossless_json';
 import { AchRecordFormatError } from './ach_json_readers';
 import { AchOrderQuote } from './ach_order_quote';
 import { AchOrderVO } from './ach_order_vo';
@@ -18,6 +19,35 @@ const STRINGS = new AppStrings(
 );
 
 describe('AchOrderVO', () => {
+  it('writes an order back as it was written before', () => {
+    const order = AchOrderVO.fromJson(
+      parseServerJson(
+        '{"createTime": 1700000000000, "fiatAmount": 100.50, "fiatType": "USD", "orderNo": 12345678901234567890, "status": 2, "tokenAmount": "99.123456789012345678", "tokenCode": "USDT", "tranType": 1}',
+      ) as Record<string, unknown>,
+    );
+    const written = {
+      createTime: '1700000000000',
+      fiatAmount: '100.5',
+      fiatType: 'USD',
+      orderNo: '12345678901234567890',
+      status: 2,
+      tokenAmount: '99.123456789012345678',
+      tokenCode: 'USDT',
+      tranType: 1,
+    };
+    expect(order).toBeInstanceOf(AchOrderVO);
+    expect(order.toJson()).toEqual(written);
+    expect(AchOrderVO.fromJson(order.toJson()).toJson()).toEqual(written);
+  });
+
+  it.each<[string, unknown]>([
+    ['a fraction', 1.5],
+    ['a text with blanks', ' 12 '],
+    ['a hexadecimal text', '0x10'],
+  ])('reads an order number given as %s as none', (_, orderNo) => {
+    expect(AchOrderVO.fromJson({ orderNo }).orderNo).toBe('0');
+  });
+
   it('reads numbers sent as texts', () => {
     const order = AchOrderVO.fromJson({ orderNo: '1024', status: '2', fiatAmount: '12.5' });
     expect(order.orderNo).toBe('1024');

@@ -1,101 +1,41 @@
 import Decimal from 'decimal.js';
 import { AppI18n } from '../../lang/app_i18n';
 import type { AppStrings } from '../../lang/app_strings';
-import { JsonUtils } from '../../shared/utils/json_utils';
-import { integerIdText } from '../help/id_text';
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
+import { field, recordModel, type FieldReading } from '../../shared/utils/record_model';
 import { achReader } from './ach_json_readers';
-import { serverInteger } from '../../shared/utils/integer_text';
 
-type JsonRecord = Readonly<Record<string, unknown>>;
+/** A value that is no amount is zero; one beyond the amount bound fails the order all the same. */
+const amount = <K extends string>(key: K) => field.decimal(key, new Decimal(0), { refused: 'fallback' });
 
-/** An amount read tolerantly: a value that is no number is zero; one beyond the amount bound fails the order. */
-function amount(json: JsonRecord, key: string): Decimal {
-  return achReader.tolerantDecimalOf(json[key], key, 'AchOrderVO') ?? new Decimal(0);
-}
+/** A code: a number cut toward zero or the decimal digits of one; anything else ("0x10" too) is zero. */
+const CODE: FieldReading = Object.freeze({ fraction: 'truncate', texts: true, refused: 'fallback' });
 
-/** A code read tolerantly: a number or the decimal digits of one; anything else ("0x10" too) is zero. */
-
-type AchOrderVOJson = {
-  createTime: string;
-  fiatAmount: string;
-  fiatType: string;
-  orderNo: string;
-  status: number;
-  tokenAmount: string;
-  tokenCode: string;
-  tranType: number;
-};
-
-interface AchOrderVOFields {
-  readonly createTime?: string;
-  readonly fiatAmount?: Decimal;
-  readonly fiatType?: string;
-  readonly orderNo?: string;
-  readonly status?: number;
-  readonly tokenAmount?: Decimal;
-  readonly tokenCode?: string;
-  readonly tranType?: number;
-}
+/** Any present value as its text form; missing, null or "" is "". */
+const anyText = <K extends string>(key: K) => field.text(key, '', { anyValue: true });
 
 /** One on-ramp order of the user. Read tolerantly: it never fails on a value. */
-export class AchOrderVO {
+export class AchOrderVO extends recordModel('AchOrderVO', achReader, {
   /** Creation time as the server sent it (epoch milliseconds as digits). */
-  readonly createTime: string;
+  createTime: anyText('createTime'),
   /** Amount paid in the fiat. */
-  readonly fiatAmount: Decimal;
-  readonly fiatType: string;
-  /** The order number, as text so that no digit is lost. */
-  readonly orderNo: string;
+  fiatAmount: amount('fiatAmount'),
+  fiatType: anyText('fiatType'),
+  /** The order number, as text so that no digit is lost; written as that text. */
+  orderNo: {
+    ...field.id('orderNo', '0', { texts: true, refused: 'fallback' }),
+    write: (value: string) => value,
+  },
   /** 0 waiting for payment, 1 payment failed, 2 payment succeeded, 3 completed. */
-  readonly status: number;
+  status: field.int('status', 0, CODE),
   /** Tokens bought. */
-  readonly tokenAmount: Decimal;
-  readonly tokenCode: string;
+  tokenAmount: amount('tokenAmount'),
+  tokenCode: anyText('tokenCode'),
   /** 0 buy, 1 sell. */
-  readonly tranType: number;
-
-  constructor(fields: AchOrderVOFields = {}) {
-    this.createTime = fields.createTime ?? '';
-    this.fiatAmount = fields.fiatAmount ?? new Decimal(0);
-    this.fiatType = fields.fiatType ?? '';
-    this.orderNo = fields.orderNo ?? '0';
-    this.status = fields.status ?? 0;
-    this.tokenAmount = fields.tokenAmount ?? new Decimal(0);
-    this.tokenCode = fields.tokenCode ?? '';
-    this.tranType = fields.tranType ?? 0;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): AchOrderVO {
-    return new AchOrderVO({
-      createTime: JsonUtils.safeStringWithDefault(json['createTime'], ''),
-      fiatAmount: amount(json, 'fiatAmount'),
-      fiatType: JsonUtils.safeStringWithDefault(json['fiatType'], ''),
-      orderNo: integerIdText(json['orderNo']) ?? '0',
-      status: serverInteger(json['status'], { fraction: 'truncate' }) ?? 0,
-      tokenAmount: amount(json, 'tokenAmount'),
-      tokenCode: JsonUtils.safeStringWithDefault(json['tokenCode'], ''),
-      tranType: serverInteger(json['tranType'], { fraction: 'truncate' }) ?? 0,
-    });
-  }
-
-  /** Amounts are written as their decimal text, so that a round trip keeps every digit. */
-  toJson(): AchOrderVOJson {
-    return {
-      createTime: this.createTime,
-      fiatAmount: this.fiatAmount.toFixed(),
-      fiatType: this.fiatType,
-      orderNo: this.orderNo,
-      status: this.status,
-      tokenAmount: this.tokenAmount.toFixed(),
-      tokenCode: this.tokenCode,
-      tranType: this.tranType,
-    };
-  }
-
-  copyWith(changes: AchOrderVOFields): AchOrderVO {
-    return new AchOrderVO({ ...this, ...changes });
-  }
+  tranType: field.int('tranType', 0, CODE),
+}) {
+  // The list reader passes `AchOrderVO.fromJson` around as a function; this gives it the class.
+  declare static readonly fromJson: (json: JsonRecord) => AchOrderVO;
 
   /** The order state's label; `strings` is the current text table unless given. */
   statusText(strings: AppStrings = AppI18n.k): string {

@@ -202,7 +202,27 @@ describe('AcceptTaskModel', () => {
     expect(model.isAccepted).toBe(false);
   });
 
-  it.each([{ code: '0', msg: '' }, { code: 0 }, { code: 0, msg: '', data: 'true' }])('fails %j', (json) => {
+  it.each<Record<string, unknown>>([
+    { code: '0', msg: '' },
+    { code: 0 },
+    { code: 0, msg: '', data: 'true' },
+    // No code a double holds beyond the exact integers: read as a number it would pass for a refusal's code.
+    { code: 1e300, msg: '' },
+    { code: 2 ** 53 + 2, msg: '' },
+  ])('fails %j', (json) => {
     expect(() => AcceptTaskModel.fromJson(json)).toThrow(AcceptTaskFormatError);
+  });
+
+  it.each([
+    [
+      { code: 0, data: true, msg: '' },
+      { code: 0, data: true, msg: '' },
+    ],
+    [
+      { code: 1.9, data: null, msg: 'Closed' },
+      { code: 1, msg: 'Closed' },
+    ],
+  ])('writes the reply %j back as %j', (json, written) => {
+    expect(AcceptTaskModel.fromJson(json).toJson()).toEqual(written);
   });
 });

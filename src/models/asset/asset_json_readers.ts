@@ -10,6 +10,7 @@ import { serverInteger } from '../../shared/utils/integer_text';
 import { textForm } from '../../shared/utils/json_text';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
+import { field } from '../../shared/utils/record_model';
 
 export { isJsonRecord, type JsonRecord } from '../../shared/utils/json_record_reader';
 
@@ -19,6 +20,13 @@ export class AssetRecordFormatError extends RecordFormatError {
 }
 
 export const assetReader = new JsonRecordReader((message) => new AssetRecordFormatError(message));
+
+/**
+ * A record model's amount that must be a JSON number when present, with every digit; missing is zero. Written
+ * as its decimal text, so that a stored record keeps the digits.
+ */
+export const numberAmountField = <K extends string>(key: K) =>
+  field.decimal(key, new Decimal(0), { texts: false });
 
 const INTEGER_ID = /^\s*\+?(\d+)\s*$/;
 

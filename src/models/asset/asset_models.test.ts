@@ -122,6 +122,35 @@ describe('MemberInfo', () => {
 });
 
 describe('TransferResultModel', () => {
+  it.each([
+    [
+      'every key',
+      '{"tokenCode": "USDT", "accountId": 12345678901234567890, "orderId": "T1", "amount": "1.000000000000000001", "status": 1, "nickName": "Dana"}',
+      {
+        tokenCode: 'USDT',
+        accountId: '12345678901234567890',
+        orderId: 'T1',
+        amount: '1.000000000000000001',
+        status: 1,
+        nickName: 'Dana',
+      },
+    ],
+    [
+      'a minus zero amount',
+      '{"amount": -0}',
+      { tokenCode: '', accountId: 0, orderId: '', amount: '0', status: 0, nickName: '' },
+    ],
+  ])('writes an answer read with %s back as it was written before', (_, text, written) => {
+    const result = TransferResultModel.fromJson(parseServerJson(text) as Record<string, unknown>);
+    expect(result).toBeInstanceOf(TransferResultModel);
+    expect(result.toJson()).toEqual(written);
+    expect(TransferResultModel.fromJson(result.toJson()).equals(result)).toBe(true);
+  });
+
+  it('refuses an answer without an amount', () => {
+    expect(() => TransferResultModel.fromJson({ status: 1 })).toThrow(AssetRecordFormatError);
+  });
+
   it('reads the amount as an exact decimal in its normal form', () => {
     const result = TransferResultModel.fromJson({
       tokenCode: 'ETH',

@@ -1,7 +1,6 @@
-import Decimal from 'decimal.js';
 import type { JsonRecord } from '../../shared/utils/json_record_reader';
 import { field, recordModel } from '../../shared/utils/record_model';
-import { assetReader, idJson } from '../asset/asset_json_readers';
+import { assetReader, idJson, numberAmountField } from '../asset/asset_json_readers';
 import { DepositStatus } from './deposit_status';
 
 /** One deposit. Strict: integers and texts must have their JSON types when present. */
@@ -14,8 +13,7 @@ export class DepositRecord extends recordModel('DepositRecord', assetReader, {
   orderNo: field.text('orderNo'),
   depositFromAddress: field.text('depositFromAddress'),
   depositStatusApp: field.int('depositStatusApp'),
-  /** Any JSON number, with every digit; written as its decimal text, so that a stored record keeps them. */
-  amount: field.decimal('amount', new Decimal(0), { texts: false }),
+  amount: numberAmountField('amount'),
   /** Epoch milliseconds. */
   createTime: field.int('createTime'),
 }) {

@@ -161,6 +161,82 @@ describe('withdrawal records', () => {
     ]);
     expect(record.toJson().amount).toBe('1.000000000000000001');
   });
+
+  it.each([
+    [
+      'every key',
+      '{"id": 12345678901234567890, "amount": 1.000000000000000001, "coinChainCode": "TRC20", "createTime": 1700000000000, "fee": 0.50, "orderNo": "W1", "reason": "r", "tokenCode": "USDT", "withdrawStatusApp": 2, "withdrawToAddress": "T9", "logoUrl": "u"}',
+      {
+        id: '12345678901234567890',
+        amount: '1.000000000000000001',
+        coinChainCode: 'TRC20',
+        createTime: 1700000000000,
+        fee: '0.5',
+        orderNo: 'W1',
+        reason: 'r',
+        tokenCode: 'USDT',
+        withdrawStatusApp: 2,
+        withdrawToAddress: 'T9',
+      },
+    ],
+    [
+      'no key',
+      '{}',
+      {
+        id: 0,
+        amount: '0',
+        coinChainCode: '',
+        createTime: 0,
+        fee: '0',
+        orderNo: '',
+        reason: null,
+        tokenCode: '',
+        withdrawStatusApp: 0,
+        withdrawToAddress: '',
+      },
+    ],
+  ])('writes a record read with %s back as it was written before', (_, text, written) => {
+    const record = WithdrawRecord.fromJson(read(text));
+    expect(record).toBeInstanceOf(WithdrawRecord);
+    expect(record.toJson()).toEqual(written);
+  });
+});
+
+describe('withdrawal balance rows', () => {
+  it.each([
+    [
+      'every key',
+      '{"accountId": 12345678901234567890, "availableBalance": 1.000000000000000001, "frozenBalance": 0.50, "totalBalance": 1.500000000000000001, "tokenCode": "USDT", "tokenLogo": "l", "tokenName": "Tether", "status": 1}',
+      {
+        accountId: '12345678901234567890',
+        availableBalance: '1.000000000000000001',
+        frozenBalance: '0.5',
+        totalBalance: '1.500000000000000001',
+        tokenCode: 'USDT',
+        tokenLogo: 'l',
+        tokenName: 'Tether',
+        status: 1,
+      },
+    ],
+    [
+      'no key',
+      '{}',
+      {
+        accountId: 0,
+        availableBalance: '0',
+        frozenBalance: '0',
+        totalBalance: '0',
+        tokenCode: '',
+        tokenLogo: '',
+        tokenName: '',
+        status: 0,
+      },
+    ],
+  ])('writes a row read with %s back as it was written before', (_, text, written) => {
+    const row = SpotAsset.fromJson(read(text));
+    expect(row).toBeInstanceOf(SpotAsset);
+    expect(row.toJson()).toEqual(written);
+  });
 });
 
 describe('address book', () => {

@@ -28,7 +28,7 @@ function setup(
     }),
     acceptTask: vi.fn((id: string) => {
       events.push(`accept ${id}`);
-      return Promise.resolve(new AcceptTaskModel(0, true, ''));
+      return Promise.resolve(new AcceptTaskModel({ code: 0, data: true, msg: '' }));
     }),
   };
   const welfare = {
@@ -233,9 +233,13 @@ describe('ActivityDetailController milestone words', () => {
   });
 
   it.each([
-    ['a refusal with a message', new AcceptTaskModel(1, false, ' Closed '), 'Closed'],
-    ['a refusal without one', new AcceptTaskModel(1, false, ''), 'acceptTaskFailed'],
-    ['an answer that is not true', new AcceptTaskModel(0, false, ''), 'acceptTaskFailed'],
+    ['a refusal with a message', new AcceptTaskModel({ code: 1, data: false, msg: ' Closed ' }), 'Closed'],
+    ['a refusal without one', new AcceptTaskModel({ code: 1, data: false, msg: '' }), 'acceptTaskFailed'],
+    [
+      'an answer that is not true',
+      new AcceptTaskModel({ code: 0, data: false, msg: '' }),
+      'acceptTaskFailed',
+    ],
   ])('shows %s of a task acceptance', async (_, answer, message) => {
     const { controller, api, showRequestError } = setup();
     api.acceptTask.mockResolvedValueOnce(answer);

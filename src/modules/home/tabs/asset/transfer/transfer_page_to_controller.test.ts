@@ -205,7 +205,10 @@ describe('TransferPageToController', () => {
 
   it('says so when the server answers that the transfer was not completed', async () => {
     const { controller, api, opened, errors } = await setup();
-    api.transferAnswer = { succeeded: true, result: new TransferResultModel({ status: 0 }) };
+    api.transferAnswer = {
+      succeeded: true,
+      result: new TransferResultModel({ amount: new Decimal(0), status: 0 }),
+    };
     controller.setAmountText('1');
     await controller.confirmTransfer();
     expect(opened).toEqual([]);
