@@ -1,12 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
+import Decimal from 'decimal.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { BOB, DANA } from './support/accounts';
+import { openUsdtWithdrawal, received as receivedOn } from './support/amount_hands';
 import { bootAppForFile, waitForRoute, type BootedApp } from './support/booted_app';
 import { screenshot } from './support/browser';
 import { openBobsAdvert } from './support/c2c_pages';
 import { openOrderTicket } from './support/order_ticket';
-import { placeSpotOrder, setMfaItems, setSpotBalance, spotOrders } from './support/sandbox_controls';
+import {
+  placeSpotOrder,
+  setMfaItems,
+  setSpotBalance,
+  spotBalances,
+  spotOrders,
+} from './support/sandbox_controls';
 
 /**
  * The double tap on a button that opens a money confirmation: the second tap, at the same spot 40, 150 or
@@ -24,11 +32,11 @@ const QUICK_TRADE_PATH = '/coin/ach-order/trade';
 const PUBLISH_PATH = '/otc/advert/publish';
 const FEE_RATE_PATH = '/member/agent/assign-fee-discount-rate';
 
-async function received(path: string): Promise<number> {
-  const answer = (await sandboxControl(`/requests?path=${encodeURIComponent(path)}`)) as {
-    requests: unknown[];
-  };
-  return answer.requests.length;
+const received = async (path: string): Promise<number> => (await receivedOn(path)).length;
+
+/** Alice's available USDT as the withdrawal page writes it. */
+async function usdtAvailable(): Promise<string> {
+  return new Decimal((await spotBalances(ALICE.userId))['USDT']?.available ?? '0').toFixed(8);
 }
 
 /** Taps the field and types the text key by key. */
@@ -139,18 +147,7 @@ const rows: ReadonlyArray<readonly [string, Reach]> = [
     "the withdrawal's Submit",
     async (app) => {
       const { page } = app;
-      await app.show('/withdraw/mode-selection');
-      await page.getByRole('button', { name: /Withdraw Digital Asset/ }).click();
-      await waitForRoute(page, '/coin-selection');
-      await page.locator('.coin-selection-page__row', { hasText: 'USDT' }).first().click({ timeout: 15_000 });
-      await waitForRoute(page, '/withdraw/recipient-selection');
-      await page.getByRole('button', { name: /^Other Wallet/ }).click();
-      await waitForRoute(page, '/withdraw/add-address');
-      await page.locator('.coin-network-selector__note').waitFor({ timeout: 15_000 });
-      await page.locator('.address-input-form__input').first().fill(ADDRESS);
-      await page.getByRole('button', { name: 'Next' }).click();
-      await waitForRoute(page, '/withdraw/on-chain-withdrawal');
-      await page.getByText('Network: Tron (TRC20)').waitFor({ timeout: 15_000 });
+      await openUsdtWithdrawal(app, ADDRESS, await usdtAvailable());
       await typeInto(page, page.getByRole('textbox', { name: 'Amount' }), '15.5');
       await page.getByText('14.50000000 USDT').waitFor();
       return {

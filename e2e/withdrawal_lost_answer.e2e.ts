@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
+import Decimal from 'decimal.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
+import { openUsdtWithdrawal, received } from './support/amount_hands';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { screenshot } from './support/browser';
 import {
@@ -8,6 +10,7 @@ import {
   lastEmailCode,
   setMfaItems,
   setSpotBalance,
+  spotBalances,
   waitUntil,
 } from './support/sandbox_controls';
 
@@ -25,11 +28,11 @@ const RECORDS_PATH = '/coin/charge-record/withdrawRecordsPage';
 const SEND_CODE_PATH = '/member/mfa/do-send-code';
 const MFA_LOAD_PATH = '/member/mfa/v1/get-mfa-check-item';
 
-async function received(path: string): Promise<number> {
-  const answer = (await sandboxControl(`/requests?path=${encodeURIComponent(path)}`)) as {
-    requests: unknown[];
-  };
-  return answer.requests.length;
+const count = async (path: string): Promise<number> => (await received(path)).length;
+
+/** Alice's available USDT as the withdrawal page writes it. */
+async function usdtAvailable(): Promise<string> {
+  return new Decimal((await spotBalances(ALICE.userId))['USDT']?.available ?? '0').toFixed(8);
 }
 
 describe('a withdrawal whose answer was lost', () => {
@@ -46,23 +49,10 @@ describe('a withdrawal whose answer was lost', () => {
     await setSpotBalance(ALICE.userId, 'USDT', '500');
   });
 
-  /** Mode page → USDT → another wallet's address → the amount typed key by key → Submit: the confirmation. */
+  /** The USDT withdrawal to another wallet, the amount typed key by key, then Submit: the confirmation. */
   async function confirmationFor(amount: string): Promise<Page> {
     const { page } = app;
-    await app.show('/withdraw/mode-selection');
-    await page.getByRole('button', { name: /Withdraw Digital Asset/ }).click();
-    await waitForRoute(page, '/coin-selection');
-    await page.locator('.coin-selection-page__row', { hasText: 'USDT' }).first().click({ timeout: 15_000 });
-    await waitForRoute(page, '/withdraw/recipient-selection');
-    await page.getByRole('button', { name: /^Other Wallet/ }).click();
-    await waitForRoute(page, '/withdraw/add-address');
-    await page.locator('.coin-network-selector__note').waitFor({ timeout: 15_000 });
-    const address = page.locator('.address-input-form__input').first();
-    await address.click();
-    await address.pressSequentially(ADDRESS);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await waitForRoute(page, '/withdraw/on-chain-withdrawal');
-    await page.getByText('Network: Tron (TRC20)').waitFor({ timeout: 15_000 });
+    await openUsdtWithdrawal(app, ADDRESS, await usdtAvailable());
     const field = page.getByRole('textbox', { name: 'Amount' });
     await field.click();
     await field.pressSequentially(amount);
@@ -83,7 +73,7 @@ describe('a withdrawal whose answer was lost', () => {
     const code = await lastEmailCode(ALICE.email);
     await page.locator('.mfa-verification-page input').first().pressSequentially(code);
     await waitUntil(
-      () => received(CREATE_WITHDRAW_PATH),
+      () => count(CREATE_WITHDRAW_PATH),
       (count) => count === 1,
       10_000,
     );
@@ -97,8 +87,8 @@ describe('a withdrawal whose answer was lost', () => {
       timeout: 30_000,
     });
     await screenshot(page, 'withdrawal-lost-answer-found');
-    expect(await received(RECORDS_PATH)).toBeGreaterThan(0);
-    expect(await received(CREATE_WITHDRAW_PATH)).toBe(1);
+    expect(await count(RECORDS_PATH)).toBeGreaterThan(0);
+    expect(await count(CREATE_WITHDRAW_PATH)).toBe(1);
   });
 
   it('while the records cannot be read, says the outcome is not known and asks before the same withdrawal', async () => {
@@ -118,7 +108,7 @@ describe('a withdrawal whose answer was lost', () => {
     expect(await page.getByText('The withdrawal went through', { exact: false }).count()).toBe(0);
     // The same withdrawal again: its confirmation's Confirm first asks, and declined, nothing goes out.
     await confirmationFor('16.5');
-    const verificationsBefore = await received(MFA_LOAD_PATH);
+    const verificationsBefore = await count(MFA_LOAD_PATH);
     await page.getByRole('button', { name: /^Confirm$/ }).click();
     const question = page.getByRole('dialog', { name: 'Send it again?' });
     await question.waitFor();
@@ -128,7 +118,7 @@ describe('a withdrawal whose answer was lost', () => {
     await question.waitFor({ state: 'detached' });
     await page.waitForTimeout(700);
     expect(await page.evaluate(() => window.appTestDriver!.state().route)).not.toBe('MfaVerificationPage');
-    expect(await received(MFA_LOAD_PATH)).toBe(verificationsBefore);
-    expect(await received(CREATE_WITHDRAW_PATH)).toBe(1);
+    expect(await count(MFA_LOAD_PATH)).toBe(verificationsBefore);
+    expect(await count(CREATE_WITHDRAW_PATH)).toBe(1);
   });
 });
