@@ -1,11 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
+import Decimal from 'decimal.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
+import { BOB, DANA } from './support/accounts';
+import { openUsdtWithdrawal, received as receivedOn } from './support/amount_hands';
 import { bootAppForFile, waitForRoute, type BootedApp } from './support/booted_app';
 import { screenshot } from './support/browser';
 import { openBobsAdvert } from './support/c2c_pages';
 import { openOrderTicket } from './support/order_ticket';
-import { placeSpotOrder, setMfaItems, setSpotBalance, spotOrders } from './support/sandbox_controls';
+import {
+  placeSpotOrder,
+  setMfaItems,
+  setSpotBalance,
+  spotBalances,
+  spotOrders,
+} from './support/sandbox_controls';
 
 /**
  * The double tap on a button that opens a money confirmation: the second tap, at the same spot 40, 150 or
@@ -18,12 +27,16 @@ const BOB_EMAIL = 'bob@sandbox.test';
 const ADDRESS = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 const MFA_LOAD_PATH = '/member/mfa/v1/get-mfa-check-item';
 const GAPS_MS = [40, 150, 300] as const;
+const RWA_SUBSCRIBE_PATH = '/account-earn/rwa-user-subscriptions/subscription';
+const QUICK_TRADE_PATH = '/coin/ach-order/trade';
+const PUBLISH_PATH = '/otc/advert/publish';
+const FEE_RATE_PATH = '/member/agent/assign-fee-discount-rate';
 
-async function received(path: string): Promise<number> {
-  const answer = (await sandboxControl(`/requests?path=${encodeURIComponent(path)}`)) as {
-    requests: unknown[];
-  };
-  return answer.requests.length;
+const received = async (path: string): Promise<number> => (await receivedOn(path)).length;
+
+/** Alice's available USDT as the withdrawal page writes it. */
+async function usdtAvailable(): Promise<string> {
+  return new Decimal((await spotBalances(ALICE.userId))['USDT']?.available ?? '0').toFixed(8);
 }
 
 /** Taps the field and types the text key by key. */
@@ -41,6 +54,8 @@ interface Opening {
   readonly confirmation: Locator;
   /** How many spends (or their verifications) reached the sandbox so far. */
   readonly spends: () => Promise<number>;
+  /** The confirmation's own Confirm, which a later, deliberate tap presses. */
+  readonly confirm?: Locator;
 }
 
 type Reach = (app: BootedApp) => Promise<Opening>;
@@ -61,6 +76,7 @@ const rows: ReadonlyArray<readonly [string, Reach]> = [
       return {
         button: page.getByRole('button', { name: 'Continue' }),
         confirmation: page.getByTestId('transfer-confirmation'),
+        confirm: page.getByTestId('transfer-confirmation').getByRole('button', { name: 'Confirm' }),
         spends: async () =>
           (await received('/account/spot-asset/transfer')) + (await received(MFA_LOAD_PATH)),
       };
@@ -131,26 +147,108 @@ const rows: ReadonlyArray<readonly [string, Reach]> = [
     "the withdrawal's Submit",
     async (app) => {
       const { page } = app;
-      await app.show('/withdraw/mode-selection');
-      await page.getByRole('button', { name: /Withdraw Digital Asset/ }).click();
-      await waitForRoute(page, '/coin-selection');
-      await page.locator('.coin-selection-page__row', { hasText: 'USDT' }).first().click({ timeout: 15_000 });
-      await waitForRoute(page, '/withdraw/recipient-selection');
-      await page.getByRole('button', { name: /^Other Wallet/ }).click();
-      await waitForRoute(page, '/withdraw/add-address');
-      await page.locator('.coin-network-selector__note').waitFor({ timeout: 15_000 });
-      await page.locator('.address-input-form__input').first().fill(ADDRESS);
-      await page.getByRole('button', { name: 'Next' }).click();
-      await waitForRoute(page, '/withdraw/on-chain-withdrawal');
-      await page.getByText('Network: Tron (TRC20)').waitFor({ timeout: 15_000 });
+      await openUsdtWithdrawal(app, ADDRESS, await usdtAvailable());
       await typeInto(page, page.getByRole('textbox', { name: 'Amount' }), '15.5');
       await page.getByText('14.50000000 USDT').waitFor();
       return {
         button: page.getByRole('button', { name: 'Submit' }),
         // The confirmation is a page; its Confirm sits where Submit was.
         confirmation: page.getByRole('button', { name: /^Confirm$/ }),
+        confirm: page.getByRole('button', { name: /^Confirm$/ }),
         spends: async () =>
           (await received('/coin/user-wallet/createWithdraw')) + (await received(MFA_LOAD_PATH)),
+      };
+    },
+  ],
+  [
+    'the RWA Subscribe Now',
+    async (app) => {
+      const { page } = app;
+      await app.show('/home');
+      await page.evaluate(() =>
+        window.appTestDriver!.open('/me/rwa/product-detail', {
+          projectId: 107,
+          productName: 'Japan Logistics Property Token',
+        }),
+      );
+      await waitForRoute(page, '/me/rwa/product-detail');
+      return {
+        button: page.getByRole('button', { name: 'Subscribe Now' }),
+        confirmation: page.getByTestId('rwa-subscribe-sheet'),
+        spends: () => received(RWA_SUBSCRIBE_PATH),
+      };
+    },
+  ],
+  [
+    'the quick trade’s Order Preview',
+    async (app) => {
+      const { page } = app;
+      await app.show('/home');
+      await app.open('/c2c');
+      await page.getByRole('tab', { name: 'Quick Trade' }).click();
+      await page
+        .getByTestId('quick-trade-price')
+        .getByText(/1 USDT ≈ \d/)
+        .waitFor();
+      await typeInto(page, page.getByTestId('quick-trade-pay'), '100');
+      await page.getByRole('button', { name: 'Get Payment Methods' }).click();
+      await waitForRoute(page, '/c2c/quick-trade/select');
+      await page.getByTestId('quick-trade-quote').first().click();
+      return {
+        button: page.getByRole('button', { name: 'Order Preview' }),
+        // The preview is a page; its Confirm sits where Order Preview was.
+        confirmation: page.getByRole('button', { name: 'Confirm', exact: true }),
+        spends: () => received(QUICK_TRADE_PATH),
+      };
+    },
+  ],
+];
+
+/** Dana's own confirmations: an advert's publish and a member's fee rate. */
+const danasRows: ReadonlyArray<readonly [string, Reach]> = [
+  [
+    "the advert preview's Publish",
+    async (app) => {
+      const { page } = app;
+      await app.show('/home');
+      await app.open('/c2c/ad-create');
+      await page.getByTestId('ad-create-reference').waitFor();
+      await page.getByTestId('ad-create-primary').click();
+      await typeInto(page, page.getByTestId('ad-create-amount'), '10');
+      await typeInto(page, page.getByTestId('ad-create-min'), '1');
+      await typeInto(page, page.getByTestId('ad-create-max'), '5');
+      await page.getByTestId('ad-create-primary').click();
+      await page.getByTestId('ad-create-pay-chips').getByText('Bank Transfer').waitFor();
+      await page.getByTestId('ad-create-primary').click();
+      await page.getByTestId('ad-create-notes').waitFor();
+      await page.getByTestId('ad-create-primary').click();
+      await waitForRoute(page, '/c2c/ad-preview');
+      return {
+        button: page.getByTestId('ad-preview-publish'),
+        confirmation: page.getByRole('dialog', { name: 'Confirm Ad Publishing' }),
+        confirm: page.getByRole('button', { name: 'Confirm to Publish' }).last(),
+        spends: async () => (await received(PUBLISH_PATH)) + (await received(MFA_LOAD_PATH)),
+      };
+    },
+  ],
+  [
+    "a member's Modify Fee Discount",
+    async (app) => {
+      const { page } = app;
+      await app.show('/home');
+      // Bob's rate as it stands is within Dana's own, so a tap on Confirm would send it.
+      await page.evaluate(
+        (id) => window.appTestDriver!.open('/me/agent-center/user-details', id),
+        Number(BOB.accountId),
+      );
+      return {
+        button: page.getByRole('button', { name: 'Modify Fee Discount' }),
+        confirmation: page.getByRole('dialog', { name: 'Modify Fee Discount' }).first(),
+        confirm: page
+          .getByRole('dialog', { name: 'Modify Fee Discount' })
+          .first()
+          .getByRole('button', { name: 'Confirm' }),
+        spends: () => received(FEE_RATE_PATH),
       };
     },
   ],
@@ -168,17 +266,9 @@ async function doubleTap(page: Page, button: Locator, gapMs: number): Promise<vo
   await page.mouse.click(x, y);
 }
 
-describe('a double tap on the button that opens a money confirmation', () => {
-  const app = bootAppForFile({ reducedMotion: true });
-
-  beforeAll(async () => {
-    await sandboxControl('/reset', {});
-    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
-    await setSpotBalance(ALICE.userId, 'USDT', '1000');
-    await setMfaItems({ userId: ALICE.userId }, [0]);
-  });
-
-  const cases = rows.flatMap(([name, reach]) => GAPS_MS.map((gap) => [name, gap, reach] as const));
+/** Each row's opening button tapped twice at each gap: the confirmation stays open and nothing is sent. */
+function doubleTapsLeaveOpen(app: BootedApp, table: ReadonlyArray<readonly [string, Reach]>): void {
+  const cases = table.flatMap(([name, reach]) => GAPS_MS.map((gap) => [name, gap, reach] as const));
 
   it.each(cases)(
     '%s, tapped twice %i ms apart, leaves the confirmation open and sends nothing',
@@ -196,6 +286,36 @@ describe('a double tap on the button that opens a money confirmation', () => {
       expect(await opening.confirmation.isVisible()).toBe(true);
       expect(await opening.spends()).toBe(before);
       if (gap === 150) await screenshot(page, `confirmation-taps-${name.replace(/\W+/g, '-')}`);
+      // Past the opening taps, the confirmation takes a tap as it should.
+      if (opening.confirm !== undefined) {
+        await opening.confirm.click();
+        await expect.poll(opening.spends, { timeout: 10_000 }).toBeGreaterThan(before);
+      }
     },
   );
+}
+
+describe('a double tap on the button that opens a money confirmation', () => {
+  const app = bootAppForFile({ reducedMotion: true });
+
+  beforeAll(async () => {
+    await sandboxControl('/reset', {});
+    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+    await setSpotBalance(ALICE.userId, 'USDT', '1000');
+    await setMfaItems({ userId: ALICE.userId }, [0]);
+  });
+
+  doubleTapsLeaveOpen(app, rows);
+});
+
+describe("a double tap on the button that opens an agent's or advertiser's confirmation", () => {
+  const app = bootAppForFile({ reducedMotion: true });
+
+  beforeAll(async () => {
+    await sandboxControl('/reset', {});
+    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), DANA);
+    await setMfaItems({ userId: DANA.id }, [0], { mfaBizCode: 'publish_ads' });
+  });
+
+  doubleTapsLeaveOpen(app, danasRows);
 });
