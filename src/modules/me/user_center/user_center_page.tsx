@@ -370,7 +370,7 @@ export function UserCenterPage() {
             type="button"
             role="tab"
             aria-selected={tab === index}
-            className={`user-center__tab-label ${TAP_TARGET}${tab === index ? ' user-center__tab-label--selected' : ''}`}
+            className={`user-center__tab-label${tab === index ? ' user-center__tab-label--selected' : ''}`}
             onClick={() => setTab(index)}
           >
             {strings.get(key)}

@@ -70,7 +70,7 @@ function TradeTypeSelector({ controller }: { readonly controller: C2CTradeContro
       <Row
         as="button"
         type="button"
-        className="trade-type-selector__fiat"
+        className={`trade-type-selector__fiat ${TAP_TARGET}`}
         onClick={openFiat}
         data-testid="market-fiat-chip"
       >

@@ -46,7 +46,7 @@ export function SquareHome() {
         </div>
         <button
           type="button"
-          className="square-home__search"
+          className={`square-home__search ${TAP_TARGET}`}
           aria-label={strings.get('squareSearch')}
           onClick={() => void services.toNamed('/me/square/hot-topic')}
         >
