@@ -105,4 +105,41 @@ describe('tap targets of at least 44 × 44 px', () => {
     await reply.waitFor({ timeout: 15_000 });
     await expectFingerSized(reply, 30);
   });
+
+  it("gives the kit's title-bar back arrow, tab strip tab, filter chip and sheet close button a finger's tap", async () => {
+    const { page } = app;
+    await app.show('/me/earn');
+    const back = page.getByRole('button', { name: 'Go Back', exact: true }).first();
+    await back.waitFor({ timeout: 15_000 });
+    await expectFingerSized(back);
+
+    await app.show('/home');
+    await page.getByTestId('home-bottom-nav').getByRole('button', { name: 'Market', exact: true }).click();
+    const hot = page.locator('[data-tab="market"]').getByRole('tab', { name: 'Hot', exact: true }).first();
+    await hot.waitFor({ timeout: 15_000 });
+    // The strip lies between the search bar and the list's header, closer than a fingertip: its tab reaches
+    // 44 px where nothing else is, and a tap on its middle is still its own.
+    const tab = await tapArea(hot);
+    expect([tab.width, tab.height].every((side) => side >= SMALLEST_SIDE)).toBe(true);
+    expect(
+      await hot.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && element.contains(hit);
+      }),
+    ).toBe(true);
+
+    await page.evaluate(() => window.appTestDriver!.showControlsGallery('chips'));
+    const gallery = page.getByRole('main', { name: 'Controls gallery' });
+    const chip = gallery.getByRole('region', { name: 'coin chip, single' }).getByRole('button');
+    await chip.waitFor({ timeout: 15_000 });
+    await expectFingerSized(chip);
+    await chip.click();
+    const close = page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true });
+    await close.waitFor({ timeout: 15_000 });
+    await expectFingerSized(close, 40);
+    await screenshot(page, 'tap_targets_sheet');
+    await close.click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  });
 });

@@ -1,5 +1,6 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import './app_checkbox.css';
+import './tap_target';
 
 /** The states a check box's colours depend on. */
 interface CheckboxStates {

@@ -23,6 +23,7 @@ import { ToastUtils } from '../utils/toast_utils';
 import type { DialogStack } from './app_dialogs';
 import { CustomBottomSheet } from './custom_bottom_sheet';
 import './asset_date_filter_sheet.css';
+import './tap_target';
 
 const log = new Logger('AssetDateFilterSheet');
 

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { sp, w } from '../../theme/screen_units';
 import { assetUrl } from './asset_url';
 import './common_outline_button.css';
+import './tap_target';
 
 interface CommonOutlineButtonProps {
   readonly text: string;

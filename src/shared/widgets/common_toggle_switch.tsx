@@ -1,4 +1,5 @@
 import './common_toggle_switch.css';
+import './tap_target';
 
 interface CommonToggleSwitchProps {
   readonly value: boolean;

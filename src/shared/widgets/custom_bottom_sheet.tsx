@@ -12,6 +12,7 @@ import { Logger } from '../logger';
 import { ToastUtils, type ToastKind } from '../utils/toast_utils';
 import { AppDialogs, type DialogStack } from './app_dialogs';
 import './custom_bottom_sheet.css';
+import './tap_target';
 
 const log = new Logger('CustomBottomSheet');
 

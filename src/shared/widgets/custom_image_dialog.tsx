@@ -4,6 +4,7 @@ import '../../theme/bottom_nav_palette.css';
 import { Logger } from '../logger';
 import { AppDialogs, type DialogStack } from './app_dialogs';
 import './custom_image_dialog.css';
+import './tap_target';
 
 const log = new Logger('CustomImageDialog');
 

@@ -11,6 +11,7 @@ import { useAppStrings } from '../../lang/app_strings_scope';
 import { MaterialIcon } from './material_icon';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
 import './custom_search_bar.css';
+import './tap_target';
 
 /** The keyboard an input asks the platform for. */
 type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone' | 'url' | 'search';

@@ -1,5 +1,6 @@
 import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import './custom_tabs.css';
+import './tap_target';
 
 export interface CustomTabsProps {
   /** Titles, in order; they also name the tabs. */

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import './filter_button.css';
+import './tap_target';
 
 /** One choice of an option chip: the text shown and the value reported. */
 export interface FilterButtonOption {

@@ -4,6 +4,7 @@ import { AppDialogs, type DialogStack } from './app_dialogs';
 import { BrokenImageIcon } from './image_viewer_icons';
 import { imageSourceUrl } from './image_source';
 import './image_dialog.css';
+import './tap_target';
 
 /** The dialog's fixed title; the same in every language. */
 export const IMAGE_DIALOG_TITLE = '图片预览';

@@ -12,6 +12,7 @@ import { C2C_BOTTOM_HOME, C2CMainController } from './c2c_main_controller';
 import { Row } from '../../../shared/widgets/row';
 import { Stack } from '../../../shared/widgets/stack';
 import './c2c_main_page.css';
+import { TAP_TARGET } from '../../../shared/widgets/tap_target';
 
 /** The market holds at least this many rows before its scroll-to-top button may show. */
 const SCROLL_TO_TOP_MIN_ROWS = 7;
@@ -71,7 +72,7 @@ export function C2CMainPage({ orders, profile }: C2CMainPageProps = {}) {
           type="button"
           role="tab"
           aria-selected={top === index}
-          className="c2c-main__title"
+          className={`c2c-main__title ${TAP_TARGET}`}
           onClick={() => main.selectTopTab(index)}
         >
           {strings.get(key)}

@@ -14,6 +14,7 @@ import { MeController } from './me_controller';
 import { Row } from '../../../shared/widgets/row';
 import { Stack } from '../../../shared/widgets/stack';
 import './me_page.css';
+import { TAP_TARGET } from '../../../shared/widgets/tap_target';
 
 /** The three grids: title key, configuration key, dictionary type of the tile titles. */
 const SECTIONS = [
@@ -130,7 +131,7 @@ export function Me() {
       <Row as="header" className="me-page__bar">
         <button
           type="button"
-          className="me-page__bar-button"
+          className={`me-page__bar-button ${TAP_TARGET}`}
           aria-label={strings.get('goBack')}
           onClick={() => navigator.back()}
         >
@@ -139,7 +140,7 @@ export function Me() {
         <span className="me-page__bar-fill" />
         <button
           type="button"
-          className="me-page__bar-button"
+          className={`me-page__bar-button ${TAP_TARGET}`}
           aria-label={strings.get('qrLoginScanAction')}
           onClick={() => void controller.startQrLoginFlow()}
         >
@@ -147,7 +148,7 @@ export function Me() {
         </button>
         <button
           type="button"
-          className="me-page__bar-button"
+          className={`me-page__bar-button ${TAP_TARGET}`}
           aria-label={strings.get('onlineCustomerService')}
           onClick={() => open(AppRoutes.customerService)}
         >
@@ -155,7 +156,7 @@ export function Me() {
         </button>
         <button
           type="button"
-          className="me-page__bar-button"
+          className={`me-page__bar-button ${TAP_TARGET}`}
           aria-label={strings.get('switchAccount')}
           onClick={() => open(AppRoutes.accountSwitch)}
         >

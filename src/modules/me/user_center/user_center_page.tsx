@@ -346,7 +346,7 @@ export function UserCenterPage() {
       <Row as="header" className="user-center__bar">
         <button
           type="button"
-          className="user-center__bar-button"
+          className={`user-center__bar-button ${TAP_TARGET}`}
           aria-label={strings.get('goBack')}
           onClick={() => navigator.back()}
         >
@@ -355,7 +355,7 @@ export function UserCenterPage() {
         <h1 className="user-center__title">{strings.get('userCenter')}</h1>
         <button
           type="button"
-          className="user-center__bar-button"
+          className={`user-center__bar-button ${TAP_TARGET}`}
           aria-label={strings.get('switchAccount')}
           onClick={() => void navigator.toNamed(AppRoutes.accountSwitch)}
         >

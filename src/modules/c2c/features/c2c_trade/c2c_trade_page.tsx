@@ -11,6 +11,7 @@ import { TradersList } from './traders_list';
 import { Row } from '../../../../shared/widgets/row';
 import { Stack } from '../../../../shared/widgets/stack';
 import './c2c_trade_page.css';
+import { TAP_TARGET } from '../../../../shared/widgets/tap_target';
 
 const SEGMENTS: ReadonlyArray<readonly [MarketTradeType, string]> = [
   ['BUY', 'buy'],
@@ -59,7 +60,7 @@ function TradeTypeSelector({ controller }: { readonly controller: C2CTradeContro
             type="button"
             role="tab"
             aria-selected={value === tradeType}
-            className="trade-type-selector__segment"
+            className={`trade-type-selector__segment ${TAP_TARGET}`}
             onClick={() => controller.switchTradeType(value)}
           >
             {strings.get(key)}
@@ -69,7 +70,7 @@ function TradeTypeSelector({ controller }: { readonly controller: C2CTradeContro
       <Row
         as="button"
         type="button"
-        className="trade-type-selector__fiat"
+        className={`trade-type-selector__fiat ${TAP_TARGET}`}
         onClick={openFiat}
         data-testid="market-fiat-chip"
       >

@@ -13,6 +13,7 @@ import type { C2CTradeController } from './c2c_trade_controller';
 import { Stack } from '../../../../shared/widgets/stack';
 import { Row } from '../../../../shared/widgets/row';
 import './trade_filter_bar.css';
+import { TAP_TARGET } from '../../../../shared/widgets/tap_target';
 
 interface TradeFilterBarProps {
   readonly controller: C2CTradeController;
@@ -187,7 +188,7 @@ export function TradeFilterBar({ controller }: TradeFilterBarProps) {
       <Row
         as="button"
         type="button"
-        className="trade-filter-bar__chip"
+        className={`trade-filter-bar__chip ${TAP_TARGET}`}
         onClick={openCrypto}
         data-testid="market-crypto-chip"
       >
@@ -198,7 +199,7 @@ export function TradeFilterBar({ controller }: TradeFilterBarProps) {
       <Row
         as="button"
         type="button"
-        className="trade-filter-bar__chip"
+        className={`trade-filter-bar__chip ${TAP_TARGET}`}
         onClick={openAmount}
         data-testid="market-amount-chip"
       >
@@ -210,7 +211,7 @@ export function TradeFilterBar({ controller }: TradeFilterBarProps) {
       <Row
         as="button"
         type="button"
-        className="trade-filter-bar__chip"
+        className={`trade-filter-bar__chip ${TAP_TARGET}`}
         onClick={openPayTypes}
         data-testid="market-payment-chip"
       >
@@ -225,7 +226,7 @@ export function TradeFilterBar({ controller }: TradeFilterBarProps) {
         as="button"
         justify="center"
         type="button"
-        className="trade-filter-bar__filter"
+        className={`trade-filter-bar__filter ${TAP_TARGET}`}
         aria-label={strings.get('filter')}
         onClick={openFilter}
       >

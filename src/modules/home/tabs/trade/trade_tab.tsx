@@ -43,6 +43,7 @@ import { usePositionRollTicketPlugin } from './widgets/position_roll/position_ro
 import { TopBar } from './widgets/top_bar/top_bar';
 import { TradeIcon } from './widgets/trade_icons';
 import './trade_tab.css';
+import { TAP_TARGET } from '../../../../shared/widgets/tap_target';
 
 /** The two lists of the position-roll tab, in their order. */
 const RwaProductPage = lazy(() => import('../../../me/pages').then((m) => ({ default: m.RwaProductPage })));
@@ -173,8 +174,8 @@ function OrderTabHeader({ showPositionRoll }: { readonly showPositionRoll: boole
             aria-selected={tab.type === activeTab}
             className={
               tab.type === activeTab
-                ? 'trade-tab__order-tab trade-tab__order-tab--selected'
-                : 'trade-tab__order-tab'
+                ? `trade-tab__order-tab trade-tab__order-tab--selected ${TAP_TARGET}`
+                : `trade-tab__order-tab ${TAP_TARGET}`
             }
             onClick={() => container.read(ordersProvider.notifier).changeTab(tab.type)}
           >
@@ -182,7 +183,11 @@ function OrderTabHeader({ showPositionRoll }: { readonly showPositionRoll: boole
           </button>
         ))}
       </div>
-      <button type="button" className="trade-tab__records" onClick={() => BillCenterNavigator.toTrade()}>
+      <button
+        type="button"
+        className={`trade-tab__records ${TAP_TARGET}`}
+        onClick={() => BillCenterNavigator.toTrade()}
+      >
         <TradeIcon name="record" size="calc(16 * var(--w))" />
         <span>{strings.get('records')}</span>
       </button>
@@ -241,7 +246,9 @@ function PendingOrderFilters() {
             type="button"
             aria-pressed={chip.type === delegateType}
             className={
-              chip.type === delegateType ? 'trade-tab__chip trade-tab__chip--selected' : 'trade-tab__chip'
+              chip.type === delegateType
+                ? `trade-tab__chip trade-tab__chip--selected ${TAP_TARGET}`
+                : `trade-tab__chip ${TAP_TARGET}`
             }
             onClick={() => {
               if (chip.type === delegateType) return;
@@ -442,7 +449,11 @@ function ModuleTabBar({
       type="button"
       role="tab"
       aria-selected={selected}
-      className={selected ? 'trade-tab__module trade-tab__module--selected' : 'trade-tab__module'}
+      className={
+        selected
+          ? `trade-tab__module trade-tab__module--selected ${TAP_TARGET}`
+          : `trade-tab__module ${TAP_TARGET}`
+      }
       onClick={onTap}
     >
       {label}

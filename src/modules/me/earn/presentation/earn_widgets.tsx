@@ -19,6 +19,7 @@ import { Row } from '../../../../shared/widgets/row';
 import { Stack } from '../../../../shared/widgets/stack';
 import './earn_widgets.css';
 import { formatEarnAmount } from '../utils/format_earn_amount';
+import { TAP_TARGET } from '../../../../shared/widgets/tap_target';
 
 /** The quote currencies of the "app.pricing.type" setting: the `name` of each entry; none when unreadable. */
 function pricingCurrencies(value: string | undefined): readonly string[] {
@@ -52,7 +53,12 @@ export function SliverSectionTitleWidget({ title, onTap }: { title: string; onTa
     <Row justify="between" className="earn-widgets__section-title">
       <h2>{title}</h2>
       {onTap && (
-        <button type="button" className="earn-widgets__section-arrow" aria-label={title} onClick={onTap}>
+        <button
+          type="button"
+          className={`earn-widgets__section-arrow ${TAP_TARGET}`}
+          aria-label={title}
+          onClick={onTap}
+        >
           ›
         </button>
       )}
@@ -90,7 +96,7 @@ export function ValuationAndEarningsWidget() {
         <span>{strings.get('earnTotalAssets')}</span>
         <button
           type="button"
-          className="earn-valuation__eye"
+          className={`earn-valuation__eye ${TAP_TARGET}`}
           aria-label={strings.get(hidden ? 'earnShowAmounts' : 'earnHideAmounts')}
           aria-pressed={hidden}
           onClick={() => privacy.toggle()}

@@ -22,6 +22,7 @@ import { Row } from '../../../../../shared/widgets/row';
 import { Stack } from '../../../../../shared/widgets/stack';
 import '../rwa_theme.css';
 import './rwa_product_page.css';
+import { TAP_TARGET } from '../../../../../shared/widgets/tap_target';
 
 const RWA_ASSET_TYPE_DICT = 'rwa_asset_type';
 /** The FAQ rows of the list: the three newest "RWA_FAQS" articles. */
@@ -171,7 +172,7 @@ function StatusTab({
       type="button"
       role="tab"
       aria-selected={selected}
-      className={`rwa-product-page__tab${selected ? ' rwa-product-page__tab--selected' : ''}`}
+      className={`rwa-product-page__tab ${TAP_TARGET}${selected ? ' rwa-product-page__tab--selected' : ''}`}
       onClick={onTap}
     >
       {count === undefined ? label : `${label}(${count})`}

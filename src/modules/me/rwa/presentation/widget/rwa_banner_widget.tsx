@@ -10,6 +10,7 @@ import { RwaAdBackground } from './rwa_ad_background';
 import { RwaIcon } from './rwa_icons';
 import { Row } from '../../../../../shared/widgets/row';
 import './rwa_banner_widget.css';
+import { TAP_TARGET } from '../../../../../shared/widgets/tap_target';
 
 const RWA_LIST_BANNER_POSITION = 'app_rwa_list_banner';
 const BANNER_HEIGHT = 186;
@@ -75,7 +76,7 @@ export function RwaBannerWidget({
             <span className="rwa-banner__reward-label">{firstWord(strings.get('rwaCumulativeReward'))}</span>
             <button
               type="button"
-              className="rwa-banner__toggle"
+              className={`rwa-banner__toggle ${TAP_TARGET}`}
               data-testid="rwa_reward_privacy_toggle"
               aria-pressed={hidden}
               aria-label={strings.get('rwaCumulativeReward')}
@@ -86,7 +87,7 @@ export function RwaBannerWidget({
             <span className="rwa-banner__spacer" />
             <button
               type="button"
-              className="rwa-banner__details"
+              className={`rwa-banner__details ${TAP_TARGET}`}
               data-testid="rwa_reward_details_hit_area"
               onClick={openAnalysis}
             >

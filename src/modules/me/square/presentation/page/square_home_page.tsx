@@ -8,6 +8,7 @@ import { SquareActionIcon } from '../widget/square_action_icon';
 import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquareHomeRecommendTab, SquareHomeSquareTab } from './square_home_square_tab';
 import './square_home_page.css';
+import { TAP_TARGET } from '../../../../../shared/widgets/tap_target';
 
 /** The square: the discover and follow feeds, the recommendation feed, search, the own avatar and the composer. */
 export function SquareHome() {
@@ -23,7 +24,7 @@ export function SquareHome() {
       <header className="square-home__bar">
         <button
           type="button"
-          className="square-home__back"
+          className={`square-home__back ${TAP_TARGET}`}
           aria-label={strings.get('back')}
           onClick={() => (host.onBack ?? services.back)()}
         >
@@ -45,7 +46,7 @@ export function SquareHome() {
         </div>
         <button
           type="button"
-          className="square-home__search"
+          className={`square-home__search ${TAP_TARGET}`}
           aria-label={strings.get('squareSearch')}
           onClick={() => void services.toNamed('/me/square/hot-topic')}
         >
@@ -53,7 +54,7 @@ export function SquareHome() {
         </button>
         <button
           type="button"
-          className="square-home__me"
+          className={`square-home__me ${TAP_TARGET}`}
           aria-label={strings.get('squareMyProfile')}
           onClick={() =>
             services.isLoggedIn()

@@ -8,6 +8,7 @@ import { SquarePostRichContent } from './square_post_rich_content';
 import { SquareUserBar, type SquareUserBarStyle } from './square_user_bar';
 import { SquareActionIcon, type SquareActionIconName } from './square_action_icon';
 import './square_post_card.css';
+import { TAP_TARGET } from '../../../../../shared/widgets/tap_target';
 
 /**
  * What a post card asks of its list. A list that keeps one object for its life lets a memoised card draw
@@ -59,7 +60,7 @@ function ActionItem({
   return (
     <button
       type="button"
-      className={`square-post-card__action${active ? ' square-post-card__action--active' : ''}`}
+      className={`square-post-card__action ${TAP_TARGET}${active ? ' square-post-card__action--active' : ''}`}
       aria-pressed={icon === 'like' ? active : undefined}
       data-action={icon}
       onClick={(event) => {
@@ -172,7 +173,7 @@ export function SquarePostCard({
         <ActionItem icon="share" label={strings.get('share')} onTap={() => actions.share(postId)} />
         <button
           type="button"
-          className="square-post-card__more"
+          className={`square-post-card__more ${TAP_TARGET}`}
           aria-label={strings.get('squareMore')}
           onClick={more}
         >

@@ -27,6 +27,7 @@ import { RoutineTaskCard, WelfareTaskCard, type TaskCardActions } from '../widge
 import { Stack } from '../../../../../shared/widgets/stack';
 import { Row } from '../../../../../shared/widgets/row';
 import './welfare_store_page.css';
+import { TAP_TARGET } from '../../../../../shared/widgets/tap_target';
 
 /** How long an anchor scroll may take before the scroll-spy takes over again, in milliseconds. */
 const ANCHOR_SCROLL_MS = 700;
@@ -129,14 +130,14 @@ function Banner({
         <Stack gap="xxs" align="start">
           <button
             type="button"
-            className="welfare-store__link"
+            className={`welfare-store__link ${TAP_TARGET}`}
             onClick={() => void controller.runWithLoginGuard(() => onSection('pointsMall'))}
           >
             {strings.get('redeemArrow')}
           </button>
           <button
             type="button"
-            className="welfare-store__link"
+            className={`welfare-store__link ${TAP_TARGET}`}
             onClick={() => void controller.openPointsLog()}
           >
             {strings.get('viewArrow')}
@@ -154,7 +155,7 @@ function Banner({
           </span>
           <button
             type="button"
-            className="welfare-store__link"
+            className={`welfare-store__link ${TAP_TARGET}`}
             onClick={() => void controller.openRewardCenter()}
           >
             {strings.get('viewArrow')}
@@ -167,7 +168,7 @@ function Banner({
 
 function InfoButton({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
   return (
-    <button type="button" className="welfare-store__info" aria-label={label} onClick={onTap}>
+    <button type="button" className={`welfare-store__info ${TAP_TARGET}`} aria-label={label} onClick={onTap}>
       <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path
           fill="currentColor"

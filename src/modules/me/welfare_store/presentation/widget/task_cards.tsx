@@ -9,6 +9,7 @@ import { TaskDetailSheet } from './task_detail_sheet';
 import { Stack } from '../../../../../shared/widgets/stack';
 import { Row } from '../../../../../shared/widgets/row';
 import './task_cards.css';
+import { TAP_TARGET } from '../../../../../shared/widgets/tap_target';
 
 export interface TaskCardActions {
   /** Runs the task's action after the sign-in check. */
@@ -34,7 +35,7 @@ function InfoIcon({ onTap, label }: { readonly onTap: () => void; readonly label
   return (
     <button
       type="button"
-      className="task-card__info"
+      className={`task-card__info ${TAP_TARGET}`}
       aria-label={label}
       onClick={(event) => {
         event.stopPropagation();

@@ -27,6 +27,7 @@ import {
 import { DepthBarsCanvas, type DepthBarsHandle } from './depth_bars_canvas';
 import { PrecisionSelect } from './precision_select';
 import './handicap.css';
+import { TAP_TARGET } from '../../../../../../shared/widgets/tap_target';
 
 type Side = 'bids' | 'asks';
 
@@ -247,7 +248,7 @@ function BuySellHandicapFlag() {
   return (
     <button
       type="button"
-      className="handicap-flag"
+      className={`handicap-flag ${TAP_TARGET}`}
       aria-label={strings.get('tradeBookDisplayMode')}
       data-testid="handicap-flag"
       onClick={() => container.read(handicapProvider.notifier).changeDisplayFlag()}

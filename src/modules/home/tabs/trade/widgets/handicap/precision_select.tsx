@@ -8,6 +8,7 @@ import { handicapProvider } from '../../application/handicap_notifier';
 import { useTradeTabController } from '../../trade_tab_controller';
 import { TradeIcon } from '../trade_icons';
 import './precision_select.css';
+import { TAP_TARGET } from '../../../../../../shared/widgets/tap_target';
 
 const NO_STEPS: readonly string[] = Object.freeze([]);
 
@@ -154,7 +155,7 @@ export function PrecisionSelect({ width, backgroundColor }: PrecisionSelectProps
   return (
     <button
       type="button"
-      className="precision-select"
+      className={`precision-select ${TAP_TARGET}`}
       style={style}
       data-testid="precision-select"
       onClick={() => showPrecisionBottomSheet(container, controller.dialogs)}

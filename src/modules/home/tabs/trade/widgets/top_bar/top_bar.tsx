@@ -13,6 +13,7 @@ import { showTradeTokenPairSheet } from './trade_token_pair_sheet';
 import { useIsFavoriteSymbol } from './use_is_favorite_symbol';
 import { changeValueOf, isRise, topBarPairNames, twoDecimalChangeText } from './top_bar_format';
 import './top_bar.css';
+import { TAP_TARGET } from '../../../../../../shared/widgets/tap_target';
 
 // The back mark every title bar of the app draws.
 const BACK_ICON = `url("${assetUrl('assets/svgs/icon_arrow_left.svg')}")`;
@@ -123,7 +124,7 @@ export function TopBar({
       {onToggleChart && (
         <button
           type="button"
-          className="top-bar__icon"
+          className={`top-bar__icon ${TAP_TARGET}`}
           aria-label={strings.get('tradeChartToggle')}
           aria-pressed={isChartVisible}
           data-testid="top-bar-chart-toggle"
@@ -139,7 +140,7 @@ export function TopBar({
       {showFavoriteStar && controller.isLoggedIn && (
         <button
           type="button"
-          className="top-bar__icon"
+          className={`top-bar__icon ${TAP_TARGET}`}
           aria-label={strings.get(isFavorite ? 'removeFromFavorites' : 'addToFavorites')}
           aria-pressed={isFavorite}
           onClick={() => void container.read(tokenPairProvider.notifier).collectTokenPair()}
@@ -154,7 +155,7 @@ export function TopBar({
       {showDetailShortcut && (
         <button
           type="button"
-          className="top-bar__icon"
+          className={`top-bar__icon ${TAP_TARGET}`}
           aria-label={strings.get('tradeMarketDetail')}
           data-testid="top-bar-detail"
           onClick={() => {
@@ -167,7 +168,7 @@ export function TopBar({
       {showMoreButton && (
         <button
           type="button"
-          className="top-bar__icon"
+          className={`top-bar__icon ${TAP_TARGET}`}
           aria-label={strings.get('commonFunctions')}
           data-testid="top-bar-more"
           onClick={() => showTradeQuickActionSheet({ controller, navigator, strings })}
