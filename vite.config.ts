@@ -3,7 +3,10 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { environmentFilesPlugin } from './tools/env_files_plugin.ts';
 import { extraTextsPlugin } from './tools/extra_texts_plugin.ts';
-import { startUpChunkPreloadPlugin } from './tools/start_up_chunk_preload_plugin.ts';
+import {
+  firstFrameScriptPreloads,
+  startUpChunkPreloadPlugin,
+} from './tools/start_up_chunk_preload_plugin.ts';
 
 const envDir = fileURLToPath(new URL('./src/config/env', import.meta.url));
 
@@ -27,14 +30,9 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
-    modulePreload: {
-      // A lazily imported chunk brings its stylesheets, which must be in before its code runs, and the module
-      // graph fetches its scripts on its own. Preloading each script of a page's graph as well put about 75
-      // module preloads and 30 stylesheets into the page in one task as the route table arrived, some 350 ms
-      // of DOM insertion at 4× CPU during the splash; the page's code is fetched while the splash holds anyway.
-      resolveDependencies: (_fileName, dependencies, { hostType }) =>
-        hostType === 'js' ? dependencies.filter((file) => file.endsWith('.css')) : dependencies,
-    },
+    // The splash's page keeps its script preloads; the route table's pages load their scripts through the
+    // module graph while the splash holds.
+    modulePreload: { resolveDependencies: firstFrameScriptPreloads(['splash']) },
     // The start-up services chunk (380 kB, 113 kB gzip) and React DOM's client (206 kB) are all run before the
     // app's first frame: the container, phases C and D and the first render. React DOM's client comes apart
     // through a dynamic import of its own (`ServiceCode`), so that the two are evaluated on separate tasks;
