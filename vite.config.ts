@@ -3,7 +3,10 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { environmentFilesPlugin } from './tools/env_files_plugin.ts';
 import { extraTextsPlugin } from './tools/extra_texts_plugin.ts';
-import { startUpChunkPreloadPlugin } from './tools/start_up_chunk_preload_plugin.ts';
+import {
+  firstFrameScriptPreloads,
+  startUpChunkPreloadPlugin,
+} from './tools/start_up_chunk_preload_plugin.ts';
 
 const envDir = fileURLToPath(new URL('./src/config/env', import.meta.url));
 
@@ -27,6 +30,9 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The splash's page keeps its script preloads; the route table's pages load their scripts through the
+    // module graph while the splash holds.
+    modulePreload: { resolveDependencies: firstFrameScriptPreloads(['splash']) },
     // The start-up services chunk (380 kB, 113 kB gzip) and React DOM's client (206 kB) are all run before the
     // app's first frame: the container, phases C and D and the first render. React DOM's client comes apart
     // through a dynamic import of its own (`ServiceCode`), so that the two are evaluated on separate tasks;

@@ -20,6 +20,7 @@ import {
   type NetworkProfile,
 } from './support/app_in_browser';
 import { readStartTimes, START_PROBE, type StartTimes } from './support/start_probe';
+import { LONG_TASK_OBSERVER, type LongTask } from './support/main_thread_busy';
 
 const RUNS = 5;
 const TIMEOUT_MS = 60_000;
@@ -56,13 +57,29 @@ export interface StartupSample {
   readonly entryRunningMs: number;
   /** The whole start-up sequence, as the app logs it. */
   readonly startupMs: number;
+  /** Tasks over 50 ms that started before the home route's first frame, and the longest of them. */
+  readonly longTasksBeforeHome: number;
+  readonly longestBeforeHomeMs: number;
+  /** The module preloads and stylesheets in the document once the home is in. */
+  readonly preloadLinks: number;
+  readonly stylesheetLinks: number;
+}
+
+/** What the page holds besides its start records: its long tasks and its links. */
+interface PageTail {
+  readonly longTasks: readonly LongTask[];
+  readonly preloadLinks: number;
+  readonly stylesheetLinks: number;
 }
 
 /**
  * The sample of one run's page records. A build at the users' log level logs nothing, so the two figures read
  * from the start-up's total line are then not known (NaN); the page's own records give the rest.
  */
-export function sampleFrom(times: StartTimes): StartupSample {
+export function sampleFrom(
+  times: StartTimes,
+  tail: PageTail = { longTasks: [], preloadLinks: 0, stylesheetLinks: 0 },
+): StartupSample {
   const totalLine = times.logs.find((entry) => TOTAL_LINE.test(entry.text));
   const startupMs = totalLine ? Number(TOTAL_LINE.exec(totalLine.text)![1]) : Number.NaN;
   return {
@@ -74,14 +91,37 @@ export function sampleFrom(times: StartTimes): StartupSample {
     homeShownMs: times.homeShown,
     entryRunningMs: totalLine ? totalLine.t - startupMs : Number.NaN,
     startupMs,
+    ...longTasksBefore(tail.longTasks, times.homeFrame),
+    preloadLinks: tail.preloadLinks,
+    stylesheetLinks: tail.stylesheetLinks,
+  };
+}
+
+function longTasksBefore(
+  tasks: readonly LongTask[],
+  until: number,
+): Pick<StartupSample, 'longTasksBeforeHome' | 'longestBeforeHomeMs'> {
+  const before = tasks.filter((task) => task.start < until && task.duration > 50);
+  return {
+    longTasksBeforeHome: before.length,
+    longestBeforeHomeMs: Math.max(0, ...before.map((task) => task.duration)),
   };
 }
 
 async function coldStart(rig: BrowserRig, profile: Profile): Promise<StartupSample> {
-  const { page, context } = await openPhonePage(rig, { ...profile, initScript: START_PROBE });
+  const { page, context } = await openPhonePage(rig, {
+    ...profile,
+    initScript: `${START_PROBE}\n${LONG_TASK_OBSERVER}`,
+  });
   try {
     await page.goto(rig.url);
-    return sampleFrom(await readStartTimes(page, TIMEOUT_MS));
+    const times = await readStartTimes(page, TIMEOUT_MS);
+    const tail = await page.evaluate(() => ({
+      longTasks: (window as unknown as { __longTasks?: LongTask[] }).__longTasks ?? [],
+      preloadLinks: document.querySelectorAll('link[rel="modulepreload"]').length,
+      stylesheetLinks: document.querySelectorAll('link[rel="stylesheet"]').length,
+    }));
+    return sampleFrom(times, tail);
   } finally {
     await context.close();
   }
@@ -139,6 +179,10 @@ function report(profile: Profile, samples: readonly StartupSample[], referenceMs
     `  home route fully in:              ${ms(homeShown)}   of which by design ${DESIGNED_WAIT_MS} ms, ours ${ms(homeShown - DESIGNED_WAIT_MS)}`,
   );
   console.log(`  start-up sequence (as logged):    ${logged(at((s) => s.startupMs))}`);
+  console.log(
+    `  tasks over 50 ms before the home's first frame: ${at((s) => s.longTasksBeforeHome)}, the longest ${ms(at((s) => s.longestBeforeHomeMs))}` +
+      `; links once the home is in: ${at((s) => s.preloadLinks)} module preloads, ${at((s) => s.stylesheetLinks)} stylesheets`,
+  );
   return {
     profile: profileName(profile),
     firstPaintMs: firstPaint,
@@ -146,6 +190,7 @@ function report(profile: Profile, samples: readonly StartupSample[], referenceMs
     largestPaintMs: at((s) => s.largestPaintMs),
     splashFrameMs: at((s) => s.splashFrameMs),
     homeShownMs: homeShown,
+    longTasksBeforeHome: at((s) => s.longTasksBeforeHome),
     samples,
   };
 }

@@ -1,6 +1,6 @@
 import type { IndexHtmlTransformContext, ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { startUpChunkPreloadPlugin } from './start_up_chunk_preload_plugin';
+import { firstFrameScriptPreloads, startUpChunkPreloadPlugin } from './start_up_chunk_preload_plugin';
 
 type Handler = (html: string, context: IndexHtmlTransformContext) => unknown;
 
@@ -36,5 +36,42 @@ describe('startUpChunkPreloadPlugin', () => {
 
   it('adds nothing when the bundle has no chunk of that name', () => {
     expect(preloadsFor('', [chunk('index', 'assets/index-1.js')])).toEqual([]);
+  });
+});
+
+describe('firstFrameScriptPreloads', () => {
+  const resolve = firstFrameScriptPreloads(['splash']);
+  const scripts = ['assets/row-Ct4fOxUc.js', 'assets/rwa_product_list_binding-DIMDLT-y.js'];
+
+  it.each([
+    [
+      'the splash page, imported by the start-up',
+      'assets/splash-DyIVjeEJ.js',
+      'assets/startup_services-CMsDVsnZ.js',
+      scripts,
+    ],
+    [
+      'a route page, imported by the route table',
+      'assets/pages-0LZJhDzV.js',
+      'assets/app_pages-BwwFGXUM.js',
+      [],
+    ],
+    [
+      'a chunk whose hash holds a dash',
+      'assets/splash_ad-DIMDLT-y.js',
+      'assets/startup_services-CMsDVsnZ.js',
+      [],
+    ],
+  ])(
+    'keeps the script preloads of %s only when the first frame waits for it',
+    (_what, fileName, hostId, kept) => {
+      expect(resolve(fileName, [...scripts], { hostId, hostType: 'js' })).toEqual(kept);
+    },
+  );
+
+  it("leaves the page's own preloads as they are", () => {
+    expect(resolve('assets/index-1.js', [...scripts], { hostId: 'index.html', hostType: 'html' })).toEqual(
+      scripts,
+    );
   });
 });

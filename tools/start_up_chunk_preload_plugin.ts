@@ -38,3 +38,30 @@ export function startUpChunkPreloadPlugin(chunkNames: readonly string[]): Plugin
     },
   };
 }
+
+/** Where a dynamic import sits, as Vite hands it to `resolveDependencies`. */
+interface PreloadHost {
+  readonly hostId: string;
+  readonly hostType: 'html' | 'js';
+}
+
+/** "assets/startup_services-DDQ77ipE.js" → "startup_services": the chunk's name before its 8-character hash. */
+function chunkNameOf(fileName: string): string {
+  const base = fileName.slice(fileName.lastIndexOf('/') + 1);
+  return /^(.+)-[\w-]{8}\.js$/.exec(base)?.[1] ?? base;
+}
+
+/**
+ * Vite's `build.modulePreload.resolveDependencies`: the dynamic import of a chunk the first frame waits for
+ * (the splash page's) preloads every script of its graph, so that they come in one round trip; any other keeps
+ * only its stylesheets, which Vite adds on its own since they must be in before the code runs, and leaves its
+ * scripts to the module graph. The page chunks of the route table each named some 75 scripts beside some 30
+ * stylesheets, and the preload helper put them all into the page in one task (about 350 ms of DOM insertion
+ * at 4× CPU while the splash holds); the lists also weighed on the start-up's own chunks.
+ */
+export function firstFrameScriptPreloads(
+  firstFrameChunkNames: readonly string[],
+): (fileName: string, dependencies: string[], host: PreloadHost) => string[] {
+  return (fileName, dependencies, { hostType }) =>
+    hostType === 'html' || firstFrameChunkNames.includes(chunkNameOf(fileName)) ? dependencies : [];
+}

@@ -100,7 +100,6 @@ describe('ContainerSteps.warmProviders', () => {
       [currencyProvider, 'currency'],
       [liveMarketProvider, 'live market'],
       [marketSpotProvider, 'market spot'],
-      [homeControllerProvider, 'home controller'],
       [localeProvider, 'locale'],
       [remoteStringsProvider.notifier, 'remote strings'],
     ]);
@@ -122,9 +121,16 @@ describe('ContainerSteps.warmProviders', () => {
     });
 
     expect(seen.join(' ')).toBe(
-      'live market line socket subscriptions | currency | live market | market spot | home controller | ' +
-        'locale remote strings',
+      'live market line socket subscriptions | currency | live market | market spot | locale remote strings',
     );
     expect(refreshed).toEqual(['de-DE']);
+  });
+});
+
+describe('ContainerSteps.warmHomeController', () => {
+  it('creates the home state once its code is in', async () => {
+    const read = vi.fn();
+    await ContainerSteps.warmHomeController({ read } as unknown as ProviderContainer);
+    expect(read).toHaveBeenCalledExactlyOnceWith(homeControllerProvider);
   });
 });

@@ -3,16 +3,18 @@ import { tokenWsBindingListenerProvider } from '../providers/ws_stream_provider/
 import { localeProvider } from '../lang/locale_controller';
 import { LocatorLocale } from '../lang/locator_locale';
 import { remoteStringsProvider } from '../lang/remote_strings';
-import { homeControllerProvider } from '../modules/home';
 import { liveMarketLineStateProvider } from '../providers/market_data/live_market_line_provider';
 import { wsSubscriptionManagerProvider } from '../providers/market_data/ws_subscription_manager';
 import { currencyProvider } from '../providers/currency_notifier';
 import { liveMarketProvider } from '../providers/live_market_notifier';
 import { marketSpotProvider } from '../providers/spot_market_state/market_spot_notifier';
 import { AppProviderContainer, ProviderContainer } from '../shared/providers';
+import { Logger } from '../shared/logger';
 import { nextEventLoopTurn } from './event_loop_turn';
 import { environmentBindings, productionOverrides } from './production_overrides';
 import type { ProductionContainerOptions, StartupContext } from './startup_context';
+
+const log = new Logger('ContainerSteps');
 
 /** The start-up steps around the provider container; `StartupRunner` runs them once their code has loaded. */
 export class ContainerSteps {
@@ -62,7 +64,6 @@ export class ContainerSteps {
       () => container.read(currencyProvider),
       () => container.read(liveMarketProvider),
       () => container.read(marketSpotProvider),
-      () => container.read(homeControllerProvider),
       () => {
         const tag = container.read(localeProvider).languageTag;
         void container.read(remoteStringsProvider.notifier).refresh(tag);
@@ -72,5 +73,16 @@ export class ContainerSteps {
       await pause();
       warm();
     }
+  }
+
+  /**
+   * Creates the home's state, whose code is a chunk of its own: the splash's first frame does not need it, so
+   * the start-up calls this once the splash is drawn, still seconds before the home takes over.
+   */
+  static warmHomeController(container: ProviderContainer): Promise<void> {
+    return import('../modules/home').then(
+      ({ homeControllerProvider }) => void container.read(homeControllerProvider),
+      (error: unknown) => log.warning('The home state could not be created ahead', error),
+    );
   }
 }

@@ -13,6 +13,7 @@ import { SizeConfig } from '../theme/size_config';
 import { ThemeApplier } from '../theme/theme_applier';
 import { ThemeService } from '../theme/theme_service';
 import { AppStart } from './app_start';
+import { ContainerSteps } from './container_steps';
 import { nextEventLoopTurn } from './event_loop_turn';
 import { navigatorKey } from './navigator_key';
 import { LaunchScreen } from './launch_screen';
@@ -47,10 +48,11 @@ export async function renderApp(element: HTMLElement): Promise<void> {
       </StrictMode>,
     ),
   );
-  // What the first frame does not need comes after it: the rest of the route table, then the home page's
+  // What the first frame does not need comes after it: the home's state, the rest of the route table, then the home page's
   // code, fetched while the splash holds, so that the hand-over builds Home at once rather than after a
   // placeholder.
   void LaunchScreen.handOverToSplash(element.ownerDocument).then(() => {
+    void ContainerSteps.warmHomeController(AppProviderContainer.instance);
     navigatorKey.loadRoutes().then(
       () => AppStart.preloadPage(navigatorKey.routes, AppRoutes.home),
       (error: unknown) => log.warning('The route table could not be fetched ahead', error),

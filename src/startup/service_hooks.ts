@@ -5,7 +5,6 @@ import { NetworkCache } from '../api/http/network_cache';
 import { EnvironmentManager } from '../config/environment_manager';
 import { LanguageDependentServices } from '../lang/language_refresh';
 import { wsSubscriptionManagerProvider } from '../providers/market_data/ws_subscription_manager';
-import { homeControllerProvider } from '../modules/home';
 import { liveMarketProvider } from '../providers/live_market_notifier';
 import { announcementListProvider } from '../repository/article_content_repository';
 import { AccountChangeFollowers } from '../services/account_change_announcement';
@@ -22,7 +21,6 @@ import { UserService } from '../services/user_service';
 import { VersionUpdateService } from '../services/version_update_service';
 import { Get, type LocatorKey } from '../shared/di';
 import { AppProviderContainer } from '../shared/providers/app_provider_container';
-import { KycGuard } from '../widgets/kyc_guard';
 
 /** Runs `step` on the registered service, or does nothing while it is not registered. */
 function onRegistered<S, R>(key: LocatorKey<S>, step: (service: S) => R): () => R | undefined {
@@ -41,7 +39,10 @@ export class ServiceHooks {
   private constructor() {}
 
   static install(): void {
-    bindKycRequiredPresenter(() => KycGuard.showKycRequiredDialog());
+    // The dialog's code comes only once a request asks for identity verification.
+    bindKycRequiredPresenter(async () =>
+      (await import('../widgets/kyc_guard')).KycGuard.showKycRequiredDialog(),
+    );
     AccountChangeFollowers.bind({
       preferences: (locator) => locator.tryFind(PreferenceManagerService)?.loadUserPreferenceSettings(),
       unreadCount: (locator) => locator.tryFind(MessageUnreadService)?.refreshUnreadCount(),
@@ -53,7 +54,10 @@ export class ServiceHooks {
       dictService: () => Get.tryFind(DictService),
       userService: () => Get.tryFind(UserService),
       advertisingService: () => Get.tryFind(AdvertisingService),
-      homeControllerNotifier: (container) => container.read(homeControllerProvider.notifier).loadHomeNotice(),
+      homeControllerNotifier: async (container) => {
+        const { homeControllerProvider } = await import('../modules/home');
+        await container.read(homeControllerProvider.notifier).loadHomeNotice();
+      },
       // The RWA area's code loads with its pages, not with the start-up.
       productListProvider: async () => (await import('../modules/me')).productListProvider,
       announcementListProvider,
