@@ -363,9 +363,25 @@ describe('HomeControllerNotifier start work', () => {
     const rig = homeRig();
     void rig.state;
     await settle();
-    expect(rig.advertisingCalls).toEqual(['pop-up', 'top banner', 'recommendation', 'listen', 'push']);
+    rig.stack.value = [{ name: '/home', parameters: {} }];
+    expect(rig.advertisingCalls).toEqual(['top banner', 'recommendation', 'listen', 'push', 'pop-up']);
     expect(rig.session.refreshes).toBe(1);
     expect(messages()).toContain('首页启动会话刷新完成');
+  });
+
+  it('looks at the pop-up once the home is on top, not over the splash that the home replaces', async () => {
+    const rig = homeRig();
+    rig.stack.value = [{ name: '/splash', parameters: {} }];
+    void rig.state;
+    await settle();
+    expect(rig.advertisingCalls).not.toContain('pop-up');
+    rig.stack.value = [{ name: '/home', parameters: {} }];
+    rig.stack.value = [
+      { name: '/home', parameters: {} },
+      { name: '/message', parameters: {} },
+    ];
+    rig.stack.value = [{ name: '/home', parameters: {} }];
+    expect(rig.advertisingCalls.filter((call) => call === 'pop-up')).toHaveLength(1);
   });
 
   it.each([

@@ -291,7 +291,7 @@ export class HomeControllerNotifier extends Notifier<HomeState> {
   private _startServices(): void {
     try {
       const advertising = this._advertisingService();
-      advertising.loadHomeBanner();
+      this._whenHomeOnTop(() => advertising.loadHomeBanner());
       advertising.loadLoginAfterHomeBanner();
       advertising.loadHomeExclusiveRecommendation();
       advertising.listenAdvertisingDataChanges();
@@ -339,6 +339,24 @@ export class HomeControllerNotifier extends Notifier<HomeState> {
       this._linkedHomeEntries.add(top);
     }
     this._routeAppLink(this._deps.navigator.parameters[HOME_URL_PARAMETER] ?? '');
+  }
+
+  /**
+   * Runs `work` once the home is the top page. Start-up creates this controller while the splash (or the
+   * launch advertisement) is still up, and a dialog opened over that page closes with it as the home takes
+   * over: the pop-up would be gone before anyone saw it.
+   */
+  private _whenHomeOnTop(work: () => void): void {
+    if (this._deps.navigator.stack.value.at(-1)?.name === AppRoutes.home) {
+      work();
+      return;
+    }
+    const stop = this._deps.navigator.stack.subscribe((stack) => {
+      if (stack.at(-1)?.name !== AppRoutes.home) return;
+      stop();
+      work();
+    });
+    this.ref.onDispose(stop);
   }
 
   private _followHomeEntryLink(entry: HomeRouteEntry | undefined): void {
