@@ -162,6 +162,19 @@ describe('OrderFormNotifier.submitOrder', () => {
     expect(creates()).toHaveLength(2);
   });
 
+  it('an order that could not be sent says so, awaits nothing and leaves the ticket free', async () => {
+    holdSends = true;
+    const texts = { price: '100', quantity: '1', amount: '100' };
+    const first = form().submitOrder(texts);
+    // The send is reached a few steps into the submission.
+    for (let step = 0; step < 20 && sent.length === 0; step++) await Promise.resolve();
+    release?.('dropped');
+    expect(await first).toBe('dropped');
+    expect(toasts).toEqual(['error:tradeRequestNotSent']);
+    holdSends = false;
+    expect(await form().submitOrder(texts)).toBe('sent');
+  });
+
   it('signed out it opens the sign-in page and sends nothing', async () => {
     await rig.signOut();
     expect(await form().submitOrder({ price: '1', quantity: '1', amount: '1' })).toBe('login');

@@ -389,6 +389,7 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     const knownIds = new Set(ref.read(ordersProvider).pendingOrders.map((order) => order.orderId));
     const body = new EventBody(ORDER_CREATE_ACTION, payload, { actionId, token });
     const result = await (this._options.send ?? socketSendOf(ref))(body);
+    if (result === 'dropped') this._showError(this._text('tradeRequestNotSent'));
     if (result !== 'sent') return result;
     this._sendAgainConsented = false;
     // A notice of an earlier order's outcome ends with this one: the user has seen it and sent anew.

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EventBody } from '../../../../../event/event_body';
 import { encodeEventBody } from '../../../../../event/event_json';
 import { AppEventActions } from '../../../../../providers/app_event_provider';
+import { WS_REFUSED_ACTION } from '../../../../../providers/ws_stream_provider/ws_stream_provider';
+import { ORDER_REPLY_WAIT_MS } from './order_placement';
 import type { WsSendResult } from '../../../../../providers/ws_stream_provider/ws_sender';
 import { tokenPairFixture } from '../../../../../test/market/token_pair_fixture';
 import { tradeStateRig, type TradeStateRig } from '../../../../../test/trade/trade_state_rig';
@@ -49,6 +51,8 @@ beforeEach(async () => {
           },
           reloadAssets: () => assetReloads++,
           showSuccess: (text) => toasts.push(text),
+          showError: (text) => toasts.push(`error: ${text}`),
+          showWarning: (text) => toasts.push(`warning: ${text}`),
           text: (key) => key,
         }),
     ),
@@ -373,6 +377,59 @@ describe('OrdersNotifier cancel, edit and history', () => {
     push({ accountId: 7, orderId: '5' }, 'matched');
     await vi.advanceTimersByTimeAsync(UPDATE_FLUSH_DELAY_MS);
     expect(toasts).toEqual([]);
+  });
+
+  it('an unanswered edit is told as not known once, the open orders are read again, and nothing is sent again', async () => {
+    await listedWith(item('5'));
+    await orders().patchOrder('5', '101', '1');
+    await vi.advanceTimersByTimeAsync(ORDER_REPLY_WAIT_MS - 1);
+    expect(toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(toasts).toEqual(['warning: tradeModifyOutcomeUnknown']);
+    expect(sentOf(ORDER_PRESENT_LIST_ACTION)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(PENDING_RETRY_DELAY_MS * 3);
+    expect(sentOf(ORDER_PATCH_ACTION)).toHaveLength(1);
+    expect(toasts).toEqual(['warning: tradeModifyOutcomeUnknown']);
+    // A reply that comes after all still confirms the edit, and the list is read for its figures.
+    const reads = sentOf(ORDER_PRESENT_LIST_ACTION).length;
+    rig.push(ORDER_PATCH_ACTION, { orderId: 5 }, { actionId: lastId(ORDER_PATCH_ACTION), code: 200 });
+    expect(toasts).toEqual(['warning: tradeModifyOutcomeUnknown', 'tradeModifySuccess']);
+    expect(sentOf(ORDER_PRESENT_LIST_ACTION)).toHaveLength(reads + 1);
+  });
+
+  it.each([
+    [
+      'answered',
+      () => rig.push(ORDER_PATCH_ACTION, { orderId: 5 }, { actionId: lastId(ORDER_PATCH_ACTION), code: 200 }),
+      ['tradeModifySuccess'],
+    ],
+    [
+      'refused',
+      () =>
+        rig.appEvent(WS_REFUSED_ACTION, {
+          action: ORDER_PATCH_ACTION,
+          actionId: lastId(ORDER_PATCH_ACTION),
+          code: 1001,
+        }),
+      [],
+    ],
+    ['cleared with the account', () => orders().clearAll(), []],
+  ])('an edit %s in time is not told as not known', async (_case, settle, expected) => {
+    await listedWith(item('5'));
+    await orders().patchOrder('5', '101', '1');
+    settle();
+    await vi.advanceTimersByTimeAsync(ORDER_REPLY_WAIT_MS * 2);
+    expect(toasts).toEqual(expected);
+  });
+
+  it('an edit or a cancel that could not be sent says so and awaits nothing', async () => {
+    await listedWith(item('5'));
+    const order = rig.container.read(ordersProvider).pendingOrders[0] as TradeOrder;
+    sendResult = 'dropped';
+    expect(await orders().patchOrder('5', '101', '1')).toBe('dropped');
+    expect(await orders().cancelOrder(order)).toBe('dropped');
+    await vi.advanceTimersByTimeAsync(ORDER_REPLY_WAIT_MS * 2);
+    expect(toasts).toEqual(['error: tradeRequestNotSent', 'error: tradeRequestNotSent']);
   });
 
   it('a late history reply after clearHistoryOrders is ignored', () => {

@@ -7,7 +7,9 @@ import { isFrameRecord, textOf, type FrameRecord } from '../../../../../models/m
 import { TradeOrder } from '../../../../../models/market/trade_order';
 import { AppEventActions, appEventProvider } from '../../../../../providers/app_event_provider';
 import { wsEventsByActionProvider } from '../../../../../providers/ws_events_by_action_provider';
+import type { WsRefusal } from '../../../../../providers/ws_stream_provider/ws_frame_reader';
 import type { WsSendResult } from '../../../../../providers/ws_stream_provider/ws_sender';
+import { WS_REFUSED_ACTION } from '../../../../../providers/ws_stream_provider/ws_stream_provider';
 import { Logger } from '../../../../../shared/logger';
 import { Notifier, notifierProvider } from '../../../../../shared/providers';
 import { ToastUtils } from '../../../../../shared/utils/toast_utils';
@@ -28,6 +30,7 @@ import {
   type TradeUserPort,
 } from './trade_runtime';
 import { appTradeUser } from './trade_user_provider';
+import { ORDER_REPLY_WAIT_MS } from './order_placement';
 import { parseIntegerDigits } from '../../../../../shared/utils/integer_text';
 
 const log = new Logger('OrdersNotifier');
@@ -57,6 +60,10 @@ interface OrdersNotifierOptions {
   readonly reloadAssets?: () => void;
   /** Shows a success toast. */
   readonly showSuccess: (text: string) => void;
+  /** Shows that a request could not be sent at all. */
+  readonly showError?: (text: string) => void;
+  /** Shows that a request went out and its outcome is not known yet. */
+  readonly showWarning?: (text: string) => void;
   readonly text?: (key: string) => string;
 }
 
@@ -137,6 +144,10 @@ export class OrdersNotifier extends Notifier<OrdersState> {
   private _pendingListReceived = false;
   /** Edits sent and not yet answered: action id of the "order.patch" to the order id it edits. */
   private _editsByActionId = new Map<string, string>();
+  /** The wait for each sent edit's reply, after which its outcome is told as not known. */
+  private _editTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Edits told as not known whose reply may still come. */
+  private _editsNotKnown = new Set<string>();
   private _pairChangeCounter = 0;
   private _debounceTimer: ReturnType<typeof setTimeout> | undefined;
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -163,7 +174,8 @@ export class OrdersNotifier extends Notifier<OrdersState> {
     });
     ref.listen(appEventProvider, (_previous, next) => {
       const event = eventOf(next);
-      if (event) this._handleAppEvent(event.body.action, event.body.payload);
+      if (event?.body.action === WS_REFUSED_ACTION) this._handleRefusal(event.body.payload as WsRefusal);
+      else if (event) this._handleAppEvent(event.body.action, event.body.payload);
     });
     ref.listen(tokenPairProvider, (previous, next) => {
       const oldSymbol = trimmedSymbol(previous?.selectedPair);
@@ -185,6 +197,7 @@ export class OrdersNotifier extends Notifier<OrdersState> {
     }
     ref.onDispose(() => {
       this._cancelTimers();
+      this._forgetEdits();
       this._batch = undefined;
       this._signatures = new Map();
     });
@@ -252,12 +265,16 @@ export class OrdersNotifier extends Notifier<OrdersState> {
       { delegateType: order.delegateType, orderId: order.orderId },
       { actionId: UUID.generate(), token },
     );
-    return this._send(body);
+    const result = await this._send(body);
+    if (result === 'dropped') this._showError(this._text('tradeRequestNotSent'));
+    return result;
   }
 
   /**
    * Edits an open order's price and quantity. The id goes out as a JSON integer with all its digits; an
    * id that is no whole number is refused. Only this request's own successful reply confirms the edit.
+   * An edit that could not be sent says so; one whose reply does not come in time is told as not known and
+   * the open orders are read again, since they show whether it was made. Nothing sends it again.
    */
   async patchOrder(orderId: string | bigint, price: string, qty: string): Promise<OrderActionResult> {
     if (!this._user.isLoggedIn()) return 'login';
@@ -273,7 +290,12 @@ export class OrdersNotifier extends Notifier<OrdersState> {
       { actionId, token },
     );
     const result = await this._send(body);
-    if (result !== 'sent') this._editsByActionId.delete(actionId);
+    if (result === 'sent') {
+      this._awaitEditReply(actionId);
+    } else {
+      this._editsByActionId.delete(actionId);
+      if (result === 'dropped') this._showError(this._text('tradeRequestNotSent'));
+    }
     return result;
   }
 
@@ -297,7 +319,7 @@ export class OrdersNotifier extends Notifier<OrdersState> {
     this._latestPendingId = undefined;
     this._latestHistoryId = undefined;
     this._pendingListReceived = false;
-    this._editsByActionId = new Map();
+    this._forgetEdits();
     this._pairChangeCounter++;
     this._cancelTimers();
     this._batch = undefined;
@@ -362,9 +384,44 @@ export class OrdersNotifier extends Notifier<OrdersState> {
   private _handlePatchReply(event: WsEvent): void {
     const actionId = actionIdOf(event);
     if (actionId === undefined || !this._editsByActionId.has(actionId)) return;
-    this._editsByActionId.delete(actionId);
+    const toldNotKnown = this._editsNotKnown.has(actionId);
+    this._settleEdit(actionId);
     if (metaCodeOf(event) !== 200) return;
     this._showSuccess(this._text('tradeModifySuccess'));
+    if (toldNotKnown) this.loadPendingOrders();
+  }
+
+  /** A refused edit has had its reason shown by the socket layer: it is no longer awaited. */
+  private _handleRefusal(refusal: WsRefusal | undefined): void {
+    if (refusal?.action !== ORDER_PATCH_ACTION || refusal.actionId === undefined) return;
+    if (this._editsByActionId.has(refusal.actionId)) this._settleEdit(refusal.actionId);
+  }
+
+  private _awaitEditReply(actionId: string): void {
+    const timer = setTimeout(() => {
+      this._editTimers.delete(actionId);
+      if (!this._editsByActionId.has(actionId)) return;
+      log.info(`order.patch unanswered after ${ORDER_REPLY_WAIT_MS}ms; reading the open orders`);
+      this._editsNotKnown.add(actionId);
+      this._showWarning(this._text('tradeModifyOutcomeUnknown'));
+      this.loadPendingOrders({ retryOnTimeout: true });
+    }, ORDER_REPLY_WAIT_MS);
+    this._editTimers.set(actionId, timer);
+  }
+
+  private _settleEdit(actionId: string): void {
+    this._editsByActionId.delete(actionId);
+    this._editsNotKnown.delete(actionId);
+    const timer = this._editTimers.get(actionId);
+    if (timer !== undefined) clearTimeout(timer);
+    this._editTimers.delete(actionId);
+  }
+
+  private _forgetEdits(): void {
+    for (const timer of this._editTimers.values()) clearTimeout(timer);
+    this._editTimers = new Map();
+    this._editsByActionId = new Map();
+    this._editsNotKnown = new Set();
   }
 
   private _reloadAfterOrderReply(): void {
@@ -552,6 +609,14 @@ export class OrdersNotifier extends Notifier<OrdersState> {
 
   private _showSuccess(text: string): void {
     this._options.showSuccess(text);
+  }
+
+  private _showError(text: string): void {
+    (this._options.showError ?? ((message) => ToastUtils.showError(message)))(text);
+  }
+
+  private _showWarning(text: string): void {
+    (this._options.showWarning ?? ((message) => ToastUtils.showWarning(message)))(text);
   }
 
   private _cancelRetry(): void {
