@@ -101,7 +101,7 @@ describe('a withdrawal whose answer was lost', () => {
     await sendWithAnswerLost(page);
     await recordsRead;
     await page
-      .getByText(/the result of this withdrawal is not known yet/)
+      .getByText(/is not known yet: your withdrawal records could not be read/)
       .first()
       .waitFor({ timeout: 30_000 });
     await screenshot(page, 'withdrawal-lost-answer-unknown');

@@ -169,6 +169,7 @@ describe('WithdrawResultController after a lost answer', () => {
   it('finds the withdrawal in the records and shows it made, with its record', async () => {
     const { controller, asked } = lostRig([[record('7', '15.5', T0 + 40)]]);
     expect(controller.settlement.value).toBe('checking');
+    expect(controller.description.value).toBe('withdrawLostChecking');
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.settlement.value).toBe('found');
     expect(controller.outcome.value).toBe('created');
@@ -193,6 +194,7 @@ describe('WithdrawResultController after a lost answer', () => {
     const { controller, comeBack } = lostRig(['fail', [record('9', '14.5', T0 + 10)]]);
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.settlement.value).toBe('unknown');
+    expect(controller.description.value).toBe('withdrawLostUnknown');
     expect(controller.offersRecords).toBe(true);
     expect(controller.offersTryAgain).toBe(false);
     comeBack();

@@ -161,6 +161,8 @@ export class WithdrawResultController extends Controller {
           this._inDoubt?.settle({ tokenCode, address, amount: amounts[0] as Decimal });
         if (settlement === 'found' && record) this._foundMade(record);
         if (settlement === 'notFound') this._foundNotMade();
+        if (settlement === 'checking') this.description.value = this._text('withdrawLostChecking');
+        if (settlement === 'unknown') this.description.value = this._text('withdrawLostUnknown');
       },
       ...(this._onReconnect ? { onReconnect: this._onReconnect } : {}),
     });
