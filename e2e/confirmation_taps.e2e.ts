@@ -3,7 +3,7 @@ import Decimal from 'decimal.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { BOB, DANA } from './support/accounts';
-import { openUsdtWithdrawal, received as receivedOn } from './support/amount_hands';
+import { openUsdtWithdrawal, received as receivedOn, retypeInto } from './support/amount_hands';
 import { bootAppForFile, waitForRoute, type BootedApp } from './support/booted_app';
 import { screenshot } from './support/browser';
 import { openBobsAdvert } from './support/c2c_pages';
@@ -39,14 +39,6 @@ async function usdtAvailable(): Promise<string> {
   return new Decimal((await spotBalances(ALICE.userId))['USDT']?.available ?? '0').toFixed(8);
 }
 
-/** Taps the field and types the text key by key. */
-async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.press('Backspace');
-  await field.pressSequentially(text);
-}
-
 /** A confirmation's opening button, reached as a person would, and what would show that it was passed. */
 interface Opening {
   readonly button: Locator;
@@ -72,7 +64,7 @@ const rows: ReadonlyArray<readonly [string, Reach]> = [
       await page.getByRole('button', { name: 'Continue' }).click();
       await waitForRoute(page, '/asset/transferTo');
       await page.getByTestId('transfer-available').filter({ hasText: 'USDT' }).waitFor();
-      await typeInto(page, page.getByLabel('Transfer amount'), '1.5');
+      await retypeInto(page, page.getByLabel('Transfer amount'), '1.5');
       return {
         button: page.getByRole('button', { name: 'Continue' }),
         confirmation: page.getByTestId('transfer-confirmation'),
@@ -86,8 +78,8 @@ const rows: ReadonlyArray<readonly [string, Reach]> = [
     'the spot ticket’s Buy',
     async (app) => {
       const page = await openOrderTicket(app);
-      await typeInto(page, page.getByTestId('trade-price-input'), '3');
-      await typeInto(page, page.getByTestId('trade-quantity-input'), '2');
+      await retypeInto(page, page.getByTestId('trade-price-input'), '3');
+      await retypeInto(page, page.getByTestId('trade-quantity-input'), '2');
       return {
         button: page.getByTestId('trade-submit'),
         confirmation: page.getByRole('dialog', { name: 'Order Confirmation' }),
@@ -116,7 +108,7 @@ const rows: ReadonlyArray<readonly [string, Reach]> = [
       await card.waitFor({ timeout: 15_000 });
       await card.getByRole('button', { name: 'Edit Order' }).click();
       const sheet = page.getByRole('dialog', { name: 'Edit Order' });
-      await typeInto(page, sheet.locator('input').nth(0), '9.5');
+      await retypeInto(page, sheet.locator('input').nth(0), '9.5');
       const patches = async () => (await spotOrders(ALICE.userId)).filter((order) => order.p !== '10').length;
       return {
         button: sheet.getByRole('button', { name: 'Confirm' }),
@@ -135,7 +127,7 @@ const rows: ReadonlyArray<readonly [string, Reach]> = [
       // An amount inside the advert's limits.
       const limit = (await page.getByTestId('trade-limit').textContent()) ?? '';
       const lower = Number(/：\s*([\d.]+)\s*-/.exec(limit)?.[1]);
-      await typeInto(page, page.getByRole('textbox', { name: 'By Amount' }), `${Math.ceil(lower) + 100}.5`);
+      await retypeInto(page, page.getByRole('textbox', { name: 'By Amount' }), `${Math.ceil(lower) + 100}.5`);
       return {
         button: page.getByRole('button', { name: 'Buy USDT with 0 fee' }),
         confirmation: page.getByTestId('trade-confirmation-summary'),
@@ -148,7 +140,7 @@ const rows: ReadonlyArray<readonly [string, Reach]> = [
     async (app) => {
       const { page } = app;
       await openUsdtWithdrawal(app, ADDRESS, await usdtAvailable());
-      await typeInto(page, page.getByRole('textbox', { name: 'Amount' }), '15.5');
+      await retypeInto(page, page.getByRole('textbox', { name: 'Amount' }), '15.5');
       await page.getByText('14.50000000 USDT').waitFor();
       return {
         button: page.getByRole('button', { name: 'Submit' }),
@@ -190,7 +182,7 @@ const rows: ReadonlyArray<readonly [string, Reach]> = [
         .getByTestId('quick-trade-price')
         .getByText(/1 USDT ≈ \d/)
         .waitFor();
-      await typeInto(page, page.getByTestId('quick-trade-pay'), '100');
+      await retypeInto(page, page.getByTestId('quick-trade-pay'), '100');
       await page.getByRole('button', { name: 'Get Payment Methods' }).click();
       await waitForRoute(page, '/c2c/quick-trade/select');
       await page.getByTestId('quick-trade-quote').first().click();
@@ -214,9 +206,9 @@ const danasRows: ReadonlyArray<readonly [string, Reach]> = [
       await app.open('/c2c/ad-create');
       await page.getByTestId('ad-create-reference').waitFor();
       await page.getByTestId('ad-create-primary').click();
-      await typeInto(page, page.getByTestId('ad-create-amount'), '10');
-      await typeInto(page, page.getByTestId('ad-create-min'), '1');
-      await typeInto(page, page.getByTestId('ad-create-max'), '5');
+      await retypeInto(page, page.getByTestId('ad-create-amount'), '10');
+      await retypeInto(page, page.getByTestId('ad-create-min'), '1');
+      await retypeInto(page, page.getByTestId('ad-create-max'), '5');
       await page.getByTestId('ad-create-primary').click();
       await page.getByTestId('ad-create-pay-chips').getByText('Bank Transfer').waitFor();
       await page.getByTestId('ad-create-primary').click();

@@ -1,5 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { retypeInto } from './support/amount_hands';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { screenshot } from './support/browser';
@@ -17,13 +17,6 @@ describe('an open order whose edit is answered by nothing', () => {
     await app.page.evaluate(() => window.appTestDriver!.signIn('alice@sandbox.test', 'Sandbox-Alice-1'));
     await setSpotBalance(ALICE, 'USDT', '1000');
   });
-
-  async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-    await field.click();
-    await field.press('ControlOrMeta+A');
-    await field.press('Backspace');
-    await field.pressSequentially(text);
-  }
 
   it.each([
     ['en-US', 'light', '9.5'],
@@ -56,7 +49,7 @@ describe('an open order whose edit is answered by nothing', () => {
         .getByRole('dialog')
         .filter({ has: page.locator('input') })
         .last();
-      await typeInto(page, sheet.locator('input').nth(0), newPrice);
+      await retypeInto(page, sheet.locator('input').nth(0), newPrice);
       // The edit reaches the server and is made, but neither its reply nor its pushes come back.
       await sandboxControl('/sockets/lose-replies', { action: 'order.patch', pushes: true });
       await sheet.getByRole('button', { name: /^(Confirm|确定)$/ }).click();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { retypeInto } from './support/amount_hands';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile } from './support/booted_app';
 import { openOrderTicket } from './support/order_ticket';
@@ -28,14 +29,6 @@ describe('a spot order whose reply is lost', () => {
 
   const openTicket = (): Promise<Page> => openOrderTicket(app);
 
-  async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-    const field = page.getByTestId(testId);
-    await field.click();
-    await field.press('ControlOrMeta+A');
-    await field.press('Backspace');
-    await field.pressSequentially(text);
-  }
-
   /** A tap on the button; the summary, where it is asked for, is confirmed and asked no more. */
   async function tapSubmit(page: Page): Promise<void> {
     await page.getByTestId('trade-submit').click();
@@ -54,8 +47,8 @@ describe('a spot order whose reply is lost', () => {
   it('says so, reads the open orders before a second tap sends anything, and finds it placed', async () => {
     const page = await openTicket();
     const before = await restingCount();
-    await typeInto(page, 'trade-price-input', '3');
-    await typeInto(page, 'trade-quantity-input', '2');
+    await retypeInto(page, page.getByTestId('trade-price-input'), '3');
+    await retypeInto(page, page.getByTestId('trade-quantity-input'), '2');
     // The order rests on the book, but neither its reply nor its pushes reach the app.
     await sandboxControl('/sockets/lose-replies', { action: 'order.create', pushes: true });
     await tapSubmit(page);
@@ -85,8 +78,8 @@ describe('a spot order whose reply is lost', () => {
       await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
       await openTicket();
       const before = await restingCount();
-      await typeInto(page, 'trade-price-input', '3');
-      await typeInto(page, 'trade-quantity-input', '2');
+      await retypeInto(page, page.getByTestId('trade-price-input'), '3');
+      await retypeInto(page, page.getByTestId('trade-quantity-input'), '2');
       await sandboxControl('/sockets/lose-replies', { action: 'order.create', pushes: true });
       await sandboxControl('/sockets/lose-replies', { action: 'order.presentList', times: 1 });
       await tapSubmit(page);

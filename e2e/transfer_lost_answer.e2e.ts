@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { aliceReadyToSpend } from './support/amount_hands';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { screenshot } from './support/browser';
@@ -7,8 +8,6 @@ import {
   clearFaults,
   holdNextRequest,
   lastEmailCode,
-  setMfaItems,
-  setSpotBalance,
   spotBalances,
   waitUntil,
 } from './support/sandbox_controls';
@@ -37,16 +36,7 @@ const bobsUsdt = async () => (await spotBalances(BOB.userId))['USDT']?.available
 describe('a transfer whose answer was lost', () => {
   const app = bootAppForFile({ reducedMotion: true });
 
-  beforeEach(async () => {
-    await sandboxControl('/reset', {});
-    await clearFaults();
-    const { page } = app;
-    await page.evaluate(() => window.appTestDriver!.signOut());
-    await waitForRoute(page, '/home');
-    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
-    await setMfaItems({ userId: ALICE.userId }, [0], { mfaBizCode: 'spot_asset_transfer' });
-    await setSpotBalance(ALICE.userId, 'USDT', '500');
-  });
+  beforeEach(() => aliceReadyToSpend(app, 'spot_asset_transfer'));
 
   /** The amount screen for Bob with `amount` typed key by key. */
   async function amountScreen(amount: string): Promise<Page> {

@@ -2,17 +2,10 @@ import type { Page } from 'playwright-core';
 import Decimal from 'decimal.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
-import { openUsdtWithdrawal, received } from './support/amount_hands';
+import { aliceReadyToSpend, openUsdtWithdrawal, received } from './support/amount_hands';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { screenshot } from './support/browser';
-import {
-  clearFaults,
-  lastEmailCode,
-  setMfaItems,
-  setSpotBalance,
-  spotBalances,
-  waitUntil,
-} from './support/sandbox_controls';
+import { lastEmailCode, spotBalances, waitUntil } from './support/sandbox_controls';
 
 /**
  * A withdrawal whose answer never reaches the app (the server makes it once the app has stopped waiting):
@@ -38,16 +31,7 @@ async function usdtAvailable(): Promise<string> {
 describe('a withdrawal whose answer was lost', () => {
   const app = bootAppForFile({ reducedMotion: true });
 
-  beforeEach(async () => {
-    await sandboxControl('/reset', {});
-    await clearFaults();
-    const { page } = app;
-    await page.evaluate(() => window.appTestDriver!.signOut());
-    await waitForRoute(page, '/home');
-    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
-    await setMfaItems({ userId: ALICE.userId }, [0], { mfaBizCode: 'coin_withdraw' });
-    await setSpotBalance(ALICE.userId, 'USDT', '500');
-  });
+  beforeEach(() => aliceReadyToSpend(app, 'coin_withdraw'));
 
   /** The USDT withdrawal to another wallet, the amount typed key by key, then Submit: the confirmation. */
   async function confirmationFor(amount: string): Promise<Page> {

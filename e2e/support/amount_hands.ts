@@ -3,7 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { sandboxControl } from './app_driver';
 import { waitForRoute, type BootedApp } from './booted_app';
-import { lastEmailCode, spotOrders } from './sandbox_controls';
+import { ALICE } from './accounts';
+import { clearFaults, lastEmailCode, setMfaItems, setSpotBalance, spotOrders } from './sandbox_controls';
 
 /** A person's hands on an amount field, and what the sandbox then received. */
 
@@ -18,6 +19,29 @@ export async function tapField(page: Page, field: Locator): Promise<void> {
   await field.tap();
   await page.waitForTimeout(50);
   expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
+}
+
+/** Taps the field, empties it by keys and types `text` key by key. */
+export async function retypeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await field.pressSequentially(text);
+}
+
+/**
+ * A spend's fresh start: the sandbox at its seeds and without faults, Alice signed in anew with 500 USDT,
+ * and the e-mail code as the one check `mfaBizCode` asks for.
+ */
+export async function aliceReadyToSpend(app: BootedApp, mfaBizCode: string): Promise<void> {
+  await sandboxControl('/reset', {});
+  await clearFaults();
+  const { page } = app;
+  await page.evaluate(() => window.appTestDriver!.signOut());
+  await waitForRoute(page, '/home');
+  await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+  await setMfaItems({ userId: ALICE.id }, [0], { mfaBizCode });
+  await setSpotBalance(ALICE.id, 'USDT', '500');
 }
 
 /** Taps the field and empties it by keys, as a person would. */
