@@ -88,7 +88,13 @@ describe('square profiles', () => {
     await profile.getByRole('button', { name: 'Edit', exact: true }).click();
     const sheet = page.getByTestId('square-bio-sheet');
     const field = sheet.getByRole('textbox');
-    await field.fill('🚀'.repeat(201));
+    // Typed key by key, then the rest at once as a paste or an emoji keyboard commits it, one past the limit.
+    await field.click();
+    await field.press('ControlOrMeta+A');
+    await field.press('Backspace');
+    await field.pressSequentially('🚀'.repeat(4));
+    await page.keyboard.insertText('🚀'.repeat(196));
+    await field.pressSequentially('🚀');
     await expect(sheet.getByTestId('square-bio-counter').textContent()).resolves.toBe('200/200');
     await expect(field.inputValue()).resolves.toBe('🚀'.repeat(200));
     await shootSquareLooks(page, SHOTS, 'biography-sheet');
@@ -105,7 +111,8 @@ describe('square profiles', () => {
     await page.evaluate(() => window.appTestDriver!.open('/me/square/hot-topic'));
     await page.getByTestId('square-explore-page').getByRole('button', { name: 'Search' }).click();
     const search = page.getByTestId('square-search-page');
-    await search.locator('input').fill('exchange balances');
+    await search.locator('input').click();
+    await search.locator('input').pressSequentially('exchange balances');
     await search.getByRole('button', { name: 'Ken Ho' }).first().click();
     const profile = page.getByTestId('square-profile-page');
     const strip = page.getByTestId('square-profile-strip');
@@ -116,7 +123,9 @@ describe('square profiles', () => {
     await profile.getByRole('button', { name: 'Following', exact: true }).waitFor();
 
     await page.evaluate(() => window.appTestDriver!.back());
-    await search.locator('input').fill('Free coins');
+    await search.locator('input').click();
+    await search.locator('input').press('ControlOrMeta+A');
+    await search.locator('input').pressSequentially('Free coins');
     await search.getByRole('button', { name: 'Rex Banned' }).first().click();
     const banned = page.getByTestId('square-profile-page').last();
     await banned.getByText('Rex Banned').first().waitFor();
