@@ -18,11 +18,11 @@ describe('the sign-in guide the sandbox prints', () => {
 
   it('prints each e-mail code as it is sent, the same the code control answers, until stopped', () => {
     const state = new SandboxState({ seed: 1, timers: new ManualTimers(Date.UTC(2025, 4, 6)) });
-    const mfa = mfaOf(state);
     const printed: string[] = [];
     const stop = printEmailCodes(state, (line) => printed.push(line));
 
     const sendTo = (email: string) => {
+      const mfa = mfaOf(state);
       const check = mfa.open({ user: undefined, email }, 'login_by_2fa', false);
       mfa.sendCode(check.id, MFA_CHANNEL_EMAIL, undefined);
       return mfa.lastEmailCode(email);
@@ -30,10 +30,14 @@ describe('the sign-in guide the sandbox prints', () => {
     const sent = sendTo('Bob@Sandbox.test');
     expect(sent?.code).toMatch(/^\d{6}$/);
     expect(printed).toEqual([`E-mail code for Bob@Sandbox.test: ${sent?.code} (login_by_2fa)`]);
+    // A reset (as the tests' control asks for) replaces the store that sends the codes: they still print.
+    state.reset();
+    const afterReset = sendTo('alice@sandbox.test');
+    expect(printed.at(-1)).toBe(`E-mail code for alice@sandbox.test: ${afterReset?.code} (login_by_2fa)`);
 
     stop();
     sendTo('dana@sandbox.test');
-    expect(printed).toHaveLength(1);
+    expect(printed).toHaveLength(2);
   });
 
   it('writes the address, the code and what it is for in one line', () => {

@@ -31,7 +31,16 @@ export function emailCodeLine(sent: SentEmailCodeTo): string {
   return `E-mail code for ${sent.email}: ${sent.code} (${sent.mfaBizCode})`;
 }
 
-/** Prints every e-mail code the sandbox sends; answers the function that stops it. */
+/** Prints every e-mail code the sandbox sends, across resets; answers the function that stops it. */
 export function printEmailCodes(state: SandboxState, print: (line: string) => void): () => void {
-  return mfaOf(state).onEmailCodeSent((sent) => print(emailCodeLine(sent)));
+  const listen = () => mfaOf(state).onEmailCodeSent((sent) => print(emailCodeLine(sent)));
+  let stopCodes = listen();
+  const stopResets = state.onReset(() => {
+    stopCodes();
+    stopCodes = listen();
+  });
+  return () => {
+    stopResets();
+    stopCodes();
+  };
 }

@@ -25,6 +25,7 @@ export class SandboxState {
   private _rng!: Rng;
   private _accounts!: AccountStore;
   private readonly _content: ContentStore;
+  private readonly _resetListeners = new Set<() => void>();
 
   constructor(options: SandboxStateOptions) {
     this.seed = options.seed;
@@ -57,6 +58,16 @@ export class SandboxState {
     this.clock.setOffset(0);
     this._content.reset();
     this._seedDomains();
+    for (const listener of [...this._resetListeners]) listener();
+  }
+
+  /**
+   * Calls `listener` after every reset, once the domains are seeded anew: what listens to a domain listens to
+   * the one that reset replaced, and must attach again. Answers the function that stops it.
+   */
+  onReset(listener: () => void): () => void {
+    this._resetListeners.add(listener);
+    return () => this._resetListeners.delete(listener);
   }
 
   private _seedDomains(): void {
