@@ -1,20 +1,26 @@
+import { field, recordModel, unlessUnset } from '../../shared/utils/record_model';
+import { c2cReader, C2C_JSON, ANY_TEXT, ANY_ID_TEXT, ANY_INTEGER, LOOSE } from './c2c_reader';
 import { tryParseServerJson } from '../../shared/utils/lossless_json';
 import { textForm } from '../../shared/utils/json_text';
 import { JsonUtils } from '../../shared/utils/json_utils';
-import { c2cRecord, F, kind, type FieldKind } from './c2c_record';
 
 /**
  * Opens an appeal or adds material to one. The server takes the order number under both "tradeId" and
  * "orderId".
  */
-export class AppAppealTradeParam extends c2cRecord('AppAppealTradeParam', {
-  orderId: F.id(),
-  /** An `AppealType` code: 1, 2 or 3. */
-  appealType: F.int(),
-  reason: F.text(),
-  images: F.textList(),
-}) {
-  override toJson(): Record<string, unknown> {
+export class AppAppealTradeParam extends recordModel(
+  'AppAppealTradeParam',
+  c2cReader,
+  {
+    orderId: field.text('orderId', '', ANY_ID_TEXT),
+    /** An `AppealType` code: 1, 2 or 3. */
+    appealType: field.int('appealType', 0, ANY_INTEGER),
+    reason: field.text('reason', '', ANY_TEXT),
+    images: field.textList('images', LOOSE),
+  },
+  C2C_JSON,
+) {
+  override toJson() {
     return { tradeId: this.orderId, ...super.toJson() };
   }
 }
@@ -39,35 +45,41 @@ function imagesOf(value: unknown): string[] | undefined {
 }
 
 /** An image list read from the first of `keys` that holds a usable value; none when no key does. */
-function imageList(keys: readonly string[]): FieldKind<readonly string[] | undefined> {
-  return kind<readonly string[] | undefined>(
-    () => undefined,
-    (_value, _key, json) => {
+function imageList<K extends string>(keys: readonly [K, ...string[]]) {
+  return field.of({
+    key: keys[0],
+    fallback: (): readonly string[] | undefined => undefined,
+    read: (json) => {
       for (const key of keys) {
         const images = imagesOf(json[key]);
-        if (images !== undefined) return images;
+        if (images !== undefined) return Object.freeze(images);
       }
       return undefined;
     },
-    (value) => (value === undefined ? null : [...value]),
-  );
+    write: unlessUnset((value: readonly string[]) => [...value]),
+  });
 }
 
 /** The appeal record of an order: the appellant's side, the other party's answer and the decision. */
-export class AppAppealRecordResp extends c2cRecord('AppAppealRecordResp', {
-  orderId: F.optId(),
-  appealType: F.optInt(),
-  appealAccountId: F.optId(),
-  appealReason: F.optText(),
-  appealImages: imageList(['appealImages', 'appealImageList', 'appealImage', 'images']),
-  appealTime: F.optText(),
-  targetAccountId: F.optId(),
-  targetReason: F.optText(),
-  targetImages: imageList(['targetImages', 'targetImageList', 'targetImage']),
-  targetTime: F.optText(),
-  handlerId: F.optId(),
-  handleName: F.optText(),
-  handleResult: F.optText(),
-  handleImages: imageList(['handleImages', 'handleImageList', 'handleImage']),
-  handleTime: F.optText(),
-}) {}
+export class AppAppealRecordResp extends recordModel(
+  'AppAppealRecordResp',
+  c2cReader,
+  {
+    orderId: field.optionalText('orderId', ANY_ID_TEXT),
+    appealType: field.optionalInt('appealType', ANY_INTEGER),
+    appealAccountId: field.optionalText('appealAccountId', ANY_ID_TEXT),
+    appealReason: field.optionalText('appealReason', ANY_TEXT),
+    appealImages: imageList(['appealImages', 'appealImageList', 'appealImage', 'images']),
+    appealTime: field.optionalText('appealTime', ANY_TEXT),
+    targetAccountId: field.optionalText('targetAccountId', ANY_ID_TEXT),
+    targetReason: field.optionalText('targetReason', ANY_TEXT),
+    targetImages: imageList(['targetImages', 'targetImageList', 'targetImage']),
+    targetTime: field.optionalText('targetTime', ANY_TEXT),
+    handlerId: field.optionalText('handlerId', ANY_ID_TEXT),
+    handleName: field.optionalText('handleName', ANY_TEXT),
+    handleResult: field.optionalText('handleResult', ANY_TEXT),
+    handleImages: imageList(['handleImages', 'handleImageList', 'handleImage']),
+    handleTime: field.optionalText('handleTime', ANY_TEXT),
+  },
+  C2C_JSON,
+) {}

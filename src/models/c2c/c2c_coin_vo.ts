@@ -1,18 +1,24 @@
-import { c2cRecord, F } from './c2c_record';
+import { field, recordModel } from '../../shared/utils/record_model';
+import { c2cReader, C2C_JSON, ANY_TEXT, ANY_ID_TEXT, ANY_INTEGER, ANY_AMOUNT } from './c2c_reader';
 import type { CryptoDictResp } from './currency_dict_resp';
 
 /** A crypto token as the crypto pickers hand it around; built from a dictionary entry, never read. */
-export class C2CCoinVO extends c2cRecord('C2CCoinVO', {
-  id: F.id(),
-  code: F.text(),
-  name: F.text(),
-  symbol: F.optText(),
-  logo: F.optText(),
-  /** Unset for a token from the crypto dictionary. */
-  decimals: F.optInt(),
-  min: F.optDecimalText(),
-  max: F.optDecimalText(),
-}) {
+export class C2CCoinVO extends recordModel(
+  'C2CCoinVO',
+  c2cReader,
+  {
+    id: field.text('id', '', ANY_ID_TEXT),
+    code: field.text('code', '', ANY_TEXT),
+    name: field.text('name', '', ANY_TEXT),
+    symbol: field.optionalText('symbol', ANY_TEXT),
+    logo: field.optionalText('logo', ANY_TEXT),
+    /** Unset for a token from the crypto dictionary. */
+    decimals: field.optionalInt('decimals', ANY_INTEGER),
+    min: field.optionalDecimal('min', ANY_AMOUNT),
+    max: field.optionalDecimal('max', ANY_AMOUNT),
+  },
+  C2C_JSON,
+) {
   /** The entry's id, code, name and logo, with the code as its symbol. */
   static fromCryptoDict(entry: CryptoDictResp): C2CCoinVO {
     return new C2CCoinVO({

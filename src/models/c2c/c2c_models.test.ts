@@ -382,16 +382,16 @@ const tolerant = (
 ): TolerantRecord => ({ schema, read });
 
 describe.each([
-  ['AppOrderListRespVO', tolerant(AppOrderListRespVO.schema, (json) => AppOrderListRespVO.fromJson(json))],
-  ['AppTradePayResp', tolerant(AppTradePayResp.schema, (json) => AppTradePayResp.fromJson(json))],
-  ['AppUserAdvertResp', tolerant(AppUserAdvertResp.schema, (json) => AppUserAdvertResp.fromJson(json))],
-  ['AppAdvertTradeResp', tolerant(AppAdvertTradeResp.schema, (json) => AppAdvertTradeResp.fromJson(json))],
+  ['AppOrderListRespVO', tolerant(AppOrderListRespVO.fields, (json) => AppOrderListRespVO.fromJson(json))],
+  ['AppTradePayResp', tolerant(AppTradePayResp.fields, (json) => AppTradePayResp.fromJson(json))],
+  ['AppUserAdvertResp', tolerant(AppUserAdvertResp.fields, (json) => AppUserAdvertResp.fromJson(json))],
+  ['AppAdvertTradeResp', tolerant(AppAdvertTradeResp.fields, (json) => AppAdvertTradeResp.fromJson(json))],
   [
     'AppOtherMerchantInfoResp',
-    tolerant(AppOtherMerchantInfoResp.schema, (json) => AppOtherMerchantInfoResp.fromJson(json)),
+    tolerant(AppOtherMerchantInfoResp.fields, (json) => AppOtherMerchantInfoResp.fromJson(json)),
   ],
-  ['AccountPayRespVO', tolerant(AccountPayRespVO.schema, (json) => AccountPayRespVO.fromJson(json))],
-  ['AppAppealRecordResp', tolerant(AppAppealRecordResp.schema, (json) => AppAppealRecordResp.fromJson(json))],
+  ['AccountPayRespVO', tolerant(AccountPayRespVO.fields, (json) => AccountPayRespVO.fromJson(json))],
+  ['AppAppealRecordResp', tolerant(AppAppealRecordResp.fields, (json) => AppAppealRecordResp.fromJson(json))],
 ] as const)('%s with hostile answers', (_, type) => {
   it.each(HOSTILE)('reads %s without throwing', (__, json) => {
     const record = type.read(json);

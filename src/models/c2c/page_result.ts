@@ -1,9 +1,4 @@
-import {
-  readIntegerText,
-  readPageList,
-  readStrictOptionalInt,
-  type PageItemReader,
-} from './page_json_readers';
+import { PageResultJson, type PageItemReader } from './page_records';
 
 /**
  * One page of a list with the paging keys "page" and "size", which some services send as integer texts.
@@ -25,9 +20,8 @@ export class PageResult<T> {
   }
 
   static fromJson<T>(json: Readonly<Record<string, unknown>>, itemReader: PageItemReader<T>): PageResult<T> {
-    const list = readPageList(json, itemReader);
-    const total = readStrictOptionalInt(json, 'total') ?? 0;
-    return new PageResult(list, total, readIntegerText(json, 'page'), readIntegerText(json, 'size'));
+    const page = PageResultJson.fromJson(json);
+    return new PageResult(page.list.map(itemReader), page.total, page.page, page.size);
   }
 
   toString(): string {

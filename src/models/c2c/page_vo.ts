@@ -1,4 +1,4 @@
-import { readPageList, readStrictOptionalInt, type PageItemReader } from './page_json_readers';
+import { PageVoJson, type PageItemReader } from './page_records';
 
 /**
  * One page of a list with the paging keys "pageNo" and "pageSize". The list and the total are read
@@ -21,14 +21,8 @@ export class PageVO<T> {
   }
 
   static fromJson<T>(json: Readonly<Record<string, unknown>>, itemReader: PageItemReader<T>): PageVO<T> {
-    const list = readPageList(json, itemReader);
-    const total = readStrictOptionalInt(json, 'total') ?? 0;
-    return new PageVO(
-      list,
-      total,
-      readStrictOptionalInt(json, 'pageNo'),
-      readStrictOptionalInt(json, 'pageSize'),
-    );
+    const page = PageVoJson.fromJson(json);
+    return new PageVO(page.list.map(itemReader), page.total, page.pageNo, page.pageSize);
   }
 
   toString(): string {

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import type { AppStrings } from '../../lang/app_strings';
 import { useAppStrings } from '../../lang/app_strings_scope';
@@ -13,6 +12,7 @@ import { AgentRateInputSection, rateOfText, rateWithin } from './widget/agent_ra
 import { Row } from '../../shared/widgets/row';
 import { Stack } from '../../shared/widgets/stack';
 import './user_details_page.css';
+import { formatServerTime } from '../../shared/utils/server_date_text';
 
 function formatOptionalInt(value: number | undefined): string {
   return value === undefined ? '-' : `${value}%`;
@@ -20,11 +20,7 @@ function formatOptionalInt(value: number | undefined): string {
 
 function formatTimestamp(ms: number): string {
   if (ms === 0) return '--';
-  try {
-    return format(new Date(ms), 'yy/MM/dd');
-  } catch {
-    return '--';
-  }
+  return formatServerTime(ms, 'yy/MM/dd') ?? '--';
 }
 
 function infoRows(

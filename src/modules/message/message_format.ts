@@ -1,4 +1,5 @@
 import type { NotifyMessage } from '../../models/notify/notify_message';
+import { serverDate } from '../../shared/utils/server_date_text';
 
 /**
  * The day a message is listed under: a fixed word for today, yesterday or no time, else "MM-dd" in this
@@ -22,9 +23,7 @@ function sameDay(a: Date, b: Date): boolean {
 }
 
 function dateOf(createTime: number | undefined): Date | undefined {
-  if (createTime === undefined) return undefined;
-  const at = new Date(createTime);
-  return Number.isNaN(at.getTime()) ? undefined : at;
+  return createTime === undefined ? undefined : serverDate(createTime);
 }
 
 function dateKeyOf(createTime: number | undefined, now: Date): DateKey {

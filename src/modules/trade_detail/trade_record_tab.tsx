@@ -1,9 +1,9 @@
-import { format } from 'date-fns';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import { useWatch } from '../../shared/providers';
 import { matchPriceListProvider, tokenPairProvider } from '../market';
 import { groupedHalfUp } from './market_detail_format';
 import './market_detail_tabs.css';
+import { formatServerTime } from '../../shared/utils/server_date_text';
 
 /** The latest trades of the selected pair, newest first: time, price in the taker's colour, quantity. */
 export function TradeRecordTab() {
@@ -27,7 +27,7 @@ export function TradeRecordTab() {
             data-testid="detail-trade-row"
           >
             <span className="market-detail-trades__time">
-              {format(new Date(trade.matchTime), 'HH:mm:ss')}
+              {formatServerTime(trade.matchTime, 'HH:mm:ss') ?? '--'}
             </span>
             <span
               className={

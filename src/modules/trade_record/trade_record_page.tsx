@@ -18,12 +18,11 @@ import { showTradeTokenPairSheet } from './trade_token_pair_list_sheet';
 import { Stack } from '../../shared/widgets/stack';
 import { Row } from '../../shared/widgets/row';
 import './trade_record_page.css';
+import { formatServerTime } from '../../shared/utils/server_date_text';
 
 /** Local time as "MM-dd HH:mm:ss". */
 function shortTime(epochMs: number): string {
-  const at = new Date(epochMs);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+  return formatServerTime(epochMs, 'MM-dd HH:mm:ss') ?? '--';
 }
 
 function slashDate(date: Date): string {

@@ -10,19 +10,14 @@ import { Stack } from '../../shared/widgets/stack';
 import { Row } from '../../shared/widgets/row';
 import './trade_record_detail_page.css';
 import { TAP_TARGET } from '../../shared/widgets/tap_target';
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
+import { formatServerTime } from '../../shared/utils/server_date_text';
 
 function fullTime(epochMs: number): string {
-  const at = new Date(epochMs);
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+  return formatServerTime(epochMs, 'yyyy-MM-dd HH:mm:ss') ?? '--';
 }
 
 function fillTime(epochMs: number): string {
-  const at = new Date(epochMs);
-  return `${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+  return formatServerTime(epochMs, 'MM-dd HH:mm:ss') ?? '--';
 }
 
 /** A decimal text with the pair's quote token after it; nothing is appended to an empty value. */

@@ -2,6 +2,7 @@ import { toZonedTime } from 'date-fns-tz';
 import { DateFormat } from './date_format';
 import { LanguageUtils } from './language_utils';
 import { Logger } from '../logger';
+import { serverDate } from './server_date_text';
 
 const log = new Logger('DateUtil');
 
@@ -73,8 +74,9 @@ function cut(text: string, range: readonly [number, number] | null): string {
 export class DateUtil {
   private constructor() {}
 
+  /** The date of a time stamp; an invalid date (which every layout shows as "") for one no date holds. */
   static getDateTimeByMs(ms: number): Date {
-    return new Date(ms);
+    return serverDate(ms) ?? new Date(Number.NaN);
   }
 
   /**

@@ -237,3 +237,69 @@ describe('recordModel field options', () => {
 function read_(text: string): JsonRecord {
   return parseServerJson(text) as JsonRecord;
 }
+
+describe('the loose readings and the null-writing models', () => {
+  const Level = {
+    low: { value: 'LOW' },
+    high: { value: 'HIGH' },
+    fromValue(code: string | undefined) {
+      return [Level.low, Level.high].find((member) => member.value === code);
+    },
+  };
+
+  class Loose extends recordModel(
+    'Loose',
+    sampleReader,
+    {
+      code: field.text('code', '', { anyValue: true, emptyIsMissing: true, longest: 4 }),
+      on: field.bool('on', false, { loose: true }),
+      rate: field.double('rate', 0, { loose: true }),
+      strictRate: field.optionalDouble('strictRate'),
+      tags: field.textList('tags', { loose: true }),
+      level: field.member('level', Level, Level.low),
+      maybeLevel: field.optionalMember('maybeLevel', Level),
+      nested: field.recordOrEmpty('nested', (json) => Order.fromJson({ side: 'BUY', ...json })),
+      filter: field.whenSet(field.optionalText('filter')),
+    },
+    { unset: 'null' },
+  ) {}
+
+  it.each<[string, Record<string, unknown>, string, unknown]>([
+    ['a number as a text', { code: 12 }, 'code', '12'],
+    ['an empty text as missing', { code: '' }, 'code', ''],
+    ['a text longer than the longest as missing', { code: 'ABCDE' }, 'code', ''],
+    ['the text "TRUE" as true', { on: 'TRUE' }, 'on', true],
+    ['the integer 2 as false', { on: 2 }, 'on', false],
+    ['a real text as a double', { rate: '0.25' }, 'rate', 0.25],
+    ['a rate of another type as the fallback', { rate: [] }, 'rate', 0],
+    ['the elements of a list as texts', { tags: ['a', 1, null] }, 'tags', ['a', '1', 'null']],
+    ['a text where a list is due as the empty list', { tags: 'a' }, 'tags', []],
+    ['a member by its code', { level: 'HIGH' }, 'level', { value: 'HIGH' }],
+    ['an unknown code as the fallback member', { level: 'high' }, 'level', { value: 'LOW' }],
+    ['an unknown optional code as none', { maybeLevel: 'MID' }, 'maybeLevel', undefined],
+    ['a missing nested record as the empty one', {}, 'nested', expect.objectContaining({ side: 'BUY' })],
+  ])('reads %s', (_label, json, prop, expected) => {
+    expect((Loose.fromJson(json) as unknown as Record<string, unknown>)[prop]).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a double of another JSON type', { strictRate: '0.5' }],
+    ['a nested record that is no object', { nested: 'x' }],
+  ])('fails the record for %s', (_label, json) => {
+    expect(failure(() => Loose.fromJson(json))).toBeInstanceOf(SampleFormatError);
+  });
+
+  it('writes an unset field as null, and leaves out the key of one sent only when set', () => {
+    const json = new Loose().toJson();
+    expect([json.strictRate, json.maybeLevel, 'filter' in json]).toEqual([null, null, false]);
+    expect(new Loose({ filter: 'open' }).toJson().filter).toBe('open');
+  });
+
+  it('marks its doubles for the census', () => {
+    expect([Loose.fields.rate.double, Loose.fields.strictRate.double, Loose.fields.code.double]).toEqual([
+      true,
+      true,
+      undefined,
+    ]);
+  });
+});

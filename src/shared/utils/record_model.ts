@@ -1,6 +1,8 @@
 import Decimal from 'decimal.js';
 import { serverInteger, type ServerIntegerOptions } from './integer_text';
 import { decimalText, type JsonAmountOptions } from './json_decimal';
+import { JsonUtils } from './json_utils';
+import { toFiniteNumberOrNull } from './type_cast';
 import {
   idJson,
   isMissing,
@@ -45,8 +47,15 @@ import {
  *   with a leading "+" ("+12" reads 12), `{ refused: 'fallback' }` reads a value the rule
  *   refuses as the field's fallback instead of failing the record). Each such field carries its `rule`, so
  *   the readers' census runs it over the hostile values.
- * - Nested records and lists: `field.record(key, Model.fromJson)`, `field.optionalRecord`, `field.list`;
- *   an element that is no object fails the record, naming the element.
+ * - Nested records and lists: `field.record(key, Model.fromJson)`, `field.optionalRecord`,
+ *   `field.recordOrEmpty` (a missing one read from `{}`), `field.list`, `field.textList`; an element that is
+ *   no object (or no text) fails the record, naming the element.
+ * - Enumerations: `field.member(key, Enum, fallback)` reads the member whose wire code is the value's text
+ *   form and writes its code; `field.optionalMember` gives none for an unknown code.
+ * - Doubles: `field.double` for a rate or a duration, never money; the census knows it as no amount.
+ * - Loose families: `{ loose: true }` on a flag, a double or a text list reads a value of another type as
+ *   the fallback, as `JsonUtils` reads it; a text field takes `{ anyValue, emptyIsMissing, longest }`. A
+ *   model given `{ unset: 'null' }` writes an unset field's key as null, save a `field.whenSet(...)` one.
  * - Another reading or writing: `field.of({ key, read, write, fallback })`, for a text, a flag or an enum
  *   read a family's own way, or another id form; spread a built field to change only its writer. A number is
  *   never read so: the census refuses a `field.of` whose reading gives a number.
@@ -94,8 +103,12 @@ interface RecordField<T, J = T, K extends string = string> {
   readonly fallback: (() => T) | undefined;
   /** For a field read by the integer or decimal rule: which, and how. */
   readonly rule?: FieldRule;
+  /** A rate or a duration held as a double, never an amount (`field.double`). */
+  readonly double?: true;
+  /** The key is left out whenever the writer gives none, also in a model that writes none as null. */
+  readonly whenSet?: true;
   read(json: JsonRecord, context: RecordReadContext<K>): T;
-  /** The field's JSON value; `undefined` leaves the key out. */
+  /** The field's JSON value; `undefined` leaves the key out (or writes null, as the model says). */
   write(value: T): J;
 }
 
@@ -175,6 +188,16 @@ export function definedRecordModels(): readonly DefinedRecordModel[] {
   return DEFINED;
 }
 
+/** How a model writes its JSON. */
+export interface RecordModelOptions {
+  /**
+   * `null`: a field without a value (an optional one that is unset, a nested record that is none) writes
+   * its key as null, for the services that expect every key of a record; a `field.whenSet` field still
+   * leaves its key out. `omitted` (the default) leaves the key out.
+   */
+  readonly unset?: 'omitted' | 'null';
+}
+
 /**
  * The base class of the model `record` (the name its messages and errors use), reading with `reader`. Throws
  * at definition for a field named as a method of the model.
@@ -183,7 +206,9 @@ export function recordModel<S extends RecordSchema>(
   record: string,
   reader: JsonRecordReader,
   fields: S,
+  options: RecordModelOptions = {},
 ): RecordModelClass<S> {
+  const unsetAsNull = options.unset === 'null';
   const entries = Object.entries(fields);
   for (const [prop] of entries) {
     if (RESERVED.has(prop)) throw new RangeError(`${record}.${prop}: the name is taken by the model itself`);
@@ -227,6 +252,7 @@ export function recordModel<S extends RecordSchema>(
       for (const [prop, spec] of entries) {
         const value = spec.write(self[prop]);
         if (value !== undefined) json[spec.key] = value;
+        else if (unsetAsNull && spec.whenSet !== true) json[spec.key] = null;
       }
       return json;
     }
@@ -292,16 +318,35 @@ export interface TextReading {
   readonly anyValue?: boolean;
   /** Blanks around the text are cut. */
   readonly trim?: boolean;
+  /** An empty text is read as a missing one: the fallback, or none. */
+  readonly emptyIsMissing?: boolean;
+  /**
+   * A text longer than this many characters is read as a missing one, for a loosely read id: a hostile
+   * answer cannot make the app carry and send back megabytes as one.
+   */
+  readonly longest?: number;
 }
 
 const PLAIN_READING: FieldReading = Object.freeze({});
 
 function textReader(reading: TextReading = {}): Read<string> {
-  const { anyValue = false, trim = false } = reading;
+  const { anyValue = false, trim = false, emptyIsMissing = false, longest } = reading;
   return (json, { key, reader, record }) => {
-    const text = anyValue ? optionalTextForm(json[key]) : reader.optionalText(json, key, record);
-    return trim ? text?.trim() : text;
+    const given = anyValue ? optionalTextForm(json[key]) : reader.optionalText(json, key, record);
+    const text = trim ? given?.trim() : given;
+    if (text === undefined || (emptyIsMissing && text === '')) return undefined;
+    return longest !== undefined && text.length > longest ? undefined : text;
   };
+}
+
+/**
+ * How a flag, a double or a list of texts is read. `loose`: a value of another JSON type reads as the
+ * field's fallback rather than failing the record, as `JsonUtils` reads it (a flag: the integer 1 or the
+ * text "true" in any case or "1" is true; a double: a finite number or a real text of one; a list of texts:
+ * the text form of each element).
+ */
+export interface LooseReading {
+  readonly loose?: boolean;
 }
 
 function trimmed(value: unknown, reading: FieldReading): unknown {
@@ -366,6 +411,39 @@ function idReader(reading: IdReading = {}): Read<string> {
 
 const readText = textReader();
 const readBool: Read<boolean> = (json, { key, reader, record }) => reader.optionalBool(json, key, record);
+const readLooseBool: Read<boolean> = (json, { key }) => JsonUtils.safeBool(json[key]);
+const boolReader = (reading: LooseReading = {}): Read<boolean> =>
+  reading.loose === true ? readLooseBool : readBool;
+
+const readDouble: Read<number> = (json, { key, reader, record }) => reader.optionalNumber(json, key, record);
+const readLooseDouble: Read<number> = (json, { key }) => toFiniteNumberOrNull(json[key]);
+const doubleReader = (reading: LooseReading = {}): Read<number> =>
+  reading.loose === true ? readLooseDouble : readDouble;
+
+function textListReader(reading: LooseReading = {}): Read<readonly string[]> {
+  const read: Read<readonly string[]> =
+    reading.loose === true
+      ? (json, { key }) => JsonUtils.safeStringList(json[key])
+      : (json, { key, reader, record }) => reader.optionalTextList(json, key, record);
+  return frozenList(read);
+}
+const writeTexts = (value: readonly string[]): string[] => [...value];
+
+/** A member of an enumeration, by its wire code in `value`. */
+interface CodedMember {
+  readonly value: string;
+}
+
+/** An enumeration's lookup of a member by its wire code; a code it does not know is none. */
+export interface MemberLookup<M extends CodedMember> {
+  fromValue(code: string | undefined): M | undefined;
+}
+
+/** The member whose code is the value's text form (a number as its digits); none for a missing value. */
+function memberReader<M extends CodedMember>(lookup: MemberLookup<M>): Read<M> {
+  return (json, { key }) => lookup.fromValue(optionalTextForm(json[key]));
+}
+const writeMember = (member: CodedMember): string => member.value;
 
 function integerListReader(reading: FieldReading): Read<readonly number[]> {
   const options: ServerIntegerOptions = { texts: false, ...reading };
@@ -417,7 +495,27 @@ function orElse<T>(read: Read<T>, fallback: T): (json: JsonRecord, context: Reco
   return (json, context) => read(json, context) ?? fallback;
 }
 
+function orElseRead<T>(
+  read: Read<T>,
+  fallback: () => T,
+): (json: JsonRecord, context: RecordReadContext) => T {
+  return (json, context) => read(json, context) ?? fallback();
+}
+
+/** A field that reads a double, which the readers' census knows to be no amount. */
+function doubleField<F extends RecordField<unknown, unknown>>(spec: F): F {
+  return Object.freeze({ ...spec, double: true });
+}
+
 const asIs = <T>(value: T): T => value;
+
+/**
+ * A writer for an optional field built by spreading another field: `write` for a value, none (`undefined`)
+ * when unset, as in `{ ...field.optionalDecimal(key), write: unlessUnset(decimalJson) }`.
+ */
+export function unlessUnset<T, J>(write: (value: T) => J): (value: T | undefined) => J | undefined {
+  return (value) => (value === undefined ? undefined : write(value));
+}
 
 const EMPTY: readonly never[] = Object.freeze([]);
 const writeList = (value: readonly JsonModel[]): unknown[] => value.map(writeModel);
@@ -463,9 +561,38 @@ export const field = Object.freeze({
   requiredInt: <K extends string>(key: K, reading: FieldReading = PLAIN_READING) =>
     required(key, integerReader(reading), asIs<number>, integerRule(reading)),
 
-  bool: <K extends string>(key: K, fallback = false) =>
-    defaulted(key, () => fallback, orElse(readBool, fallback), asIs<boolean>),
-  optionalBool: <K extends string>(key: K) => optional(key, readBool, asIs<boolean>),
+  bool: <K extends string>(key: K, fallback = false, reading?: LooseReading) =>
+    defaulted(key, () => fallback, orElse(boolReader(reading), fallback), asIs<boolean>),
+  optionalBool: <K extends string>(key: K, reading?: LooseReading) =>
+    optional(key, boolReader(reading), asIs<boolean>),
+
+  /**
+   * A rate or a duration, never money: a finite JSON number as a double (`loose`: or a real text of one,
+   * anything else the fallback).
+   */
+  double: <K extends string>(key: K, fallback = 0, reading?: LooseReading) =>
+    doubleField(defaulted(key, () => fallback, orElse(doubleReader(reading), fallback), asIs<number>)),
+  optionalDouble: <K extends string>(key: K, reading?: LooseReading) =>
+    doubleField(optional(key, doubleReader(reading), asIs<number>)),
+
+  /** A list of texts; missing is the empty list (`loose`: so is any value that is no list). */
+  textList: <K extends string>(key: K, reading?: LooseReading) =>
+    defaulted(
+      key,
+      () => EMPTY as readonly string[],
+      orElse(textListReader(reading), EMPTY as readonly string[]),
+      writeTexts,
+    ),
+  /** As `textList`, but a missing list is none. */
+  optionalTextList: <K extends string>(key: K, reading?: LooseReading) =>
+    optional(key, textListReader(reading), writeTexts),
+
+  /** A member of an enumeration by its wire code, written as the code; an unknown code is `fallback`. */
+  member: <K extends string, M extends CodedMember>(key: K, lookup: MemberLookup<M>, fallback: M) =>
+    defaulted(key, () => fallback, orElse(memberReader(lookup), fallback), writeMember),
+  /** As `member`, but an unknown or missing code is none. */
+  optionalMember: <K extends string, M extends CodedMember>(key: K, lookup: MemberLookup<M>) =>
+    optional(key, memberReader(lookup), writeMember),
 
   /** A decimal by `readJsonAmount`, with every digit: a JSON number or a decimal text. */
   decimal: <K extends string>(
@@ -501,6 +628,14 @@ export const field = Object.freeze({
   /** A nested object read by `read` (a model's `fromJson`); it must be given. */
   record: <K extends string, M extends JsonModel>(key: K, read: (json: JsonRecord) => M) =>
     required(key, nestedReader(read), writeModel),
+  /** A nested object read by `read`; a missing one is read as the empty object. */
+  recordOrEmpty: <K extends string, M extends JsonModel>(key: K, read: (json: JsonRecord) => M) =>
+    defaulted(
+      key,
+      () => read({}),
+      orElseRead(nestedReader(read), () => read({})),
+      writeModel,
+    ),
   /** A nested object read by `read`, or none; none leaves the key out. */
   optionalRecord: <K extends string, M extends JsonModel>(key: K, read: (json: JsonRecord) => M) =>
     optional(key, nestedReader(read), writeModel),
@@ -521,4 +656,10 @@ export const field = Object.freeze({
 
   /** A field read and written its own way; without a `fallback` it must be given. */
   of: customField,
+
+  /**
+   * The field, whose key is left out whenever its writer gives none, also in a model that writes unset
+   * fields as null (a filter sent only when set).
+   */
+  whenSet: <F extends RecordField<unknown, unknown>>(spec: F): F => Object.freeze({ ...spec, whenSet: true }),
 });

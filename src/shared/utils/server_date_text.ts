@@ -53,3 +53,8 @@ export function formatServerTime(ms: number, pattern: string): string | undefine
   const date = serverDate(ms);
   return date === undefined ? undefined : formatDate(date, pattern);
 }
+
+/** A server time as its local day, "yyyy-MM-dd"; `undefined` as `serverDate`. */
+export function formatServerDay(ms: number): string | undefined {
+  return formatServerTime(ms, 'yyyy-MM-dd');
+}

@@ -14,7 +14,6 @@ import {
   tolerantDecimal as tolerantAssetDecimal,
   tolerantInt as tolerantAssetInt,
 } from '../../models/asset/asset_json_readers';
-import { readIntegerText, readStrictOptionalInt } from '../../models/c2c/page_json_readers';
 import { DepthMapUpdate } from '../../models/market/depth_map_update';
 import { canonicalDecimalText } from '../../models/market/market_frame_readers';
 import { readDecimal, readInt, readOptionalInt } from '../../models/market/market_json_readers';
@@ -220,19 +219,6 @@ const TABLE: Readonly<Record<string, TableReader>> = {
     read: (v) => readAdvertisingInt(k(v), 'k', SENTINEL),
     refusal: 'throws',
     missing: sentinel,
-  },
-  'src/models/c2c/page_json_readers.ts#readIntegerText': {
-    kind: 'integer',
-    read: (v) => readIntegerText(k(v), 'k'),
-    refusal: 'throws',
-    missing: undef,
-  },
-  'src/models/c2c/page_json_readers.ts#readStrictOptionalInt': {
-    kind: 'integer',
-    reading: numbersOnly,
-    read: (v) => readStrictOptionalInt(k(v), 'k'),
-    refusal: 'throws',
-    missing: undef,
   },
   'src/models/activity/activity_json_readers.ts#truncatedNumber': {
     kind: 'integer',
@@ -739,8 +725,7 @@ function fieldExpectation(spec: SchemaField, hostile: Hostile): unknown {
 
 // Every module that declares a model, loaded so that the census sees each model it defines.
 const MODEL_FILES = sourceFiles('src').filter(
-  ({ file, text }) =>
-    /\b(recordModel|c2cRecord)\(/.test(text) && !/\/(record_model|c2c_record)\.ts$/.test(file),
+  ({ file, text }) => /\brecordModel\(/.test(text) && !/\/record_model\.ts$/.test(file),
 );
 await Promise.all(MODEL_FILES.map(({ file }) => import(/* @vite-ignore */ resolve(file))));
 const MODELS = [...definedRecordModels()];

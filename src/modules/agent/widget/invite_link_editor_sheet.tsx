@@ -15,6 +15,7 @@ import { AgentIcons } from './agent_icons';
 import { Row } from '../../../shared/widgets/row';
 import { Stack } from '../../../shared/widgets/stack';
 import './invite_link_editor_sheet.css';
+import { serverDate } from '../../../shared/utils/server_date_text';
 
 const EXPIRE_FORMAT = 'yyyy/MM/dd HH:mm:ss';
 
@@ -110,7 +111,7 @@ export function InviteLinkEditorSheet({
   const [spot, setSpot] = useState(link ? (partner ? (link.spotRate ?? link.rate) : link.rate) : 0);
   const [rwa, setRwa] = useState(link?.rwaRate ?? 0);
   const [name, setName] = useState(link?.linkName ?? '');
-  const [expiry, setExpiry] = useState<Date | undefined>(link ? new Date(link.expireTime) : undefined);
+  const [expiry, setExpiry] = useState<Date | undefined>(link ? serverDate(link.expireTime) : undefined);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);
   // Set when an answer was lost: the change may have been made, so this sheet does not send it again.

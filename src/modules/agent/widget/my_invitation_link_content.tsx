@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { AppStrings } from '../../../lang/app_strings';
 import { useAppStrings } from '../../../lang/app_strings_scope';
@@ -22,6 +21,7 @@ import { InviteShareSheet } from './invite_share_sheet';
 import { Row } from '../../../shared/widgets/row';
 import { Stack } from '../../../shared/widgets/stack';
 import './my_invitation_link_content.css';
+import { formatServerTime } from '../../../shared/utils/server_date_text';
 
 const ACTION_WIDTH = 68;
 const EXPIRY_FORMAT = 'yyyy/MM/dd HH:mm:ss';
@@ -201,7 +201,7 @@ function LinkCard({ link, kind, strings, onEdit, onShare, onCopyCode }: LinkCard
       <div className="agent-link-card__row">
         <span className="agent-link-card__label">{strings.get('expiryDate')}</span>
         <Row as="span" gap="xxs" className="agent-link-card__value">
-          {format(new Date(link.expireTime), EXPIRY_FORMAT)}
+          {formatServerTime(link.expireTime, EXPIRY_FORMAT) ?? '--'}
         </Row>
       </div>
     </article>

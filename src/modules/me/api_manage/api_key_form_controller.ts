@@ -33,6 +33,7 @@ import { currentStrings } from '../../../lang/app_i18n';
 import { parseIntegerDigits } from '../../../shared/utils/integer_text';
 import { DateTimePickerHelper, type DatePickerContext } from '../../../shared/utils/date_time_picker_helper';
 import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';
+import { serverDate } from '../../../shared/utils/server_date_text';
 
 const log = new Logger('ApiKeyFormController');
 
@@ -252,12 +253,12 @@ export class ApiKeyFormController extends Controller {
     try {
       const copy = await this._api.getUpdateApiKey(id);
       const expiry = copy.expirationTime ?? '';
-      if (parseIntegerDigits(expiry) === undefined)
-        throw new RangeError('The key has no expiry time in milliseconds');
+      const expiresAt = parseIntegerDigits(expiry) === undefined ? undefined : serverDate(Number(expiry));
+      if (expiresAt === undefined) throw new RangeError('The key has no expiry time in milliseconds');
       this.keyNameController.text = copy.keyName;
       this.ipWhiteListController.text = copy.ipWhiteList;
       this._selectedPermissionIds.value = [...copy.permIdList];
-      this._expirationDay.value = dayOf(new Date(Number(expiry)));
+      this._expirationDay.value = dayOf(expiresAt);
       if (copy.params !== undefined && copy.params !== '') this._tradePairWhitelistText.value = copy.params;
       const option = apiKeyProtocolOptions.find((entry) => entry.value === copy.keyType);
       this._protocolDisplayName = option

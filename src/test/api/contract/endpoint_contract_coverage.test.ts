@@ -15,7 +15,11 @@ describe('the contract rows', () => {
 
   it('finds the endpoint methods of the source', () => {
     expect(methods).toEqual(
-      expect.arrayContaining(['TradeApiProvider.getToken', 'SquareApiProvider.getPost']),
+      expect.arrayContaining([
+        'TradeApiProvider.getToken',
+        'SquareApiProvider.getPost',
+        'TokenRefreshApi.refresh',
+      ]),
     );
     expect(methods).not.toContain('BaseApiService.get');
   });

@@ -4,19 +4,21 @@ import ts from 'typescript';
 
 /**
  * Every endpoint method of the app, read from the source: the public methods of each class in
- * `src/api/providers/` and of each class anywhere in `src/` that extends `BaseApiService`, named
- * "<class without its Http prefix>.<method>" as the contract rows are.
+ * `src/api/providers/`, of each class anywhere in `src/` that extends `BaseApiService`, and of each class
+ * named "Http..." that implements an endpoint face on its own engine (the token refresh, which must not go
+ * through the main chain), named "<class without its Http prefix>.<method>" as the contract rows are.
  */
 export function endpointMethods(srcRoot: string): string[] {
   const methods: string[] = [];
   for (const file of sourceFiles(srcRoot)) {
     const text = readFileSync(file, 'utf8');
     const inProviders = relative(srcRoot, file).startsWith(join('api', 'providers'));
-    if (!inProviders && !text.includes('extends BaseApiService')) continue;
+    if (!inProviders && !text.includes('extends BaseApiService') && !/class Http\w* implements/.test(text))
+      continue;
     const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
     for (const node of source.statements) {
       if (!ts.isClassDeclaration(node) || node.name === undefined) continue;
-      if (!inProviders && !extendsBaseApiService(node)) continue;
+      if (!inProviders && !extendsBaseApiService(node) && !isOwnEngineEndpoint(node)) continue;
       if (!isEndpointClass(node)) continue;
       const className = node.name.text.replace(/^Http/, '');
       for (const member of node.members) {
@@ -43,6 +45,17 @@ function extendsBaseApiService(node: ts.ClassDeclaration): boolean {
       clause.types.some(
         (type) => ts.isIdentifier(type.expression) && type.expression.text === 'BaseApiService',
       ),
+  );
+}
+
+/** A class "Http..." with no base class that implements a face: an endpoint calling over its own engine. */
+function isOwnEngineEndpoint(node: ts.ClassDeclaration): boolean {
+  const clauses = node.heritageClauses ?? [];
+  return (
+    node.name !== undefined &&
+    /^Http[A-Z]/.test(node.name.text) &&
+    clauses.every((clause) => clause.token !== ts.SyntaxKind.ExtendsKeyword) &&
+    clauses.some((clause) => clause.token === ts.SyntaxKind.ImplementsKeyword)
   );
 }
 

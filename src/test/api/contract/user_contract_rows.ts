@@ -15,6 +15,12 @@ import type { SocialAuthBindStatusResponse } from '../../../models/user/social_a
 import type { BaseResponse } from '../../../api/base_response';
 import { HttpSocialAuthApiProvider } from '../../../api/providers/social_auth_api_provider';
 import { HttpUserApiProvider } from '../../../api/providers/user_api_provider';
+import { HttpTokenRefreshApi } from '../../../auth/token/http_token_refresh_api';
+import {
+  appHeadersStage,
+  PlainTokenRefreshHttpClient,
+} from '../../../auth/token/plain_token_refresh_http_client';
+import { TokenRefreshSuccess } from '../../../auth/token/token_refresh_result';
 import type { ContractRig, ContractRow } from './contract_row';
 
 const alice = SEED_ACCOUNTS[0]!;
@@ -30,8 +36,17 @@ const newAccountMfa = (rig: ContractRig, email: string, bizCode: string) =>
   mfaOf(rig.sandbox.state).issueResultFor({ email }, bizCode);
 const userOf = (rig: ContractRig) => rig.sandbox.state.accounts.findById(rig.userId)!;
 
-/** What a row's `prepare` found for its call: an open id, a sign-in flow, a binding id. */
-const prepared = { authOpenid: '', loginFlowId: '', appleOpenid: '', unbindId: 0 };
+/** What a row's `prepare` found for its call: an open id, a sign-in flow, a binding id, a refresh token. */
+const prepared = { authOpenid: '', loginFlowId: '', appleOpenid: '', unbindId: 0, refreshToken: '' };
+
+/** The refresh call over its own engine, as the app builds it: no session, only the app headers. */
+const tokenRefresh = (rig: ContractRig) =>
+  new HttpTokenRefreshApi(
+    new PlainTokenRefreshHttpClient({
+      baseUrl: rig.sandbox.apiUrl,
+      appHeaders: appHeadersStage(() => '2.3.0'),
+    }),
+  );
 
 function expectPair(result: unknown, userId?: string): void {
   const pair = result as LoginSuccessResponse;
@@ -45,6 +60,23 @@ function flag(result: unknown): boolean | undefined {
 }
 
 export const USER_CONTRACT_ROWS: readonly ContractRow[] = [
+  {
+    name: 'TokenRefreshApi.refresh',
+    prepare: async (rig) => {
+      prepared.refreshToken = rig.sandbox.state.accounts.issueSession(rig.userId).refreshToken;
+    },
+    call: (rig) => tokenRefresh(rig).refresh(prepared.refreshToken, 'contract-refresh', 15_000),
+    request: { method: 'POST', path: '/member/auth/refresh-token', query: ['refreshToken'] },
+    check: (result, rig) => {
+      expect(result).toBeInstanceOf(TokenRefreshSuccess);
+      const pair = result as TokenRefreshSuccess;
+      expect(pair.refreshToken).not.toBe(prepared.refreshToken);
+      expect(rig.sandbox.state.accounts.lookupSession(pair.accessToken)?.userId).toBe(rig.userId);
+      expect(pair.expiresTime).toBeGreaterThan(Date.now());
+      // The used refresh token ended with the rotation.
+      expect(rig.sandbox.state.accounts.lookupRefresh(prepared.refreshToken)).toBeUndefined();
+    },
+  },
   {
     name: 'UserApiProvider.login',
     call: (rig) => user(rig).login(new LoginRequest(alice.email, alice.password, mfa(rig, 'login_by_2fa'))),

@@ -25,6 +25,7 @@ import { chatLastReadKey } from '../../shared/utils/chat_last_read';
 import type { C2CLabels } from '../../shared/utils/c2c_labels';
 import type { C2CImageAddress } from '../../shared/utils/c2c_image_address';
 import { chatPlainCopyText } from './chat_plain_text';
+import { serverDate } from '../../../../shared/utils/server_date_text';
 
 const log = new Logger('C2cChatController');
 
@@ -1009,7 +1010,8 @@ export class C2CChatController extends Controller {
   /** "HH:mm" today, "昨天 HH:mm" yesterday, "MM-dd HH:mm" otherwise; empty for an unreadable time. */
   formatMessageTime(timeStamp: string): string {
     if (!/^\d+$/.test(timeStamp)) return '';
-    const date = new Date(Number(timeStamp));
+    const date = serverDate(Number(timeStamp));
+    if (date === undefined) return '';
     const now = new Date(this._now());
     const yesterday = new Date(this._now() - 24 * 3_600_000);
     const sameDay = (a: Date, b: Date) =>

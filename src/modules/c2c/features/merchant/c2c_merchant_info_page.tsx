@@ -16,6 +16,7 @@ import { backOrHome } from '../../../../routes/back_or_home';
 import { useNavigator } from '../../../../routes/route_hooks';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import './c2c_merchant_info_page.css';
+import { formatServerDay } from '../../../../shared/utils/server_date_text';
 
 /** A rate or a duration as the statistics show it: its shortest text, with a point (0 shows 0.0). */
 function realText(value: number | undefined): string {
@@ -25,9 +26,7 @@ function realText(value: number | undefined): string {
 
 function sinceText(createTime: string, strings: AppStrings): string {
   if (!/^\d+$/.test(createTime)) return strings.get('unknown');
-  const date = new Date(Number(createTime));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return formatServerDay(Number(createTime)) ?? strings.get('unknown');
 }
 
 function DetailsTab({ merchant, strings }: { merchant: AppOtherMerchantInfoResp; strings: AppStrings }) {

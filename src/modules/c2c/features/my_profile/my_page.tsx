@@ -10,6 +10,7 @@ import { Row } from '../../../../shared/widgets/row';
 import { Stack } from '../../../../shared/widgets/stack';
 import type { ProfileCardController } from './profile_card_controller';
 import './my_page.css';
+import { formatServerDay } from '../../../../shared/utils/server_date_text';
 
 /** What the profile tab's menu does; the shell's binding fills it. */
 export interface MyPageActions {
@@ -30,9 +31,7 @@ export interface MyPageActions {
 
 function dateOf(createTime: string | undefined): string {
   if (createTime === undefined || !/^\d+$/.test(createTime)) return '-';
-  const date = new Date(Number(createTime));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return formatServerDay(Number(createTime)) ?? '-';
 }
 
 /** The statistics rows both profile pages show. */

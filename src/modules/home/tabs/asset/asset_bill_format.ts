@@ -1,5 +1,6 @@
 import type { SpotTransactionLogRespVO } from '../../../../models/spot_asset/spot_transaction_log';
 import { parseIntegerDigits } from '../../../../shared/utils/integer_text';
+import { serverDate } from '../../../../shared/utils/server_date_text';
 
 const DAY_MS = 86_400_000;
 
@@ -31,9 +32,10 @@ export function displayBalance(entry: SpotTransactionLogRespVO): string {
   return entry.balanceString !== '' ? entry.balanceString : shortest(entry.balance);
 }
 
-/** Local time as "yyyy/M/d HH:mm:ss". */
+/** Local time as "yyyy/M/d HH:mm:ss"; "--" for a time no date holds. */
 export function formatDateTime(epochMs: number): string {
-  const at = new Date(epochMs);
+  const at = serverDate(epochMs);
+  if (at === undefined) return '--';
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${at.getFullYear()}/${at.getMonth() + 1}/${at.getDate()} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
 }

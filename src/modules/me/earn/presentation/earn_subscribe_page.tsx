@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { format } from 'date-fns';
 import { useAppStrings } from '../../../../lang';
 import { useNavigator, useRouteArguments } from '../../../../routes/route_hooks';
 import { useWatch } from '../../../../shared/providers';
@@ -18,6 +17,7 @@ import { Row } from '../../../../shared/widgets/row';
 import { Stack } from '../../../../shared/widgets/stack';
 import { SectionCard } from '../../../../shared/widgets/section_card';
 import './earn_subscribe_page.css';
+import { formatServerTime } from '../../../../shared/utils/server_date_text';
 
 /** The amount an estimate is made for, at the precision used while the token's own is not known. */
 const QUANTITY_RULE = new DecimalInputRule(8);
@@ -33,7 +33,7 @@ function selectionOf(value: unknown): { group: TokenProductGroup; index: number 
 
 /** A server time (epoch milliseconds) as a local minute; none for 0. */
 function timeText(ms: number): string | undefined {
-  return ms > 0 ? format(new Date(ms), 'yyyy-MM-dd HH:mm') : undefined;
+  return ms > 0 ? formatServerTime(ms, 'yyyy-MM-dd HH:mm') : undefined;
 }
 
 /** One token's products: pick a term, enter an amount, and see the daily earnings it would bring. */

@@ -1,4 +1,5 @@
 import { parseIntegerDigits } from '../../../../shared/utils/integer_text';
+import { serverDate } from '../../../../shared/utils/server_date_text';
 
 /** The arguments of the project news list. */
 export interface RwaProjectNewsArguments {
@@ -86,8 +87,8 @@ export function rwaNewsDate(createTime: string): string {
   const text = createTime.trim();
   if (!/^-?\d+$/.test(text)) return text.length < 10 ? text : text.slice(0, 10);
   const number = Number(text);
-  const date = new Date(text.length <= 10 ? number * 1000 : number);
-  if (Number.isNaN(date.getTime())) return text;
+  const date = serverDate(text.length <= 10 ? number * 1000 : number);
+  if (date === undefined) return text;
   return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 

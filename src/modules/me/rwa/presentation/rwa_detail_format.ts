@@ -1,5 +1,6 @@
 import { groupThousands } from '../../../../shared/utils/string_formatter';
 import Decimal from 'decimal.js';
+import { serverDate } from '../../../../shared/utils/server_date_text';
 
 /** An RWA amount: a whole value without decimals, any other with two, rounded half up. */
 export function rwaDetailFormatAmount(value: Decimal): string {
@@ -41,8 +42,8 @@ export function rwaDetailDisplayDate(text: string | undefined): string {
   if (!/^-?\d+$/.test(trimmed)) return trimmed.split(' ')[0] ?? trimmed;
   const digits = trimmed.replace('-', '');
   const ms = digits.length <= 10 ? Number(trimmed) * 1000 : Number(trimmed);
-  const date = new Date(ms);
-  if (Number.isNaN(date.getTime())) return '—';
+  const date = serverDate(ms);
+  if (date === undefined) return '—';
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 

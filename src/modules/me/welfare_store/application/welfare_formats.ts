@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { toFiniteNumberOrNull } from '../../../../shared/utils/type_cast';
 import type { AppSigninRuleRespVo } from '../domain/signin_info_model';
+import { serverDate } from '../../../../shared/utils/server_date_text';
 
 const DAY_MS = 86_400_000;
 /** Values up to this are seconds since the epoch, larger ones milliseconds. */
@@ -82,9 +83,10 @@ export function formatPointsChange(point: Decimal): string {
   return point.isNegative() ? text : `+${text}`;
 }
 
-/** A log time as yyyy.MM.dd in local time; values up to 10^12 are seconds. */
+/** A log time as yyyy.MM.dd in local time; values up to 10^12 are seconds; "--" for one no date holds. */
 export function formatLogDate(createTime: number): string {
   const ms = createTime <= SECONDS_LIMIT ? createTime * 1000 : createTime;
-  const date = new Date(ms);
+  const date = serverDate(ms);
+  if (date === undefined) return '--';
   return `${date.getFullYear()}.${two(date.getMonth() + 1)}.${two(date.getDate())}`;
 }

@@ -11,6 +11,7 @@ import {
   toggleSignInRemindProvider,
   welfareStoreRepositoryProvider,
 } from './welfare_store_providers';
+import { serverDate } from '../../../../shared/utils/server_date_text';
 
 const log = new Logger('WelfareSignInController');
 
@@ -50,8 +51,7 @@ export class SignInDayKeys {
 
 /** The day (UTC "YYYY-MM-DD") of a sign-in date the server lists, in epoch milliseconds. */
 function dayOf(ms: number): string | undefined {
-  const date = new Date(ms);
-  return Number.isNaN(date.getTime()) ? undefined : date.toISOString().slice(0, 10);
+  return serverDate(ms)?.toISOString().slice(0, 10);
 }
 
 /**

@@ -11,6 +11,7 @@ import { Stack } from '../../../../shared/widgets/stack';
 import { Row as LayoutRow } from '../../../../shared/widgets/row';
 import './coupon_order_detail_page.css';
 import { TAP_TARGET } from '../../../../shared/widgets/tap_target';
+import { formatServerTime } from '../../../../shared/utils/server_date_text';
 
 export interface CouponOrderDetailArguments {
   readonly order: CouponOrderModel;
@@ -22,9 +23,7 @@ export interface CouponOrderDetailArguments {
 /** Local time as "yyyy/MM/dd HH:mm:ss"; empty when the time is not a number. */
 function detailTime(value: string): string {
   if (!/^\d+$/.test(value.trim())) return '';
-  const at = new Date(Number(value));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}/${pad(at.getMonth() + 1)}/${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+  return formatServerTime(Number(value), 'yyyy/MM/dd HH:mm:ss') ?? '';
 }
 
 /** The finished order's profit, signed: a loss keeps its minus sign. */

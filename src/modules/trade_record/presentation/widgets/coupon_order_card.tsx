@@ -7,13 +7,12 @@ import { DelegationCalculator } from '../../../home/tabs/trade';
 import { Stack } from '../../../../shared/widgets/stack';
 import { Row } from '../../../../shared/widgets/row';
 import './coupon_order_card.css';
+import { formatServerTime } from '../../../../shared/utils/server_date_text';
 
 /** Local time as "MM/dd HH:mm:ss"; empty when the time is not a number. */
 function cardTime(createTime: string): string {
   if (!/^\d+$/.test(createTime.trim())) return '';
-  const at = new Date(Number(createTime));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(at.getMonth() + 1)}/${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+  return formatServerTime(Number(createTime), 'MM/dd HH:mm:ss') ?? '';
 }
 
 function isNegative(text: string): boolean {

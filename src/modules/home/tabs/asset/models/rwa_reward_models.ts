@@ -1,3 +1,5 @@
+import { serverDate } from '../../../../../shared/utils/server_date_text';
+
 /** A record that cannot be read: a field of the wrong JSON type or an unparseable date. */
 export class RwaRewardFormatError extends Error {
   override readonly name = 'RwaRewardFormatError';
@@ -43,8 +45,8 @@ export class RwaRewardTrendPoint {
     const raw = json.date;
     if (typeof raw !== 'string' || !ISO_DATE.test(raw.trim()))
       throw new RwaRewardFormatError('"date" is not an ISO 8601 date');
-    const date = new Date(raw.trim());
-    if (Number.isNaN(date.getTime())) throw new RwaRewardFormatError('"date" is not a date');
+    const date = serverDate(Date.parse(raw.trim()));
+    if (date === undefined) throw new RwaRewardFormatError('"date" is not a date');
     return new RwaRewardTrendPoint(date, text(json, 'amount'));
   }
 }

@@ -20,6 +20,7 @@ import { CouponFilterButton } from '../widgets/coupon_filter_button';
 import { Row } from '../../../../../shared/widgets/row';
 import { Stack } from '../../../../../shared/widgets/stack';
 import './reward_detail_page.css';
+import { formatServerTime } from '../../../../../shared/utils/server_date_text';
 
 const TABS = [
   RewardCenterRewardType.coupon,
@@ -28,7 +29,7 @@ const TABS = [
 ] as const;
 const LOAD_MORE_PX = 300;
 
-const shortDate = (ms: number) => (ms > 0 ? format(new Date(ms), 'yy/MM/dd') : '');
+const shortDate = (ms: number) => (ms > 0 ? (formatServerTime(ms, 'yy/MM/dd') ?? '') : '');
 
 function RewardDetailCard({ coupon, now }: { readonly coupon: CouponListItemModel; readonly now: number }) {
   const strings = useAppStrings();

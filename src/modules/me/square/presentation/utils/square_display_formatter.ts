@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { serverDate } from '../../../../../shared/utils/server_date_text';
 
 /** The texts of the relative times; the keys' own texts in the app, the embedded Chinese ones by default. */
 type SquareTimeText = (key: 'justNow' | 'minutesAgo' | 'hoursAgo' | 'daysAgo') => string;
@@ -6,8 +7,6 @@ type SquareTimeText = (key: 'justNow' | 'minutesAgo' | 'hoursAgo' | 'daysAgo') =
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-/** The largest distance from the epoch a date can have. */
-const MAX_TIME_MS = 8_640_000_000_000_000;
 
 const CHINESE: Record<Parameters<SquareTimeText>[0], string> = {
   justNow: '刚刚',
@@ -60,7 +59,7 @@ export function parseSquareTime(time: string): Date | undefined {
   if (text === '') return undefined;
   if (/^\d+$/.test(text)) {
     const value = Number(text) * (text.length <= 10 ? 1000 : 1);
-    return Number.isFinite(value) && Math.abs(value) <= MAX_TIME_MS ? new Date(value) : undefined;
+    return serverDate(value);
   }
   const match = DATE_TIME.exec(text);
   if (match === null) return undefined;
@@ -84,5 +83,5 @@ export function parseSquareTime(time: string): Date | undefined {
     const digits = zone.slice(1).replace(':', '');
     utc -= sign * (Number(digits.slice(0, 2)) * HOUR + Number(digits.slice(2)) * MINUTE);
   }
-  return Number.isNaN(utc) ? undefined : new Date(utc);
+  return serverDate(utc);
 }

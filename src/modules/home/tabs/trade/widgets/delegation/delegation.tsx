@@ -1,5 +1,4 @@
 import Decimal from 'decimal.js';
-import { format } from 'date-fns';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import type { TradeOrder } from '../../../../../../models/market/trade_order';
@@ -32,6 +31,7 @@ import {
 } from '../../../../../../shared/widgets/decimal_input/decimal_input';
 import { DecimalInputRule } from '../../../../../../shared/widgets/decimal_input/decimal_input_rule';
 import './delegation.css';
+import { formatServerTime } from '../../../../../../shared/utils/server_date_text';
 
 const log = new Logger('Delegation');
 
@@ -176,7 +176,9 @@ function OrderCard({ order, onCancel, onEdit }: OrderCardProps) {
           {strings.get(orderTypeKey(order))}
         </span>
         <OrderSideTag order={order} />
-        <span className="delegation__time">{format(new Date(order.createTime), 'MM-dd HH:mm:ss')}</span>
+        <span className="delegation__time">
+          {formatServerTime(order.createTime, 'MM-dd HH:mm:ss') ?? '--'}
+        </span>
       </div>
       <div className="delegation__grid">
         {columns.map((column, index) => (

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { format } from 'date-fns';
 import { parseIntegerDigits } from '../../../../../../shared/utils/integer_text';
+import { serverDate } from '../../../../../../shared/utils/server_date_text';
 
 /** Enough digits for the product of two prices and a quantity, and a ratio taken to 20 places. */
 const PnlDecimal = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_HALF_UP });
@@ -83,8 +84,8 @@ export class DelegationCalculator {
 
   /** An order is closed automatically 24 hours after it was opened: "yyyy/MM/dd HH:mm" in local time. */
   static formatAutoCloseTimeFromMilliseconds(milliseconds: number): string {
-    const closeAt = new Date(milliseconds + AUTO_CLOSE_MS);
-    if (Number.isNaN(closeAt.getTime())) return UNKNOWN;
+    const closeAt = serverDate(milliseconds + AUTO_CLOSE_MS);
+    if (closeAt === undefined) return UNKNOWN;
     return `${closeAt.getFullYear()}/${format(closeAt, 'MM/dd HH:mm')}`;
   }
 

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { useEffect, useRef } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
@@ -16,6 +15,7 @@ import { showClosePositionConfirmDialog } from './close_position_confirm_dialog'
 import { DelegationCalculator } from './delegation_calculator';
 import './delegation_position_roll.css';
 import './trade_sheet_parts.css';
+import { formatServerTime } from '../../../../../../shared/utils/server_date_text';
 
 const log = new Logger('DelegationPositionRoll');
 
@@ -44,8 +44,7 @@ function _quoteTokenCode(symbolName: string): string {
 }
 
 function _formatOrderTime(createTime: number): string {
-  const date = new Date(createTime);
-  return Number.isNaN(date.getTime()) ? '--' : format(date, 'MM/dd HH:mm:ss');
+  return formatServerTime(createTime, 'MM/dd HH:mm:ss') ?? '--';
 }
 
 function _resolveDirectionLabel(direction: number, items: readonly DictDataItem[]): string {

@@ -7,6 +7,7 @@ import { positionCouponsProviders } from '../../application/position_coupons_pro
 import type { AppPositionCouponRespVo } from '../../domain/position_coupons_model';
 import { useTradeTabController } from '../../trade_tab_controller';
 import './position_roll.css';
+import { serverDate } from '../../../../../../shared/utils/server_date_text';
 
 /** End times above this are epoch milliseconds; others are epoch seconds. */
 const MILLISECONDS_FLOOR = 999_999_999_999;
@@ -19,8 +20,8 @@ export function couponAmountDisplay(amount: number): string {
 
 /** The end of validity as local "yyyy/MM/dd HH:mm", from epoch seconds or milliseconds. */
 export function _formatEndTime(endTime: number): string {
-  const date = new Date(endTime > MILLISECONDS_FLOOR ? endTime : endTime * 1000);
-  if (Number.isNaN(date.getTime())) return '--';
+  const date = serverDate(endTime > MILLISECONDS_FLOOR ? endTime : endTime * 1000);
+  if (date === undefined) return '--';
   return `${String(date.getFullYear()).padStart(4, '0')}/${format(date, 'MM/dd HH:mm')}`;
 }
 
