@@ -112,6 +112,12 @@ export default tseslint.config(
               message: 'A page reads providers with useWatch / useRead inside its ProviderScope.',
             },
             {
+              regex: '(^|/)shared/providers(/index|/provider_hooks)?$',
+              importNames: ['useProviderContainer'],
+              message:
+                'A view does not take the whole provider container: it calls its controller, a notifier it reads with useRead(x.notifier), or the actions beside its providers (useRead(xActionsProvider)), which reload, send and read the newest state at a tap.',
+            },
+            {
               regex: '(^|/)platform(/|$)',
               message: 'Platform facilities reach a page through its controller.',
             },

@@ -8,7 +8,7 @@ import {
   type MarketSortColumn,
 } from '../../../providers/spot_market_state/market_spot_notifier';
 import { usePullToRefresh } from '../../../shared/hooks/use_pull_to_refresh';
-import { useProviderContainer, useRead, useWatch } from '../../../shared/providers';
+import { useRead, useWatch } from '../../../shared/providers';
 import { RefreshIndicator } from '../../../shared/widgets/refresh_indicator';
 import { EmptyView } from '../../../shared/widgets/empty_view';
 import { homeControllerProvider } from '../../home';
@@ -109,8 +109,8 @@ function PairRowButton({
   pair: LiveMarketTokenPair;
   onLongPressStart: TokenPairListProps['onLongPressStart'];
 }) {
-  const container = useProviderContainer();
   const home = useRead(homeControllerProvider.notifier);
+  const spot = useRead(marketSpotProvider.notifier);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const longPressed = useRef(false);
@@ -140,7 +140,7 @@ function PairRowButton({
       return;
     }
     const symbol = pair.tokenSymbol ?? '';
-    const price = container.read(marketSpotProvider).matches.get(symbol)?.matchPrice ?? '0';
+    const price = spot.state.matches.get(symbol)?.matchPrice ?? '0';
     void home.openTradeTab(symbol, price);
   };
   return (

@@ -4,6 +4,7 @@ export { MarketPage, MarketView } from './presentation/market_page';
 export { MarketSpotView } from './presentation/market_spot_view';
 export { FAVORITE_EDIT_ROUTE, MarketSpotFavoritesView } from './presentation/market_spot_favorites_view';
 export { FavoritePairActions, TradeFavoritePairActions } from './application/favorite_pair_actions';
+export { FavoritePairCommands, favoritePairCommandsProvider } from './application/favorite_pair_commands';
 export {
   collectSpotSymbolsProvider,
   favoriteMarketPairsProvider,

@@ -2,19 +2,17 @@ import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type RefOb
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useNavigator } from '../../../../routes/route_hooks';
 import { useRx } from '../../../../shared/di';
-import { useProviderContainer, useWatch, type ProviderContainer } from '../../../../shared/providers';
+import { useListen, useRead, useWatch } from '../../../../shared/providers';
 import { AppCheckbox } from '../../../../shared/widgets/app_checkbox';
 import { BillCenterNavigator } from '../../../bill_center';
 import { tokenPairProvider } from '../../../market';
 import { useScrollEndPadding, homeControllerProvider, MainTabs } from '../../../home';
-import { assetsProvider } from './application/assets_notifier';
-import { klineProvider } from './application/kline_notifier';
-import { orderFormProvider } from './application/order_form_notifier';
 import { ordersProvider } from './application/orders_notifier';
 import {
   positionCouponsOrderListProviders,
   positionCouponsProviders,
 } from './application/position_coupons_providers';
+import { tradeViewActionsProvider } from './application/trade_view_actions';
 import {
   TradeContentTab,
   tradeContentTabProvider,
@@ -136,23 +134,21 @@ function PositionRollCounts({
 
 /** Falls back to the pending orders when the position-roll tab disappears while active. */
 function PositionRollTabFallback({ shown }: { readonly shown: boolean }) {
-  const container = useProviderContainer();
   const activeTab = useWatch(ordersProvider.select((state) => state.activeTab));
+  const orders = useRead(ordersProvider.notifier);
   useEffect(() => {
     if (shown || activeTab !== OrderTabType.positionRollTab) return;
-    const frame = requestAnimationFrame(() =>
-      container.read(ordersProvider.notifier).changeTab(OrderTabType.pendingOrderTab),
-    );
+    const frame = requestAnimationFrame(() => orders.changeTab(OrderTabType.pendingOrderTab));
     return () => cancelAnimationFrame(frame);
-  }, [shown, activeTab, container]);
+  }, [shown, activeTab, orders]);
   return null;
 }
 
 function OrderTabHeader({ showPositionRoll }: { readonly showPositionRoll: boolean }) {
   const strings = useAppStrings();
-  const container = useProviderContainer();
   const activeTab = useWatch(ordersProvider.select((state) => state.activeTab));
   const pendingCount = useWatch(ordersProvider.select((state) => state.pendingOrders.length));
+  const orders = useRead(ordersProvider.notifier);
   const tabs: Array<{ type: OrderTabType; label: string }> = [
     {
       type: OrderTabType.pendingOrderTab,
@@ -177,7 +173,7 @@ function OrderTabHeader({ showPositionRoll }: { readonly showPositionRoll: boole
                 ? `trade-tab__order-tab trade-tab__order-tab--selected ${TAP_TARGET}`
                 : `trade-tab__order-tab ${TAP_TARGET}`
             }
-            onClick={() => container.read(ordersProvider.notifier).changeTab(tab.type)}
+            onClick={() => orders.changeTab(tab.type)}
           >
             {tab.label}
           </button>
@@ -226,19 +222,17 @@ function CurrentTradePairFilter({
 
 function PendingOrderFilters() {
   const strings = useAppStrings();
-  const container = useProviderContainer();
   const filter = useWatch(ordersProvider.select((state) => state.showFilterCurrentPair));
   const delegateType = useWatch(ordersProvider.select((state) => state.delegateType));
+  const orders = useRead(ordersProvider.notifier);
+  const actions = useRead(tradeViewActionsProvider);
   const chips = [
     { type: '1', label: strings.get('limitPriceMarketPrice') },
     { type: '2', label: strings.get('conditionalOrder') },
   ];
   return (
     <>
-      <CurrentTradePairFilter
-        value={filter}
-        onChanged={(value) => container.read(ordersProvider.notifier).changeFilter(value)}
-      />
+      <CurrentTradePairFilter value={filter} onChanged={(value) => orders.changeFilter(value)} />
       <div className="trade-tab__chips">
         {chips.map((chip) => (
           <button
@@ -252,8 +246,7 @@ function PendingOrderFilters() {
             }
             onClick={() => {
               if (chip.type === delegateType) return;
-              container.read(orderFormProvider.notifier).resetQuantityAmountInputs();
-              container.read(ordersProvider.notifier).changeDelegateType(chip.type);
+              actions.changeDelegateType(chip.type);
             }}
           >
             {chip.label}
@@ -279,7 +272,7 @@ function PositionRollFilters({
   readonly symbol: string;
 }) {
   const strings = useAppStrings();
-  const container = useProviderContainer();
+  const actions = useRead(tradeViewActionsProvider);
   const controller = useTradeTabController();
   return (
     <>
@@ -290,7 +283,7 @@ function PositionRollFilters({
           if (!controller.isLoggedIn) return;
           // On without a pair there is no pair's list to fetch again.
           if (value && symbol === '') return;
-          container.invalidate(positionCouponsProviders(value ? symbol : undefined));
+          actions.reloadPositionCoupons(value ? symbol : undefined);
         }}
       />
       <div className="trade-tab__sub-tabs">
@@ -314,12 +307,6 @@ function PositionRollFilters({
   );
 }
 
-function refreshPositionRollVisibilityData(container: ProviderContainer, symbol: string): void {
-  if (symbol !== '') container.invalidate(positionCouponsProviders(symbol));
-  container.invalidate(positionCouponsProviders(undefined));
-  container.invalidate(positionCouponsOrderListProviders);
-}
-
 interface SpotContentProps {
   readonly openedAsRoute: boolean;
   readonly scroller: RefObject<HTMLDivElement | null>;
@@ -327,7 +314,7 @@ interface SpotContentProps {
 }
 
 function SpotContent({ openedAsRoute, scroller, positionRoll }: SpotContentProps) {
-  const container = useProviderContainer();
+  const actions = useRead(tradeViewActionsProvider);
   const controller = useTradeTabController();
   useRx(controller.userRevision);
   const signedIn = controller.isLoggedIn;
@@ -394,9 +381,7 @@ function SpotContent({ openedAsRoute, scroller, positionRoll }: SpotContentProps
           volState={VolState.NONE}
           mainIndicators={MAIN_INDICATORS}
           secondaryIndicators={NO_SECONDARY}
-          onHistoryViewport={(viewport) =>
-            void container.read(klineProvider.notifier).loadHistoryKline(viewport)
-          }
+          onHistoryViewport={(viewport) => void actions.loadHistoryKline(viewport)}
         />
       )}
       <div className="trade-tab__scroll" ref={scroller} data-testid="trade-tab-scroll">
@@ -476,11 +461,14 @@ function ModuleTabBar({
 }
 
 function TradeTabContent({ openedAsRoute }: { readonly openedAsRoute: boolean }) {
-  const container = useProviderContainer();
   const controller = useTradeTabController();
   const configs = useRx(controller.configRevision);
   const contentProvider = openedAsRoute ? tradeRouteContentTabProvider : tradeContentTabProvider;
   const current = useWatch(contentProvider);
+  const content = useRead(contentProvider.notifier);
+  const session = useRead(tradeSessionProvider.notifier);
+  const home = useRead(homeControllerProvider.notifier);
+  const actions = useRead(tradeViewActionsProvider);
   const [hasVisitedRwa, setVisitedRwa] = useState(false);
   const [subTab, setSubTab] = useState<_PositionRollSubTabType>(_PositionRollSubTabType.unusedCoupon);
   const [filterCurrentPair, setFilterCurrentPair] = useState(false);
@@ -490,45 +478,38 @@ function TradeTabContent({ openedAsRoute }: { readonly openedAsRoute: boolean })
   // A page left on RWA returns to Spot when the configuration switches RWA off.
   useEffect(() => {
     if (controller.hasConfigService && !controller.moduleFlags().rwaVisible) {
-      container.read(contentProvider.notifier).select(TradeContentTab.spot);
+      content.select(TradeContentTab.spot);
     }
-  }, [configs, controller, container, contentProvider]);
+  }, [configs, controller, content]);
 
   useEffect(() => {
-    if (openedAsRoute) void container.read(tradeSessionProvider.notifier).refreshTradeFavoritesIfStale();
+    if (openedAsRoute) void session.refreshTradeFavoritesIfStale();
     // Once, on the first build of the route page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    const onTrade = () => container.read(homeControllerProvider).currentTab === MainTabs.trade;
-    const subscriptions = [
-      container.listen(
-        homeControllerProvider.select((state) => state.currentTab),
-        (previous, next) => {
-          if (next !== MainTabs.trade || previous === next || !controller.isLoggedIn) return;
-          const symbol = container.read(tokenPairProvider).selectedPair?.tokenSymbol.trim() ?? '';
-          refreshPositionRollVisibilityData(container, symbol);
-          container.read(assetsProvider.notifier).loadAssets();
-        },
-      ),
-      container.listen(
-        homeControllerProvider.select((state) => state.tradeScrollToTopSignal),
-        (previous, next) => {
-          if (previous !== next) _scrollTradeMainAreaToTop(scroller, onTrade);
-        },
-      ),
-      container.listen(
-        tokenPairProvider.select((state) => state.selectedPair?.tokenSymbol.trim() ?? ''),
-        (previous, next) => {
-          if (previous !== undefined && previous !== '' && next !== '' && previous !== next) {
-            _scrollTradeMainAreaToTop(scroller, onTrade);
-          }
-        },
-      ),
-    ];
-    return () => subscriptions.forEach((subscription) => subscription.close());
-  }, [container, controller]);
+  const onTrade = () => home.state.currentTab === MainTabs.trade;
+  useListen(
+    homeControllerProvider.select((state) => state.currentTab),
+    (previous, next) => {
+      if (next !== MainTabs.trade || previous === next || !controller.isLoggedIn) return;
+      actions.refreshOnTradeShown();
+    },
+  );
+  useListen(
+    homeControllerProvider.select((state) => state.tradeScrollToTopSignal),
+    (previous, next) => {
+      if (previous !== next) _scrollTradeMainAreaToTop(scroller, onTrade);
+    },
+  );
+  useListen(
+    tokenPairProvider.select((state) => state.selectedPair?.tokenSymbol.trim() ?? ''),
+    (previous, next) => {
+      if (previous !== undefined && previous !== '' && next !== '' && previous !== next) {
+        _scrollTradeMainAreaToTop(scroller, onTrade);
+      }
+    },
+  );
 
   const effective =
     flags.rwaVisible && current === TradeContentTab.rwa ? TradeContentTab.rwa : TradeContentTab.spot;
@@ -537,10 +518,10 @@ function TradeTabContent({ openedAsRoute }: { readonly openedAsRoute: boolean })
       <ModuleTabBar
         flags={flags}
         current={current}
-        onSpot={() => container.read(contentProvider.notifier).select(TradeContentTab.spot)}
+        onSpot={() => content.select(TradeContentTab.spot)}
         onRwa={() => {
           setVisitedRwa(true);
-          container.read(contentProvider.notifier).select(TradeContentTab.rwa);
+          content.select(TradeContentTab.rwa);
         }}
       />
       <div className="trade-tab__stack">

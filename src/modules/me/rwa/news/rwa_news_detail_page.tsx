@@ -3,13 +3,14 @@ import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { articleContentProvider } from '../../../../repository/article_content_repository';
 import { useNavigator, useRouteArguments } from '../../../../routes/route_hooks';
 import { useController } from '../../../../shared/di';
-import { useProviderContainer, useWatch } from '../../../../shared/providers';
+import { useRead, useWatch } from '../../../../shared/providers';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { ListSpinner } from '../../../../shared/widgets/list_spinner';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { SanitizedHtmlView } from '../../../../shared/widgets/sanitized_html_view';
 import { RwaIcon } from '../presentation/widget/rwa_icons';
+import { rwaViewActionsProvider } from '../application/rwa_view_actions';
 import { RWA_PROJECT_ARTICLE_TYPE_DICT, RwaNewsController } from './rwa_news_controller';
 import { readNewsDetailArguments, rwaNewsDate, type RwaNewsDetailArguments } from './rwa_news_format';
 import { getErrorMessage } from '../../../../api/error_message';
@@ -70,7 +71,7 @@ function Article({ args }: { readonly args: RwaNewsDetailArguments }) {
     controller.dictionary(RWA_PROJECT_ARTICLE_TYPE_DICT).find((entry) => entry.value === args.typeChild)
       ?.label ?? args.typeChild;
   const projectId = args.projectId;
-  const container = useProviderContainer();
+  const actions = useRead(rwaViewActionsProvider);
   // Only an article that is shown can be shared.
   const onShare =
     projectId === undefined || !article.hasValue || article.hasError
@@ -86,7 +87,7 @@ function Article({ args }: { readonly args: RwaNewsDetailArguments }) {
         text={getErrorMessage(article.error)}
         action={{
           label: strings.get('retry'),
-          run: () => container.invalidate(articleContentProvider(args.code)),
+          run: () => actions.reloadArticle(args.code),
         }}
       />
     );

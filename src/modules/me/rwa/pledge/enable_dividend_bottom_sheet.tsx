@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { useRef, useState, type ReactNode } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { articleContentProvider } from '../../../../repository/article_content_repository';
-import { useProviderContainer, useWatch } from '../../../../shared/providers';
+import { useRead, useWatch } from '../../../../shared/providers';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { ListSpinner } from '../../../../shared/widgets/list_spinner';
 import { SanitizedHtmlView } from '../../../../shared/widgets/sanitized_html_view';
@@ -14,7 +14,8 @@ import {
   pledgeUnlockScheduleProvider,
   productDetailProvider,
 } from '../application/rwa_providers';
-import { findRwaProjectId, productListOf, tokenArticleCategoryCodeOf } from '../application/rwa_view_queries';
+import { rwaViewActionsProvider } from '../application/rwa_view_actions';
+import { findRwaProjectId, productListOf } from '../application/rwa_view_queries';
 import type { AppUserDividendsAmountRespVo } from '../domain/dividends_amount_model';
 import type { ProductDetailModel } from '../domain/product_detail_model';
 import type { RwaPledgeUnlockScheduleModel } from '../domain/rwa_pledge_unlock_schedule_model';
@@ -208,7 +209,7 @@ function PledgeView({
   readonly schedule: readonly RwaPledgeUnlockScheduleModel[];
 }) {
   const strings = useAppStrings();
-  const container = useProviderContainer();
+  const actions = useRead(rwaViewActionsProvider);
   const balance = useWatch(rwaAvailableBalanceProvider(tokenCode));
   // Watched, the action lives while the sheet shows; its request is cancelled only when the sheet goes.
   useWatch(rwaPledgeActionProvider);
@@ -245,7 +246,7 @@ function PledgeView({
     (release ? setRedeeming : setPledging)(true);
     try {
       const outcome = await controller.submitPledge({
-        container,
+        actions,
         texts: strings,
         tokenCode,
         amountText: release ? redeemText : pledgeText,
@@ -262,8 +263,8 @@ function PledgeView({
   };
   const openAgreement = () => {
     const code = detail?.articleCategoryCode ?? '';
-    void openRwaServiceAgreementArticle(container, code, {
-      resolve: () => tokenArticleCategoryCodeOf(container, tokenCode),
+    void openRwaServiceAgreementArticle(actions, code, {
+      resolve: () => actions.tokenArticleCategory(tokenCode),
       noArticles: () => undefined,
       noArticlesText: strings.get('noArticles'),
     });

@@ -3,7 +3,7 @@ import type { RwaAssetProduct } from '../../../../models/rwa/rwa_asset_product';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { useNavigator, useRouteArguments } from '../../../../routes/route_hooks';
 import { Rx, useController, useRx } from '../../../../shared/di';
-import { useProviderContainer, useWatch } from '../../../../shared/providers';
+import { useRead, useWatch } from '../../../../shared/providers';
 import { getErrorMessage } from '../../../../api/error_message';
 import { AppElevatedButton } from '../../../../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
@@ -11,6 +11,7 @@ import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { TokenLogoView } from '../../../../shared/widgets/token_logo_view';
 import { AppElevatedButtonStyle } from '../../../../theme/app_elevated_button_style';
 import { rwaAssetRewardProvider } from '../application/rwa_providers';
+import { rwaViewActionsProvider } from '../application/rwa_view_actions';
 import { RwaAssetRewardMode } from '../domain/enums/rwa_enums';
 import { quantityWithToken, rateValue, REWARD_MODE_KEYS, rewardValue } from './rwa_asset_reward_format';
 import { RwaAssetRewardRouteArgs } from './rwa_asset_reward_route_args';
@@ -131,12 +132,11 @@ function RwaAssetRewardContent({ tokenCode }: { tokenCode: string }) {
   const strings = useAppStrings();
   const navigator = useNavigator();
   const controller = useController(RwaAssetRewardController);
-  const container = useProviderContainer();
-  const provider = rwaAssetRewardProvider(tokenCode);
-  const holding = useWatch(provider);
+  const reloads = useRead(rwaViewActionsProvider);
+  const holding = useWatch(rwaAssetRewardProvider(tokenCode));
   const actions = controller.actions;
   useRx<unknown>(controller.dictionary?.languageList ?? NO_DICTIONARIES);
-  const reload = () => container.invalidate(provider);
+  const reload = () => reloads.reloadAssetReward(tokenCode);
 
   const body = holding.when({
     loading: () => (

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
-import type { ProviderContainer } from '../../../../shared/providers';
 import { AppCheckbox } from '../../../../shared/widgets/app_checkbox';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { ListSpinner } from '../../../../shared/widgets/list_spinner';
 import { SanitizedHtmlView } from '../../../../shared/widgets/sanitized_html_view';
-import { serviceAgreementArticleOf } from '../application/rwa_view_queries';
+import type { RwaViewActions } from '../application/rwa_view_actions';
 import type { RwaServiceAgreementArticle } from '../domain/rwa_service_agreement_article_model';
 import { Row } from '../../../../shared/widgets/row';
 import { Stack } from '../../../../shared/widgets/stack';
@@ -86,7 +85,7 @@ function AgreementArticleSheet({ load }: { readonly load: () => Promise<RwaServi
  * is blank. Without either it only says there is no article. Completes when the sheet closes.
  */
 export async function openRwaServiceAgreementArticle(
-  container: ProviderContainer,
+  articles: Pick<RwaViewActions, 'agreementArticle'>,
   typeCode: string,
   options: {
     readonly resolve?: (() => Promise<string>) | undefined;
@@ -102,7 +101,7 @@ export async function openRwaServiceAgreementArticle(
   const load = async (): Promise<RwaServiceAgreementArticle> => {
     const code = typeCode.trim() !== '' ? typeCode.trim() : ((await resolve?.()) ?? '').trim();
     if (code !== '') {
-      const article = await serviceAgreementArticleOf(container, code);
+      const article = await articles.agreementArticle(code);
       if (article.code !== '') return article;
     }
     throw new Error(options.noArticlesText);

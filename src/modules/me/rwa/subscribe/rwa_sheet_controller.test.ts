@@ -12,6 +12,7 @@ import type { RwaUserPledgeRequestModel } from '../domain/rwa_user_pledge_reques
 import { RwaSheetController, RwaSheetSession, type RwaSheetControllerOptions } from './rwa_sheet_controller';
 import { RwaShareBounds } from './rwa_share_math';
 import { RwaSubscribeSheetData } from './rwa_subscribe_sheet_data';
+import { RwaViewActions } from '../application/rwa_view_actions';
 
 /** The sign-in the marks belong to. */
 const SIGNED_IN = {};
@@ -69,7 +70,7 @@ const data = new RwaSubscribeSheetData(
 
 describe('RwaSheetController subscriptions', () => {
   const input = (container: ProviderContainer, session = new RwaSheetSession()) => ({
-    container,
+    actions: new RwaViewActions(container),
     texts,
     session,
     data,
@@ -141,7 +142,7 @@ describe('RwaSheetController stakes', () => {
       },
     });
     const outcome = await controller.submitPledge({
-      container,
+      actions: new RwaViewActions(container),
       texts,
       tokenCode: 'SGGB',
       amountText: '2.5',

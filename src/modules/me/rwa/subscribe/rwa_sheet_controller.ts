@@ -1,16 +1,10 @@
 import type Decimal from 'decimal.js';
-import type { ProviderContainer } from '../../../../shared/providers';
 import { Logger } from '../../../../shared/logger';
-import {
-  rwaPlatformRedeemSubmitProvider,
-  rwaPledgeActionProvider,
-  rwaSubscribeActionProvider,
-} from '../application/rwa_action_providers';
+import type { RwaViewActions } from '../application/rwa_view_actions';
 import { RwaSubscribeSheetEntry } from '../domain/enums/rwa_enums';
 import { RwaPlatformRedeemSubmitRequest } from '../domain/rwa_platform_redeem_model';
 import { RwaUserPledgeRequestModel } from '../domain/rwa_user_pledge_request_model';
 import { validatePledgeAction } from '../pledge/rwa_pledge_math';
-import { rwaAvailableBalanceProvider } from '../pledge/rwa_pledge_providers';
 import { parseRwaQuantity, validateRwaRedeemQuantity } from './rwa_redeem_math';
 import { formatRwaDecimal, parseShareCount, type RwaShareBounds, type RwaTexts } from './rwa_share_math';
 import type { RwaSubscribeSheetData } from './rwa_subscribe_sheet_data';
@@ -47,7 +41,7 @@ export class RwaSheetSession {
 
 /** What a subscription needs from its sheet. */
 interface RwaSubscribeInput {
-  readonly container: ProviderContainer;
+  readonly actions: RwaViewActions;
   readonly texts: RwaTexts;
   readonly session: RwaSheetSession;
   readonly data: RwaSubscribeSheetData;
@@ -58,7 +52,7 @@ interface RwaSubscribeInput {
 
 /** What a platform redemption needs from its sheet. */
 interface RwaRedeemInput {
-  readonly container: ProviderContainer;
+  readonly actions: RwaViewActions;
   readonly texts: RwaTexts;
   readonly session: RwaSheetSession;
   readonly data: RwaSubscribeSheetData;
@@ -69,7 +63,7 @@ interface RwaRedeemInput {
 
 /** What a stake or its release needs from the dividend sheet. */
 interface RwaPledgeInput {
-  readonly container: ProviderContainer;
+  readonly actions: RwaViewActions;
   readonly texts: RwaTexts;
   readonly tokenCode: string;
   readonly amountText: string;
@@ -135,7 +129,7 @@ export class RwaSheetController {
       return 'stopped';
     }
     const amount = formatRwaDecimal(input.bounds.estimateAmount(count));
-    const notifier = input.container.read(rwaSubscribeActionProvider.notifier);
+    const notifier = input.actions.subscribeAction();
     const outcome = await notifier.submit(input.data.id, amount, { projectId: input.data.projectId });
     if (outcome.hasValue && !outcome.hasError && outcome.value?.data === true) {
       this._options.toast.success(input.texts.get('rwaSubscribeSuccess'));
@@ -155,7 +149,7 @@ export class RwaSheetController {
       this._options.toast.warning(problem ?? input.texts.get('pleaseEnterAmount'));
       return 'stopped';
     }
-    const notifier = input.container.read(rwaPlatformRedeemSubmitProvider.notifier);
+    const notifier = input.actions.platformRedeemAction();
     const outcome = await notifier.submit(new RwaPlatformRedeemSubmitRequest(input.data.projectId, quantity));
     if (!outcome.hasError && outcome.value !== undefined && outcome.value.orderNo !== '') {
       await input.onRedeemSuccess?.();
@@ -183,12 +177,12 @@ export class RwaSheetController {
     }
     const successText = input.texts.get('enableSuccess');
     try {
-      const notifier = input.container.read(rwaPledgeActionProvider.notifier);
+      const notifier = input.actions.pledgeAction();
       const request = new RwaUserPledgeRequestModel(input.tokenCode, amount);
       const outcome = await (input.release ? notifier.redeem(request) : notifier.pledge(request));
       if (outcome.hasError) throw outcome.error;
       if (outcome.value !== true) return notifier.outcomeUnknown ? this._afterUnknownStake(input) : 'failed';
-      input.container.invalidate(rwaAvailableBalanceProvider(input.tokenCode));
+      input.actions.reloadAvailableBalance(input.tokenCode);
       await input.onSuccess?.();
       this._options.toast.success(successText);
       return 'done';
@@ -200,7 +194,7 @@ export class RwaSheetController {
   }
 
   private _afterUnknownStake(input: RwaPledgeInput): RwaSheetOutcome {
-    input.container.invalidate(rwaAvailableBalanceProvider(input.tokenCode));
+    input.actions.reloadAvailableBalance(input.tokenCode);
     return 'unknown';
   }
 }

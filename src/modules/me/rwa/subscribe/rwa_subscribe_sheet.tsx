@@ -4,7 +4,7 @@ import { useAppStrings } from '../../../../lang/app_strings_scope';
 import type { SpotAsset } from '../../../../models/asset/spot_asset';
 import { assetFutreProvider } from '../../../../repository/account_spot_asset_repository';
 import { articleContentProvider } from '../../../../repository/article_content_repository';
-import { AsyncValue, useProviderContainer, useWatch } from '../../../../shared/providers';
+import { AsyncValue, useRead, useWatch } from '../../../../shared/providers';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { useDecimalInput } from '../../../../shared/widgets/decimal_input/decimal_input';
 import { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
@@ -21,7 +21,8 @@ import {
   rwaPlatformRedeemInfoProvider,
   rwaPlatformRedeemTierQuoteProvider,
 } from '../application/rwa_providers';
-import { articleCategoryCodeOf, redeemPreviewOf } from '../application/rwa_view_queries';
+import { rwaViewActionsProvider } from '../application/rwa_view_actions';
+import { redeemPreviewOf } from '../application/rwa_view_queries';
 import { RwaSubscribeSheetEntry, RwaSubscribeSheetMode } from '../domain/enums/rwa_enums';
 import type { ProductDetailModel } from '../domain/product_detail_model';
 import { RwaPlatformRedeemInfo, type RwaPlatformRedeemPreview } from '../domain/rwa_platform_redeem_model';
@@ -326,7 +327,7 @@ function SubscribeContent({
   readonly balances: AsyncValue<SpotAsset[]>;
 }) {
   const strings = useAppStrings();
-  const container = useProviderContainer();
+  const actions = useRead(rwaViewActionsProvider);
   const action = useWatch(rwaSubscribeActionProvider);
   const bounds = useMemo(() => new RwaShareBounds(data.figures), [data.figures]);
   const [shares, setShares] = useState('');
@@ -358,7 +359,7 @@ function SubscribeContent({
     busy.current = true;
     try {
       const outcome = await controller.submitSubscribe({
-        container,
+        actions,
         texts: strings,
         session,
         data,
@@ -372,8 +373,8 @@ function SubscribeContent({
     }
   };
   const openAgreement = () =>
-    void openRwaServiceAgreementArticle(container, articleType, {
-      resolve: () => articleCategoryCodeOf(container, data.projectId),
+    void openRwaServiceAgreementArticle(actions, articleType, {
+      resolve: () => actions.projectArticleCategory(data.projectId),
       noArticles: () => undefined,
       noArticlesText: strings.get('noArticles'),
     });
@@ -557,7 +558,7 @@ function RedeemContent({
   readonly fallbackPayToken: string;
 }) {
   const strings = useAppStrings();
-  const container = useProviderContainer();
+  const actions = useRead(rwaViewActionsProvider);
   const redeemOnly = mode === RwaSubscribeSheetMode.redeemOnly;
   // Watched, the action lives while the tab shows; its request is cancelled only when the sheet goes.
   useWatch(rwaPlatformRedeemSubmitProvider);
@@ -578,7 +579,7 @@ function RedeemContent({
     setSubmitting(true);
     try {
       const outcome = await controller.submitRedeem({
-        container,
+        actions,
         texts: strings,
         session,
         data,

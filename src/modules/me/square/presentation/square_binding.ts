@@ -10,16 +10,12 @@ import {
   useProviderContainer,
   type ProviderContainer,
 } from '../../../../shared/providers';
-import { SquareQueries } from '../application/square_queries';
 import {
   squareCommentDeleteProvider,
   squareCommentPageProvider,
   squareCommentRepliesPageProvider,
   squareCommentSaveRespProvider,
   squareFeedbackReportSaveProvider,
-  squareFollowersPageProvider,
-  squareFollowingPageProvider,
-  squareHotTopicPageProvider,
   squarePostCreatorProvider,
   squarePostStoreProvider,
   squareToggleCommentLikeProvider,
@@ -31,7 +27,6 @@ import {
   squareUserProfileProvider,
 } from '../application/square_topic_providers';
 import type { SquareServices } from '../application/square_services';
-import { SquareFollowListType } from '../square_follow_list_type';
 import {
   SquarePostDetailController,
   type SquarePostDetailControllerOptions,
@@ -48,7 +43,8 @@ import { SquareImageViewerPage } from './page/square_image_viewer_page';
 import { SquareVideoViewerPage } from './page/square_video_viewer_page';
 import { SquareController } from './square_controller';
 import { SquarePostActions } from './square_post_actions';
-import { SquareScope, type SquareListReads } from './square_scope';
+import { squareListReads } from './square_list_reads';
+import { SquareScope } from './square_scope';
 import { squarePushedPage, squareUserProfilePage } from './square_social_pages';
 import { appSquareServices } from './square_services_binding';
 
@@ -89,21 +85,6 @@ function squarePostActions(container: ProviderContainer): SquarePostActions {
     store: () => container.read(squarePostStoreProvider),
     saveReport: (request) => container.read(squareFeedbackReportSaveProvider(request).future),
   });
-}
-
-/** The paged lists of the square's pages, each page through its request provider. */
-function squareListReads(container: ProviderContainer): SquareListReads {
-  return {
-    followPage: (type, page, targetUserId) => {
-      const request = SquareQueries.followPage(page, targetUserId);
-      return container.read(
-        (type === SquareFollowListType.followers ? squareFollowersPageProvider : squareFollowingPageProvider)(
-          request,
-        ).future,
-      );
-    },
-    hotTopicPage: (page) => container.read(squareHotTopicPageProvider(SquareQueries.hotTopics(page)).future),
-  };
 }
 
 interface SquareBindingOptions {

@@ -14,6 +14,10 @@ export interface SquareListReads {
     targetUserId: string | undefined,
   ): Promise<SquareFollowUserPageRespVO>;
   hotTopicPage(page: number): Promise<SquareTopicPageRespVO>;
+  /** The first page of hot topics, which the explore and recommended pages watch, is fetched again. */
+  refreshFirstHotTopics(): void;
+  /** The topics found for a keyword are fetched again. */
+  refreshTopicSearch(keyword: string): void;
 }
 
 const SquareServicesContext = createContext<SquareServices | null>(null);

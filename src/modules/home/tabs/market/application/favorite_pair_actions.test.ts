@@ -13,6 +13,7 @@ import {
 import { MarketSpotFavoritesRepository } from '../data/market_spot_favorites_repository';
 import type { CollectSpotSymbolsRequest } from '../domain/collect_spot_symbols_request';
 import { FavoritePairActions, favoriteToasts } from './favorite_pair_actions';
+import { favoritePairCommandsProvider } from './favorite_pair_commands';
 import {
   favoriteMarketPairsProvider,
   favoriteSymbolsProvider,
@@ -160,5 +161,28 @@ describe('FavoritePairActions', () => {
     rig.container.read(favoritePairsSyncProvider.notifier).markChanged();
     await reload;
     expect(rig.sync()).toMatchObject({ revision: 1, marketRevision: 0 });
+  });
+});
+
+describe('favourite commands over a container', () => {
+  it("reloads the market zones on a pull-to-refresh though nothing is stale, and shows the server's new list", async () => {
+    const rig = await favouritesRig(['BTC/USDT']);
+    answerFavourites(rig.api, [pair('ETH/USDT', 'subzone-selection'), pair('BTC/USDT', 'subzone-selection')]);
+    const commands = rig.container.read(favoritePairCommandsProvider);
+    const zoneCalls = rig.api.zoneCalls;
+    await commands.refreshMarketIfStale();
+    expect(rig.api.zoneCalls).toBe(zoneCalls);
+    await commands.refreshMarket();
+    await settle();
+    expect(rig.api.zoneCalls).toBe(zoneCalls + 1);
+    expect(rig.container.read(favoriteSymbolsProvider)).toEqual(['ETH/USDT', 'BTC/USDT']);
+  });
+
+  it('removes and pins on the market side through the container it was read from', async () => {
+    const rig = await favouritesRig(['BTC/USDT', 'ETH/USDT']);
+    const commands = rig.container.read(favoritePairCommandsProvider);
+    await commands.pinInMarket('ETH/USDT');
+    await commands.removeFromMarket('BTC/USDT');
+    expect(rig.repository.sent).toEqual([['ETH/USDT', 'BTC/USDT'], ['ETH/USDT']]);
   });
 });

@@ -3,11 +3,10 @@ import type { BackInterceptors } from '../../../../../routes/back_button_handler
 import { Controller } from '../../../../../shared/di';
 import type { DialogStack } from '../../../../../shared/widgets/app_dialogs';
 import { showAppConfirmDialog } from '../../../../../shared/widgets/app_confirm_dialog';
-import { FavoritePairActions, TradeFavoritePairActions } from './favorite_pair_actions';
-import type { FavoriteReader } from './favorite_pairs_providers';
+import type { FavoritePairCommands } from './favorite_pair_commands';
 
 /** Sends one whole favourites list; true when the server took it. */
-export type FavoriteListSubmit = (ref: FavoriteReader, tokenSymbols: readonly string[]) => Promise<boolean>;
+export type FavoriteListSubmit = (tokenSymbols: readonly string[]) => Promise<boolean>;
 
 export interface FavoritePairEditControllerOptions {
   /** Where the page's own back handling is registered; none when the app has no back button handler. */
@@ -76,14 +75,15 @@ export class FavoritePairEditController extends Controller {
     this._options.showSuccess(key);
   }
 
+  /** Sends the edited list of one side through the favourite commands of the page's container. */
   submit(
-    ref: FavoriteReader,
+    commands: FavoritePairCommands,
     useMarketFavorites: boolean,
     tokenSymbols: readonly string[],
   ): Promise<boolean> {
     const send = useMarketFavorites
-      ? (this._options.submitMarket ?? FavoritePairActions.submit)
-      : (this._options.submitTrade ?? TradeFavoritePairActions.submit);
-    return send(ref, tokenSymbols);
+      ? (this._options.submitMarket ?? ((symbols) => commands.submitMarket(symbols)))
+      : (this._options.submitTrade ?? ((symbols) => commands.submitTrade(symbols)));
+    return send(tokenSymbols);
   }
 }

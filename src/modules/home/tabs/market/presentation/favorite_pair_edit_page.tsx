@@ -21,7 +21,7 @@ import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } fr
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { useNavigator, useRouteArguments } from '../../../../../routes/route_hooks';
 import { useController } from '../../../../../shared/di';
-import { useProviderContainer, useWatch } from '../../../../../shared/providers';
+import { useRead, useWatch } from '../../../../../shared/providers';
 import { AppCheckbox } from '../../../../../shared/widgets/app_checkbox';
 import { ButtonSpinner } from '../../../../../shared/widgets/app_elevated_button';
 import { assetUrl } from '../../../../../shared/widgets/asset_url';
@@ -31,6 +31,7 @@ import {
   FavoritePairEditController,
   readFavoritePairEditArguments,
 } from '../application/favorite_pair_edit_controller';
+import { favoritePairCommandsProvider } from '../application/favorite_pair_commands';
 import {
   favoriteSymbolsProvider,
   tradeFavoriteSymbolsProvider,
@@ -156,7 +157,7 @@ function EditRow({
 export function FavoritePairEditPage() {
   const strings = useAppStrings();
   const navigator = useNavigator();
-  const container = useProviderContainer();
+  const favoriteCommands = useRead(favoritePairCommandsProvider);
   const controller = useController(FavoritePairEditController);
   const { useMarketFavorites } = readFavoritePairEditArguments(useRouteArguments());
   const source = useWatch(useMarketFavorites ? favoriteSymbolsProvider : tradeFavoriteSymbolsProvider);
@@ -210,7 +211,11 @@ export function FavoritePairEditPage() {
     live.current = { ...live.current, submitting: true, mayLeave: false };
     setSubmitting(true);
     try {
-      const accepted = await controller.submit(container, useMarketFavorites, favoriteEditSymbols(state));
+      const accepted = await controller.submit(
+        favoriteCommands,
+        useMarketFavorites,
+        favoriteEditSymbols(state),
+      );
       if (accepted && mounted.current) {
         controller.showSuccess('favoriteOperationSuccess');
         navigator.back(true);

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '../../../../../routes/route_hooks';
-import { useProviderContainer } from '../../../../../shared/providers';
+import { useListen, useRead } from '../../../../../shared/providers';
 import { CustomSearchBar } from '../../../../../shared/widgets/custom_search_bar';
 import { homeControllerProvider, MainTabs } from '../../../../home';
-import { FavoritePairActions } from '../application/favorite_pair_actions';
+import { favoritePairCommandsProvider } from '../application/favorite_pair_commands';
 import { MarketSpotView } from './market_spot_view';
 import './market_page.css';
 
@@ -15,21 +15,19 @@ export const SEARCH_ROUTE = '/search';
  * behind.
  */
 export function MarketPage() {
-  const container = useProviderContainer();
+  const favorites = useRead(favoritePairCommandsProvider);
+  const home = useRead(homeControllerProvider.notifier);
   const navigator = useNavigator();
   const input = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
-    if (container.read(homeControllerProvider).currentTab === MainTabs.market) {
-      void FavoritePairActions.refreshIfStale(container);
+    if (home.state.currentTab === MainTabs.market) void favorites.refreshMarketIfStale();
+  }, [home, favorites]);
+  useListen(homeControllerProvider, (previous, next) => {
+    if (previous?.currentTab !== MainTabs.market && next.currentTab === MainTabs.market) {
+      void favorites.refreshMarketIfStale();
     }
-    const subscription = container.listen(homeControllerProvider, (previous, next) => {
-      if (previous?.currentTab !== MainTabs.market && next.currentTab === MainTabs.market) {
-        void FavoritePairActions.refreshIfStale(container);
-      }
-    });
-    return () => subscription.close();
-  }, [container]);
+  });
 
   return (
     <div className="market-page">

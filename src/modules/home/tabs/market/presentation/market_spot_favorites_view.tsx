@@ -8,13 +8,13 @@ import { marketSpotProvider } from '../../../../../providers/spot_market_state/m
 import { myRouteObserver } from '../../../../../routes/my_route_observer';
 import { useNavigator, useRouteEntry } from '../../../../../routes/route_hooks';
 import { usePullToRefresh } from '../../../../../shared/hooks/use_pull_to_refresh';
-import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
+import { useRead, useWatch } from '../../../../../shared/providers';
 import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { AppCheckbox } from '../../../../../shared/widgets/app_checkbox';
 import { RefreshIndicator } from '../../../../../shared/widgets/refresh_indicator';
 import { SpinElevatedButton } from '../../../../../widgets/spin_elevated_button';
 import { TokenPairList, type LongPressDetails } from '../../../widgets';
-import { FavoritePairActions } from '../application/favorite_pair_actions';
+import { favoritePairCommandsProvider } from '../application/favorite_pair_commands';
 import {
   FavoritePairAction,
   runFavoriteActionWithLoading,
@@ -111,7 +111,7 @@ function RecommendationCard({
  */
 export function MarketSpotFavoritesView({ zone }: { zone: TokenZone }) {
   const strings = useAppStrings();
-  const container = useProviderContainer();
+  const favoriteCommands = useRead(favoritePairCommandsProvider);
   const navigator = useNavigator();
   const dialogs = useRead(marketDialogStackProvider);
   const route = useRouteEntry();
@@ -136,7 +136,7 @@ export function MarketSpotFavoritesView({ zone }: { zone: TokenZone }) {
     if (showRecommendations) setSelectedSymbols(FavoriteRecommendationSelection.selectAll(recommended));
   }
 
-  const pull = usePullToRefresh(() => FavoritePairActions.refresh(container));
+  const pull = usePullToRefresh(() => favoriteCommands.refreshMarket());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -149,12 +149,12 @@ export function MarketSpotFavoritesView({ zone }: { zone: TokenZone }) {
   useEffect(() => {
     const subscriber = {
       didPopNext: () => {
-        if (isFavoriteZone) void FavoritePairActions.refreshIfStale(container);
+        if (isFavoriteZone) void favoriteCommands.refreshMarketIfStale();
       },
     };
     myRouteObserver.subscribe(subscriber, route);
     return () => myRouteObserver.unsubscribe(subscriber);
-  }, [container, route, isFavoriteZone]);
+  }, [favoriteCommands, route, isFavoriteZone]);
 
   const showActions = async (pair: LiveMarketTokenPair, details: LongPressDetails) => {
     const action = await showFavoritePairActionMenu(details.globalX, details.globalY, {
@@ -165,8 +165,8 @@ export function MarketSpotFavoritesView({ zone }: { zone: TokenZone }) {
     const symbol = pair.tokenSymbol ?? '';
     if (action === FavoritePairAction.edit) void navigator.toNamed(FAVORITE_EDIT_ROUTE, MARKET_EDIT_OPTIONS);
     else if (action === FavoritePairAction.remove)
-      await runFavoriteActionWithLoading(() => FavoritePairActions.remove(container, symbol));
-    else await runFavoriteActionWithLoading(() => FavoritePairActions.pin(container, symbol));
+      await runFavoriteActionWithLoading(() => favoriteCommands.removeFromMarket(symbol));
+    else await runFavoriteActionWithLoading(() => favoriteCommands.pinInMarket(symbol));
   };
 
   const setPairSelected = (pair: LiveMarketTokenPair, selected: boolean) => {
@@ -184,10 +184,7 @@ export function MarketSpotFavoritesView({ zone }: { zone: TokenZone }) {
     if (pairs.length === 0) return;
     setSubmitting(true);
     try {
-      await FavoritePairActions.submit(
-        container,
-        pairs.map((pair) => pair.tokenSymbol ?? ''),
-      );
+      await favoriteCommands.submitMarket(pairs.map((pair) => pair.tokenSymbol ?? ''));
     } finally {
       if (mounted.current) setSubmitting(false);
     }
@@ -236,7 +233,7 @@ export function MarketSpotFavoritesView({ zone }: { zone: TokenZone }) {
         pairs={rows}
         uniKey={zone.uniKey}
         bottomPadding={SCROLL_END_PADDING}
-        onRefresh={() => FavoritePairActions.refresh(container)}
+        onRefresh={() => favoriteCommands.refreshMarket()}
         {...(isFavoriteZone ? { onLongPressStart: (pair, details) => void showActions(pair, details) } : {})}
       />
     </div>

@@ -3,12 +3,13 @@ import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import type { ProductListItemModel } from '../../../../../models/rwa/product_list_item_model';
 import { announcementListProvider } from '../../../../../repository/article_content_repository';
 import { useController } from '../../../../../shared/di';
-import { useProviderContainer, useWatch } from '../../../../../shared/providers';
+import { useRead, useWatch } from '../../../../../shared/providers';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
 import { CustomSearchBar } from '../../../../../shared/widgets/custom_search_bar';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { ListSpinner } from '../../../../../shared/widgets/list_spinner';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
+import { rwaViewActionsProvider } from '../../application/rwa_view_actions';
 import { productListOf } from '../../application/rwa_view_queries';
 import { RWA_PRODUCT_STATUS_DICT, RWA_PROJECT_TAG_DICT } from '../../domain/rwa_dictionary';
 import { dictionaryLabelMap } from '../rwa_dict_entry';
@@ -63,7 +64,7 @@ export function RwaProductPage({ isTab = false }: { readonly isTab?: boolean }) 
 
 function RwaProductListBody({ controller }: { readonly controller: RwaProductListController }) {
   const strings = useAppStrings();
-  const container = useProviderContainer();
+  const actions = useRead(rwaViewActionsProvider);
   const inputRef = useRef<HTMLInputElement>(null);
   const [filter, setFilter] = useState('');
   const [selected, setSelected] = useState<string | undefined>(undefined);
@@ -84,14 +85,14 @@ function RwaProductListBody({ controller }: { readonly controller: RwaProductLis
     (projectId: string) => {
       if (refetched.current.has(projectId)) return;
       refetched.current.add(projectId);
-      container.invalidate(query);
+      actions.reloadProductList(filter);
     },
-    [container, query],
+    [actions, filter],
   );
 
   const selectStatus = (value: string | undefined) => {
     setSelected(value);
-    container.invalidate(query);
+    actions.reloadProductList(filter);
   };
   const applyFilter = (text: string) => {
     setFilter(text.trim());

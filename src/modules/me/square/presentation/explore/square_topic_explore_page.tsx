@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { useInfiniteScroll } from '../../../../../shared/hooks/use_infinite_scroll';
-import { useProviderContainer, useWatch } from '../../../../../shared/providers';
+import { useWatch } from '../../../../../shared/providers';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { squareHotTopicPageProvider } from '../../application/square_topic_providers';
@@ -29,12 +29,12 @@ const openTopic = (services: SquareServices) => (topic: SquareTopicItemRespVO) =
 
 /** The first page of hot topics, shared by the explore and recommended pages, with its pull-to-refresh. */
 function useFirstHotTopics() {
-  const container = useProviderContainer();
+  const reads = useSquareReads();
   const request = useMemo(() => SquareQueries.hotTopics(1), []);
   const read = useWatch(squareHotTopicPageProvider(request));
   const refresh = useCallback(async () => {
-    container.invalidate(squareHotTopicPageProvider(request));
-  }, [container, request]);
+    reads.refreshFirstHotTopics();
+  }, [reads]);
   return { read, pullToRefresh: useSquarePullToRefresh(refresh) };
 }
 

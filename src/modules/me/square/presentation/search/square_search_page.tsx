@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { useRouteArguments } from '../../../../../routes/route_hooks';
-import { useProviderContainer, useRead, useWatch } from '../../../../../shared/providers';
+import { useRead, useWatch } from '../../../../../shared/providers';
 import { CustomSearchBar } from '../../../../../shared/widgets/custom_search_bar';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
@@ -14,7 +14,7 @@ import { SquareQueries } from '../../application/square_queries';
 import type { SquareTopicItemRespVO } from '../../domain/square_topic_model';
 import { useFeed } from '../page/square_home_square_tab';
 import { useSquareAccount, useSquareGuard, useSquareOwnProfile } from '../square_hooks';
-import { useSquareServices } from '../square_scope';
+import { useSquareReads, useSquareServices } from '../square_scope';
 import { SquareDisplayFormatter } from '../utils/square_display_formatter';
 import { openSquareTopicDetail } from '../utils/square_route_utils';
 import { useSquareFollowActions } from '../utils/use_square_social_actions';
@@ -103,7 +103,7 @@ function SearchResults({ keyword, tab }: { readonly keyword: string; readonly ta
   const services = useSquareServices();
   const guard = useSquareGuard();
   const follows = useSquareFollowActions();
-  const container = useProviderContainer();
+  const reads = useSquareReads();
   const feeds = useRead(squarePostFeedsProvider);
   const topicQuery = useMemo(() => SquareQueries.topicSearch(keyword), [keyword]);
   const postQuery = useMemo(() => SquareQueries.postSearch(keyword), [keyword]);
@@ -114,9 +114,9 @@ function SearchResults({ keyword, tab }: { readonly keyword: string; readonly ta
     () => feed.snapshot,
   );
   const refresh = useCallback(async () => {
-    container.invalidate(squareSearchTopicPageProvider(topicQuery));
+    reads.refreshTopicSearch(keyword);
     await feeds.refresh(postQuery);
-  }, [container, feeds, postQuery, topicQuery]);
+  }, [reads, feeds, postQuery, keyword]);
   const { refreshing, pull, handlers } = useSquarePullToRefresh(refresh);
   const topics = (topicRead.value?.list ?? []).slice(0, 20);
   const posts = (snapshot.asyncValue.value ?? []).slice(0, 20);

@@ -5,7 +5,7 @@ import { lazyBoundPage } from '../../../../../../routes/lazy_bound_page';
 import { useNavigator } from '../../../../../../routes/route_hooks';
 import type { DirectPage } from '../../../../../../routes/route_page';
 import { useRx, useController } from '../../../../../../shared/di';
-import { useProviderContainer, useWatch } from '../../../../../../shared/providers/provider_hooks';
+import { useRead, useWatch } from '../../../../../../shared/providers/provider_hooks';
 import { useScrollEndPadding } from '../../../../../home';
 import { AssertHeader, type AssetHeaderChartSlot } from '../../widgets/assert_header';
 import { AssetLogActionButton } from '../../widgets/asset_log_action_button';
@@ -42,11 +42,11 @@ const DEPOSIT_DETAILS_PAGE: DirectPage = {
 
 function RecentRecords({ refreshTrigger }: { readonly refreshTrigger: number }) {
   const navigator = useNavigator();
-  const container = useProviderContainer();
   const token = useWatch(tokenControllerProvider);
+  const session = useRead(tokenControllerProvider.notifier);
   const controller = useController(AssetTabController);
   if (!token.isAuthenticated) return null;
-  const identity = container.read(tokenControllerProvider.notifier).sessionIdentity;
+  const identity = session.sessionIdentity;
   return (
     <RecordsOfSession
       identity={identity}

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useAppStrings } from '../../../../../../lang';
 import { useRouteArguments } from '../../../../../../routes/route_hooks';
 import { Rx, useController, useRx, type ReadonlyRx } from '../../../../../../shared/di';
-import { useProviderContainer, useWatch } from '../../../../../../shared/providers';
+import { useRead, useWatch } from '../../../../../../shared/providers';
 import type { AsyncValue } from '../../../../../../shared/providers/async_value';
 import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
 import { CommonAppBar } from '../../../../../../shared/widgets/common_app_bar';
@@ -13,6 +13,7 @@ import {
   rwaRewardOverviewProvider,
   rwaRewardTrendProvider,
 } from '../../rwa_reward_analysis_provider';
+import { rwaRewardAnalysisReloadsProvider } from '../../rwa_reward_analysis_reloads';
 import { RwaRewardDistributionChart, RwaRewardTrendChart } from './widgets/rwa_reward_charts';
 import { Stack } from '../../../../../../shared/widgets/stack';
 import { Row } from '../../../../../../shared/widgets/row';
@@ -93,7 +94,7 @@ function Block<T>({
 export function RwaRewardAnalysisPage() {
   const strings = useAppStrings();
   const controller = useController(AssetTabController);
-  const container = useProviderContainer();
+  const reloads = useRead(rwaRewardAnalysisReloadsProvider);
   const argument = useRouteArguments<unknown>();
   const privacy: ReadonlyRx<boolean> =
     argument instanceof Rx ? (argument as ReadonlyRx<boolean>) : controller.rwaAssetState.privacyMode;
@@ -117,7 +118,7 @@ export function RwaRewardAnalysisPage() {
       <div className="rwa-reward-analysis__label">{`${strings.get('rwaCumulativeReward')} (USDT)`}</div>
       {overview.when({
         loading: () => <span className="rwa-reward-analysis__loading" role="progressbar" />,
-        error: () => <Retry onRetry={() => container.invalidate(rwaRewardOverviewProvider)} />,
+        error: () => <Retry onRetry={() => reloads.overview()} />,
         data: (value) => (
           <>
             <div className="rwa-reward-analysis__total" data-testid="rwa-reward-total">
@@ -147,7 +148,7 @@ export function RwaRewardAnalysisPage() {
         ))}
       </Row>
       <Row justify="center" className="rwa-reward-analysis__trend">
-        <Block value={trend} onRetry={() => container.invalidate(rwaRewardTrendProvider(trendRange))}>
+        <Block value={trend} onRetry={() => reloads.trend(trendRange)}>
           {(points) => <RwaRewardTrendChart points={points} />}
         </Block>
       </Row>
@@ -173,10 +174,7 @@ export function RwaRewardAnalysisPage() {
           </Row>
         </div>
         <Row justify="center" className="rwa-reward-analysis__distribution">
-          <Block
-            value={distribution}
-            onRetry={() => container.invalidate(rwaRewardDistributionProvider(distributionRange))}
-          >
+          <Block value={distribution} onRetry={() => reloads.distribution(distributionRange)}>
             {(items) => <RwaRewardDistributionChart items={items} />}
           </Block>
         </Row>

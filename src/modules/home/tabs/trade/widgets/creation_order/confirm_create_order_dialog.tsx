@@ -2,14 +2,14 @@ import Decimal from 'decimal.js';
 import { useRef, useState } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { Logger } from '../../../../../../shared/logger';
-import { useProviderContainer, useRead, useWatch } from '../../../../../../shared/providers';
+import { useRead, useWatch } from '../../../../../../shared/providers';
 import { AppCheckbox } from '../../../../../../shared/widgets/app_checkbox';
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { CustomBottomSheet, useBottomSheet } from '../../../../../../shared/widgets/custom_bottom_sheet';
 import { useControllerText } from '../../../../../../shared/widgets/text_editing_controller';
 import { tokenPairProvider } from '../../../../../market';
 import { dealConfirmPreferenceProvider } from '../../application/deal_confirm_preference';
-import { orderBookSidesProvider } from '../../application/order_book_sides_provider';
+import { tradeViewActionsProvider } from '../../application/trade_view_actions';
 import { orderFormProvider } from '../../application/order_form_notifier';
 import { parsePositiveDecimal } from '../../domain/order_amount_calculator';
 import { MarketPriceQuantityAmountType, TradeType, TradeTypeX } from '../../enums/trade_type';
@@ -108,7 +108,7 @@ function CloseIcon() {
 function ConfirmCreateOrderDialog({ inputs, positionRoll, submit }: ConfirmCreateOrderDialogProps) {
   const strings = useAppStrings();
   const sheet = useBottomSheet<void>();
-  const container = useProviderContainer();
+  const actions = useRead(tradeViewActionsProvider);
   const form = useWatch(orderFormProvider);
   const pair = useWatch(tokenPairProvider.select((state) => state.selectedPair));
   const preference = useRead(dealConfirmPreferenceProvider);
@@ -134,7 +134,7 @@ function ConfirmCreateOrderDialog({ inputs, positionRoll, submit }: ConfirmCreat
     roll = positionRollTexts({
       isSell,
       couponAmount: coupon?.amount,
-      bestPrice: marketBestPrice(isSell, container.read(orderBookSidesProvider)),
+      bestPrice: marketBestPrice(isSell, actions.orderBookSides()),
       precisions,
       marketPriceText,
     });

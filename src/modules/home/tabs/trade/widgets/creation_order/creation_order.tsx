@@ -4,7 +4,7 @@ import { tokenControllerProvider } from '../../../../../../auth/token/token_cont
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
 import { useDrawnMatchPrices } from '../../../../../../providers/market_data/drawn_match_prices';
-import { useListen, useProviderContainer, useRead, useWatch } from '../../../../../../shared/providers';
+import { useListen, useRead, useWatch } from '../../../../../../shared/providers';
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { TextEditingController } from '../../../../../../shared/widgets/text_editing_controller';
 import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
@@ -19,6 +19,7 @@ import {
 import type { OrderFormState } from '../../application/order_form_state';
 import { priceSelectionProvider } from '../../application/price_selection_notifier';
 import { trimmedSymbol } from '../../application/trade_runtime';
+import { tradeViewActionsProvider } from '../../application/trade_view_actions';
 import { tradeUserProvider } from '../../application/trade_user_provider';
 import { parseDecimal } from '../../domain/order_amount_calculator';
 import type { OrderTexts } from '../../domain/order_submit_validator';
@@ -112,8 +113,8 @@ const OUTCOME_TEXT_KEYS = {
  */
 export function CreationOrder({ dialogs, positionRoll, services }: CreationOrderProps) {
   const strings = useAppStrings();
-  const container = useProviderContainer();
   const preference = useRead(dealConfirmPreferenceProvider);
+  const actions = useRead(tradeViewActionsProvider);
   const form = useWatch(orderFormProvider);
   const formNotifier = useRead(orderFormProvider.notifier);
   const pair = useWatch(tokenPairProvider.select((state) => state.selectedPair));
@@ -221,8 +222,8 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
     const priced = (type: TradeType) => type === TradeType.limitOrder || type === TradeType.conditionalPrice;
     if (!priced(form.tradeType) || priceEdited.current || inputs.price.text !== '') return;
     afterFrame(() => {
-      const now = container.read(orderFormProvider);
-      const current = trimmedSymbol(container.read(tokenPairProvider).selectedPair);
+      const now = formNotifier.state;
+      const current = actions.selectedSymbol();
       if (!mounted.current || current !== symbol || !priced(now.tradeType)) return;
       if (priceEdited.current || inputs.price.text !== '') return;
       inputs.price.text = prefill;
@@ -240,18 +241,18 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
     if (element && document.activeElement === element)
       element.setSelectionRange(picked.length, picked.length);
     onPriceChanged(picked);
-    afterFrame(() => container.read(priceSelectionProvider.notifier).clear());
+    afterFrame(() => actions.clearPickedPrice());
   });
 
   const syncSlider = () => {
-    const state = container.read(orderFormProvider);
+    const state = formNotifier.state;
     const value = sliderValueForInputs({
       tradeType: state.tradeType,
       isSell: state.isSell,
       mode: state.marketPriceType,
       texts: texts(),
-      availableSpotAsset: container.read(availableSpotAssetProvider),
-      availableBuySell: container.read(availableBuySellProvider),
+      availableSpotAsset: actions.availableSpotAsset(),
+      availableBuySell: actions.availableBuySell(),
     });
     if (value === null) return;
     if (state.tradeType === TradeType.limitOrder) formNotifier.changeLimitSliderValue(value);
@@ -267,7 +268,7 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
     if (patch.sync) syncSlider();
   };
   const editContext = () => {
-    const state = container.read(orderFormProvider);
+    const state = formNotifier.state;
     return { tradeType: state.tradeType, isSell: state.isSell, texts: texts(), precisions };
   };
 
@@ -290,13 +291,13 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
       onPriceChanged(text);
     },
     onQuantityChanged: (text) => {
-      const state = container.read(orderFormProvider);
+      const state = formNotifier.state;
       if (state.tradeType === TradeType.limitOrder) applyEdit(quantityChanged(text, editContext()));
       else if (state.tradeType === TradeType.marketOrder)
         applyEdit(marketInputChanged(text, state.marketPriceType));
     },
     onTotalChanged: (text) => {
-      const state = container.read(orderFormProvider);
+      const state = formNotifier.state;
       if (state.tradeType === TradeType.limitOrder) applyEdit(totalChanged(text, editContext()));
       else if (state.tradeType === TradeType.marketOrder)
         applyEdit(marketInputChanged(text, state.marketPriceType));
@@ -317,7 +318,7 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
         isSell: form.isSell,
         mode: form.marketPriceType,
         balance: spentBalance,
-        availableBuySell: container.read(availableBuySellProvider),
+        availableBuySell: actions.availableBuySell(),
         precisions,
       });
       formNotifier.changeMarketSliderValue(patch.slider);

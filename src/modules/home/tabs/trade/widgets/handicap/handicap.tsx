@@ -5,13 +5,13 @@ import { currencyProvider } from '../../../../../../providers/currency_notifier'
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
 import { useDrawnMatchPrices } from '../../../../../../providers/market_data/drawn_match_prices';
 import { useRx } from '../../../../../../shared/di';
-import { useListen, useProviderContainer, useWatch } from '../../../../../../shared/providers';
+import { useListen, useRead, useWatch } from '../../../../../../shared/providers';
 import { StringFormatter } from '../../../../../../shared/utils/string_formatter';
 import { writeTextInPlace } from '../../../../../../shared/widgets/write_text_in_place';
 import { tokenPairProvider } from '../../../../../market';
 import { handicapProvider } from '../../application/handicap_notifier';
 import type { HandicapState } from '../../application/handicap_state';
-import { priceSelectionProvider } from '../../application/price_selection_notifier';
+import { tradeViewActionsProvider } from '../../application/trade_view_actions';
 import { BuySellHandicapFlagType } from '../../enums/buy_sell_handicap_flag_type';
 import { useTradeTabController } from '../../trade_tab_controller';
 import { HandicapModeIcon } from '../trade_icons';
@@ -112,7 +112,6 @@ function sideRows(state: HandicapState, side: Side, amountDigits: number): Handi
  * The depth bars are drawn by the side's canvas, so a new bar length alone redraws no row.
  */
 function HandicapSide({ side }: { readonly side: Side }) {
-  const container = useProviderContainer();
   const count = useWatch(handicapProvider.select((state) => shownRowCount(state, side)));
   // The side keeps the height of all its rows before the first book and on a thin one, so that the first
   // book does not push the ticket and the lists below it down the page.
@@ -128,6 +127,8 @@ function HandicapSide({ side }: { readonly side: Side }) {
   const drawn = useRef<readonly HandicapRow[]>([]);
   const bars = useRef<DepthBarsHandle | null>(null);
   const digits = useRef(amountDigits);
+  const book = useRead(handicapProvider.notifier);
+  const actions = useRead(tradeViewActionsProvider);
 
   const draw = (state: HandicapState) => {
     const rows = sideRows(state, side, digits.current);
@@ -157,13 +158,13 @@ function HandicapSide({ side }: { readonly side: Side }) {
     prices.current.length = count;
     amounts.current.length = count;
     written.current = [];
-    draw(container.read(handicapProvider));
+    draw(book.state);
   });
   useListen(handicapProvider, (_previous, next) => latestDraw.current(next), { fireImmediately: true });
 
   const onPick = (index: number) => {
     const row = drawn.current[index];
-    if (row !== undefined) container.read(priceSelectionProvider.notifier).select(row.inputPrice);
+    if (row !== undefined) actions.pickPrice(row.inputPrice);
   };
   return (
     <div
@@ -241,8 +242,8 @@ export function RealTimePrice() {
 /** The display-mode button: both sides, bids only, asks only. */
 function BuySellHandicapFlag() {
   const strings = useAppStrings();
-  const container = useProviderContainer();
   const flag = useWatch(handicapProvider.select((state) => state.displayFlag));
+  const book = useRead(handicapProvider.notifier);
   const asks = flag === BuySellHandicapFlagType.buyHandicap ? 'var(--color-buy)' : 'var(--color-sell)';
   const bids = flag === BuySellHandicapFlagType.sellHandicap ? 'var(--color-sell)' : 'var(--color-buy)';
   return (
@@ -251,7 +252,7 @@ function BuySellHandicapFlag() {
       className={`handicap-flag ${TAP_TARGET}`}
       aria-label={strings.get('tradeBookDisplayMode')}
       data-testid="handicap-flag"
-      onClick={() => container.read(handicapProvider.notifier).changeDisplayFlag()}
+      onClick={() => book.changeDisplayFlag()}
     >
       <HandicapModeIcon asks={asks} bids={bids} size="calc(16 * var(--w))" />
     </button>

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
-import { useProviderContainer, useWatch, type ProviderContainer } from '../../../../../../shared/providers';
+import { useRead, useWatch } from '../../../../../../shared/providers';
 import { CustomBottomSheet, useBottomSheet } from '../../../../../../shared/widgets/custom_bottom_sheet';
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
-import { tokenPairProvider } from '../../../../../market';
-import { handicapProvider } from '../../application/handicap_notifier';
+import { tokenPairProvider, type TokenPairNotifier } from '../../../../../market';
+import { handicapProvider, type HandicapNotifier } from '../../application/handicap_notifier';
 import { useTradeTabController } from '../../trade_tab_controller';
 import { TradeIcon } from '../trade_icons';
 import './precision_select.css';
@@ -112,18 +112,18 @@ function PrecisionSheet({ choices, start, onConfirm }: PrecisionSheetProps) {
 }
 
 /** Opens the step wheel; nothing opens when the pair offers no step. */
-function showPrecisionBottomSheet(container: ProviderContainer, dialogs: DialogStack): void {
-  const pair = container.read(tokenPairProvider).selectedPair;
+function showPrecisionBottomSheet(
+  pairs: TokenPairNotifier,
+  book: HandicapNotifier,
+  dialogs: DialogStack,
+): void {
+  const pair = pairs.state.selectedPair;
   const choices = (pair?.currentPrecisions ?? []).filter((step) => step !== '');
   if (choices.length === 0) return;
-  const state = container.read(handicapProvider);
+  const state = book.state;
   const start = startingPrecisionIndex(choices, state.currentPrecision, pair?.currentPrecision);
   void CustomBottomSheet.show(
-    <PrecisionSheet
-      choices={choices}
-      start={start}
-      onConfirm={(choice) => container.read(handicapProvider.notifier).changePrecision(choice)}
-    />,
+    <PrecisionSheet choices={choices} start={start} onConfirm={(choice) => book.changePrecision(choice)} />,
     {
       dialogs,
       hideCloseButton: true,
@@ -142,12 +142,13 @@ interface PrecisionSelectProps {
 
 /** The price-step button of the order book. */
 export function PrecisionSelect({ width, backgroundColor }: PrecisionSelectProps) {
-  const container = useProviderContainer();
   const controller = useTradeTabController();
   const current = useWatch(handicapProvider.select((state) => state.currentPrecision));
   const offered = useWatch(
     tokenPairProvider.select((state) => state.selectedPair?.currentPrecisions ?? NO_STEPS),
   );
+  const pairs = useRead(tokenPairProvider.notifier);
+  const book = useRead(handicapProvider.notifier);
   const style: CSSProperties = {
     ...(width !== undefined ? { width: `calc(${width} * var(--w))` } : { flex: '1 1 auto' }),
     ...(backgroundColor !== undefined ? { background: backgroundColor } : {}),
@@ -158,7 +159,7 @@ export function PrecisionSelect({ width, backgroundColor }: PrecisionSelectProps
       className={`precision-select ${TAP_TARGET}`}
       style={style}
       data-testid="precision-select"
-      onClick={() => showPrecisionBottomSheet(container, controller.dialogs)}
+      onClick={() => showPrecisionBottomSheet(pairs, book, controller.dialogs)}
     >
       <span className="precision-select__label">{precisionLabel(current, offered)}</span>
       <TradeIcon name="dropDown" size="calc(14 * var(--w))" />

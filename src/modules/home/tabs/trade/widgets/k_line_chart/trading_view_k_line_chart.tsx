@@ -3,7 +3,7 @@ import type { KLineEntity } from '../../../../../../models/k_chart/k_line_entity
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
 import { useDrawnMatchPrices } from '../../../../../../providers/market_data/drawn_match_prices';
 import { Rx, useRx } from '../../../../../../shared/di';
-import { useProviderContainer, useWatch } from '../../../../../../shared/providers';
+import { useRead, useWatch } from '../../../../../../shared/providers';
 import { ButtonSpinner } from '../../../../../../shared/widgets/app_elevated_button';
 import { CustomBottomSheet } from '../../../../../../shared/widgets/custom_bottom_sheet';
 import { EmptyView } from '../../../../../../shared/widgets/empty_view';
@@ -182,7 +182,6 @@ function PanelEmptyView() {
  * the depth toggle live in the trade state.
  */
 export function TradingViewKLineChart(props: TradingViewKLineChartProps) {
-  const container = useProviderContainer();
   const { dialogs } = useTradeTabController();
   const [mainRx] = useState(
     () =>
@@ -234,6 +233,9 @@ export function TradingViewKLineChart(props: TradingViewKLineChartProps) {
   const depthShown = useWatch(depthChartUIProvider.select((state) => state.isDepthChartVisible));
   const visiblePeriods = useWatch(visibleTimePeriodsProvider);
   const offeredPeriods = useWatch(availableTimePeriodsProvider);
+  const kline = useRead(klineProvider.notifier);
+  const depthChart = useRead(depthChartUIProvider.notifier);
+  const periods = useRead(visibleTimePeriodsProvider.notifier);
 
   const computed = useMemo(() => _toTradingViewCandles(chartData), [chartData]);
   // The last candles drawn for this pair and period stay up while the same pair and period reload.
@@ -343,14 +345,13 @@ export function TradingViewKLineChart(props: TradingViewKLineChartProps) {
         offeredPeriods={offeredPeriods}
         visiblePeriods={props.timePeriods ?? visiblePeriods}
         onPeriodSelected={(option) => {
-          container.read(depthChartUIProvider.notifier).setVisible();
-          container.read(klineProvider.notifier).changeTimePeriod(option);
+          depthChart.setVisible();
+          kline.changeTimePeriod(option);
         }}
         onVisiblePeriodsChanged={(options) => {
-          if (props.timePeriods === undefined)
-            void container.read(visibleTimePeriodsProvider.notifier).update(options);
+          if (props.timePeriods === undefined) void periods.update(options);
         }}
-        onDepthToggle={() => container.read(depthChartUIProvider.notifier).toggle()}
+        onDepthToggle={() => depthChart.toggle()}
         {...(props.showIndicatorSheetButton ? { onIndicatorSheet: showIndicatorSheet } : {})}
         {...(props.onFullScreen ? { onExpand: props.onFullScreen } : {})}
         showDepthButton={props.showDepthButton}

@@ -12,7 +12,7 @@ import { AppPositionCouponRespVo } from '../../domain/position_coupons_model';
 import type { PositionCouponsRepository } from '../../domain/position_coupons_repository';
 import { TradeType } from '../../enums/trade_type';
 import { PositionCouponHelpers } from './position_coupon_helpers';
-import { _onPositionRollConfirmTap } from './position_roll_form';
+import { _onPositionRollConfirmTap } from './position_roll_placement';
 import { selectedPositionCouponsProvider } from './selected_position_coupons_notifier';
 import { NetworkError, NetworkErrorType } from '../../../../../../api/network_error';
 import { OutcomeUnknownError } from '../../../../../../api/outcome_unknown_error';

@@ -1,97 +1,24 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
-import { Logger } from '../../../../../../shared/logger';
-import { useProviderContainer, useRead, useWatch } from '../../../../../../shared/providers';
-import type { ProviderContainer } from '../../../../../../shared/providers/provider_container';
+import { useRead, useWatch } from '../../../../../../shared/providers';
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { CustomBottomSheet } from '../../../../../../shared/widgets/custom_bottom_sheet';
 import { tokenPairProvider } from '../../../../../market';
 import { orderFormProvider } from '../../application/order_form_notifier';
-import {
-  positionCouponsOrderListProviders,
-  positionCouponsProviders,
-} from '../../application/position_coupons_providers';
+import { positionCouponsProviders } from '../../application/position_coupons_providers';
+import { tradeViewActionsProvider } from '../../application/trade_view_actions';
 import type { AppPositionCouponRespVo } from '../../domain/position_coupons_model';
-import { isPositionReplySuccess } from '../../domain/position_coupons_repository';
-import { TradeType } from '../../enums/trade_type';
 import type { TicketInputs } from '../creation_order/ticket_inputs';
 import { ReadOnlyAmountField } from '../creation_order/market_price_form';
 import type {
   PositionRollTicketPlugin,
   TicketPositionCoupon,
 } from '../creation_order/position_roll_ticket_plugin';
-import { _extractServerErrorMessage } from '../../application/server_error_message';
 import { couponAmountText, PositionCouponHelpers } from './position_coupon_helpers';
 import { selectedPositionCouponsProvider } from './selected_position_coupons_notifier';
 import { useTradeTabController } from '../../trade_tab_controller';
+import type { PositionRollToasts } from './position_roll_placement';
 import './position_roll_form.css';
-import { OutcomeUnknownError } from '../../../../../../api/outcome_unknown_error';
-
-const log = new Logger('PositionRollForm');
-
-/** How the position-roll submission tells its outcome. */
-interface PositionRollToasts {
-  readonly showError: (text: string) => void;
-  readonly showSuccess: (text: string) => void;
-}
-
-/** Containers whose creation is under way: a second submission waits for the first answer. */
-const creating = new WeakSet<ProviderContainer>();
-
-/**
- * Opens a position with the coupon chosen for the selected pair. Returns false when the ticket is on
- * another order type, true when it handled the submission. Any answer (a refusal shows its own text, or
- * the generic failure text) reloads the coupons and the open positions and clears the choice, as does a
- * request whose answer was lost although it may have opened the position; a request that never reached the
- * server keeps the choice, so the user can try again.
- */
-export async function _onPositionRollConfirmTap(
-  container: ProviderContainer,
-  texts: { get(key: string): string },
-  { showError, showSuccess }: PositionRollToasts,
-): Promise<boolean> {
-  if (container.read(orderFormProvider).tradeType !== TradeType.positionRoll) return false;
-  const symbol = container.read(tokenPairProvider).selectedPair?.tokenSymbol ?? '';
-  if (symbol === '') {
-    showError(texts.get('contentCannotBeEmpty'));
-    return true;
-  }
-  const coupon = container.read(selectedPositionCouponsProvider).get(symbol);
-  if (coupon === undefined) {
-    showError(texts.get('noCoupons'));
-    return true;
-  }
-  if (creating.has(container)) return true;
-  creating.add(container);
-  try {
-    const reply = await container
-      .read(orderFormProvider.notifier)
-      .createPositionRollTrade(symbol, coupon.couponCode);
-    if (isPositionReplySuccess(reply)) {
-      showSuccess(texts.get('tradeSuccess'));
-      container.read(orderFormProvider.notifier).resetSubmittedFormInputs();
-    } else {
-      log.warning(`createOrder refused with code ${String(reply['code'])}`);
-      showError(_extractServerErrorMessage(reply) ?? texts.get('orderCreationFailed'));
-    }
-    // Answered either way: the server's lists are the truth now, and the choice is made again from them.
-    container.invalidate(positionCouponsProviders(symbol));
-    container.invalidate(positionCouponsOrderListProviders);
-    container.read(selectedPositionCouponsProvider.notifier).selectCoupon(symbol, undefined);
-  } catch (error) {
-    log.warning(`createOrder failed: ${String(error)}`);
-    showError(_extractServerErrorMessage(error) ?? texts.get('orderCreationFailed'));
-    if (error instanceof OutcomeUnknownError) {
-      // The position may be open: the lists say whether, and the same choice is not offered again.
-      container.invalidate(positionCouponsProviders(symbol));
-      container.invalidate(positionCouponsOrderListProviders);
-      container.read(selectedPositionCouponsProvider.notifier).selectCoupon(symbol, undefined);
-    }
-  } finally {
-    creating.delete(container);
-  }
-  return true;
-}
 
 function DropDownIcon() {
   return (
@@ -252,12 +179,12 @@ export function PositionRollForm({ readOnlyField, dialogs }: PositionRollFormPro
   });
 }
 
-/** The form reads through the container the ticket lives in; exported for the ticket's submit. */
+/** The ticket's submit of a position roll, through the Trade tab's actions. */
 export function usePositionRollSubmit(toasts?: PositionRollToasts): () => Promise<boolean> {
-  const container = useProviderContainer();
+  const actions = useRead(tradeViewActionsProvider);
   const strings = useAppStrings();
   const controller = useTradeTabController();
-  return () => _onPositionRollConfirmTap(container, strings, toasts ?? controller);
+  return () => actions.confirmPositionRoll(strings, toasts ?? controller);
 }
 
 /**
@@ -265,7 +192,7 @@ export function usePositionRollSubmit(toasts?: PositionRollToasts): () => Promis
  * coupon chosen per pair, and the placement through the position-roll orders.
  */
 export function usePositionRollTicketPlugin(dialogs?: DialogStack): PositionRollTicketPlugin {
-  const container = useProviderContainer();
+  const actions = useRead(tradeViewActionsProvider);
   const strings = useAppStrings();
   const controller = useTradeTabController();
   return useMemo<PositionRollTicketPlugin>(
@@ -277,10 +204,10 @@ export function usePositionRollTicketPlugin(dialogs?: DialogStack): PositionRoll
         />
       ),
       useSelectedCoupon: useSelectedTicketCoupon,
-      hasCouponFor: (symbol) => container.read(selectedPositionCouponsProvider).get(symbol) !== undefined,
-      confirm: () => _onPositionRollConfirmTap(container, strings, controller),
+      hasCouponFor: (symbol) => actions.hasPositionCouponFor(symbol),
+      confirm: () => actions.confirmPositionRoll(strings, controller),
     }),
-    [container, strings, dialogs, controller],
+    [actions, strings, dialogs, controller],
   );
 }
 

@@ -2,10 +2,10 @@ import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { increaseProvider } from '../../../../../../providers/market_data/increase_provider';
 import { useNavigator } from '../../../../../../routes/route_hooks';
 import { useRx } from '../../../../../../shared/di';
-import { useProviderContainer, useWatch } from '../../../../../../shared/providers';
+import { useRead, useWatch } from '../../../../../../shared/providers';
 import { assetUrl } from '../../../../../../shared/widgets/asset_url';
 import { rwaInfoProvider, tokenPairProvider } from '../../../../../market';
-import { assetsProvider } from '../../application/assets_notifier';
+import { tradeViewActionsProvider } from '../../application/trade_view_actions';
 import { useTradeTabController } from '../../trade_tab_controller';
 import { TradeIcon } from '../trade_icons';
 import { showTradeQuickActionSheet } from './trade_quick_action_sheet';
@@ -63,11 +63,13 @@ export function TopBar({
 }: TopBarProps) {
   const strings = useAppStrings();
   const navigator = useNavigator();
-  const container = useProviderContainer();
   const controller = useTradeTabController();
   useRx(controller.userRevision);
   const pair = useWatch(tokenPairProvider.select((state) => state.selectedPair));
   const rwa = useWatch(rwaInfoProvider);
+  const pairs = useRead(tokenPairProvider.notifier);
+  const rwaInfo = useRead(rwaInfoProvider.notifier);
+  const actions = useRead(tradeViewActionsProvider);
   const symbol = pair?.tokenSymbol.trim() ?? '';
   const { base, quote } = topBarPairNames(pair);
   const isFavorite = useIsFavoriteSymbol(pair ? symbol : '');
@@ -75,10 +77,7 @@ export function TopBar({
   const rwaEnabled = rwa.projectId !== undefined && !rwa.isLoadingProjectId;
 
   const openPairPicker = () => {
-    container.read(assetsProvider.notifier).loadAssets({ forceRefresh: true });
-    void container
-      .read(tokenPairProvider.notifier)
-      .loadTokenPairs({ source: 'TopBar.openTokenPairSheet', keepCurrentSelectionIfMissing: true });
+    actions.reloadForPairPicker();
     showTradeTokenPairSheet(controller.dialogs);
   };
 
@@ -115,7 +114,7 @@ export function TopBar({
           aria-label="RWA"
           aria-disabled={!rwaEnabled}
           onClick={() => {
-            if (rwaEnabled) void container.read(rwaInfoProvider.notifier).openProductDetail();
+            if (rwaEnabled) void rwaInfo.openProductDetail();
           }}
         >
           <TradeIcon name="rwa" size="calc(18 * var(--w))" />
@@ -143,7 +142,7 @@ export function TopBar({
           className={`top-bar__icon ${TAP_TARGET}`}
           aria-label={strings.get(isFavorite ? 'removeFromFavorites' : 'addToFavorites')}
           aria-pressed={isFavorite}
-          onClick={() => void container.read(tokenPairProvider.notifier).collectTokenPair()}
+          onClick={() => void pairs.collectTokenPair()}
         >
           {isFavorite ? (
             <TradeIcon name="starSelected" size="calc(20 * var(--w))" color="var(--trade-favorite-gold)" />
@@ -159,7 +158,7 @@ export function TopBar({
           aria-label={strings.get('tradeMarketDetail')}
           data-testid="top-bar-detail"
           onClick={() => {
-            if (container.read(tokenPairProvider).selectedPair) void navigator.toNamed(TRADE_DETAIL_ROUTE);
+            if (pairs.state.selectedPair) void navigator.toNamed(TRADE_DETAIL_ROUTE);
           }}
         >
           <TradeIcon name="kline" size="calc(22 * var(--w))" />

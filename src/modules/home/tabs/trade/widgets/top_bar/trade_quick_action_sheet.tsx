@@ -1,6 +1,6 @@
 import type { AppStrings } from '../../../../../../lang/app_strings';
 import type { AppNavigator } from '../../../../../../routes/app_navigator';
-import { useProviderContainer, useWatch } from '../../../../../../shared/providers';
+import { useRead, useWatch } from '../../../../../../shared/providers';
 import { CustomBottomSheet, useBottomSheet } from '../../../../../../shared/widgets/custom_bottom_sheet';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { tokenPairProvider } from '../../../../../market';
@@ -41,9 +41,9 @@ function TradeQuickActionCell({ item }: { readonly item: _TradeQuickActionItem }
 
 function TradeQuickActionSheet({ controller, navigator }: Omit<SheetContext, 'strings'>) {
   const strings = useAppStrings();
-  const container = useProviderContainer();
   const sheet = useBottomSheet<void>();
   const symbol = useWatch(tokenPairProvider.select((state) => state.selectedPair?.tokenSymbol.trim() ?? ''));
+  const pairs = useRead(tokenPairProvider.notifier);
   const isFavorite = useIsFavoriteSymbol(symbol);
   const go = (route: string, routeArguments?: unknown) =>
     handleRouteAction(
@@ -60,7 +60,7 @@ function TradeQuickActionSheet({ controller, navigator }: Omit<SheetContext, 'st
       icon: isFavorite ? 'starSelected' : 'starOutline',
       label: strings.get(isFavorite ? 'removeFromFavorites' : 'addToFavorites'),
       onTap: () => {
-        if (controller.isLoggedIn) void container.read(tokenPairProvider.notifier).collectTokenPair();
+        if (controller.isLoggedIn) void pairs.collectTokenPair();
         else go('/login');
       },
     },

@@ -4,7 +4,7 @@ import type { TokenPair } from '../../../../../../models/market/token_pair';
 import type { AppNavigator } from '../../../../../../routes/app_navigator';
 import { useNavigator } from '../../../../../../routes/route_hooks';
 import { increaseProvider } from '../../../../../../providers/market_data/increase_provider';
-import { useProviderContainer, useWatch, type ProviderContainer } from '../../../../../../shared/providers';
+import { useRead, useWatch } from '../../../../../../shared/providers';
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { AppCheckbox } from '../../../../../../shared/widgets/app_checkbox';
 import { CustomBottomSheet, useBottomSheet } from '../../../../../../shared/widgets/custom_bottom_sheet';
@@ -14,9 +14,10 @@ import { TokenLogoView } from '../../../../../../shared/widgets/token_logo_view'
 import { tokenPairProvider } from '../../../../../market';
 import {
   FavoritePairAction,
+  favoritePairCommandsProvider,
   runFavoriteActionWithLoading,
   showFavoritePairActionMenu,
-  TradeFavoritePairActions,
+  type FavoritePairCommands,
   tradeFavoritePairsProvider,
   FAVORITE_EDIT_ROUTE,
   FAVORITES_ZONE_KEY,
@@ -203,7 +204,7 @@ function TradeRecommendedPairs({
   readonly query: string;
 }) {
   const strings = useAppStrings();
-  const container = useProviderContainer();
+  const commands = useRead(favoritePairCommandsProvider);
   const favorites = useWatch(tradeFavoritePairsProvider);
   const [selection, setSelection] = useState<ReadonlySet<string> | undefined>(undefined);
   const submitting = useRef(false);
@@ -228,7 +229,7 @@ function TradeRecommendedPairs({
       const symbols = pairs
         .filter((pair) => effective.has(normalizeFavoriteSymbol(pair.tokenSymbol)))
         .map((pair) => pair.tokenSymbol);
-      await TradeFavoritePairActions.submit(container, symbols);
+      await commands.submitTrade(symbols);
     } finally {
       submitting.current = false;
     }
@@ -258,7 +259,7 @@ function TradeRecommendedPairs({
 
 async function _showTradeFavoriteActions(
   dialogs: DialogStack,
-  container: ProviderContainer,
+  commands: FavoritePairCommands,
   navigator: AppNavigator,
   label: (key: string) => string,
   isShown: () => boolean,
@@ -269,9 +270,9 @@ async function _showTradeFavoriteActions(
   const action = await showFavoritePairActionMenu(x, y, { label, dialogs });
   if (!isShown() || action === undefined) return;
   if (action === FavoritePairAction.pin) {
-    await runFavoriteActionWithLoading(() => TradeFavoritePairActions.pin(container, symbol));
+    await runFavoriteActionWithLoading(() => commands.pinInTrade(symbol));
   } else if (action === FavoritePairAction.remove) {
-    await runFavoriteActionWithLoading(() => TradeFavoritePairActions.remove(container, symbol));
+    await runFavoriteActionWithLoading(() => commands.removeFromTrade(symbol));
   } else {
     await navigator.toNamed(FAVORITE_EDIT_ROUTE, { arguments: { useMarketFavorites: false } });
   }
@@ -280,7 +281,7 @@ async function _showTradeFavoriteActions(
 /** The pair picker: title, search, zone tabs and the zone's pairs (or the recommended ones). */
 function TradeTokenPairSheet({ dialogs }: { readonly dialogs: DialogStack }) {
   const strings = useAppStrings();
-  const container = useProviderContainer();
+  const commands = useRead(favoritePairCommandsProvider);
   const sheet = useBottomSheet<void>();
   const navigator = useNavigator();
   const [query, setQuery] = useState('');
@@ -289,6 +290,7 @@ function TradeTokenPairSheet({ dialogs }: { readonly dialogs: DialogStack }) {
   const pairs = useWatch(tokenPairProvider.select((state) => state.pairs));
   const recommended = useWatch(tokenPairProvider.select((state) => state.recommendedPairs));
   const favorites = useWatch(tradeFavoritePairsProvider);
+  const pairNotifier = useRead(tokenPairProvider.notifier);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -299,14 +301,14 @@ function TradeTokenPairSheet({ dialogs }: { readonly dialogs: DialogStack }) {
   const inFavorites = selectedZone?.uniKey === FAVORITES_ZONE_KEY;
   const source = inFavorites ? favorites : pairs;
   const onPick = (pair: TokenPair) => {
-    container.read(tokenPairProvider.notifier).changeSelectedPair(pair);
+    pairNotifier.changeSelectedPair(pair);
     if (shown.current) sheet.close();
   };
   const onLongPress = inFavorites
     ? (symbol: string, x: number, y: number) =>
         void _showTradeFavoriteActions(
           dialogs,
-          container,
+          commands,
           navigator,
           (key) => strings.get(key),
           () => shown.current,
@@ -329,7 +331,7 @@ function TradeTokenPairSheet({ dialogs }: { readonly dialogs: DialogStack }) {
             className={
               selected ? 'trade-pair-sheet__zone trade-pair-sheet__zone--selected' : 'trade-pair-sheet__zone'
             }
-            onClick={() => void container.read(tokenPairProvider.notifier).changeSelectedZone(zone)}
+            onClick={() => void pairNotifier.changeSelectedZone(zone)}
           >
             {zone.subzoneName}
           </button>
