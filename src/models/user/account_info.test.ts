@@ -124,4 +124,16 @@ describe('LoginSuccessResponse.fromJson', () => {
     expect(LoginSuccessResponse.fromJson(json).toJson()).toEqual({ ...json, userId: '100001' });
     expect(() => LoginSuccessResponse.fromJson({ ...json, expiresTime: '5' })).toThrow(TypeError);
   });
+
+  it('reads back the pair the session stored, long id as text, and stores it in the same form', () => {
+    const stored =
+      '{"userId":"12345678901234567890","accessToken":"a","refreshToken":"r","expiresTime":1900000000000}';
+    const pair = LoginSuccessResponse.fromJson(JSON.parse(stored));
+    expect(pair.userId).toBe('12345678901234567890');
+    expect(JSON.stringify(pair.toJson())).toBe(stored);
+  });
+
+  it.each([null, 'x', [], 5])('fails on an answer that is %j', (json) => {
+    expect(() => LoginSuccessResponse.fromJson(json)).toThrow(TypeError);
+  });
 });

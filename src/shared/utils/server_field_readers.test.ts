@@ -23,7 +23,6 @@ import {
   tolerantDecimal as tolerantFrameDecimal,
   tolerantInt as tolerantFrameInt,
 } from '../../models/market/trade_reader_rules';
-import { safeInt as safeProfileInt } from '../../models/user/user_json_readers';
 import {
   optionalInt as optionalVerificationInt,
   requiredInt,
@@ -192,13 +191,6 @@ const TABLE: Readonly<Record<string, TableReader>> = {
     read: (v) => DepthMapUpdate._parseNullableVersion(v),
     refusal: undef,
     missing: undef,
-  },
-  'src/models/user/user_json_readers.ts#safeInt': {
-    kind: 'integer',
-    reading: cut,
-    read: (v) => safeProfileInt(v, SENTINEL),
-    refusal: sentinel,
-    missing: sentinel,
   },
   'src/models/verification/verification_json_readers.ts#requiredInt': {
     kind: 'integer',

@@ -31,7 +31,12 @@ let verifyAnswer: string | undefined;
 let verifications: Array<[string, string | undefined]>;
 let requests: Array<[string, unknown]>;
 
-const bobPair = new LoginSuccessResponse(BOB.accountId, BOB.accessToken, BOB.refreshToken, BOB.expiresTime);
+const bobPair = new LoginSuccessResponse({
+  userId: BOB.accountId,
+  accessToken: BOB.accessToken,
+  refreshToken: BOB.refreshToken,
+  expiresTime: BOB.expiresTime,
+});
 
 function userApi(): UserApiProvider {
   return {
