@@ -4,10 +4,10 @@ import { LoginSuccessResponse } from './login_success_response';
 import { PermissionInfo } from './permission_info';
 import { User } from './user';
 
-const permission = new PermissionInfo(
-  new User({ id: '1', accountId: '1001', nickname: 'Ann', email: 'ann@x.test', avatar: 'a.png' }),
-  ['spot:trade'],
-);
+const permission = new PermissionInfo({
+  user: new User({ id: '1', accountId: '1001', nickname: 'Ann', email: 'ann@x.test', avatar: 'a.png' }),
+  permissions: ['spot:trade'],
+});
 const LOGIN = new Date(2025, 3, 1, 9, 30, 15, 123);
 
 function entry(): AccountInfo {
