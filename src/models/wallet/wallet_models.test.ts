@@ -169,7 +169,7 @@ describe('withdrawal records', () => {
     );
     expect(WithdrawRecord.fromJson(record.toJson())).toEqual(record);
     expect(WithdrawRecord.fromJson(read(stringify(record.toJson()) ?? ''))).toEqual(record);
-    const page = new WithdrawRecordListResponse([record]);
+    const page = new WithdrawRecordListResponse({ list: [record] });
     expect(WithdrawRecordListResponse.fromJson(page.toJson())).toEqual(page);
   });
 
@@ -266,6 +266,20 @@ describe('address book', () => {
     ['a numeric address', { address: 12 }],
   ])('refuses an entry with %s', (_, json) => {
     expect(() => UserAddressBook.fromJson(json)).toThrow(AssetRecordFormatError);
+  });
+
+  it('reads back what it writes', () => {
+    const entry = UserAddressBook.fromJson({
+      id: 12,
+      address: 'T1',
+      addressName: 'Ledger',
+      coinChainCode: 'TRX',
+      tokenCode: 'USDT',
+      createTime: '2024-05-01T10:00:00.250Z',
+      updateTime: '2024-05-01T12:00:00+02:00',
+    });
+    expect(UserAddressBook.fromJson(entry.toJson())).toEqual(entry);
+    expect(UserAddressBook.fromJson(new UserAddressBook().toJson())).toEqual(new UserAddressBook());
   });
 
   it('writes back all seven keys with nulls for what is missing', () => {
