@@ -224,3 +224,40 @@ describe('RWA holdings', () => {
     expect(product.equals(product.copyWith({ canPledge: true }))).toBe(false);
   });
 });
+
+describe('asset records written back', () => {
+  const read = (text: string) => parseServerJson(text) as Record<string, unknown>;
+
+  it.each([
+    [
+      'every member',
+      '{"id": 1, "accountId": 12345678901234567890, "nickname": "Bob", "status": 1, "userType": 0, "createTime": 1700000000000, "commissionRate": 0.000000000000000001}',
+    ],
+    ['the required ones only', '{"accountId": 2, "nickname": "Ann"}'],
+  ])('reads back a recipient with %s as it wrote it', (_, text) => {
+    const member = MemberInfo.fromJson(read(text));
+    expect(MemberInfo.fromJson(member.toJson())).toEqual(member);
+  });
+
+  it('reads back a month of figures and a curve point as they were written', () => {
+    const month = ProfitLossListModel.fromJson({
+      profitAndLossList: [
+        { incomeTime: 1714521600000, profitAndLoss: '+1.5', profitAndLossPercent: '2' },
+        {},
+      ],
+      quoteCurrency: 'USDT',
+      totalProfitAndLossPercent: '0.5',
+    });
+    expect(ProfitLossListModel.fromJson(month.toJson())).toEqual(month);
+    const point = TotalValuationSnapshot.fromJson({ snapshotTime: 1714521600000.9, totalValuation: '10' });
+    expect(point.snapshotTime).toBe(1714521600000);
+    expect(TotalValuationSnapshot.fromJson(point.toJson())).toEqual(point);
+  });
+
+  it.each([
+    ['a time no date can hold', { incomeTime: 8_640_000_000_000_001 }],
+    ['a fraction of a millisecond', { incomeTime: 1.5 }],
+  ])('refuses a figure with %s', (_, json) => {
+    expect(() => ProfitAndLoss.fromJson(json)).toThrow(AssetRecordFormatError);
+  });
+});

@@ -359,7 +359,6 @@ const NOT_SERVER_FIELDS: Readonly<Record<string, string>> = {
   'src/shared/utils/integer_text.ts#integerOf': 'the integer rule itself',
   'src/shared/utils/json_record_reader.ts#optionalTime': 'a time: epoch milliseconds by the time rule',
   'src/models/activity/activity_json_readers.ts#readTime': 'a time',
-  'src/models/asset/total_valuation_snapshot.ts#readTime': 'a time',
   'src/models/market/percentage_change.ts#startTimeOf': 'a time',
   'src/models/me/qr_login_scan_answer.ts#detailTime': 'a time (seconds or milliseconds)',
   'src/models/notify/notify_message.ts#readCreateTime': 'a time',
