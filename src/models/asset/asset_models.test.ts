@@ -211,7 +211,7 @@ describe('RWA holdings', () => {
     [
       'wrong types',
       { projectId: 'x', rewardType: [], canPledge: {} },
-      { projectId: undefined, rewardType: 0, canPledge: false },
+      { projectId: undefined, rewardType: 1, canPledge: false },
     ],
   ])('reads a product from %s without failing', (_, json, expected) => {
     expect(RwaAssetProduct.fromJson(json)).toMatchObject(expected);
@@ -222,6 +222,15 @@ describe('RWA holdings', () => {
     const product = RwaAssetProduct.fromJson({ projectId: 3, tokenCode: 'TBLD' });
     expect(product.equals(RwaAssetProduct.fromJson(product.toJson()))).toBe(true);
     expect(product.equals(product.copyWith({ canPledge: true }))).toBe(false);
+  });
+
+  it.each([
+    ['a fraction', 2.5],
+    ['an exponent text', '2e0'],
+    ['a hexadecimal text', '0x2'],
+    ['a number beyond the safe integers', 1e300],
+  ])('reads a reward type given as %s as the default one', (_, rewardType) => {
+    expect(RwaAssetProduct.fromJson({ rewardType }).rewardType).toBe(1);
   });
 });
 
