@@ -1,7 +1,7 @@
 import type { JsonRecord } from '../../shared/utils/json_record_reader';
 import { field, recordModel } from '../../shared/utils/record_model';
 import { lotteryReader } from './lottery_format_error';
-import { lotteryFlag, lotteryInt, lotteryText } from './lottery_record_fields';
+import { tolerantFlag, tolerantInt, tolerantText } from '../tolerant_fields';
 
 /** The reward type of a drawn item that holds no prize (unless the server says it won). */
 const NO_PRIZE_REWARD_TYPE = 7;
@@ -22,15 +22,15 @@ export class LotteryDrawRequest {
 
 /** One result of a draw; `drawIndex` orders the results of one draw. */
 export class LotteryDrawItem extends recordModel('LotteryDrawItem', lotteryReader, {
-  rewardId: lotteryText('rewardId'),
-  win: lotteryFlag('win'),
-  rewardName: lotteryText('rewardName'),
-  rewardType: lotteryInt('rewardType', NO_PRIZE_REWARD_TYPE),
-  unitValue: lotteryText('unitValue'),
-  imageUrl: lotteryText('imageUrl'),
-  poolCurrency: lotteryText('poolCurrency'),
-  drawIndex: lotteryInt('drawIndex'),
-  resultSerialNo: lotteryText('resultSerialNo'),
+  rewardId: tolerantText('rewardId'),
+  win: tolerantFlag('win'),
+  rewardName: tolerantText('rewardName'),
+  rewardType: tolerantInt('rewardType', NO_PRIZE_REWARD_TYPE),
+  unitValue: tolerantText('unitValue'),
+  imageUrl: tolerantText('imageUrl'),
+  poolCurrency: tolerantText('poolCurrency'),
+  drawIndex: tolerantInt('drawIndex'),
+  resultSerialNo: tolerantText('resultSerialNo'),
 }) {
   declare static readonly fromJson: (json: JsonRecord) => LotteryDrawItem;
 
@@ -43,8 +43,8 @@ export class LotteryDrawItem extends recordModel('LotteryDrawItem', lotteryReade
 
 /** The server's answer to a draw: its batch and results. */
 export class LotteryDrawResponse extends recordModel('LotteryDrawResponse', lotteryReader, {
-  batchNo: lotteryText('batchNo'),
-  drawCount: lotteryInt('drawCount'),
+  batchNo: tolerantText('batchNo'),
+  drawCount: tolerantInt('drawCount'),
   /** Each must be an object. */
   items: field.list('items', LotteryDrawItem.fromJson),
 }) {

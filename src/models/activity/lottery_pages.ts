@@ -2,7 +2,7 @@ import { serverInteger } from '../../shared/utils/integer_text';
 import type { JsonRecord } from '../../shared/utils/json_record_reader';
 import { field, recordModel } from '../../shared/utils/record_model';
 import { lotteryReader } from './lottery_format_error';
-import { lotteryInt, lotteryText } from './lottery_record_fields';
+import { tolerantInt, tolerantText } from '../tolerant_fields';
 
 /** Every lottery history page of the app holds ten entries. */
 export const LOTTERY_PAGE_SIZE = 10;
@@ -24,26 +24,26 @@ export class LotteryPageRequest {
 
 /** A prize the user drew; `status` 1 claimed, 2 distribution failed, 3 pending, else processing. */
 export class LotteryRecordItem extends recordModel('LotteryRecordItem', lotteryReader, {
-  id: lotteryText('id'),
-  rewardName: lotteryText('rewardName'),
-  rewardType: lotteryInt('rewardType'),
-  unitValue: lotteryText('unitValue'),
+  id: tolerantText('id'),
+  rewardName: tolerantText('rewardName'),
+  rewardType: tolerantInt('rewardType'),
+  unitValue: tolerantText('unitValue'),
   status: field.optionalInt('status', { texts: true, refused: 'fallback' }),
   /** Epoch milliseconds. */
-  createTime: lotteryInt('createTime'),
+  createTime: tolerantInt('createTime'),
 }) {
   declare static readonly fromJson: (json: JsonRecord) => LotteryRecordItem;
 }
 
 /** A change of the user's draw chances: `type` 1 a chance received, any other a chance used. */
 export class LotteryTicketHistoryItem extends recordModel('LotteryTicketHistoryItem', lotteryReader, {
-  id: lotteryText('id'),
-  title: lotteryText('title'),
+  id: tolerantText('id'),
+  title: tolerantText('title'),
   /** Shown as the server sends it. */
-  changeValue: lotteryText('changeValue'),
-  type: lotteryInt('type'),
+  changeValue: tolerantText('changeValue'),
+  type: tolerantInt('type'),
   /** Epoch milliseconds. */
-  createTime: lotteryInt('createTime'),
+  createTime: tolerantInt('createTime'),
 }) {
   declare static readonly fromJson: (json: JsonRecord) => LotteryTicketHistoryItem;
 }

@@ -3,7 +3,8 @@ import { decimalJson } from '../../shared/utils/json_decimal';
 import type { JsonRecord } from '../../shared/utils/json_record_reader';
 import { field, recordModel, type RecordInit } from '../../shared/utils/record_model';
 import { rwaReader } from './rwa_format_error';
-import { rwaDate, rwaInt, rwaShownText, rwaText } from './rwa_record_fields';
+import { rwaDate, rwaShownText } from './rwa_record_fields';
+import { tolerantInt, tolerantText } from '../tolerant_fields';
 import { RwaStatus } from './rwa_status';
 
 /** An amount read tolerantly (a value that is no number is zero), written as a number literal of its digits. */
@@ -26,8 +27,8 @@ export class ProductListItemModel extends recordModel('ProductListItemModel', rw
   projectId: productId('projectId'),
   projectName: rwaShownText('projectName'),
   tokenName: rwaShownText('tokenName'),
-  tokenCode: rwaText('tokenCode'),
-  logoUrl: rwaText('tokenLogoUrl'),
+  tokenCode: tolerantText('tokenCode'),
+  logoUrl: tolerantText('tokenLogoUrl'),
   totalRaiseAmountUsdt: amount('totalRaiseAmount'),
   totalRaisedAmountUsdt: amount('raisedAmount'),
   minSubscribeQty: amount('minSubscribeQty'),
@@ -37,18 +38,18 @@ export class ProductListItemModel extends recordModel('ProductListItemModel', rw
   subStartTime: rwaDate('subscribeStartAt'),
   subEndTime: rwaDate('subscribeEndAt'),
   projectIntro: rwaShownText('description'),
-  pictureUrl: rwaText('coverImage'),
+  pictureUrl: tolerantText('coverImage'),
   /** The server's status code; see `rwaStatus`. */
-  status: rwaInt('status'),
+  status: tolerantInt('status'),
   listingDate: rwaDate('shelfDate'),
   issuePriceUsdt: amount('issuePrice'),
-  dividendParticipationType: rwaInt('dividendParticipationType'),
+  dividendParticipationType: tolerantInt('dividendParticipationType'),
   /** As the server writes it, e.g. "5.2". */
-  expectedAnnualYieldRate: rwaText('expectedAnnualYieldRate'),
+  expectedAnnualYieldRate: tolerantText('expectedAnnualYieldRate'),
   minSubscribeAmount: amount('minSubscribeAmount'),
-  participantCount: rwaInt('participantCount'),
-  assetType: rwaInt('assetType'),
-  riskLevel: rwaInt('riskLevel'),
+  participantCount: tolerantInt('participantCount'),
+  assetType: tolerantInt('assetType'),
+  riskLevel: tolerantInt('riskLevel'),
   /** Comma-separated tag values. */
   projectTag: rwaShownText('projectTag'),
 }) {

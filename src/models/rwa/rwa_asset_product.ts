@@ -1,25 +1,25 @@
 import type { JsonRecord } from '../asset/asset_json_readers';
 import { field, recordModel } from '../../shared/utils/record_model';
 import { rwaReader } from './rwa_format_error';
-import { rwaFlag, rwaInt, rwaText } from './rwa_record_fields';
+import { tolerantFlag, tolerantInt, tolerantText } from '../tolerant_fields';
 
 /** One held RWA product. Read tolerantly: no value of an unexpected type fails the read. */
 export class RwaAssetProduct extends recordModel('RwaAssetProduct', rwaReader, {
   /** Written only when there is one. */
   projectId: field.optionalInt('projectId', { texts: true, refused: 'fallback' }),
-  tokenCode: rwaText('tokenCode'),
-  tokenName: rwaText('tokenName'),
-  tokenLogoUrl: rwaText('tokenLogoUrl'),
-  rewardType: rwaInt('rewardType', 1),
+  tokenCode: tolerantText('tokenCode'),
+  tokenName: tolerantText('tokenName'),
+  tokenLogoUrl: tolerantText('tokenLogoUrl'),
+  rewardType: tolerantInt('rewardType', 1),
   /** Quantities and rates as the server's decimal texts. */
-  totalQty: rwaText('totalQty'),
-  pledgedQty: rwaText('pledgedQty'),
-  showPledgeButton: rwaFlag('showPledgeButton'),
-  annualRate: rwaText('annualRate'),
-  todayReward: rwaText('todayReward'),
-  cumulativeReward: rwaText('cumulativeReward'),
-  canPledge: rwaFlag('canPledge'),
-  canRedeem: rwaFlag('canRedeem'),
+  totalQty: tolerantText('totalQty'),
+  pledgedQty: tolerantText('pledgedQty'),
+  showPledgeButton: tolerantFlag('showPledgeButton'),
+  annualRate: tolerantText('annualRate'),
+  todayReward: tolerantText('todayReward'),
+  cumulativeReward: tolerantText('cumulativeReward'),
+  canPledge: tolerantFlag('canPledge'),
+  canRedeem: tolerantFlag('canRedeem'),
 }) {
   declare static readonly fromJson: (json: JsonRecord) => RwaAssetProduct;
 
