@@ -244,7 +244,10 @@ export async function measureMarketState(host: MarketStateHost): Promise<MarketS
   const db = await host.openDatabase();
   const rateDao = new app.ExchangeRateDao();
   await rateDao.bulkInsertExchangeRate(
-    FIATS.map(([code, , rate]) => new app.ExchangeRate(undefined, 'usdt', code, new Decimal(rate))),
+    FIATS.map(
+      ([code, , rate]) =>
+        new app.ExchangeRate({ stablecoin: 'usdt', currency: code, rate: new Decimal(rate) }),
+    ),
   );
   // The rates as the table gives them back, for the expected labels and the plain references.
   const rates = new Map<string, Decimal>();

@@ -32,7 +32,11 @@ describe('BaseResponseParsers', () => {
       'https://f.example/c2c-private/p/a.png?expires=1767225600000&signature=9f8e7d6c',
       '9f8e7d6c',
     ],
-    ['a record with a key', new GoogleAuthQrCode('otpauth://totp/x?secret=K3Y1', 'K3Y2'), 'K3Y'],
+    [
+      'a record with a key',
+      new GoogleAuthQrCode({ qrCode: 'otpauth://totp/x?secret=K3Y1', secretKey: 'K3Y2' }),
+      'K3Y',
+    ],
     ['sign-in tokens', { accessToken: 'a-t0k', refreshToken: 'r-t0k' }, 't0k'],
   ])('shows no credential in the text form of %s', (_name, data, secret) => {
     const text = String(new BaseResponse(0, data, ''));

@@ -43,9 +43,10 @@ function pair(
   });
 }
 
-const zone = (id: number, uniKey: string, isLock = false) => new TokenZone(id, id, uniKey, uniKey, isLock);
+const zone = (id: number, uniKey: string, isLock = false) =>
+  new TokenZone({ id, sort: id, subzoneName: uniKey, uniKey, isLock });
 const usdt = (currency: string, rate: string) =>
-  new ExchangeRate(undefined, 'usdt', currency, new Decimal(rate));
+  new ExchangeRate({ id: undefined, stablecoin: 'usdt', currency, rate: new Decimal(rate) });
 const livePair = (id: number, symbol: string, zoneKey: string) =>
   new LiveMarketTokenPair(id, 'BTC', false, undefined, 'USDT', zoneKey, 'Bitcoin', symbol, 2);
 
@@ -80,7 +81,13 @@ describe('zone DAOs', () => {
   it('keeps the old rows when the new list cannot be stored', async () => {
     const dao = new TokenZoneDao();
     await dao.resetTokenZone([zone(1, 'subzone-all')]);
-    const bad = new TokenZone(2, 0, null as unknown as string, 'k', false);
+    const bad = new TokenZone({
+      id: 2,
+      sort: 0,
+      subzoneName: null as unknown as string,
+      uniKey: 'k',
+      isLock: false,
+    });
     await expect(dao.resetTokenZone([zone(3, 'subzone-new'), bad])).rejects.toThrow();
     const db = await rig.helper.database;
     expect(await db.query('SELECT id FROM tokenZone')).toEqual([{ id: 1 }]);
@@ -150,7 +157,7 @@ describe('ExchangeRateDao', () => {
     const dao = new ExchangeRateDao();
     await dao.bulkInsertExchangeRate([
       usdt('cny', '7.1'),
-      new ExchangeRate(undefined, 'usdc', 'EUR', new Decimal('0.9')),
+      new ExchangeRate({ id: undefined, stablecoin: 'usdc', currency: 'EUR', rate: new Decimal('0.9') }),
     ]);
     expect(await dao.getExchangeRate('CNY')).toBeUndefined();
     expect((await dao.getExchangeRate('cny'))?.rate.toFixed()).toBe('7.1');
@@ -164,7 +171,9 @@ describe('ExchangeRateDao', () => {
     await dao.bulkInsertExchangeRate([usdt('CNY', '7.1'), usdt('EUR', '0.92')]);
     // A rate with an id takes that id's row, whatever currency it held.
     const eurRow = (await dao.getExchangeRates()).find((rate) => rate.currency === 'EUR');
-    await dao.bulkInsertExchangeRate([new ExchangeRate(eurRow?.id, 'usdt', 'JPY', new Decimal('151.5'))]);
+    await dao.bulkInsertExchangeRate([
+      new ExchangeRate({ id: eurRow?.id, stablecoin: 'usdt', currency: 'JPY', rate: new Decimal('151.5') }),
+    ]);
     const queriesAfterWrites = query.mock.calls.length;
     const answers = await Promise.all(['CNY', 'EUR', 'JPY'].map((code) => dao.getExchangeRate(code)));
     expect(answers.map((rate) => rate?.rate.toFixed())).toEqual(['7.1', undefined, '151.5']);
@@ -182,7 +191,12 @@ describe('ExchangeRateDao', () => {
     await rig.helper.clearTable();
     expect(await dao.getExchangeRate('CNY')).toBeUndefined();
     await dao.bulkInsertExchangeRate([usdt('CNY', '7.2')]);
-    const bad = new ExchangeRate(undefined, 'usdt', null as unknown as string, new Decimal(1));
+    const bad = new ExchangeRate({
+      id: undefined,
+      stablecoin: 'usdt',
+      currency: null as unknown as string,
+      rate: new Decimal(1),
+    });
     await expect(dao.bulkInsertExchangeRate([usdt('CNY', '9'), bad])).rejects.toThrow();
     expect((await dao.getExchangeRate('CNY'))?.rate.toFixed()).toBe('7.2');
   });
@@ -190,7 +204,12 @@ describe('ExchangeRateDao', () => {
   it('stores nothing when one rate of the list fails, and reads none from an empty table', async () => {
     const dao = new ExchangeRateDao();
     expect(await dao.getExchangeRates()).toEqual([]);
-    const bad = new ExchangeRate(undefined, 'usdt', null as unknown as string, new Decimal(1));
+    const bad = new ExchangeRate({
+      id: undefined,
+      stablecoin: 'usdt',
+      currency: null as unknown as string,
+      rate: new Decimal(1),
+    });
     await expect(dao.bulkInsertExchangeRate([usdt('CNY', '7.1'), bad])).rejects.toThrow();
     expect(await dao.getExchangeRates()).toEqual([]);
   });

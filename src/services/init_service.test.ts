@@ -7,8 +7,8 @@ import { LogCapture } from '../test/log_capture';
 import { InitService } from './init_service';
 
 const RATES = [
-  new ExchangeRate(1, 'USDT', 'CNY', new Decimal('7.21')),
-  new ExchangeRate(2, 'USDT', 'EUR', new Decimal('0.92')),
+  new ExchangeRate({ id: 1, stablecoin: 'USDT', currency: 'CNY', rate: new Decimal('7.21') }),
+  new ExchangeRate({ id: 2, stablecoin: 'USDT', currency: 'EUR', rate: new Decimal('0.92') }),
 ];
 
 function tradeApi(fetch: () => Promise<ExchangeRate[]>): TradeApiProvider {

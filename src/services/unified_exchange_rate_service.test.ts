@@ -17,7 +17,7 @@ import { LogCapture } from '../test/log_capture';
 import { UnifiedExchangeRateService, type ExchangeRateSource } from './unified_exchange_rate_service';
 
 const usdt = (currency: string, rate: string, stablecoin = 'usdt') =>
-  new ExchangeRate(undefined, stablecoin, currency, new Decimal(rate));
+  new ExchangeRate({ id: undefined, stablecoin, currency, rate: new Decimal(rate) });
 
 class ScriptedRates implements ExchangeRateSource {
   answer: () => Promise<ExchangeRate[]> = async () => [];

@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 function withUser(user: User | undefined) {
-  const currentUser = new Rx<PermissionInfo | undefined>(user ? new PermissionInfo(user) : undefined);
+  const currentUser = new Rx<PermissionInfo | undefined>(user ? new PermissionInfo({ user }) : undefined);
   return { currentUser, show: (node: ReactNode) => render(node) };
 }
 
@@ -70,7 +70,7 @@ describe('Avatar', () => {
     fireEvent.error(picture()!);
     expect(initials()).toBe('nn');
     act(() => {
-      currentUser.value = new PermissionInfo(new User({ id: '2', nickname: 'Zoe', avatar: '' }));
+      currentUser.value = new PermissionInfo({ user: new User({ id: '2', nickname: 'Zoe', avatar: '' }) });
     });
     expect(initials()).toBe('oe');
     act(() => {

@@ -16,7 +16,7 @@ afterEach(() => {
 
 function holdUser(realAuth: boolean | undefined): void {
   const user = realAuth === undefined ? new User({ id: '1' }) : new User({ id: '1', realAuth });
-  const service = { currentUser: new Rx(new PermissionInfo(user)) };
+  const service = { currentUser: new Rx(new PermissionInfo({ user })) };
   Get.put(UserService, service as unknown as UserService);
 }
 

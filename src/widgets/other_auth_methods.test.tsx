@@ -27,7 +27,7 @@ function deps(status: SocialAuthBindStatusResponse | Error) {
 
 describe('processSocialPayload', () => {
   it('sends the Apple callback to bind-status/apple_web with the rest as the body', async () => {
-    const d = deps(new SocialAuthBindStatusResponse(true));
+    const d = deps(new SocialAuthBindStatusResponse({ hasBind: true }));
     await processSocialPayload({ social_type: 'apple', code: 'abc', state: 'xyz' }, d.all);
     expect(d.bindUserStatus).toHaveBeenCalledWith('apple_web', { code: 'abc', state: 'xyz' });
   });
@@ -35,17 +35,22 @@ describe('processSocialPayload', () => {
   it.each([
     [
       'a bound account',
-      new SocialAuthBindStatusResponse(true, 'o', 'u', 'e@x'),
+      new SocialAuthBindStatusResponse({ hasBind: true, authOpenid: 'o', username: 'u', email: 'e@x' }),
       'toNamed',
       '/social-direct-login',
     ],
     [
       'an e-mail to bind',
-      new SocialAuthBindStatusResponse(false, 'o', '', 'e@x'),
+      new SocialAuthBindStatusResponse({ hasBind: false, authOpenid: 'o', username: '', email: 'e@x' }),
       'toNamed',
       '/social-bind-finished',
     ],
-    ['neither', new SocialAuthBindStatusResponse(false, 'o'), 'offNamed', '/social-bind-choice'],
+    [
+      'neither',
+      new SocialAuthBindStatusResponse({ hasBind: false, authOpenid: 'o' }),
+      'offNamed',
+      '/social-bind-choice',
+    ],
   ] as const)('opens the page for %s', async (_name, status, method, route) => {
     const d = deps(status);
     await processSocialPayload({ social_type: 'telegram', tgAuthResult: 't' }, d.all);
@@ -84,7 +89,7 @@ describe('OtherAuthMethods', () => {
   });
 
   it('processes the payload an authorisation returned', async () => {
-    const d = deps(new SocialAuthBindStatusResponse(true));
+    const d = deps(new SocialAuthBindStatusResponse({ hasBind: true }));
     const authorize = vi.fn(async () => ({ social_type: 'google', identityToken: 't', code: '' }));
     renderPage({
       route: '/login',

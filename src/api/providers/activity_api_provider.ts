@@ -127,7 +127,11 @@ export class HttpActivityApiProvider extends BaseApiService implements ActivityA
         msg: envelope.msg !== '' ? envelope.msg : REWARD_SHOWCASE_FAILED,
       });
     } catch (error) {
-      return new ActivityRewardShowcaseResponse(500, [], `${REWARD_SHOWCASE_FAILED}: ${safeTextForm(error)}`);
+      return new ActivityRewardShowcaseResponse({
+        code: 500,
+        data: [],
+        msg: `${REWARD_SHOWCASE_FAILED}: ${safeTextForm(error)}`,
+      });
     }
   }
 

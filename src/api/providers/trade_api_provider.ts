@@ -188,7 +188,8 @@ export class HttpTradeApiProvider extends BaseApiService implements TradeApiProv
     const envelope = await this.get(BaseResponseParsers.dynamicMap, TRADE_USDT_RATE_PATH);
     const data = envelope.data ?? {};
     return Object.keys(data).map(
-      (currency) => new ExchangeRate(undefined, 'usdt', currency, readDecimal(data, currency)),
+      (currency) =>
+        new ExchangeRate({ id: undefined, stablecoin: 'usdt', currency, rate: readDecimal(data, currency) }),
     );
   }
 }

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { AcceptTaskFormatError, AcceptTaskModel } from '../welfare/accept_task_model';
 import { ActivityListResponse } from './activity_info';
 import { ActivityFormatError } from './activity_json_readers';
-import { ActivityRecordResponse } from './activity_record';
+import { ActivityRecord, ActivityRecordResponse } from './activity_record';
+import { LotteryDrawItem, LotteryDrawResponse } from './lottery_draw';
+import { LotteryRecordItem } from './lottery_pages';
 import { ActivityRewardShowcaseResponse } from './activity_reward_showcase_response';
 import { ApplyActivityResponse } from './apply_activity_response';
 import { PoolItemVO, WelfareDetailVO } from './welfare_detail_vo';
@@ -224,5 +226,35 @@ describe('AcceptTaskModel', () => {
     ],
   ])('writes the reply %j back as %j', (json, written) => {
     expect(AcceptTaskModel.fromJson(json).toJson()).toEqual(written);
+  });
+});
+
+describe('campaign and lottery integers', () => {
+  it.each([
+    ['a fraction', 1.5],
+    ['an exponent text', '1e3'],
+    ['a hexadecimal text', '0x10'],
+    ['a number beyond the safe integers', 1e300],
+  ])('read %s as the default rather than cut or parsed', (_, value) => {
+    expect(ActivityRecord.fromJson({ status: value }).status).toBe(0);
+    expect(LotteryRecordItem.fromJson({ rewardType: value, createTime: value }).toJson()).toMatchObject({
+      rewardType: 0,
+      createTime: 0,
+    });
+    expect(LotteryDrawItem.fromJson({ rewardType: value }).rewardType).toBe(7);
+    expect(ActivityRecordResponse.fromJson({ list: [], total: value }).total).toBe(0);
+  });
+
+  it('reads back what each record writes', () => {
+    const record = ActivityRecord.fromJson({ id: 12345678901234567890n, joinTime: 1700000000000, status: 2 });
+    expect(ActivityRecord.fromJson(record.toJson()).equals(record)).toBe(true);
+    const draw = LotteryDrawResponse.fromJson({
+      batchNo: 'B',
+      drawCount: 1,
+      items: [{ rewardId: 5, win: true }],
+    });
+    expect(LotteryDrawResponse.fromJson(draw.toJson())).toEqual(draw);
+    const item = LotteryRecordItem.fromJson({ id: 1, rewardName: 'USDT', status: 3, createTime: 5 });
+    expect(LotteryRecordItem.fromJson(item.toJson())).toEqual(item);
   });
 });

@@ -1,63 +1,23 @@
-import { isJsonRecord } from '../../shared/utils/json_record_reader';
-import { integerIdText } from '../help/id_text';
-import { readTime } from './activity_json_readers';
-import { serverInteger } from '../../shared/utils/integer_text';
-import { toStringValue } from '../../shared/utils/type_cast';
-
-type JsonRecord = Readonly<Record<string, unknown>>;
-
-type ActivityRecordJson = {
-  id: string;
-  activityNo: string;
-  activityName: string;
-  joinTime: number;
-  status: number;
-};
-
-type ActivityRecordFields = Partial<Readonly<ActivityRecordJson>>;
+import { isJsonRecord, type JsonRecord } from '../../shared/utils/json_record_reader';
+import { field, recordModel } from '../../shared/utils/record_model';
+import { activityReader, readTime } from './activity_json_readers';
 
 /** One participation of the user in a campaign. Read tolerantly: it never fails. */
-export class ActivityRecord {
-  readonly id: string;
-  readonly activityNo: string;
-  readonly activityName: string;
+export class ActivityRecord extends recordModel('ActivityRecord', activityReader, {
+  /** An integer id as its decimal text (a text of digits too); anything else "0". Written as that text. */
+  id: { ...field.id('id', '0', { texts: true, refused: 'fallback' }), write: (id: string): string => id },
+  activityNo: field.text('activityNo', '', { anyValue: true }),
+  activityName: field.text('activityName', '', { anyValue: true }),
   /** Epoch milliseconds. */
-  readonly joinTime: number;
+  joinTime: field.int('joinTime', 0, { texts: true, refused: 'fallback' }),
   /** 0 expired, 1 completed, 2 in progress. */
-  readonly status: number;
-
-  constructor(fields: ActivityRecordFields = {}) {
-    this.id = fields.id ?? '0';
-    this.activityNo = fields.activityNo ?? '';
-    this.activityName = fields.activityName ?? '';
-    this.joinTime = fields.joinTime ?? 0;
-    this.status = fields.status ?? 0;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): ActivityRecord {
-    return new ActivityRecord({
-      id: integerIdText(json['id']) ?? '0',
-      activityNo: toStringValue(json['activityNo']),
-      activityName: toStringValue(json['activityName']),
-      joinTime: readTime(json, 'joinTime', 'ActivityRecord') ?? 0,
-      status: serverInteger(json['status'], { fraction: 'truncate' }) ?? 0,
-    });
-  }
-
-  toJson(): ActivityRecordJson {
-    return {
-      id: this.id,
-      activityNo: this.activityNo,
-      activityName: this.activityName,
-      joinTime: this.joinTime,
-      status: this.status,
-    };
-  }
-
-  copyWith(changes: ActivityRecordFields): ActivityRecord {
-    return new ActivityRecord({ ...this.toJson(), ...changes });
-  }
+  status: field.int('status', 0, { texts: true, refused: 'fallback' }),
+}) {
+  /** As the model reads, after failing a join time whose last digits a double would lose. */
+  static override readonly fromJson = (json: JsonRecord): ActivityRecord => {
+    readTime(json, 'joinTime', 'ActivityRecord');
+    return super.fromJson(json) as ActivityRecord;
+  };
 
   equals(other: unknown): boolean {
     return (
@@ -70,49 +30,35 @@ export class ActivityRecord {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `ActivityRecord(id: ${this.id}, activityNo: ${this.activityNo}, activityName: ${this.activityName}, joinTime: ${this.joinTime}, status: ${this.status})`;
   }
 }
 
-/** One page of participations; it accepts the rows under "list", "records" or "rows" and never fails. */
-export class ActivityRecordResponse {
-  readonly list: readonly ActivityRecord[];
-  readonly total: number;
-
-  constructor(list: readonly ActivityRecord[] = [], total = 0) {
-    this.list = Object.freeze([...list]);
-    this.total = total;
-    Object.freeze(this);
-  }
-
-  /** The page of a failed read: no records, total 0. */
-  static empty(): ActivityRecordResponse {
-    return new ActivityRecordResponse([], 0);
-  }
-
-  static fromJson(json: JsonRecord): ActivityRecordResponse {
+/**
+ * One page of participations; it accepts the page itself or under "data", the rows under "list", "records"
+ * or "rows" (elements that are no objects left out), and never fails.
+ */
+export class ActivityRecordResponse extends recordModel('ActivityRecordResponse', activityReader, {
+  list: field.list('list', ActivityRecord.fromJson),
+  total: field.int('total', 0, { texts: true, minimum: 0, refused: 'fallback' }),
+}) {
+  static override readonly fromJson = (json: JsonRecord): ActivityRecordResponse => {
     const inner = json['data'];
     const page: JsonRecord = isJsonRecord(inner) ? inner : json;
     const rows = page['list'] ?? page['records'] ?? page['rows'];
-    const list = Array.isArray(rows)
-      ? rows.filter((row: unknown) => isJsonRecord(row)).map((row) => ActivityRecord.fromJson(row))
-      : [];
-    return new ActivityRecordResponse(
-      list,
-      serverInteger(page['total'], { fraction: 'truncate', minimum: 0 }) ?? 0,
-    );
+    return super.fromJson({
+      list: Array.isArray(rows) ? rows.filter((row: unknown) => isJsonRecord(row)) : [],
+      total: page['total'],
+    }) as ActivityRecordResponse;
+  };
+
+  /** The page of a failed read: no records, total 0. */
+  static empty(): ActivityRecordResponse {
+    return new ActivityRecordResponse();
   }
 
-  toJson(): { list: ActivityRecordJson[]; total: number } {
-    return { list: this.list.map((record) => record.toJson()), total: this.total };
-  }
-
-  copyWith(changes: { list?: readonly ActivityRecord[]; total?: number }): ActivityRecordResponse {
-    return new ActivityRecordResponse(changes.list ?? this.list, changes.total ?? this.total);
-  }
-
-  toString(): string {
+  override toString(): string {
     return `ActivityRecordResponse(list: [${this.list.map(String).join(', ')}], total: ${this.total})`;
   }
 }

@@ -1,44 +1,27 @@
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
 import { textForm } from '../../shared/utils/json_text';
+import { field, recordModel, type RecordReadContext } from '../../shared/utils/record_model';
 import { activityReader } from './activity_json_readers';
 
-type JsonRecord = Readonly<Record<string, unknown>>;
-
 /** The texts of a campaign's winners' marquee, with the reply's code and message. */
-export class ActivityRewardShowcaseResponse {
-  constructor(
-    /** 0 when the texts were read; 500 when the read failed. */
-    readonly code: number,
-    readonly data: readonly string[],
-    readonly msg: string,
-  ) {
-    this.data = Object.freeze([...data]);
-    Object.freeze(this);
-  }
-
-  /** Read from {"code", "data", "msg"}: every element of "data" as its text form. */
-  static fromJson(json: JsonRecord): ActivityRewardShowcaseResponse {
-    const r = 'ActivityRewardShowcaseResponse';
-    const data = (activityReader.optionalList(json, 'data', r) ?? []).map((item: unknown) => textForm(item));
-    return new ActivityRewardShowcaseResponse(
-      activityReader.optionalInt(json, 'code', r) ?? 100,
-      data,
-      activityReader.optionalText(json, 'msg', r) ?? '',
-    );
-  }
-
-  toJson(): { code: number; data: string[]; msg: string } {
-    return { code: this.code, data: [...this.data], msg: this.msg };
-  }
-
-  copyWith(changes: {
-    code?: number;
-    data?: readonly string[];
-    msg?: string;
-  }): ActivityRewardShowcaseResponse {
-    return new ActivityRewardShowcaseResponse(
-      changes.code ?? this.code,
-      changes.data ?? this.data,
-      changes.msg ?? this.msg,
-    );
-  }
+export class ActivityRewardShowcaseResponse extends recordModel(
+  'ActivityRewardShowcaseResponse',
+  activityReader,
+  {
+    /** 0 when the texts were read; 500 when the read failed; 100 when the reply had none. */
+    code: field.int('code', 100),
+    /** Every element of "data" as its text form. */
+    data: field.of({
+      key: 'data',
+      read: (json: JsonRecord, { reader, record }: RecordReadContext<'data'>): readonly string[] =>
+        Object.freeze(
+          (reader.optionalList(json, 'data', record) ?? []).map((item: unknown) => textForm(item)),
+        ),
+      write: (texts: readonly string[]) => [...texts],
+      fallback: (): readonly string[] => Object.freeze([]),
+    }),
+    msg: field.text('msg'),
+  },
+) {
+  declare static readonly fromJson: (json: JsonRecord) => ActivityRewardShowcaseResponse;
 }

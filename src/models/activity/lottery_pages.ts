@@ -1,8 +1,8 @@
 import { serverInteger } from '../../shared/utils/integer_text';
-import { toStringValue } from '../../shared/utils/type_cast';
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
+import { field, recordModel } from '../../shared/utils/record_model';
 import { lotteryReader } from './lottery_format_error';
-
-type JsonRecord = Readonly<Record<string, unknown>>;
+import { tolerantInt, tolerantText } from '../tolerant_fields';
 
 /** Every lottery history page of the app holds ten entries. */
 export const LOTTERY_PAGE_SIZE = 10;
@@ -23,74 +23,29 @@ export class LotteryPageRequest {
 }
 
 /** A prize the user drew; `status` 1 claimed, 2 distribution failed, 3 pending, else processing. */
-export class LotteryRecordItem {
-  constructor(
-    readonly id = '',
-    readonly rewardName = '',
-    readonly rewardType = 0,
-    readonly unitValue = '',
-    readonly status: number | undefined = undefined,
-    /** Epoch milliseconds. */
-    readonly createTime = 0,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): LotteryRecordItem {
-    return new LotteryRecordItem(
-      toStringValue(json['id']),
-      toStringValue(json['rewardName']),
-      serverInteger(json['rewardType'], { fraction: 'truncate' }) ?? 0,
-      toStringValue(json['unitValue']),
-      serverInteger(json['status'], { fraction: 'truncate' }),
-      serverInteger(json['createTime'], { fraction: 'truncate' }) ?? 0,
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      rewardName: this.rewardName,
-      rewardType: this.rewardType,
-      unitValue: this.unitValue,
-      ...(this.status !== undefined ? { status: this.status } : {}),
-      createTime: this.createTime,
-    };
-  }
+export class LotteryRecordItem extends recordModel('LotteryRecordItem', lotteryReader, {
+  id: tolerantText('id'),
+  rewardName: tolerantText('rewardName'),
+  rewardType: tolerantInt('rewardType'),
+  unitValue: tolerantText('unitValue'),
+  status: field.optionalInt('status', { texts: true, refused: 'fallback' }),
+  /** Epoch milliseconds. */
+  createTime: tolerantInt('createTime'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => LotteryRecordItem;
 }
 
 /** A change of the user's draw chances: `type` 1 a chance received, any other a chance used. */
-export class LotteryTicketHistoryItem {
-  constructor(
-    readonly id = '',
-    readonly title = '',
-    /** Shown as the server sends it. */
-    readonly changeValue = '',
-    readonly type = 0,
-    readonly createTime = 0,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): LotteryTicketHistoryItem {
-    return new LotteryTicketHistoryItem(
-      toStringValue(json['id']),
-      toStringValue(json['title']),
-      toStringValue(json['changeValue']),
-      serverInteger(json['type'], { fraction: 'truncate' }) ?? 0,
-      serverInteger(json['createTime'], { fraction: 'truncate' }) ?? 0,
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      title: this.title,
-      changeValue: this.changeValue,
-      type: this.type,
-      createTime: this.createTime,
-    };
-  }
+export class LotteryTicketHistoryItem extends recordModel('LotteryTicketHistoryItem', lotteryReader, {
+  id: tolerantText('id'),
+  title: tolerantText('title'),
+  /** Shown as the server sends it. */
+  changeValue: tolerantText('changeValue'),
+  type: tolerantInt('type'),
+  /** Epoch milliseconds. */
+  createTime: tolerantInt('createTime'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => LotteryTicketHistoryItem;
 }
 
 /** One page of a lottery history: its entries and the server's total. */
@@ -110,7 +65,7 @@ export class LotteryHistoryPage<T> {
       (lotteryReader.optionalObjectList(json, 'list', 'LotteryRecordItem') ?? []).map((item) =>
         LotteryRecordItem.fromJson(item),
       ),
-      serverInteger(json['total'], { fraction: 'truncate' }) ?? 0,
+      totalOf(json),
     );
   }
 
@@ -119,9 +74,14 @@ export class LotteryHistoryPage<T> {
       (lotteryReader.optionalObjectList(json, 'list', 'LotteryTicketHistoryItem') ?? []).map((item) =>
         LotteryTicketHistoryItem.fromJson(item),
       ),
-      serverInteger(json['total'], { fraction: 'truncate' }) ?? 0,
+      totalOf(json),
     );
   }
+}
+
+/** The server's total of a page: an integer or its text; anything else none. */
+function totalOf(json: JsonRecord): number {
+  return serverInteger(json['total']) ?? 0;
 }
 
 export type LotteryRecordPage = LotteryHistoryPage<LotteryRecordItem>;

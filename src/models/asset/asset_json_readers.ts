@@ -132,3 +132,21 @@ export function strictNumberDecimal(
   const decimal = assetReader.tolerantDecimalOf(value, key, undefined, { texts: false });
   return decimal === undefined ? assetReader.fail(key, 'a number', value) : normalised(decimal);
 }
+
+/** A record model's display text read as `tolerantText` reads it. */
+export const tolerantTextField = <K extends string>(key: K, fallback = '') =>
+  field.of({
+    key,
+    read: (json: JsonRecord) => tolerantText(json, key, fallback),
+    write: (text: string) => text,
+    fallback: () => fallback,
+  });
+
+/** A record model's flag read as `tolerantBool` reads it. */
+export const tolerantBoolField = <K extends string>(key: K) =>
+  field.of({
+    key,
+    read: (json: JsonRecord) => tolerantBool(json, key),
+    write: (flag: boolean) => flag,
+    fallback: () => false,
+  });

@@ -211,7 +211,7 @@ describe('RWA holdings', () => {
     [
       'wrong types',
       { projectId: 'x', rewardType: [], canPledge: {} },
-      { projectId: undefined, rewardType: 0, canPledge: false },
+      { projectId: undefined, rewardType: 1, canPledge: false },
     ],
   ])('reads a product from %s without failing', (_, json, expected) => {
     expect(RwaAssetProduct.fromJson(json)).toMatchObject(expected);
@@ -222,5 +222,51 @@ describe('RWA holdings', () => {
     const product = RwaAssetProduct.fromJson({ projectId: 3, tokenCode: 'TBLD' });
     expect(product.equals(RwaAssetProduct.fromJson(product.toJson()))).toBe(true);
     expect(product.equals(product.copyWith({ canPledge: true }))).toBe(false);
+  });
+
+  it.each([
+    ['a fraction', 2.5],
+    ['an exponent text', '2e0'],
+    ['a hexadecimal text', '0x2'],
+    ['a number beyond the safe integers', 1e300],
+  ])('reads a reward type given as %s as the default one', (_, rewardType) => {
+    expect(RwaAssetProduct.fromJson({ rewardType }).rewardType).toBe(1);
+  });
+});
+
+describe('asset records written back', () => {
+  const read = (text: string) => parseServerJson(text) as Record<string, unknown>;
+
+  it.each([
+    [
+      'every member',
+      '{"id": 1, "accountId": 12345678901234567890, "nickname": "Bob", "status": 1, "userType": 0, "createTime": 1700000000000, "commissionRate": 0.000000000000000001}',
+    ],
+    ['the required ones only', '{"accountId": 2, "nickname": "Ann"}'],
+  ])('reads back a recipient with %s as it wrote it', (_, text) => {
+    const member = MemberInfo.fromJson(read(text));
+    expect(MemberInfo.fromJson(member.toJson())).toEqual(member);
+  });
+
+  it('reads back a month of figures and a curve point as they were written', () => {
+    const month = ProfitLossListModel.fromJson({
+      profitAndLossList: [
+        { incomeTime: 1714521600000, profitAndLoss: '+1.5', profitAndLossPercent: '2' },
+        {},
+      ],
+      quoteCurrency: 'USDT',
+      totalProfitAndLossPercent: '0.5',
+    });
+    expect(ProfitLossListModel.fromJson(month.toJson())).toEqual(month);
+    const point = TotalValuationSnapshot.fromJson({ snapshotTime: 1714521600000.9, totalValuation: '10' });
+    expect(point.snapshotTime).toBe(1714521600000);
+    expect(TotalValuationSnapshot.fromJson(point.toJson())).toEqual(point);
+  });
+
+  it.each([
+    ['a time no date can hold', { incomeTime: 8_640_000_000_000_001 }],
+    ['a fraction of a millisecond', { incomeTime: 1.5 }],
+  ])('refuses a figure with %s', (_, json) => {
+    expect(() => ProfitAndLoss.fromJson(json)).toThrow(AssetRecordFormatError);
   });
 });

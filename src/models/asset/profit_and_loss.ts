@@ -1,60 +1,35 @@
-import { textForm } from '../../shared/utils/json_text';
-import { assetReader, strictOptionalInt, strictText, type JsonRecord } from './asset_json_readers';
+import { field, recordModel, type RecordReadContext } from '../../shared/utils/record_model';
+import { serverDate } from '../../shared/utils/server_date_text';
+import { assetReader, type JsonRecord } from './asset_json_readers';
 
-interface ProfitAndLossFields {
-  incomeTime?: Date | undefined;
-  quoteCurrency?: string;
-  profitAndLoss?: string;
-  profitAndLossPercent?: string;
-}
+/**
+ * Any present value in its text form, as the server wrote it; a figure the server leaves out is "null",
+ * which the figure formatter shows as zero.
+ */
+const sentText = <K extends string>(key: K) => field.text(key, 'null', { anyValue: true });
 
-export interface ProfitAndLossJson {
-  incomeTime: number | null;
-  quoteCurrency: string;
-  profitAndLoss: string;
-  profitAndLossPercent: string;
-}
-
-/** One profit-and-loss figure, of a period or of a day. */
-export class ProfitAndLoss {
+/**
+ * One profit-and-loss figure, of a period or of a day. `incomeTime` must be epoch milliseconds and the
+ * percentage a text when present.
+ */
+export class ProfitAndLoss extends recordModel('ProfitAndLoss', assetReader, {
   /** The day the figure belongs to, in local time. */
-  readonly incomeTime: Date | undefined;
-  readonly quoteCurrency: string;
+  incomeTime: field.of({
+    key: 'incomeTime',
+    read: (json: JsonRecord, { reader, record }: RecordReadContext<'incomeTime'>): Date | undefined => {
+      const ms = reader.optionalInt(json, 'incomeTime', record);
+      if (ms === undefined) return undefined;
+      return serverDate(ms) ?? reader.fail('incomeTime', 'a time', ms, record);
+    },
+    write: (date: Date | undefined) => date?.getTime() ?? null,
+    fallback: (): Date | undefined => undefined,
+  }),
+  quoteCurrency: sentText('quoteCurrency'),
   /** As the server wrote it; a leading plus sign stays. */
-  readonly profitAndLoss: string;
-  readonly profitAndLossPercent: string;
-
-  constructor(fields: ProfitAndLossFields = {}) {
-    this.incomeTime = fields.incomeTime;
-    this.quoteCurrency = fields.quoteCurrency ?? '';
-    this.profitAndLoss = fields.profitAndLoss ?? '';
-    this.profitAndLossPercent = fields.profitAndLossPercent ?? '0';
-    Object.freeze(this);
-  }
-
-  /** `incomeTime` must be epoch milliseconds and the percentage a text when present. */
-  static fromJson(json: JsonRecord): ProfitAndLoss {
-    const millis = strictOptionalInt(json, 'incomeTime');
-    return new ProfitAndLoss({
-      incomeTime: millis === undefined ? undefined : new Date(millis),
-      quoteCurrency: textForm(json.quoteCurrency),
-      profitAndLoss: textForm(json.profitAndLoss),
-      profitAndLossPercent: strictText(json, 'profitAndLossPercent', '0'),
-    });
-  }
-
-  toJson(): ProfitAndLossJson {
-    return {
-      incomeTime: this.incomeTime === undefined ? null : this.incomeTime.getTime(),
-      quoteCurrency: this.quoteCurrency,
-      profitAndLoss: this.profitAndLoss,
-      profitAndLossPercent: this.profitAndLossPercent,
-    };
-  }
-
-  copyWith(fields: ProfitAndLossFields): ProfitAndLoss {
-    return new ProfitAndLoss({ ...this._fields(), ...fields });
-  }
+  profitAndLoss: sentText('profitAndLoss'),
+  profitAndLossPercent: field.text('profitAndLossPercent', '0'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => ProfitAndLoss;
 
   equals(other: unknown): boolean {
     return (
@@ -66,22 +41,9 @@ export class ProfitAndLoss {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `ProfitAndLoss(quoteCurrency: ${this.quoteCurrency}, profitAndLoss: ${this.profitAndLoss}, percent: ${this.profitAndLossPercent}%)`;
   }
-
-  private _fields(): ProfitAndLossFields {
-    return {
-      incomeTime: this.incomeTime,
-      quoteCurrency: this.quoteCurrency,
-      profitAndLoss: this.profitAndLoss,
-      profitAndLossPercent: this.profitAndLossPercent,
-    };
-  }
 }
 
-/** Reads the list of daily figures: absent is empty, each element must be an object. */
-export function readProfitAndLossList(json: JsonRecord): ProfitAndLoss[] {
-  const list = assetReader.optionalObjectList(json, 'profitAndLossList') ?? [];
-  return list.map((item) => ProfitAndLoss.fromJson(item));
-}
+export type ProfitAndLossJson = ReturnType<ProfitAndLoss['toJson']>;

@@ -1,71 +1,25 @@
-import Decimal from 'decimal.js';
 import { isLosslessNumber } from 'lossless-json';
 import { decimalText } from '../../shared/utils/json_decimal';
+import { isMissing } from '../../shared/utils/json_record_reader';
 import { textForm } from '../../shared/utils/json_text';
+import { field, recordModel, type RecordInit } from '../../shared/utils/record_model';
 import {
+  assetReader,
   idJson,
-  strictDecimal,
-  tolerantBool,
+  tolerantBoolField,
   tolerantId,
-  tolerantInt,
   tolerantText,
+  tolerantTextField,
   type JsonRecord,
 } from './asset_json_readers';
-
-export interface SpotAssetFields {
-  /** The account that holds the balance, as decimal text. */
-  accountId?: string;
-  availableBalance?: Decimal;
-  availableBalanceString?: string;
-  frozenBalance?: Decimal;
-  frozenBalanceString?: string;
-  status?: number;
-  tokenCode?: string;
-  tokenLogo?: string;
-  tokenName?: string;
-  totalBalance?: Decimal;
-  totalBalanceString?: string;
-  avgCostPrice?: Decimal;
-  avgCostPriceString?: string;
-  profitAndLossString?: string;
-  profitAndLossPercent?: string;
-  profitAndLossPercentString?: string | undefined;
-  cumulativeProfitAndLossString?: string;
-  cumulativeProfitAndLossRate?: Decimal;
-  cumulativeProfitAndLossRateString?: string;
-  rwa?: boolean;
-}
-
-/** The JSON form of a balance row: decimals as their plain text, the account id as an integer. */
-interface SpotAssetJson {
-  accountId: number | string;
-  availableBalance: string;
-  availableBalanceString: string;
-  frozenBalance: string;
-  frozenBalanceString: string;
-  status: number;
-  tokenCode: string;
-  tokenLogo: string;
-  tokenName: string;
-  totalBalance: string;
-  totalBalanceString: string;
-  avgCostPrice: string;
-  avgCostPriceString: string;
-  profitAndLossString: string;
-  profitAndLossPercent: string;
-  profitAndLossPercentString: string | null;
-  cumulativeProfitAndLossString: string;
-  cumulativeProfitAndLossRate: string;
-  cumulativeProfitAndLossRateString: string;
-  rwa: boolean;
-}
-
-const ZERO = new Decimal(0);
 
 /** The source text of a JSON value as the server sent it (a long number keeps its digits). */
 function sourceText(value: unknown): string {
   return textForm(isLosslessNumber(value) ? value.value : value);
 }
+
+/** The amounts a row must hold: a row without them is refused, whatever a built one defaults them to. */
+const BALANCES = ['availableBalance', 'frozenBalance'] as const;
 
 /**
  * One token balance of one account in the spot account. The amounts are exact decimals; the server's own
@@ -73,89 +27,72 @@ function sourceText(value: unknown): string {
  *
  * Display texts, ids, the status and the RWA flag are read tolerantly. The amounts are not: a row whose
  * available or frozen balance is missing, or whose amount is not a number, fails with
- * `AssetRecordFormatError`, since showing a made-up balance would be worse than showing none.
+ * `AssetRecordFormatError`, since showing a made-up balance would be worse than showing none. Written back
+ * with its decimals as their plain text and the account id as an integer.
  */
-export class SpotAsset {
-  readonly accountId: string;
-  readonly availableBalance: Decimal;
-  readonly availableBalanceString: string;
-  readonly frozenBalance: Decimal;
-  readonly frozenBalanceString: string;
+export class SpotAsset extends recordModel('SpotAsset', assetReader, {
+  /** The account that holds the balance, as decimal text. */
+  accountId: field.of({
+    key: 'accountId',
+    read: (json: JsonRecord) => tolerantId(json, 'accountId', '0'),
+    write: idJson,
+    fallback: () => '0',
+  }),
+  availableBalance: field.decimal('availableBalance'),
+  availableBalanceString: tolerantTextField('availableBalanceString'),
+  frozenBalance: field.decimal('frozenBalance'),
+  /** Without a display text from the server, the frozen amount as it came. */
+  frozenBalanceString: field.of({
+    key: 'frozenBalanceString',
+    read: (json: JsonRecord) =>
+      tolerantText(
+        json,
+        'frozenBalanceString',
+        isMissing(json['frozenBalance']) ? '0' : sourceText(json['frozenBalance']),
+      ),
+    write: (text: string) => text,
+    fallback: () => '0',
+  }),
   /** The balance's status code; 0 marks the token as frozen. */
-  readonly status: number;
+  status: field.int('status', 0, { texts: true, refused: 'fallback' }),
   /** As sent: neither trimmed nor upper-cased. */
-  readonly tokenCode: string;
-  readonly tokenLogo: string;
-  readonly tokenName: string;
+  tokenCode: tolerantTextField('tokenCode'),
+  tokenLogo: tolerantTextField('tokenLogo'),
+  tokenName: tolerantTextField('tokenName'),
   /** Available plus frozen. */
-  readonly totalBalance: Decimal;
-  readonly totalBalanceString: string;
-  readonly avgCostPrice: Decimal;
-  readonly avgCostPriceString: string;
-  readonly profitAndLossString: string;
+  totalBalance: field.decimal('totalBalance'),
+  totalBalanceString: tolerantTextField('totalBalanceString'),
+  avgCostPrice: field.decimal('avgCostPrice'),
+  avgCostPriceString: tolerantTextField('avgCostPriceString', '0'),
+  profitAndLossString: tolerantTextField('profitAndLossString', '0'),
   /** The text form of the server's value ("null" when it sent none). */
-  readonly profitAndLossPercent: string;
-  readonly profitAndLossPercentString: string | undefined;
+  profitAndLossPercent: field.of({
+    key: 'profitAndLossPercent',
+    read: (json: JsonRecord) => sourceText(json['profitAndLossPercent']),
+    write: (text: string) => text,
+    fallback: () => 'null',
+  }),
+  profitAndLossPercentString: field.of({
+    key: 'profitAndLossPercentString',
+    read: (json: JsonRecord): string | undefined =>
+      isMissing(json['profitAndLossPercentString'])
+        ? undefined
+        : tolerantText(json, 'profitAndLossPercentString', ''),
+    write: (text: string | undefined) => text ?? null,
+    fallback: (): string | undefined => undefined,
+  }),
   /** In USDT. */
-  readonly cumulativeProfitAndLossString: string;
-  readonly cumulativeProfitAndLossRate: Decimal;
+  cumulativeProfitAndLossString: tolerantTextField('cumulativeProfitAndLossString'),
+  cumulativeProfitAndLossRate: field.decimal('cumulativeProfitAndLossRate'),
   /** A percentage text. */
-  readonly cumulativeProfitAndLossRateString: string;
+  cumulativeProfitAndLossRateString: tolerantTextField('cumulativeProfitAndLossRateString', '0'),
   /** A tokenised real-world-asset token. */
-  readonly rwa: boolean;
-
-  constructor(fields: SpotAssetFields = {}) {
-    this.accountId = fields.accountId ?? '0';
-    this.availableBalance = fields.availableBalance ?? ZERO;
-    this.availableBalanceString = fields.availableBalanceString ?? '';
-    this.frozenBalance = fields.frozenBalance ?? ZERO;
-    this.frozenBalanceString = fields.frozenBalanceString ?? '0';
-    this.status = fields.status ?? 0;
-    this.tokenCode = fields.tokenCode ?? '';
-    this.tokenLogo = fields.tokenLogo ?? '';
-    this.tokenName = fields.tokenName ?? '';
-    this.totalBalance = fields.totalBalance ?? ZERO;
-    this.totalBalanceString = fields.totalBalanceString ?? '';
-    this.avgCostPrice = fields.avgCostPrice ?? ZERO;
-    this.avgCostPriceString = fields.avgCostPriceString ?? '0';
-    this.profitAndLossString = fields.profitAndLossString ?? '0';
-    this.profitAndLossPercent = fields.profitAndLossPercent ?? 'null';
-    this.profitAndLossPercentString = fields.profitAndLossPercentString;
-    this.cumulativeProfitAndLossString = fields.cumulativeProfitAndLossString ?? '';
-    this.cumulativeProfitAndLossRate = fields.cumulativeProfitAndLossRate ?? ZERO;
-    this.cumulativeProfitAndLossRateString = fields.cumulativeProfitAndLossRateString ?? '0';
-    this.rwa = fields.rwa ?? false;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): SpotAsset {
-    const frozenRaw = json.frozenBalance;
-    const frozenFallback = frozenRaw === null || frozenRaw === undefined ? '0' : sourceText(frozenRaw);
-    const percentString = tolerantText(json, 'profitAndLossPercentString', '');
-    const percentRaw = json.profitAndLossPercentString;
-    return new SpotAsset({
-      accountId: tolerantId(json, 'accountId', '0'),
-      availableBalance: strictDecimal(json, 'availableBalance'),
-      availableBalanceString: tolerantText(json, 'availableBalanceString', ''),
-      frozenBalance: strictDecimal(json, 'frozenBalance'),
-      frozenBalanceString: tolerantText(json, 'frozenBalanceString', frozenFallback),
-      status: tolerantInt(json, 'status', 0),
-      tokenCode: tolerantText(json, 'tokenCode', ''),
-      tokenLogo: tolerantText(json, 'tokenLogo', ''),
-      tokenName: tolerantText(json, 'tokenName', ''),
-      totalBalance: strictDecimal(json, 'totalBalance', ZERO),
-      totalBalanceString: tolerantText(json, 'totalBalanceString', ''),
-      avgCostPrice: strictDecimal(json, 'avgCostPrice', ZERO),
-      avgCostPriceString: tolerantText(json, 'avgCostPriceString', '0'),
-      profitAndLossString: tolerantText(json, 'profitAndLossString', '0'),
-      profitAndLossPercent: sourceText(json.profitAndLossPercent),
-      profitAndLossPercentString: percentRaw === null || percentRaw === undefined ? undefined : percentString,
-      cumulativeProfitAndLossString: tolerantText(json, 'cumulativeProfitAndLossString', ''),
-      cumulativeProfitAndLossRate: strictDecimal(json, 'cumulativeProfitAndLossRate', ZERO),
-      cumulativeProfitAndLossRateString: tolerantText(json, 'cumulativeProfitAndLossRateString', '0'),
-      rwa: tolerantBool(json, 'rwa'),
-    });
-  }
+  rwa: tolerantBoolField('rwa'),
+}) {
+  static override readonly fromJson = (json: JsonRecord): SpotAsset => {
+    for (const key of BALANCES) if (isMissing(json[key])) assetReader.missing(key, 'SpotAsset');
+    return super.fromJson(json) as SpotAsset;
+  };
 
   /** 0 is the server's code for a frozen token. */
   get isFrozen(): boolean {
@@ -166,58 +103,6 @@ export class SpotAsset {
   get totalBalanceText(): string {
     return this.totalBalanceString !== '' ? this.totalBalanceString : decimalText(this.totalBalance);
   }
-
-  toJson(): SpotAssetJson {
-    return {
-      accountId: idJson(this.accountId),
-      availableBalance: decimalText(this.availableBalance),
-      availableBalanceString: this.availableBalanceString,
-      frozenBalance: decimalText(this.frozenBalance),
-      frozenBalanceString: this.frozenBalanceString,
-      status: this.status,
-      tokenCode: this.tokenCode,
-      tokenLogo: this.tokenLogo,
-      tokenName: this.tokenName,
-      totalBalance: decimalText(this.totalBalance),
-      totalBalanceString: this.totalBalanceString,
-      avgCostPrice: decimalText(this.avgCostPrice),
-      avgCostPriceString: this.avgCostPriceString,
-      profitAndLossString: this.profitAndLossString,
-      profitAndLossPercent: this.profitAndLossPercent,
-      profitAndLossPercentString: this.profitAndLossPercentString ?? null,
-      cumulativeProfitAndLossString: this.cumulativeProfitAndLossString,
-      cumulativeProfitAndLossRate: decimalText(this.cumulativeProfitAndLossRate),
-      cumulativeProfitAndLossRateString: this.cumulativeProfitAndLossRateString,
-      rwa: this.rwa,
-    };
-  }
-
-  copyWith(fields: SpotAssetFields): SpotAsset {
-    return new SpotAsset({ ...this._fields(), ...fields });
-  }
-
-  private _fields(): SpotAssetFields {
-    return {
-      accountId: this.accountId,
-      availableBalance: this.availableBalance,
-      availableBalanceString: this.availableBalanceString,
-      frozenBalance: this.frozenBalance,
-      frozenBalanceString: this.frozenBalanceString,
-      status: this.status,
-      tokenCode: this.tokenCode,
-      tokenLogo: this.tokenLogo,
-      tokenName: this.tokenName,
-      totalBalance: this.totalBalance,
-      totalBalanceString: this.totalBalanceString,
-      avgCostPrice: this.avgCostPrice,
-      avgCostPriceString: this.avgCostPriceString,
-      profitAndLossString: this.profitAndLossString,
-      profitAndLossPercent: this.profitAndLossPercent,
-      profitAndLossPercentString: this.profitAndLossPercentString,
-      cumulativeProfitAndLossString: this.cumulativeProfitAndLossString,
-      cumulativeProfitAndLossRate: this.cumulativeProfitAndLossRate,
-      cumulativeProfitAndLossRateString: this.cumulativeProfitAndLossRateString,
-      rwa: this.rwa,
-    };
-  }
 }
+
+export type SpotAssetFields = RecordInit<typeof SpotAsset.fields>;

@@ -2,6 +2,7 @@ import type Decimal from 'decimal.js';
 import { toDecimalOrNull } from '../../shared/utils/json_decimal';
 import { isMissing, JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
+import type { DefaultedField } from '../../shared/utils/record_model';
 
 /** A stored or received market record whose fields do not hold their types. */
 export class MarketRecordFormatError extends RecordFormatError {
@@ -58,4 +59,11 @@ export function readFlagTolerantly(json: JsonRecord, key: string): boolean {
  */
 export function parseDecimalText(text: string): Decimal | undefined {
   return toDecimalOrNull(text);
+}
+
+/** An optional field written as null when it has no value, as the market caches have always stored it. */
+export function nullWhenUnset<T, J, K extends string>(
+  spec: DefaultedField<T | undefined, J | undefined, K>,
+): DefaultedField<T | undefined, J | null, K> {
+  return { ...spec, write: (value: T | undefined) => spec.write(value) ?? null };
 }

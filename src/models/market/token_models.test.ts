@@ -178,7 +178,18 @@ describe('TokenInfo.fromJson', () => {
         unknown
       >,
     );
-    expect(info).toMatchObject({ id: 12, decimals: 7, tokenCode: '7', sortOrder: undefined });
+    expect(info).toMatchObject({ id: 12, decimals: undefined, tokenCode: '7', sortOrder: undefined });
+  });
+
+  it('keeps every digit of a long audit threshold and reads back what it writes', () => {
+    const info = TokenInfo.fromJson(
+      parseServerJson('{"depositAutomaticAuditThreshold": 1000.000000000000000001, "isRwa": 1}') as Record<
+        string,
+        unknown
+      >,
+    );
+    expect(info.depositAutomaticAuditThreshold?.toFixed()).toBe('1000.000000000000000001');
+    expect(TokenInfo.fromJson(info.toJson())).toEqual(info);
   });
 });
 
@@ -225,10 +236,19 @@ describe('records that round-trip through their JSON', () => {
   it.each([
     [
       'ExchangeRate',
-      new ExchangeRate(undefined, 'usdt', 'IDR', new Decimal('16250.12345678901234567')),
+      new ExchangeRate({
+        id: undefined,
+        stablecoin: 'usdt',
+        currency: 'IDR',
+        rate: new Decimal('16250.12345678901234567'),
+      }),
       ExchangeRate.fromJson,
     ],
-    ['TokenZone', new TokenZone(13, 80, 'All', 'subzone-all', true), TokenZone.fromJson],
+    [
+      'TokenZone',
+      new TokenZone({ id: 13, sort: 80, subzoneName: 'All', uniKey: 'subzone-all', isLock: true }),
+      TokenZone.fromJson,
+    ],
     [
       'LiveMarketTokenPair',
       new LiveMarketTokenPair(

@@ -4,10 +4,10 @@ import { LoginSuccessResponse } from './login_success_response';
 import { PermissionInfo } from './permission_info';
 import { User } from './user';
 
-const permission = new PermissionInfo(
-  new User({ id: '1', accountId: '1001', nickname: 'Ann', email: 'ann@x.test', avatar: 'a.png' }),
-  ['spot:trade'],
-);
+const permission = new PermissionInfo({
+  user: new User({ id: '1', accountId: '1001', nickname: 'Ann', email: 'ann@x.test', avatar: 'a.png' }),
+  permissions: ['spot:trade'],
+});
 const LOGIN = new Date(2025, 3, 1, 9, 30, 15, 123);
 
 function entry(): AccountInfo {
@@ -123,5 +123,17 @@ describe('LoginSuccessResponse.fromJson', () => {
     const json = { userId: 100001, accessToken: 'a', refreshToken: 'r', expiresTime: 5 };
     expect(LoginSuccessResponse.fromJson(json).toJson()).toEqual({ ...json, userId: '100001' });
     expect(() => LoginSuccessResponse.fromJson({ ...json, expiresTime: '5' })).toThrow(TypeError);
+  });
+
+  it('reads back the pair the session stored, long id as text, and stores it in the same form', () => {
+    const stored =
+      '{"userId":"12345678901234567890","accessToken":"a","refreshToken":"r","expiresTime":1900000000000}';
+    const pair = LoginSuccessResponse.fromJson(JSON.parse(stored));
+    expect(pair.userId).toBe('12345678901234567890');
+    expect(JSON.stringify(pair.toJson())).toBe(stored);
+  });
+
+  it.each([null, 'x', [], 5])('fails on an answer that is %j', (json) => {
+    expect(() => LoginSuccessResponse.fromJson(json)).toThrow(TypeError);
   });
 });

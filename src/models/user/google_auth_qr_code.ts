@@ -1,29 +1,19 @@
-import { socialAuthFormatError } from './social_auth_format_error';
-import { StrictJsonReader } from './strict_json_readers';
+import { field, recordModel } from '../../shared/utils/record_model';
+import { socialAuthReader } from './social_auth_format_error';
 
 /** The set-up data of the authenticator app: what to scan, or the key to type in by hand. */
-export class GoogleAuthQrCode {
-  constructor(
-    /** The content of the QR code to scan. */
-    readonly qrCode: string = '',
-    /** The key to type in by hand. */
-    readonly secretKey: string = '',
-  ) {
-    Object.freeze(this);
-  }
-
+export class GoogleAuthQrCode extends recordModel('the authenticator set-up', socialAuthReader, {
+  /** The content of the QR code to scan. */
+  qrCode: field.text('qrCode'),
+  /** The key to type in by hand. */
+  secretKey: field.text('secretKey'),
+}) {
   /** Each member must be a text when present; a missing or null one is the empty text. */
-  static fromJson(json: unknown): GoogleAuthQrCode {
-    const read = StrictJsonReader.of(json, 'the authenticator set-up', socialAuthFormatError);
-    return new GoogleAuthQrCode(read.text('qrCode'), read.text('secretKey'));
-  }
-
-  toJson(): { qrCode: string; secretKey: string } {
-    return { qrCode: this.qrCode, secretKey: this.secretKey };
-  }
+  static override readonly fromJson = (json: unknown): GoogleAuthQrCode =>
+    super.fromJson(socialAuthReader.record(json, 'the authenticator set-up')) as GoogleAuthQrCode;
 
   /** Never shows the key. */
-  toString(): string {
+  override toString(): string {
     return 'GoogleAuthQrCode(...)';
   }
 }

@@ -1,16 +1,10 @@
 import { JsonRecordReader } from '../../shared/utils/json_record_reader';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
+import { field, recordModel } from '../../shared/utils/record_model';
 
 /** What `LoginSuccessResponse.fromJson` raises; it names the member, never its value. */
 class LoginSuccessResponseFormatError extends RecordFormatError {
   override readonly name = 'LoginSuccessResponseFormatError';
-}
-
-interface LoginSuccessResponseJson {
-  userId: string;
-  accessToken: string;
-  refreshToken: string;
-  expiresTime: number;
 }
 
 /** The user id may come back as the text an earlier copy of the answer was stored with. */
@@ -19,40 +13,20 @@ const loginReader = new JsonRecordReader((message) => new LoginSuccessResponseFo
 });
 
 /** The token pair that every sign-in and registration returns. Read strictly. */
-export class LoginSuccessResponse {
-  constructor(
-    readonly userId: string,
-    readonly accessToken: string,
-    readonly refreshToken: string,
-    /** Access-token expiry, epoch milliseconds. */
-    readonly expiresTime: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): LoginSuccessResponse {
-    const answer = loginReader.record(json, 'the sign-in answer');
-    const userId = loginReader.requiredId(answer, 'userId');
-    const expiresTime = loginReader.requiredInt(answer, 'expiresTime');
-    return new LoginSuccessResponse(
-      userId,
-      loginReader.requiredText(answer, 'accessToken'),
-      loginReader.requiredText(answer, 'refreshToken'),
-      expiresTime,
-    );
-  }
-
-  toJson(): LoginSuccessResponseJson {
-    return {
-      userId: this.userId,
-      accessToken: this.accessToken,
-      refreshToken: this.refreshToken,
-      expiresTime: this.expiresTime,
-    };
-  }
+export class LoginSuccessResponse extends recordModel('the sign-in answer', loginReader, {
+  /** Written as its text, as the session has always stored it. */
+  userId: { ...field.requiredId('userId'), write: (id: string): string => id },
+  accessToken: field.requiredText('accessToken'),
+  refreshToken: field.requiredText('refreshToken'),
+  /** Access-token expiry, epoch milliseconds. */
+  expiresTime: field.requiredInt('expiresTime'),
+}) {
+  /** Reads the `data` of a sign-in answer, which must be an object. */
+  static override readonly fromJson = (json: unknown): LoginSuccessResponse =>
+    super.fromJson(loginReader.record(json, 'the sign-in answer')) as LoginSuccessResponse;
 
   /** Never shows the tokens. */
-  toString(): string {
+  override toString(): string {
     return `LoginSuccessResponse(userId: ${this.userId}, expiresTime: ${this.expiresTime})`;
   }
 }

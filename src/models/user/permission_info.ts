@@ -1,38 +1,25 @@
-import { User, type UserJson } from './user';
-import { isJsonObject, safeStringList } from './user_json_readers';
-
-export interface PermissionInfoJson {
-  user: UserJson;
-  permissions: string[];
-}
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
+import { field, recordModel } from '../../shared/utils/record_model';
+import { User } from './user';
+import { safeStringList, userReader } from './user_json_readers';
 
 /** The signed-in user as the server reports them: the profile and the permission codes granted. */
-export class PermissionInfo {
-  readonly user: User;
-  readonly permissions: readonly string[];
+export class PermissionInfo extends recordModel('the permission info', userReader, {
+  /** Must be a JSON object. */
+  user: field.record('user', User.fromJson),
+  /** Read tolerantly: anything but a list is none, and each element is taken in its text form. */
+  permissions: field.of({
+    key: 'permissions',
+    read: (json: JsonRecord): readonly string[] => Object.freeze(safeStringList(json['permissions'], [])),
+    write: (permissions: readonly string[]) => [...permissions],
+    fallback: (): readonly string[] => Object.freeze([]),
+  }),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => PermissionInfo;
 
-  constructor(user: User, permissions: readonly string[] = []) {
-    this.user = user;
-    this.permissions = Object.freeze([...permissions]);
-    Object.freeze(this);
-  }
-
-  /** `user` must be a JSON object; `permissions` is read tolerantly (anything but an array is empty). */
-  static fromJson(json: Readonly<Record<string, unknown>>): PermissionInfo {
-    const user = json['user'];
-    if (!isJsonObject(user)) throw new TypeError('"user" of the permission info must be a JSON object');
-    return new PermissionInfo(User.fromJson(user), safeStringList(json['permissions'], []));
-  }
-
-  toJson(): PermissionInfoJson {
-    return { user: this.user.toJson(), permissions: [...this.permissions] };
-  }
-
-  copyWith(changes: { user?: User; permissions?: readonly string[] }): PermissionInfo {
-    return new PermissionInfo(changes.user ?? this.user, changes.permissions ?? this.permissions);
-  }
-
-  toString(): string {
+  override toString(): string {
     return `PermissionInfo(${this.user.toString()}, permissions: ${this.permissions.length})`;
   }
 }
+
+export type PermissionInfoJson = ReturnType<PermissionInfo['toJson']>;

@@ -1,3 +1,4 @@
+import { JsonRecordReader } from '../../shared/utils/json_record_reader';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** What the social sign-in and authenticator records raise for a missing or mistyped member. */
@@ -8,3 +9,6 @@ export class SocialAuthFormatError extends RecordFormatError {
 export function socialAuthFormatError(message: string): SocialAuthFormatError {
   return new SocialAuthFormatError(message);
 }
+
+/** The social sign-in and authenticator records: each member of the JSON type it states, or missing. */
+export const socialAuthReader = new JsonRecordReader(socialAuthFormatError);

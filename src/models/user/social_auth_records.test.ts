@@ -90,7 +90,7 @@ describe('GoogleAuthQrCode', () => {
 
   it('fails a non-text key and never prints the key', () => {
     expect(() => GoogleAuthQrCode.fromJson({ secretKey: 123 })).toThrow(SocialAuthFormatError);
-    expect(String(new GoogleAuthQrCode('q', 'SECRET'))).not.toContain('SECRET');
+    expect(String(new GoogleAuthQrCode({ qrCode: 'q', secretKey: 'SECRET' }))).not.toContain('SECRET');
   });
 });
 

@@ -13,7 +13,7 @@ describe('User.fromJson', () => {
 
   it.each([
     ['the text 123', '123', '123'],
-    ['the number 12.9', 12.9, '12'],
+    ['the number 12.9, which is no id', 12.9, '0'],
     ['the text abc', 'abc', '0'],
     ['a 19-digit id kept as its text by the JSON reader', '1234567890123456789', '1234567890123456789'],
     ['null', null, '0'],
@@ -22,8 +22,11 @@ describe('User.fromJson', () => {
   });
 
   it.each([
-    ['the number 12.9', 12.9, 12],
+    ['the number 12.9, which is no integer', 12.9, 0],
     ['the text 7', '7', 7],
+    ['the text 0x10', '0x10', 0],
+    ['the text 1e3', '1e3', 0],
+    ['the number 1e300', 1e300, 0],
     ['the text abc', 'abc', 0],
     ['a boolean', true, 0],
   ])('reads %s in "userType" as %s', (_label, value, expected) => {
@@ -64,6 +67,31 @@ describe('User.fromJson', () => {
     });
     expect(User.fromJson({ ...user.toJson() })).toEqual(user);
     expect(user.copyWith({ nickname: 'n' }).toJson()).toEqual({ ...user.toJson(), nickname: 'n' });
+  });
+});
+
+describe('the stored user', () => {
+  // What the session stored before the profile became a record model, as `JSON.stringify` wrote it.
+  const STORED =
+    '{"user":{"id":"1234567890123456789","accountId":"200001","nickname":"Ann","realName":"","avatar":"a.png",' +
+    '"inviteCode":"X1","userType":1,"status":0,"realAuth":true,"bindGoogleAuth":false,"email":"ann@x.test",' +
+    '"hasSetPwd":true,"hasSetTradePwd":false,"existSubAccount":false,"levelName":"VIP1","countryCode":"CN",' +
+    '"countryName":"China","avatarRemainingDays":3,"nickRemainingHours":0,"antiFishingCode":"",' +
+    '"regTime":1700000000000,"fiatRechargeAllowed":true,"profileReviewMap":null,"allowCreateApikey":false,' +
+    '"isPlatformDirect":true},"permissions":["spot:trade"]}';
+
+  it('reads back what the session stored, and is stored again in the same form', () => {
+    const stored: unknown = JSON.parse(STORED);
+    const info = PermissionInfo.fromJson(stored as Record<string, unknown>);
+    expect(info.user).toMatchObject({ id: '1234567890123456789', accountId: '200001', userType: 1 });
+    expect(info.user.profileReviewMap).toBeUndefined();
+    expect(JSON.stringify(info.toJson())).toBe(STORED);
+  });
+
+  it('reads back a user with a review map as it was stored', () => {
+    const user = User.fromJson({ id: '7', profileReviewMap: { avatar: 'x' } });
+    const again = User.fromJson(JSON.parse(JSON.stringify(user.toJson())) as Record<string, unknown>);
+    expect(again).toEqual(user);
   });
 });
 

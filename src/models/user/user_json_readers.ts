@@ -1,7 +1,7 @@
-import { MAX_ID_LENGTH } from '../../shared/utils/json_record_reader';
+import { JsonRecordReader } from '../../shared/utils/json_record_reader';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
 import { JsonUtils } from '../../shared/utils/json_utils';
 import { textForm } from '../../shared/utils/json_text';
-import { serverInteger } from '../../shared/utils/integer_text';
 
 /**
  * Readers for server JSON that never fail on a missing or mistyped scalar: each gives its default instead.
@@ -14,31 +14,13 @@ export type JsonObject = Record<string, unknown>;
 export { textForm };
 export { idJson, isIdText, isJsonRecord as isJsonObject } from '../../shared/utils/json_record_reader';
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
-
-/** `serverInteger` with a real number cut towards zero; anything it refuses is `fallback`. */
-export function safeInt(value: unknown, fallback: number): number {
-  return serverInteger(value, { fraction: 'truncate' }) ?? fallback;
+/** A profile record (the signed-in user) that does not hold what it must. */
+export class UserRecordFormatError extends RecordFormatError {
+  override readonly name = 'UserRecordFormatError';
 }
 
-/**
- * An integer id as decimal text, with all its digits: a JSON integer (or a real, cut towards zero) or a
- * text of digits; anything else (a text longer than `MAX_ID_LENGTH` included) is `fallback`.
- */
-export function safeIdText(value: unknown, fallback: string): string {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return fallback;
-    const whole = Math.trunc(value);
-    return Number.isSafeInteger(whole) ? String(whole) : fallback;
-  }
-  if (typeof value === 'string') {
-    if (value.length > MAX_ID_LENGTH) return fallback;
-    const trimmed = value.trim();
-    if (!INTEGER_TEXT.test(trimmed)) return fallback;
-    return trimmed.startsWith('+') ? trimmed.slice(1) : trimmed;
-  }
-  return fallback;
-}
+/** The profile records, whose models read each scalar tolerantly. */
+export const userReader = new JsonRecordReader((message) => new UserRecordFormatError(message));
 
 /** A non-empty text as it is, any other non-null value in its text form; null and "" are `fallback`. */
 export function safeString(value: unknown, fallback: string): string {

@@ -1,60 +1,21 @@
-import { strictOptionalInt, strictText, type JsonRecord } from '../asset/asset_json_readers';
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
+import { field, recordModel } from '../../shared/utils/record_model';
+import { assetReader } from '../asset/asset_json_readers';
 
-interface AssetPrecisionFields {
-  decimals?: number;
-  logoUrl?: string;
-  sortOrder?: number;
-  tokenCode?: string;
-  tokenFullName?: string;
-  tokenShortName?: string;
-}
-
-/** The display precision and presentation data of one token, from the coin-information document. */
-export class AssetPrecision {
+/**
+ * The display precision and presentation data of one token, from the coin-information document. Strict: a
+ * missing key takes its default, a value of another JSON type fails the read.
+ */
+export class AssetPrecision extends recordModel('AssetPrecision', assetReader, {
   /** Decimal places shown for amounts of the token. */
-  readonly decimals: number;
-  readonly logoUrl: string;
-  readonly sortOrder: number;
-  readonly tokenCode: string;
-  readonly tokenFullName: string;
-  readonly tokenShortName: string;
-
-  constructor(fields: AssetPrecisionFields = {}) {
-    this.decimals = fields.decimals ?? 0;
-    this.logoUrl = fields.logoUrl ?? '';
-    this.sortOrder = fields.sortOrder ?? 0;
-    this.tokenCode = fields.tokenCode ?? '';
-    this.tokenFullName = fields.tokenFullName ?? '';
-    this.tokenShortName = fields.tokenShortName ?? '';
-    Object.freeze(this);
-  }
-
-  /** Strict: a missing key takes its default, a value of another JSON type fails the read. */
-  static fromJson(json: JsonRecord): AssetPrecision {
-    return new AssetPrecision({
-      decimals: strictOptionalInt(json, 'decimals') ?? 0,
-      logoUrl: strictText(json, 'logoUrl', ''),
-      sortOrder: strictOptionalInt(json, 'sortOrder') ?? 0,
-      tokenCode: strictText(json, 'tokenCode', ''),
-      tokenFullName: strictText(json, 'tokenFullName', ''),
-      tokenShortName: strictText(json, 'tokenShortName', ''),
-    });
-  }
-
-  toJson(): Required<AssetPrecisionFields> {
-    return {
-      decimals: this.decimals,
-      logoUrl: this.logoUrl,
-      sortOrder: this.sortOrder,
-      tokenCode: this.tokenCode,
-      tokenFullName: this.tokenFullName,
-      tokenShortName: this.tokenShortName,
-    };
-  }
-
-  copyWith(fields: AssetPrecisionFields): AssetPrecision {
-    return new AssetPrecision({ ...this.toJson(), ...fields });
-  }
+  decimals: field.int('decimals'),
+  logoUrl: field.text('logoUrl'),
+  sortOrder: field.int('sortOrder'),
+  tokenCode: field.text('tokenCode'),
+  tokenFullName: field.text('tokenFullName'),
+  tokenShortName: field.text('tokenShortName'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => AssetPrecision;
 
   equals(other: unknown): boolean {
     return (
@@ -69,7 +30,7 @@ export class AssetPrecision {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `AssetPrecision(decimals: ${this.decimals},logoUrl: ${this.logoUrl}, sortOrder: ${this.sortOrder}, tokenCode: ${this.tokenCode}, tokenFullName: ${this.tokenFullName}, tokenShortName: ${this.tokenShortName})`;
   }
 }

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { LosslessNumber, stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { parseServerJson } from '../../shared/utils/lossless_json';
 import { AssetRecordFormatError } from '../asset/asset_json_readers';
@@ -145,7 +146,7 @@ describe('withdrawal records', () => {
     expect(() => WithdrawRecordListResponse.fromJson(json)).toThrow(AssetRecordFormatError);
   });
 
-  it('writes a record back with its ten keys and amounts as exact texts', () => {
+  it('writes a record back with its ten keys and amounts as JSON numbers of every digit', () => {
     const record = WithdrawRecord.fromJson(read('{"id": 5, "amount": 1.000000000000000001, "fee": 0.5}'));
     expect(Object.keys(record.toJson())).toEqual([
       'id',
@@ -159,7 +160,17 @@ describe('withdrawal records', () => {
       'withdrawStatusApp',
       'withdrawToAddress',
     ]);
-    expect(record.toJson().amount).toBe('1.000000000000000001');
+    expect(record.toJson().amount).toEqual(new LosslessNumber('1.000000000000000001'));
+  });
+
+  it('reads back what it writes, directly and through the request encoder', () => {
+    const record = WithdrawRecord.fromJson(
+      read('{"id": 12345678901234567890, "amount": 1.000000000000000001, "fee": 0.5, "reason": "r"}'),
+    );
+    expect(WithdrawRecord.fromJson(record.toJson())).toEqual(record);
+    expect(WithdrawRecord.fromJson(read(stringify(record.toJson()) ?? ''))).toEqual(record);
+    const page = new WithdrawRecordListResponse({ list: [record] });
+    expect(WithdrawRecordListResponse.fromJson(page.toJson())).toEqual(page);
   });
 
   it.each([
@@ -168,10 +179,10 @@ describe('withdrawal records', () => {
       '{"id": 12345678901234567890, "amount": 1.000000000000000001, "coinChainCode": "TRC20", "createTime": 1700000000000, "fee": 0.50, "orderNo": "W1", "reason": "r", "tokenCode": "USDT", "withdrawStatusApp": 2, "withdrawToAddress": "T9", "logoUrl": "u"}',
       {
         id: '12345678901234567890',
-        amount: '1.000000000000000001',
+        amount: new LosslessNumber('1.000000000000000001'),
         coinChainCode: 'TRC20',
         createTime: 1700000000000,
-        fee: '0.5',
+        fee: new LosslessNumber('0.5'),
         orderNo: 'W1',
         reason: 'r',
         tokenCode: 'USDT',
@@ -184,10 +195,10 @@ describe('withdrawal records', () => {
       '{}',
       {
         id: 0,
-        amount: '0',
+        amount: new LosslessNumber('0'),
         coinChainCode: '',
         createTime: 0,
-        fee: '0',
+        fee: new LosslessNumber('0'),
         orderNo: '',
         reason: null,
         tokenCode: '',
@@ -255,6 +266,20 @@ describe('address book', () => {
     ['a numeric address', { address: 12 }],
   ])('refuses an entry with %s', (_, json) => {
     expect(() => UserAddressBook.fromJson(json)).toThrow(AssetRecordFormatError);
+  });
+
+  it('reads back what it writes', () => {
+    const entry = UserAddressBook.fromJson({
+      id: 12,
+      address: 'T1',
+      addressName: 'Ledger',
+      coinChainCode: 'TRX',
+      tokenCode: 'USDT',
+      createTime: '2024-05-01T10:00:00.250Z',
+      updateTime: '2024-05-01T12:00:00+02:00',
+    });
+    expect(UserAddressBook.fromJson(entry.toJson())).toEqual(entry);
+    expect(UserAddressBook.fromJson(new UserAddressBook().toJson())).toEqual(new UserAddressBook());
   });
 
   it('writes back all seven keys with nulls for what is missing', () => {

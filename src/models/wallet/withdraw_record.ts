@@ -1,3 +1,4 @@
+import { decimalJson } from '../../shared/utils/json_decimal';
 import type { JsonRecord } from '../../shared/utils/json_record_reader';
 import { field, recordModel } from '../../shared/utils/record_model';
 import { assetReader, idJson, numberAmountField } from '../asset/asset_json_readers';
@@ -7,12 +8,13 @@ import { WithdrawStatus } from './withdraw_status';
 export class WithdrawRecord extends recordModel('WithdrawRecord', assetReader, {
   /** Decimal text; "0" when absent. */
   id: field.of({ ...field.id('id', '0'), write: idJson }),
-  amount: numberAmountField('amount'),
+  /** Written back as the JSON number it was read from, with every digit. */
+  amount: { ...numberAmountField('amount'), write: decimalJson },
   coinChainCode: field.text('coinChainCode'),
   /** Epoch milliseconds. */
   createTime: field.int('createTime'),
   /** The network fee, in the token. */
-  fee: numberAmountField('fee'),
+  fee: { ...numberAmountField('fee'), write: decimalJson },
   orderNo: field.text('orderNo'),
   reason: { ...field.optionalText('reason'), write: (value: string | undefined) => value ?? null },
   tokenCode: field.text('tokenCode'),

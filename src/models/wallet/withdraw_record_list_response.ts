@@ -1,26 +1,16 @@
-import { assetReader, strictOptionalInt, type JsonRecord } from '../asset/asset_json_readers';
-import { WithdrawRecord, type WithdrawRecordJson } from './withdraw_record';
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
+import { field, recordModel } from '../../shared/utils/record_model';
+import { assetReader } from '../asset/asset_json_readers';
+import { WithdrawRecord } from './withdraw_record';
+
+const RECORD = 'WithdrawRecordListResponse';
 
 /** A page of withdrawals. The paging numbers are checked but not kept: the list pages by what it receives. */
-export class WithdrawRecordListResponse {
-  readonly list: readonly WithdrawRecord[];
-
-  constructor(list: readonly WithdrawRecord[] = []) {
-    this.list = Object.freeze([...list]);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): WithdrawRecordListResponse {
-    for (const key of ['total', 'current', 'size']) strictOptionalInt(json, key);
-    const list = assetReader.optionalObjectList(json, 'list') ?? [];
-    return new WithdrawRecordListResponse(list.map((item) => WithdrawRecord.fromJson(item)));
-  }
-
-  toJson(): { list: WithdrawRecordJson[] } {
-    return { list: this.list.map((record) => record.toJson()) };
-  }
-
-  copyWith(fields: { list?: readonly WithdrawRecord[] }): WithdrawRecordListResponse {
-    return new WithdrawRecordListResponse(fields.list ?? this.list);
-  }
+export class WithdrawRecordListResponse extends recordModel(RECORD, assetReader, {
+  list: field.list('list', WithdrawRecord.fromJson),
+}) {
+  static override readonly fromJson = (json: JsonRecord): WithdrawRecordListResponse => {
+    for (const key of ['total', 'current', 'size']) assetReader.optionalInt(json, key, RECORD);
+    return super.fromJson(json) as WithdrawRecordListResponse;
+  };
 }

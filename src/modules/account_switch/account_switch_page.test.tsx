@@ -13,7 +13,12 @@ import { holdWallClock, readConfirmation } from '../../test/widgets/wall_clock';
 
 function account(id: string, nickname: string): AccountInfo {
   const user = new User({ id, accountId: id, nickname, email: `${nickname.toLowerCase()}@x.test` });
-  return AccountInfo.fromCurrentUser(`token-${id}`, 0, new PermissionInfo(user, []), `refresh-${id}`);
+  return AccountInfo.fromCurrentUser(
+    `token-${id}`,
+    0,
+    new PermissionInfo({ user, permissions: [] }),
+    `refresh-${id}`,
+  );
 }
 
 function fakeAccounts(list: AccountInfo[], current: string): AccountSwitchAccounts {

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { formatServerTime, serverDate, toDateString } from './server_date_text';
+import { formatServerTime, serverDate, serverIsoDate, toDateString } from './server_date_text';
 
 describe('toDateString', () => {
   const instant = new Date(2024, 4, 1, 10, 30, 15);
@@ -50,4 +50,24 @@ describe('serverDate', () => {
     expect(serverDate(8_640_000_000_000_000)?.getTime()).toBe(8_640_000_000_000_000);
     expect(formatServerTime(new Date(2024, 4, 1).getTime(), 'yyyy-MM-dd')).toBe('2024-05-01');
   });
+});
+
+describe('serverIsoDate', () => {
+  it.each<[string, string, number]>([
+    ['a zone', '2024-05-01T10:00:00Z', Date.UTC(2024, 4, 1, 10)],
+    ['an offset', '2024-05-01T12:00:00+02:00', Date.UTC(2024, 4, 1, 10)],
+    ['a negative offset without colon', '2024-05-01T05:30:00-0430', Date.UTC(2024, 4, 1, 10)],
+    ['nanoseconds', '2024-05-01T10:00:00.123456789Z', Date.UTC(2024, 4, 1, 10, 0, 0, 123)],
+    ['a blank between date and time', '2024-05-01 10:00', new Date(2024, 4, 1, 10).getTime()],
+    ['a bare date (local midnight)', '2024-05-01', new Date(2024, 4, 1).getTime()],
+  ])('reads a time with %s', (_label, text, ms) => {
+    expect(serverIsoDate(text)?.getTime()).toBe(ms);
+  });
+
+  it.each(['yesterday', '2024-13-01', '2024-05-00', '2024-05-32T00:00Z', '1714557600000', '', '2024-5-1'])(
+    'gives no date for %j',
+    (text) => {
+      expect(serverIsoDate(text)).toBeUndefined();
+    },
+  );
 });

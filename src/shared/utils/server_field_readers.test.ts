@@ -22,7 +22,6 @@ import {
   tolerantDecimal as tolerantFrameDecimal,
   tolerantInt as tolerantFrameInt,
 } from '../../models/market/trade_reader_rules';
-import { safeInt as safeProfileInt } from '../../models/user/user_json_readers';
 import {
   optionalInt as optionalVerificationInt,
   requiredInt,
@@ -192,13 +191,6 @@ const TABLE: Readonly<Record<string, TableReader>> = {
     refusal: undef,
     missing: undef,
   },
-  'src/models/user/user_json_readers.ts#safeInt': {
-    kind: 'integer',
-    reading: cut,
-    read: (v) => safeProfileInt(v, SENTINEL),
-    refusal: sentinel,
-    missing: sentinel,
-  },
   'src/models/verification/verification_json_readers.ts#requiredInt': {
     kind: 'integer',
     reading: numbersOnly,
@@ -353,7 +345,6 @@ const NOT_SERVER_FIELDS: Readonly<Record<string, string>> = {
   'src/shared/utils/integer_text.ts#integerOf': 'the integer rule itself',
   'src/shared/utils/json_record_reader.ts#optionalTime': 'a time: epoch milliseconds by the time rule',
   'src/models/activity/activity_json_readers.ts#readTime': 'a time',
-  'src/models/asset/total_valuation_snapshot.ts#readTime': 'a time',
   'src/models/market/percentage_change.ts#startTimeOf': 'a time',
   'src/models/me/qr_login_scan_answer.ts#detailTime': 'a time (seconds or milliseconds)',
   'src/models/notify/notify_message.ts#readCreateTime': 'a time',

@@ -285,7 +285,7 @@ function MediaSection() {
   const signedIn = useMemo(
     () =>
       new Rx<PermissionInfo | undefined>(
-        new PermissionInfo(new User({ id: '1', nickname: 'Satoshi', avatar: '' })),
+        new PermissionInfo({ user: new User({ id: '1', nickname: 'Satoshi', avatar: '' }) }),
       ),
     [],
   );

@@ -50,7 +50,13 @@ export function zone(
   sort: number,
   options: { isLock?: boolean; id?: number } = {},
 ): TokenZone {
-  return new TokenZone(options.id, sort, uniKey, uniKey, options.isLock ?? false);
+  return new TokenZone({
+    id: options.id,
+    sort,
+    subzoneName: uniKey,
+    uniKey,
+    isLock: options.isLock ?? false,
+  });
 }
 
 let nextPairId = 1;
@@ -140,7 +146,9 @@ export class MemoryRates implements FiatRateSource {
     this.reads++;
     await this.gate;
     const rate = this.rates.get(currency);
-    return rate === undefined ? undefined : new ExchangeRate(undefined, 'usdt', currency, new Decimal(rate));
+    return rate === undefined
+      ? undefined
+      : new ExchangeRate({ id: undefined, stablecoin: 'usdt', currency, rate: new Decimal(rate) });
   }
 }
 

@@ -28,8 +28,8 @@ export function guardLocator(session: GuardSession): ServiceLocator {
     saveTokens: async () => {},
     clear: async () => {},
   };
-  const record = session.user ? new PermissionInfo(new User(session.user)) : undefined;
-  const answer = session.serverUser ? new PermissionInfo(new User(session.serverUser)) : record;
+  const record = session.user ? new PermissionInfo({ user: new User(session.user) }) : undefined;
+  const answer = session.serverUser ? new PermissionInfo({ user: new User(session.serverUser) }) : record;
   const users = new UserService(tokens, {
     locator,
     fileStore: new MemoryKeyValueStore(),

@@ -98,16 +98,16 @@ export const CAROL: StoredAccount = {
 export const ALL_SECRETS = [ALICE, BOB, CAROL].flatMap((a) => [a.accessToken, a.refreshToken]);
 
 export function permissionOf(account: StoredAccount, changes: { nickname?: string } = {}): PermissionInfo {
-  return new PermissionInfo(
-    new User({
+  return new PermissionInfo({
+    user: new User({
       id: account.accountId,
       accountId: account.accountId,
       nickname: changes.nickname ?? account.nickname,
       email: account.email,
       realAuth: true,
     }),
-    ['spot:trade'],
-  );
+    permissions: ['spot:trade'],
+  });
 }
 
 export interface SessionRig {

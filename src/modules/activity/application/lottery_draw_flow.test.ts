@@ -45,7 +45,11 @@ describe('LotteryDrawFlow', () => {
   it('draws once with a new key, reloads the chances, and shows the result only after the machine finished', async () => {
     const { flow, events, results } = setup(() =>
       Promise.resolve(
-        new LotteryDrawResponse('B', 1, [item({ rewardId: '5001', rewardType: 1, drawIndex: 1 })]),
+        new LotteryDrawResponse({
+          batchNo: 'B',
+          drawCount: 1,
+          items: [item({ rewardId: '5001', rewardType: 1, drawIndex: 1 })],
+        }),
       ),
     );
     const drawing = flow.handleDraw(1);
@@ -63,7 +67,11 @@ describe('LotteryDrawFlow', () => {
   it('draws after a clean-up and a new set-up of its view, as strict mode does, but drops what a closed draw got', async () => {
     const win = () =>
       Promise.resolve(
-        new LotteryDrawResponse('B', 1, [item({ rewardId: '5001', rewardType: 1, drawIndex: 1 })]),
+        new LotteryDrawResponse({
+          batchNo: 'B',
+          drawCount: 1,
+          items: [item({ rewardId: '5001', rewardType: 1, drawIndex: 1 })],
+        }),
       );
     const { flow, events, results } = setup(win);
     flow.close();
@@ -128,7 +136,7 @@ describe('the draw result', () => {
       'multi',
     ],
   ])('%s', (_, items, count, expected) => {
-    const result = drawResultOf(new LotteryDrawResponse('B', count, items), count);
+    const result = drawResultOf(new LotteryDrawResponse({ batchNo: 'B', drawCount: count, items }), count);
     const text = result?.kind === 'single' ? `single ${result.won ? 'won' : 'lost'}` : result?.kind;
     expect(text).toBe(expected);
     if (expected === 'single lost' && count === 5)

@@ -11,10 +11,10 @@ import { activityStatusTabsOf } from './activity_status_tabs';
 type ListAnswer = ActivityListResponse | undefined;
 
 function pageOf(ids: readonly string[], total: number): ActivityListResponse {
-  return new ActivityListResponse(
-    ids.map((id) => new ActivityInfo({ id, activityName: `Campaign ${id}` })),
+  return new ActivityListResponse({
+    list: ids.map((id) => new ActivityInfo({ id, activityName: `Campaign ${id}` })),
     total,
-  );
+  });
 }
 
 function deferred<T>() {

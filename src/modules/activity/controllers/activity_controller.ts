@@ -83,7 +83,7 @@ export class ActivityController extends Controller {
     try {
       const answer = await this._options.repository.getAllActivity(status, 1);
       if (generation !== this._generation || this.isClosed) return;
-      const page = answer ?? new ActivityListResponse([], 0);
+      const page = answer ?? new ActivityListResponse({ list: [], total: 0 });
       this.currentPage = 1;
       this.activityListResponse.value = page;
       this.hasMore.value = page.list.length < page.total;
@@ -109,7 +109,7 @@ export class ActivityController extends Controller {
       const merged = [...previous, ...added];
       const total = answer?.total ?? loaded?.total ?? merged.length;
       if (answer !== undefined) this.currentPage = page;
-      this.activityListResponse.value = new ActivityListResponse(merged, total);
+      this.activityListResponse.value = new ActivityListResponse({ list: merged, total });
       this.hasMore.value = added.length > 0 && merged.length < total;
     } finally {
       if (generation === this._generation && !this.isClosed) this.isLoadingMore.value = false;

@@ -21,10 +21,12 @@ function setup(
       events.push(`detail ${id}`);
       return Promise.resolve<WelfareDetailVO | undefined>(DETAIL);
     }),
-    getRewardShowcase: vi.fn(() => Promise.resolve(new ActivityRewardShowcaseResponse(0, ['<p>a</p>'], ''))),
+    getRewardShowcase: vi.fn(() =>
+      Promise.resolve(new ActivityRewardShowcaseResponse({ code: 0, data: ['<p>a</p>'], msg: '' })),
+    ),
     applyActivity: vi.fn((id: string) => {
       events.push(`register ${id}`);
-      return Promise.resolve(new ApplyActivityResponse(0, ''));
+      return Promise.resolve(new ApplyActivityResponse({ code: 0, msg: '' }));
     }),
     acceptTask: vi.fn((id: string) => {
       events.push(`accept ${id}`);
@@ -212,7 +214,7 @@ describe('ActivityDetailController milestone words', () => {
     const first = controller.handleMilestoneButtonTap(step({ buttonAction: 'signUp' }), DETAIL);
     const second = controller.handleMilestoneButtonTap(step({ buttonAction: 'signUp' }), DETAIL);
     expect(controller.busyActions.value.has('signUp')).toBe(true);
-    answer.resolve(new ApplyActivityResponse(0, ''));
+    answer.resolve(new ApplyActivityResponse({ code: 0, msg: '' }));
     await Promise.all([first, second]);
     expect(api.applyActivity).toHaveBeenCalledTimes(1);
     expect(controller.busyActions.value.size).toBe(0);
@@ -251,7 +253,7 @@ describe('ActivityDetailController milestone words', () => {
     ['without one', '', 'registrationActivityFailed'],
   ])('shows a refused sign-up %s and reloads nothing', async (_, msg, shown) => {
     const { controller, api, toast } = setup();
-    api.applyActivity.mockResolvedValueOnce(new ApplyActivityResponse(1008000002, msg));
+    api.applyActivity.mockResolvedValueOnce(new ApplyActivityResponse({ code: 1008000002, msg }));
     expect(await controller.applyActivity('1005')).toBe(false);
     expect([toast.error.mock.calls, api.getActivityInfo.mock.calls]).toEqual([[[shown]], []]);
   });

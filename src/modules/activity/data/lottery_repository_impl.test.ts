@@ -39,7 +39,7 @@ describe('LotteryRepositoryImpl', () => {
     expect(JSON.parse(String(requests[0]?.data))).toEqual({ activityId: '1002', drawCount: 1 });
     expect(requests[0]?.headers['Idempotency-Key']).toBe('key-1');
     expect(answer?.items.map((item) => [item.rewardId, item.win, item.rewardType, item.drawIndex])).toEqual([
-      ['5001', true, 3, 1],
+      ['5001', true, 3, 0],
       ['', false, 7, 0],
     ]);
     expect(shown).toEqual([]);

@@ -48,12 +48,36 @@ describe('LotteryRecordsSheet', () => {
   it('tags each prize by its status, and a prize without one not at all', async () => {
     await showSheet(
       repositoryOf([
-        new LotteryRecordItem('1', 'Claimed prize', 1, '', 1),
-        new LotteryRecordItem('2', 'Failed prize', 1, '', 2),
-        new LotteryRecordItem('3', 'Pending prize', 1, '', 3),
-        new LotteryRecordItem('4', 'Odd prize', 1, '', 4),
-        new LotteryRecordItem('5', 'Zero prize', 1, '', 0),
-        new LotteryRecordItem('6', 'Untold prize', 1, '', undefined),
+        new LotteryRecordItem({
+          id: '1',
+          rewardName: 'Claimed prize',
+          rewardType: 1,
+          unitValue: '',
+          status: 1,
+        }),
+        new LotteryRecordItem({
+          id: '2',
+          rewardName: 'Failed prize',
+          rewardType: 1,
+          unitValue: '',
+          status: 2,
+        }),
+        new LotteryRecordItem({
+          id: '3',
+          rewardName: 'Pending prize',
+          rewardType: 1,
+          unitValue: '',
+          status: 3,
+        }),
+        new LotteryRecordItem({ id: '4', rewardName: 'Odd prize', rewardType: 1, unitValue: '', status: 4 }),
+        new LotteryRecordItem({ id: '5', rewardName: 'Zero prize', rewardType: 1, unitValue: '', status: 0 }),
+        new LotteryRecordItem({
+          id: '6',
+          rewardName: 'Untold prize',
+          rewardType: 1,
+          unitValue: '',
+          status: undefined,
+        }),
       ]),
       false,
     );
@@ -76,7 +100,8 @@ describe('LotteryRecordsSheet', () => {
     const entries = (from: number, count: number) =>
       Array.from(
         { length: count },
-        (_, index) => new LotteryRecordItem(String(from + index), `Prize ${from + index}`),
+        (_, index) =>
+          new LotteryRecordItem({ id: String(from + index), rewardName: `Prize ${from + index}` }),
       );
     let answer: (page: LotteryHistoryPage<LotteryRecordItem>) => void = () => {};
     const repository: LotteryRepository = {
@@ -113,8 +138,8 @@ describe('LotteryRecordsSheet', () => {
       repositoryOf(
         [],
         [
-          new LotteryTicketHistoryItem('1', 'Daily draw chances', '+7', 1),
-          new LotteryTicketHistoryItem('2', 'Draw', '-1', 2),
+          new LotteryTicketHistoryItem({ id: '1', title: 'Daily draw chances', changeValue: '+7', type: 1 }),
+          new LotteryTicketHistoryItem({ id: '2', title: 'Draw', changeValue: '-1', type: 2 }),
         ],
       ),
       true,

@@ -13,7 +13,12 @@ import {
 } from './login_controller';
 import { LoginNavigationTarget } from './login_navigation_target';
 
-const PAIR = new LoginSuccessResponse('100001', 'access-1', 'refresh-1', 1_900_000_000_000);
+const PAIR = new LoginSuccessResponse({
+  userId: '100001',
+  accessToken: 'access-1',
+  refreshToken: 'refresh-1',
+  expiresTime: 1_900_000_000_000,
+});
 
 function rig(options: Partial<LoginControllerOptions> = {}) {
   const calls: string[] = [];

@@ -20,12 +20,12 @@ let rig: SessionRig;
 let accounts: AccountManagerService;
 
 function pairOf(account: StoredAccount): LoginSuccessResponse {
-  return new LoginSuccessResponse(
-    account.accountId,
-    account.accessToken,
-    account.refreshToken,
-    account.expiresTime,
-  );
+  return new LoginSuccessResponse({
+    userId: account.accountId,
+    accessToken: account.accessToken,
+    refreshToken: account.refreshToken,
+    expiresTime: account.expiresTime,
+  });
 }
 
 function chain(): LoginSessionChain {

@@ -8,7 +8,12 @@ import type { RegisterRequest } from '../../../models/user/register_request';
 import type { AuthVerification } from '../login/auth_page_support';
 import { RegisterController, type RegisterControllerOptions } from './register_controller';
 
-const PAIR = new LoginSuccessResponse('100009', 'access-9', 'refresh-9', 1_900_000_000_000);
+const PAIR = new LoginSuccessResponse({
+  userId: '100009',
+  accessToken: 'access-9',
+  refreshToken: 'refresh-9',
+  expiresTime: 1_900_000_000_000,
+});
 
 function rig(options: Partial<RegisterControllerOptions> = {}) {
   const toasts = { errors: [] as string[], successes: [] as string[] };

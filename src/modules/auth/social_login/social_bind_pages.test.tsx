@@ -42,8 +42,20 @@ function openFinished(argument: unknown): void {
   });
 }
 
-const noEmail = new SocialAuthBindStatusResponse(false, 'open-7', '', '', 'flow-7');
-const withEmail = new SocialAuthBindStatusResponse(false, 'open-8', '', 'new@privaterelay.example', 'flow-8');
+const noEmail = new SocialAuthBindStatusResponse({
+  hasBind: false,
+  authOpenid: 'open-7',
+  username: '',
+  email: '',
+  loginFlowId: 'flow-7',
+});
+const withEmail = new SocialAuthBindStatusResponse({
+  hasBind: false,
+  authOpenid: 'open-8',
+  username: '',
+  email: 'new@privaterelay.example',
+  loginFlowId: 'flow-8',
+});
 
 describe('the social bind pages opened without the bind answer', () => {
   it.each([

@@ -40,7 +40,15 @@ describe('SocialDirectLoginPage', () => {
   });
 
   it('with the bind answer, shows the linked account and the sign-in button', async () => {
-    open(new SocialAuthBindStatusResponse(true, 'open-1', 'bob', 'bob@sandbox.test', 'flow-9'));
+    open(
+      new SocialAuthBindStatusResponse({
+        hasBind: true,
+        authOpenid: 'open-1',
+        username: 'bob',
+        email: 'bob@sandbox.test',
+        loginFlowId: 'flow-9',
+      }),
+    );
     expect(await screen.findByRole('button', { name: 'Login now' })).toBeTruthy();
     expect(screen.getByText('bob')).toBeTruthy();
     expect(screen.queryByTestId('missing-content-view')).toBeNull();

@@ -31,7 +31,12 @@ let verifyAnswer: string | undefined;
 let verifications: Array<[string, string | undefined]>;
 let requests: Array<[string, unknown]>;
 
-const bobPair = new LoginSuccessResponse(BOB.accountId, BOB.accessToken, BOB.refreshToken, BOB.expiresTime);
+const bobPair = new LoginSuccessResponse({
+  userId: BOB.accountId,
+  accessToken: BOB.accessToken,
+  refreshToken: BOB.refreshToken,
+  expiresTime: BOB.expiresTime,
+});
 
 function userApi(): UserApiProvider {
   return {
@@ -90,7 +95,13 @@ beforeEach(async () => {
 
 afterEach(() => rig.dispose());
 
-const bound = new SocialAuthBindStatusResponse(true, 'open-1', 'bob', 'bob@sandbox.test', 'flow-9');
+const bound = new SocialAuthBindStatusResponse({
+  hasBind: true,
+  authOpenid: 'open-1',
+  username: 'bob',
+  email: 'bob@sandbox.test',
+  loginFlowId: 'flow-9',
+});
 
 describe('direct social sign-in', () => {
   it('signs in as the bound account and lands on the home page, without the login-success event', async () => {
@@ -139,7 +150,15 @@ describe('direct social sign-in', () => {
   it('verifies an identity without user name by its e-mail; a dismissed verification ends quietly', async () => {
     verifyAnswer = undefined;
     const controller = new SocialDirectLoginController(deps());
-    controller.setSocialAuthData(new SocialAuthBindStatusResponse(true, 'open-1', '', 'x@y.test', 'f'));
+    controller.setSocialAuthData(
+      new SocialAuthBindStatusResponse({
+        hasBind: true,
+        authOpenid: 'open-1',
+        username: '',
+        email: 'x@y.test',
+        loginFlowId: 'f',
+      }),
+    );
     await controller.startMfaLogin();
     expect(verifications).toEqual([['login_by_2fa', 'x@y.test']]);
     expect(seen).toEqual([]);
@@ -169,14 +188,20 @@ describe('bind choice', () => {
     const controller = new SocialBindChoiceController(deps());
     controller[operation]();
     expect(seen).toEqual([`error/${SOCIAL_DATA_ERROR_TEXT}`]);
-    controller.setSocialAuthData(new SocialAuthBindStatusResponse(false, 'open-7'));
+    controller.setSocialAuthData(new SocialAuthBindStatusResponse({ hasBind: false, authOpenid: 'open-7' }));
     controller[operation]();
     expect(seen[1]).toBe(`open ${route} {"authOpenid":"open-7","isBinding":true}`);
   });
 });
 
 describe('bound registration', () => {
-  const unbound = new SocialAuthBindStatusResponse(false, 'open-2', '', 'new@sandbox.test', 'flow-2');
+  const unbound = new SocialAuthBindStatusResponse({
+    hasBind: false,
+    authOpenid: 'open-2',
+    username: '',
+    email: 'new@sandbox.test',
+    loginFlowId: 'flow-2',
+  });
 
   function finished(data = unbound, toasts: string[] = []) {
     return new SocialFinishedLoginController(data, {
@@ -215,7 +240,10 @@ describe('bound registration', () => {
 
   it('an empty identity fails with the operation text and calls no server', async () => {
     const toasts: string[] = [];
-    const controller = finished(new SocialAuthBindStatusResponse(false, '', '', 'a@b.test'), toasts);
+    const controller = finished(
+      new SocialAuthBindStatusResponse({ hasBind: false, authOpenid: '', username: '', email: 'a@b.test' }),
+      toasts,
+    );
     await controller.completeRegistration('mfa-1');
     expect(requests).toEqual([]);
     expect(toasts).toEqual(['operationFailed']);

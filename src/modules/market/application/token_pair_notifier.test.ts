@@ -131,7 +131,10 @@ afterEach(() => {
 
 function rig(): Rig {
   const api = new ScriptedTradeApi();
-  api.zones = [new TokenZone(1, 1, 'A', 'zone-a', false), new TokenZone(2, 5, 'All', 'subzone-all', false)];
+  api.zones = [
+    new TokenZone({ id: 1, sort: 1, subzoneName: 'A', uniKey: 'zone-a', isLock: false }),
+    new TokenZone({ id: 2, sort: 5, subzoneName: 'All', uniKey: 'subzone-all', isLock: false }),
+  ];
   api.pairs = new Map([
     [
       'subzone-all',
@@ -279,7 +282,10 @@ describe('TokenPairNotifier opening pairs', () => {
 
   it('opens a resolved pair marked as a favourite when a loaded entry says so', async () => {
     const r = rig();
-    r.api.zones = [...r.api.zones, new TokenZone(3, 0, 'Fav', 'subzone-selection', false)];
+    r.api.zones = [
+      ...r.api.zones,
+      new TokenZone({ id: 3, sort: 0, subzoneName: 'Fav', uniKey: 'subzone-selection', isLock: false }),
+    ];
     r.api.pairs.set('subzone-selection', [spotPair('Q/USDT', 'subzone-all')]);
     await r.notifier.loadTokenPairs();
     r.notifier.openResolvedPair(spotPair('q-usdt', 'subzone-all'));
@@ -293,12 +299,18 @@ describe('TokenPairNotifier.changeSelectedZone', () => {
   it('lists the zone from memory, and from the stored table before any load', async () => {
     const r = rig();
     r.cache.pairs = [spotPair('S/USDT', 'zone-a', { sort: 1 }), spotPair('T/USDT', 'zone-a', { sort: 3 })];
-    await r.notifier.changeSelectedZone(new TokenZone(1, 1, 'A', 'zone-a', false));
+    await r.notifier.changeSelectedZone(
+      new TokenZone({ id: 1, sort: 1, subzoneName: 'A', uniKey: 'zone-a', isLock: false }),
+    );
     expect(r.state().pairs.map((pair) => pair.tokenSymbol)).toEqual(['T/USDT', 'S/USDT']);
-    await r.notifier.changeSelectedZone(new TokenZone(2, 5, 'All', 'subzone-all', false));
+    await r.notifier.changeSelectedZone(
+      new TokenZone({ id: 2, sort: 5, subzoneName: 'All', uniKey: 'subzone-all', isLock: false }),
+    );
     await r.notifier.loadTokenPairs();
     r.events.splice(0);
-    await r.notifier.changeSelectedZone(new TokenZone(1, 1, 'A', 'zone-a', false));
+    await r.notifier.changeSelectedZone(
+      new TokenZone({ id: 1, sort: 1, subzoneName: 'A', uniKey: 'zone-a', isLock: false }),
+    );
     expect(r.state().pairs.map((pair) => pair.tokenSymbol)).toEqual(['Z/USDT']);
     expect(r.state().selectedZone?.uniKey).toBe('zone-a');
     expect(symbolOf(r.state().selectedPair)).toBe('Y/USDT');
@@ -307,7 +319,13 @@ describe('TokenPairNotifier.changeSelectedZone', () => {
 });
 
 describe('TokenPairNotifier.collectTokenPair', () => {
-  const favouritesZone = new TokenZone(3, 0, 'Fav', 'subzone-selection', false);
+  const favouritesZone = new TokenZone({
+    id: 3,
+    sort: 0,
+    subzoneName: 'Fav',
+    uniKey: 'subzone-selection',
+    isLock: false,
+  });
 
   async function loadedWithFavourites(symbols: readonly string[]): Promise<Rig> {
     const r = rig();

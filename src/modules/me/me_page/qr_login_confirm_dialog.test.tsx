@@ -6,10 +6,10 @@ import { User } from '../../../models/user/user';
 import { renderPage } from '../../../test/render_page';
 import { QrLoginConfirmDialog, type QrLoginRequestView } from './qr_login_confirm_dialog';
 
-const USER = new PermissionInfo(
-  new User({ id: '1', accountId: '1', email: 'alice@x.test', nickname: 'Alice' }),
-  [],
-);
+const USER = new PermissionInfo({
+  user: new User({ id: '1', accountId: '1', email: 'alice@x.test', nickname: 'Alice' }),
+  permissions: [],
+});
 
 function show(answers: boolean[], request: QrLoginRequestView = {}, strict = false) {
   const calls: string[] = [];

@@ -20,7 +20,10 @@ beforeEach(async () => {
 afterEach(() => rig.dispose());
 
 function withUser(fields: UserFields): PermissionInfo {
-  const user = new PermissionInfo(new User({ ...rig.users.currentUser.value!.user, ...fields }), []);
+  const user = new PermissionInfo({
+    user: new User({ ...rig.users.currentUser.value!.user, ...fields }),
+    permissions: [],
+  });
   rig.users.setUser(user);
   return user;
 }

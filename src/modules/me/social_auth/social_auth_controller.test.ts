@@ -68,7 +68,7 @@ function rig(
 }
 
 const entry = (id: string, source: string, account: string) =>
-  new SocialAuthBindListItem(id, 1, source, account);
+  new SocialAuthBindListItem({ id: id, socialType: 1, socialSource: source, socialAccount: account });
 
 describe('SocialAuthController.fetchBindList', () => {
   it('matches entries to the three platforms by their normalised source, the first one winning', async () => {

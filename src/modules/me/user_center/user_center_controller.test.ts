@@ -49,7 +49,10 @@ describe('UserCenterController.handleGoogleAuthClick', () => {
     steps = [];
     await rig.signIn(ALICE);
     rig.users.setUser(
-      new PermissionInfo(new User({ ...rig.users.currentUser.value!.user, bindGoogleAuth: true }), []),
+      new PermissionInfo({
+        user: new User({ ...rig.users.currentUser.value!.user, bindGoogleAuth: true }),
+        permissions: [],
+      }),
     );
   });
   afterEach(() => rig.dispose());
@@ -90,7 +93,10 @@ describe('UserCenterController.handleGoogleAuthClick', () => {
 
   it('opens the binding page without verification while nothing is bound', async () => {
     rig.users.setUser(
-      new PermissionInfo(new User({ ...rig.users.currentUser.value!.user, bindGoogleAuth: false }), []),
+      new PermissionInfo({
+        user: new User({ ...rig.users.currentUser.value!.user, bindGoogleAuth: false }),
+        permissions: [],
+      }),
     );
     await controller(async () => true).handleGoogleAuthClick();
     expect(steps).toEqual(['open /social-auth/google-bind']);

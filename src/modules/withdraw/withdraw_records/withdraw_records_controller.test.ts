@@ -20,7 +20,7 @@ function rig(userType: number | undefined, answer: (call: Call) => Promise<Withd
       getWithdrawRecords: async (window, page, token, status) => {
         const call: Call = [window, page, token, status];
         calls.push(call);
-        return new WithdrawRecordListResponse(await answer(call));
+        return new WithdrawRecordListResponse({ list: await answer(call) });
       },
     },
     userType: () => userType,

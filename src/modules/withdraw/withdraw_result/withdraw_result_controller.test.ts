@@ -143,7 +143,7 @@ describe('WithdrawResultController after a lost answer', () => {
       asked.push(window);
       const next = pages.length > 1 ? pages.shift() : pages[0];
       if (next === 'fail' || next === undefined) throw new Error('offline');
-      return new WithdrawRecordListResponse(next);
+      return new WithdrawRecordListResponse({ list: next });
     });
     const controller = new WithdrawResultController({
       api: { cancelWithdraw: vi.fn(), getWithdrawRecords },

@@ -21,7 +21,9 @@ function rig(
   const clipboard: string[] = [];
   const controller = new GoogleAuthBindController({
     api: {
-      getGoogleAuthQrCode: options.qr ?? (() => Promise.resolve(new GoogleAuthQrCode('otpauth://x', SECRET))),
+      getGoogleAuthQrCode:
+        options.qr ??
+        (() => Promise.resolve(new GoogleAuthQrCode({ qrCode: 'otpauth://x', secretKey: SECRET }))),
       bindGoogleAuth: options.bind ?? (() => Promise.resolve(true)),
     },
     refreshUser: options.refresh ?? (() => Promise.resolve()),

@@ -9,8 +9,8 @@ import { renderDialogs } from '../../../../test/render_page';
 import { SquareTokenPairSheet } from './square_token_pair_sheet';
 
 const zones = [
-  new TokenZone(1, 2, 'All', 'subzone-all', false),
-  new TokenZone(2, 1, 'BTC', 'zone-btc', false),
+  new TokenZone({ id: 1, sort: 2, subzoneName: 'All', uniKey: 'subzone-all', isLock: false }),
+  new TokenZone({ id: 2, sort: 1, subzoneName: 'BTC', uniKey: 'zone-btc', isLock: false }),
 ];
 const pair = (baseTokenCode: string, tokenSymbol: string, subzoneKey: string) =>
   new TokenPair({ ...tokenPairFixture(tokenSymbol), baseTokenCode, subzoneKey });

@@ -64,7 +64,7 @@ class FakeCatalogue extends TokenPairNotifier {
   fill(symbol: string): void {
     const pair = tokenPairFixture(symbol);
     this.state = new TokenPairState({
-      zones: [new TokenZone(1, 1, 'All', 'subzone-all', false)],
+      zones: [new TokenZone({ id: 1, sort: 1, subzoneName: 'All', uniKey: 'subzone-all', isLock: false })],
       allPairs: [pair],
       pairs: [pair],
       selectedPair: pair,
