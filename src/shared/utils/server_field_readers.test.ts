@@ -740,7 +740,7 @@ function fieldExpectation(spec: SchemaField, hostile: Hostile): unknown {
 // Every module that declares a model, loaded so that the census sees each model it defines.
 const MODEL_FILES = sourceFiles('src').filter(
   ({ file, text }) =>
-    /\b(recordModel|c2cRecord)\(/.test(text) && !/\/(record_model|c2c_record)\.ts$/.test(file),
+    /\b(recordModel|c2cRecord|rwaRecord)\(/.test(text) && !/\/(record_model|c2c_record)\.ts$/.test(file),
 );
 await Promise.all(MODEL_FILES.map(({ file }) => import(/* @vite-ignore */ resolve(file))));
 const MODELS = [...definedRecordModels()];

@@ -555,7 +555,7 @@ export class RwaRepositoryImpl {
       const logo = coinLogo(row.projectTokenCode);
       return logo === '' ? row : row.copyWith({ logoUrl: logo });
     });
-    return new RwaSubscribeRecordListModel(rows, page.total);
+    return new RwaSubscribeRecordListModel({ list: rows, total: page.total });
   }
 }
 

@@ -204,12 +204,50 @@ describe('record keys and values', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.identity).toBe(b.identity);
     expect(() => (a.cumulativeIncome as Map<string, string>).set('C', '3')).toThrow();
-    const page = new RwaSubscribeRecordListModel([new RwaSubscribeRecordModel()], 1);
+    const page = new RwaSubscribeRecordListModel({ list: [new RwaSubscribeRecordModel()], total: 1 });
     expect(() => (page.list as RwaSubscribeRecordModel[]).push(new RwaSubscribeRecordModel())).toThrow();
   });
 
   it('never equals a record of another type with the same fields', () => {
     expect(new RwaPlatformRedeemInfo().equals(new RwaPlatformRedeemTierQuote())).toBe(false);
+  });
+});
+
+describe('records written and read back', () => {
+  it.each<
+    [
+      string,
+      { toJson(): Record<string, unknown>; equals(other: unknown): boolean },
+      (json: Record<string, unknown>) => unknown,
+    ]
+  >([
+    [
+      'a daily reward, its token under the key the server spells',
+      RwaDividendRecordModel.fromJson({
+        planId: 17,
+        tokenCode: 'USDT',
+        holdAmout: '3.5',
+        createTime: 1735830245,
+      }),
+      (json) => RwaDividendRecordModel.fromJson(json),
+    ],
+    [
+      'a subscription read from its aliases',
+      RwaSubscribeRecordModel.fromJson({ orderNo: 'A', subscribeQty: '2', shelfDate: '2025-01-02 10:00' }),
+      (json) => RwaSubscribeRecordModel.fromJson(json),
+    ],
+    [
+      'a page of redemptions',
+      RwaSubscribeRecordListModel.fromJson({ list: [{ orderNo: 'B', status: '2' }], total: '1' }),
+      (json) => RwaSubscribeRecordListModel.fromJson(json),
+    ],
+  ])('%s', (_name, record, read) => {
+    expect(read(record.toJson()).equals(record)).toBe(true);
+  });
+
+  it('keeps the token of a daily reward through its JSON', () => {
+    const json = RwaDividendRecordModel.fromJson({ tokenCode: 'USDT' }).toJson();
+    expect(RwaDividendRecordModel.fromJson(json).dividendCurrency).toBe('USDT');
   });
 });
 
