@@ -185,9 +185,14 @@ describe('record keys and values', () => {
     expect(new RwaDividendRecordListParams({ pageNo: 1 }).toString()).toContain(
       'status: null, statusList: null, createTime: []',
     );
-    expect(new RwaHoldRankItemModel('7', 'alpha', '120.5', new Decimal('0.25')).toString()).toBe(
-      'RwaHoldRankItemModel(accountId: 7, nickname: alpha, holdAmount: 120.5, holdRatio: 0.25)',
-    );
+    expect(
+      new RwaHoldRankItemModel({
+        accountId: '7',
+        nickname: 'alpha',
+        holdAmount: '120.5',
+        holdRatio: new Decimal('0.25'),
+      }).toString(),
+    ).toBe('RwaHoldRankItemModel(accountId: 7, nickname: alpha, holdAmount: 120.5, holdRatio: 0.25)');
   });
 
   it('always sends the token of a holding ranking, empty when unset', () => {
@@ -218,7 +223,7 @@ describe('records written and read back', () => {
     [
       string,
       { toJson(): Record<string, unknown>; equals(other: unknown): boolean },
-      (json: Record<string, unknown>) => unknown,
+      (json: Record<string, unknown>) => { equals(other: unknown): boolean },
     ]
   >([
     [
