@@ -7,7 +7,11 @@ import { ProductDetailModel } from './product_detail_model';
 import { RwaDividendRecordListParams } from './rwa_dividend_record_list_model';
 import { RwaDividendRecordModel } from './rwa_dividend_record_model';
 import { RwaHoldRankItemModel, RwaHoldRankModel, RwaHoldRankParams } from './rwa_hold_rank_model';
-import { RwaPlatformRedeemInfo, RwaPlatformRedeemTierQuote } from './rwa_platform_redeem_model';
+import {
+  RwaPlatformRedeemInfo,
+  RwaPlatformRedeemSubmitResult,
+  RwaPlatformRedeemTierQuote,
+} from './rwa_platform_redeem_model';
 import { RwaRecoveryRecordModel } from './rwa_recovery_record_model';
 import { RwaServiceAgreementArticle } from './rwa_service_agreement_article_model';
 import { RwaSubscribeRecordListModel, RwaSubscribeRecordListParams } from './rwa_subscribe_record_list_model';
@@ -248,6 +252,30 @@ describe('records written and read back', () => {
     ],
   ])('%s', (_name, record, read) => {
     expect(read(record.toJson()).equals(record)).toBe(true);
+  });
+
+  it('reads a redemption and its tiers back from their JSON, every digit of each amount kept', () => {
+    const result = RwaPlatformRedeemSubmitResult.fromJson({
+      orderNo: 'R1',
+      netAmount: '12345678901234567.123456789',
+      feeAmount: 'n/a',
+      redeemQty: 2.5,
+    });
+    expect([result.netAmount.toFixed(), result.feeAmount.toFixed(), result.redeemQty.toFixed()]).toEqual([
+      '12345678901234567.123456789',
+      '0',
+      '2.5',
+    ]);
+    expect(RwaPlatformRedeemSubmitResult.fromJson(result.toJson()).equals(result)).toBe(true);
+    const quote = RwaPlatformRedeemTierQuote.fromJson({
+      projectId: 101,
+      enabled: true,
+      redeemOpen: true,
+      availableRedeemQty: '2',
+      tiers: [{ minHoldingDays: 30, redeemPrice: '1.01', feeRate: 0.005 }],
+    });
+    expect(quote.canRedeemNow).toBe(true);
+    expect(RwaPlatformRedeemTierQuote.fromJson(quote.toJson()).equals(quote)).toBe(true);
   });
 
   it('keeps the token of a daily reward through its JSON', () => {

@@ -55,6 +55,10 @@ function isComparable(value: unknown): value is RwaComparable {
   );
 }
 
+function isWritable(value: object): value is { toJson(): unknown } {
+  return typeof (value as { toJson?: unknown }).toJson === 'function';
+}
+
 /** Two records' fields, in declaration order, hold equal values. */
 export function fieldsEqual(mine: readonly RwaField[], theirs: readonly RwaField[]): boolean {
   return mine.length === theirs.length && mine.every(([, value], i) => valuesEqual(value, theirs[i]?.[1]));
@@ -144,6 +148,7 @@ function jsonOf(value: unknown): unknown {
   if (value === undefined) return null;
   if (value instanceof Decimal) return value.isFinite() ? decimalJson(value) : null;
   if (value instanceof RwaValue) return value.toJson();
+  if (isComparable(value) && isWritable(value)) return value.toJson();
   if (Array.isArray(value)) return value.map(jsonOf);
   if (value instanceof Map) return Object.fromEntries([...value.entries()].map(([k, v]) => [k, jsonOf(v)]));
   return value;
