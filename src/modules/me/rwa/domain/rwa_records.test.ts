@@ -91,6 +91,27 @@ describe('ProductDetailModel', () => {
     expect(pick(ProductDetailModel.fromJson(json))).toEqual(expected);
   });
 
+  it('reads its own JSON back to the same detail', () => {
+    const detail = ProductDetailModel.fromJson({
+      data: {
+        id: 12345678901234567890n,
+        projectName: 'Harbour\u202e',
+        logoUrl: '/l.svg',
+        issuePriceUsdt: '1.50',
+        subscribeStartAt: 1735830245,
+        settlementMethod: '2',
+        lastDividendTime: '2025-01-02 10:00',
+        interestTiers: [{ holdingDaysStart: 30, userYieldRate: '5.2' }],
+      },
+    });
+    expect([detail.id, detail.projectName, detail.settlementMethod]).toEqual([
+      '12345678901234567890',
+      'Harbour',
+      2,
+    ]);
+    expect(ProductDetailModel.fromJson(detail.toJson()).equals(detail)).toBe(true);
+  });
+
   it('labels the settlement method from its dictionary', () => {
     const lookup = (type: string) => (type === 'rwa_settlement_method' ? [{ value: '2', label: 'T+2' }] : []);
     expect(ProductDetailModel.fromJson({ settlementMethod: '2' }).label(lookup)).toBe('T+2');
