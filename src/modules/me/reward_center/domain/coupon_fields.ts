@@ -1,9 +1,9 @@
 import { ActivityRewardType } from '../../../../models/welfare/activity_reward_type';
-import { isJsonRecord, JsonRecordReader, type JsonRecord } from '../../../../shared/utils/json_record_reader';
+import { JsonRecordReader } from '../../../../shared/utils/json_record_reader';
+import { looseFlagField, objectElementsField } from '../../../../shared/utils/loose_record_fields';
 import { field, type FieldReading } from '../../../../shared/utils/record_model';
 import { RecordFormatError } from '../../../../shared/utils/record_format_error';
 import { toDateString } from '../../../../shared/utils/server_date_text';
-import { toBool } from '../../../../shared/utils/type_cast';
 import { CouponStatus } from './enums/coupon_status';
 
 /** A reward record of a type no reward has; the reward center reads loosely, so none is ever raised by a field. */
@@ -26,13 +26,7 @@ export const couponField = Object.freeze({
   /** Any value as its text form, "" when missing. */
   text: <K extends string>(key: K) => field.text(key, '', { anyValue: true }),
   /** `toBool`'s reading: `true`, a number whose whole part is 1, or the text "true" in any case. */
-  flag: <K extends string>(key: K) =>
-    field.of({
-      key,
-      fallback: () => false,
-      read: (json) => toBool(json[key]),
-      write: (value: boolean) => value,
-    }),
+  flag: looseFlagField,
   /** A reward-type code; none (and a code the rule refuses) is `ActivityRewardType.none`, left out of the JSON. */
   rewardType: <K extends string>(key: K) => ({
     ...field.int(key, ActivityRewardType.none, looseInteger),
@@ -55,14 +49,5 @@ export const couponField = Object.freeze({
       write: (text: string) => text,
     }),
   /** The object elements of a list, each read by `read`; anything else is skipped, and no list is empty. */
-  rows: <K extends string, M extends { toJson(): unknown }>(key: K, read: (json: JsonRecord) => M) =>
-    field.of({
-      key,
-      fallback: (): readonly M[] => Object.freeze([]),
-      read: (json) => {
-        const list = json[key];
-        return Object.freeze(Array.isArray(list) ? list.filter(isJsonRecord).map((row) => read(row)) : []);
-      },
-      write: (rows: readonly M[]) => rows.map((row) => row.toJson()),
-    }),
+  rows: objectElementsField,
 });

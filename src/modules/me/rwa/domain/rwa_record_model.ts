@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 import { rwaDateText } from '../../../../models/rwa/rwa_date_text';
 import { rwaReader } from '../../../../models/rwa/rwa_format_error';
-import { isJsonRecord, isMissing, type JsonRecord } from '../../../../shared/utils/json_record_reader';
+import { isMissing, type JsonRecord } from '../../../../shared/utils/json_record_reader';
+import { looseFlagField, objectElementsField } from '../../../../shared/utils/loose_record_fields';
 import {
   field,
   recordModel,
@@ -11,7 +12,6 @@ import {
   type RecordReadContext,
   type RecordSchema,
 } from '../../../../shared/utils/record_model';
-import { toBool } from '../../../../shared/utils/type_cast';
 import { fieldsEqual, fieldsIdentity, fieldsText, type RwaField } from './rwa_value';
 
 /**
@@ -118,13 +118,7 @@ export const rwaField = Object.freeze({
   /** An integer id as decimal text (a text of digits too); "0" when missing or refused. */
   id: <K extends string>(key: K) => field.id(key, '0', { texts: true, refused: 'fallback' }),
   /** `toBool`'s reading: `true`, a number whose whole part is 1, or the text "true" in any case. */
-  flag: <K extends string>(key: K) =>
-    field.of({
-      key,
-      fallback: () => false,
-      read: (json) => toBool(json[key]),
-      write: (value: boolean) => value,
-    }),
+  flag: looseFlagField,
   /** A server time as its display text by the one RWA time rule (`rwaDateText`); written as that text. */
   date: <K extends string>(
     key: K,
@@ -142,14 +136,5 @@ export const rwaField = Object.freeze({
   /** A list of objects read by `read`: none is empty; anything but a list of objects fails the read. */
   list: field.list,
   /** The object elements of a list read by `read`, the others skipped; anything but a list is empty. */
-  elements: <K extends string, M extends { toJson(): unknown }>(key: K, read: (json: JsonRecord) => M) =>
-    field.of({
-      key,
-      fallback: (): readonly M[] => Object.freeze([]),
-      read: (json) => {
-        const list = json[key];
-        return Object.freeze(Array.isArray(list) ? list.filter(isJsonRecord).map((row) => read(row)) : []);
-      },
-      write: (rows: readonly M[]) => rows.map((row) => row.toJson()),
-    }),
+  elements: objectElementsField,
 });
