@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { scrubSensitiveData, scrubSensitiveUrl } from '../shared/utils/scrub_sensitive_url';
 import { isJsonRecord } from '../shared/utils/json_record_reader';
+import { serverInteger } from '../shared/utils/integer_text';
 import { jsonTypeName } from '../shared/utils/json_type_name';
 import { NetworkError } from './network_error';
 
@@ -35,12 +36,15 @@ export class BaseResponse<T> {
     readonly msg: string,
   ) {}
 
-  /** An envelope from an object whose "code" (an integer) and "msg" (a text) are both present. */
+  /**
+   * An envelope from an object whose "code" (a JSON integer by the integer rule: no text, no fraction,
+   * nothing beyond the safe integers) and "msg" (a text) are both present.
+   */
   static fromJson<T>(json: Record<string, unknown>, dataParser: DataParser<T>): BaseResponse<T> {
-    const code = json.code;
+    const code = envelopeCode(json.code);
     const msg = json.msg;
-    if (typeof code !== 'number' || !Number.isInteger(code)) {
-      throw NetworkError.parseError(`Expected "code" to be an int but got ${jsonTypeName(code)}`);
+    if (code === undefined) {
+      throw NetworkError.parseError(`Expected "code" to be an int but got ${jsonTypeName(json.code)}`);
     }
     if (typeof msg !== 'string') {
       throw NetworkError.parseError(`Expected "msg" to be a String but got ${jsonTypeName(msg)}`);
@@ -59,7 +63,7 @@ export class BaseResponse<T> {
       throw new HttpStatusException(`${label}, statusCode: ${status}`, status);
     const body: unknown = response.data;
     if (isJsonRecord(body)) {
-      const code = typeof body.code === 'number' && Number.isInteger(body.code) ? body.code : -1;
+      const code = envelopeCode(body.code) ?? -1;
       const msg = typeof body.msg === 'string' ? body.msg : '';
       if (code !== 0 && (body.data === undefined || body.data === null)) {
         throw NetworkError.business(code, msg !== '' ? msg : label, {
@@ -76,6 +80,11 @@ export class BaseResponse<T> {
   toString(): string {
     return `BaseResponse{code: ${this.code}, data: ${describe(this.data)}, msg: ${this.msg}}`;
   }
+}
+
+/** The envelope's code: a JSON integer within the safe integers; a text is another JSON type. */
+function envelopeCode(value: unknown): number | undefined {
+  return serverInteger(value, { texts: false });
 }
 
 function isAxiosResponse(response: HttpReply): response is AxiosResponse {

@@ -716,7 +716,7 @@ function fieldExpectation(spec: SchemaField, hostile: Hostile): unknown {
 
 // Every module that declares a model, loaded so that the census sees each model it defines.
 const MODEL_FILES = sourceFiles('src').filter(
-  ({ file, text }) => /\brecordModel\(/.test(text) && !/\/record_model\.ts$/.test(file),
+  ({ file, text }) => /\b(recordModel|rwaRecord)\(/.test(text) && !/\/record_model\.ts$/.test(file),
 );
 await Promise.all(MODEL_FILES.map(({ file }) => import(/* @vite-ignore */ resolve(file))));
 const MODELS = [...definedRecordModels()];

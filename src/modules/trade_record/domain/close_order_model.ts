@@ -1,37 +1,15 @@
-import { CLOSE_ORDER_KEYS, readCloseOrderFields, type CloseOrderFields } from './coupon_order_model';
+import type { JsonRecord } from '../../../shared/utils/json_record_reader';
+import { recordModel } from '../../../shared/utils/record_model';
+import { couponOrderReader } from './coupon_order_fields';
+import { closeOrderFields, fieldsText } from './coupon_order_model';
 
 /** The echo of a closed position; `orderId` 0 when the close did not happen. */
-export class CloseOrderModel implements CloseOrderFields {
-  readonly orderId!: number;
-  readonly couponCode!: string;
-  readonly couponAmount!: string;
-  readonly direction!: number;
-  readonly symbolName!: string;
-  readonly price!: string;
-  readonly quantity!: string;
-  readonly amount!: string;
-  readonly createTime!: string;
-  readonly closeTime!: string;
-  readonly closePrice!: string;
-  readonly profit!: string;
+export class CloseOrderModel extends recordModel('CloseOrderModel', couponOrderReader, closeOrderFields) {
+  declare static readonly fromJson: (json: JsonRecord) => CloseOrderModel;
 
-  constructor(fields: CloseOrderFields) {
-    Object.assign(this, fields);
-  }
+  static readonly empty = new CloseOrderModel();
 
-  static fromJson(json: Readonly<Record<string, unknown>>): CloseOrderModel {
-    return new CloseOrderModel(readCloseOrderFields(json));
-  }
-
-  static readonly empty = CloseOrderModel.fromJson({});
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    for (const key of CLOSE_ORDER_KEYS) json[key] = this[key];
-    return json;
-  }
-
-  toString(): string {
-    return `CloseOrderModel(${CLOSE_ORDER_KEYS.map((key) => `${key}: ${String(this[key])}`).join(', ')})`;
+  override toString(): string {
+    return fieldsText('CloseOrderModel', this);
   }
 }

@@ -1,116 +1,60 @@
+import type { JsonRecord } from '../../../shared/utils/json_record_reader';
+import { field, recordModel } from '../../../shared/utils/record_model';
+import { couponOrderField, couponOrderReader } from './coupon_order_fields';
 import { SpotPositionOrderStatus } from './enums/spot_position_order_status';
-import { CouponOrderUtils } from './utils/coupon_order_utils';
 
-type Json = Readonly<Record<string, unknown>>;
-const { toInt, toStringValue } = CouponOrderUtils;
+/** The fields a closed position's echo shares with an order; amounts and times as the server wrote them. */
+export const closeOrderFields = Object.freeze({
+  /** 0 when the server sent no order. */
+  orderId: couponOrderField.int('orderId'),
+  couponCode: couponOrderField.text('couponCode'),
+  couponAmount: couponOrderField.text('couponAmount'),
+  /** 1 is buy, 2 sell. */
+  direction: couponOrderField.int('direction'),
+  symbolName: couponOrderField.text('symbolName'),
+  price: couponOrderField.text('price'),
+  quantity: couponOrderField.text('quantity'),
+  amount: couponOrderField.text('amount'),
+  /** Epoch milliseconds as text. */
+  createTime: couponOrderField.text('createTime'),
+  closeTime: couponOrderField.text('closeTime'),
+  closePrice: couponOrderField.text('closePrice'),
+  profit: couponOrderField.text('profit'),
+});
 
-export interface CloseOrderFields {
-  readonly orderId: number;
-  readonly couponCode: string;
-  readonly couponAmount: string;
-  readonly direction: number;
-  readonly symbolName: string;
-  readonly price: string;
-  readonly quantity: string;
-  readonly amount: string;
-  readonly createTime: string;
-  readonly closeTime: string;
-  readonly closePrice: string;
-  readonly profit: string;
-}
+/** The order's status by its code; an unknown one leaves "status" out of the order's JSON. */
+const statusField = field.of({
+  key: 'status',
+  fallback: () => SpotPositionOrderStatus.unknown,
+  read: (json) => SpotPositionOrderStatus.fromInt(json['status']),
+  write: (status: SpotPositionOrderStatus) => status.value,
+});
 
-interface CouponOrderFields extends CloseOrderFields {
-  readonly couponTokenCode: string;
-  readonly status: SpotPositionOrderStatus;
-}
-
-export const CLOSE_ORDER_KEYS = [
-  'orderId',
-  'couponCode',
-  'couponAmount',
-  'direction',
-  'symbolName',
-  'price',
-  'quantity',
-  'amount',
-  'createTime',
-  'closeTime',
-  'closePrice',
-  'profit',
-] as const;
-
-export function readCloseOrderFields(json: Json): CloseOrderFields {
-  return {
-    orderId: toInt(json['orderId']),
-    couponCode: toStringValue(json['couponCode']),
-    couponAmount: toStringValue(json['couponAmount']),
-    direction: toInt(json['direction']),
-    symbolName: toStringValue(json['symbolName']),
-    price: toStringValue(json['price']),
-    quantity: toStringValue(json['quantity']),
-    amount: toStringValue(json['amount']),
-    createTime: toStringValue(json['createTime']),
-    closeTime: toStringValue(json['closeTime']),
-    closePrice: toStringValue(json['closePrice']),
-    profit: toStringValue(json['profit']),
-  };
+/** The printed form of a model's fields, in schema order. */
+export function fieldsText(name: string, model: object, extra: readonly string[] = []): string {
+  const fields = Object.entries(closeOrderFields).map(([prop]) => {
+    const value: unknown = (model as Readonly<Record<string, unknown>>)[prop];
+    return `${prop}: ${String(value)}`;
+  });
+  return `${name}(${[...fields, ...extra].join(', ')})`;
 }
 
 /** One position opened by spending a position coupon. */
-export class CouponOrderModel implements CouponOrderFields {
-  readonly orderId: number;
-  readonly couponCode: string;
-  readonly couponAmount: string;
-  readonly direction: number;
-  readonly symbolName: string;
-  readonly price: string;
-  readonly quantity: string;
-  readonly amount: string;
-  readonly createTime: string;
-  readonly closeTime: string;
-  readonly closePrice: string;
-  readonly profit: string;
-  readonly couponTokenCode: string;
-  readonly status: SpotPositionOrderStatus;
-
-  constructor(fields: CouponOrderFields) {
-    this.orderId = fields.orderId;
-    this.couponCode = fields.couponCode;
-    this.couponAmount = fields.couponAmount;
-    this.direction = fields.direction;
-    this.symbolName = fields.symbolName;
-    this.price = fields.price;
-    this.quantity = fields.quantity;
-    this.amount = fields.amount;
-    this.createTime = fields.createTime;
-    this.closeTime = fields.closeTime;
-    this.closePrice = fields.closePrice;
-    this.profit = fields.profit;
-    this.couponTokenCode = fields.couponTokenCode;
-    this.status = fields.status;
-  }
-
-  static fromJson(json: Json): CouponOrderModel {
-    return new CouponOrderModel({
-      ...readCloseOrderFields(json),
-      couponTokenCode: toStringValue(json['couponTokenCode']),
-      status: SpotPositionOrderStatus.fromInt(json['status']),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    for (const key of CLOSE_ORDER_KEYS) json[key] = this[key];
-    json['couponTokenCode'] = this.couponTokenCode;
-    if (this.status !== SpotPositionOrderStatus.unknown) json['status'] = this.status.value;
-    return json;
-  }
+export class CouponOrderModel extends recordModel('CouponOrderModel', couponOrderReader, {
+  ...closeOrderFields,
+  couponTokenCode: couponOrderField.text('couponTokenCode'),
+  status: statusField,
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => CouponOrderModel;
 
   equals(other: CouponOrderModel): boolean {
     return JSON.stringify(this.toJson()) === JSON.stringify(other.toJson()) && this.status === other.status;
   }
 
-  toString(): string {
-    return `CouponOrderModel(${CLOSE_ORDER_KEYS.map((key) => `${key}: ${String(this[key])}`).join(', ')}, couponTokenCode: ${this.couponTokenCode}, status: ${this.status.name})`;
+  override toString(): string {
+    return fieldsText('CouponOrderModel', this, [
+      `couponTokenCode: ${this.couponTokenCode}`,
+      `status: ${this.status.name}`,
+    ]);
   }
 }

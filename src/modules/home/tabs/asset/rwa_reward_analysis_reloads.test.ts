@@ -21,7 +21,7 @@ class FlakyRewards extends RwaRewardAnalysisRepository {
 
   override overview(): Promise<RwaRewardOverview> {
     this.calls.push('overview');
-    return this._answer(new RwaRewardOverview('12.5', '0.5'));
+    return this._answer(new RwaRewardOverview({ cumulativeReward: '12.5', todayReward: '0.5' }));
   }
 
   override trend(range: string): Promise<RwaRewardTrendPoint[]> {

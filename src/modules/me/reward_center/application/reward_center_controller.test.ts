@@ -22,10 +22,12 @@ function rig() {
               params,
               answer: (names, total) =>
                 resolve(
-                  new CouponListModel(
-                    names.map((name) => CouponListItemModel.fromJson({ serialNo: name, rewardName: name })),
+                  new CouponListModel({
+                    list: names.map((name) =>
+                      CouponListItemModel.fromJson({ serialNo: name, rewardName: name }),
+                    ),
                     total,
-                  ),
+                  }),
                 ),
             }),
           ),

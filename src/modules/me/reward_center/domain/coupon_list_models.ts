@@ -1,7 +1,6 @@
-import { ActivityRewardType } from '../../../../models/welfare/activity_reward_type';
-import { isJsonRecord, type JsonRecord } from '../../../../shared/utils/json_record_reader';
-import { toBool, toInt, toStringValue } from '../../../../shared/utils/type_cast';
-import { CouponStatus } from './enums/coupon_status';
+import type { JsonRecord } from '../../../../shared/utils/json_record_reader';
+import { field, recordModel } from '../../../../shared/utils/record_model';
+import { couponField, couponReader } from './coupon_fields';
 import type { RewardCenterCategory } from './enums/reward_center_enums';
 import { RewardCenterRewardType, RewardCenterSortType } from './enums/reward_center_enums';
 
@@ -67,116 +66,44 @@ export class CouponListParams {
   }
 }
 
-/** One reward of the list; every member is read tolerantly, so reading never fails. */
-export class CouponListItemModel {
-  readonly id: number;
-  readonly serialNo: string;
-  readonly couponCode: string;
-  readonly rewardType: number;
-  readonly rewardName: string;
-  readonly displayValue: string;
-  readonly remainingAmount: string;
-  readonly statusText: string;
-  readonly coin: string;
-  readonly unit: string;
-  readonly obtainTime: number;
+/** One reward of the list; every member is read loosely, so reading never fails. */
+export class CouponListItemModel extends recordModel('CouponListItemModel', couponReader, {
+  id: field.id('id', '0', { texts: true, refused: 'fallback' }),
+  serialNo: couponField.text('serialNo'),
+  couponCode: couponField.text('couponCode'),
+  rewardType: couponField.rewardType('rewardType'),
+  rewardName: couponField.text('rewardName'),
+  displayValue: couponField.text('displayValue'),
+  remainingAmount: couponField.text('remainingAmount'),
+  statusText: couponField.text('statusText'),
+  coin: couponField.text('coin'),
+  unit: couponField.text('unit'),
+  /** Milliseconds since the epoch. */
+  obtainTime: couponField.int('obtainTime'),
   /** Milliseconds since the epoch; 0 means the reward has no expiry. */
-  readonly expireTime: number;
-  readonly limitSymbols: string;
-  readonly allSymbol: boolean;
-  readonly displayStatus: CouponStatus;
-  readonly buttonText: string;
-  readonly buttonEnabled: boolean;
-
-  constructor(fields: Omit<CouponListItemModel, 'toJson' | 'copyWith' | 'hasExpiry'>) {
-    this.id = fields.id;
-    this.serialNo = fields.serialNo;
-    this.couponCode = fields.couponCode;
-    this.rewardType = fields.rewardType;
-    this.rewardName = fields.rewardName;
-    this.displayValue = fields.displayValue;
-    this.remainingAmount = fields.remainingAmount;
-    this.statusText = fields.statusText;
-    this.coin = fields.coin;
-    this.unit = fields.unit;
-    this.obtainTime = fields.obtainTime;
-    this.expireTime = fields.expireTime;
-    this.limitSymbols = fields.limitSymbols;
-    this.allSymbol = fields.allSymbol;
-    this.displayStatus = fields.displayStatus;
-    this.buttonText = fields.buttonText;
-    this.buttonEnabled = fields.buttonEnabled;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): CouponListItemModel {
-    return new CouponListItemModel({
-      id: toInt(json['id']),
-      serialNo: toStringValue(json['serialNo']),
-      couponCode: toStringValue(json['couponCode']),
-      rewardType: ActivityRewardType.fromJson(json['rewardType']),
-      rewardName: toStringValue(json['rewardName']),
-      displayValue: toStringValue(json['displayValue']),
-      remainingAmount: toStringValue(json['remainingAmount']),
-      statusText: toStringValue(json['statusText']),
-      coin: toStringValue(json['coin']),
-      unit: toStringValue(json['unit']),
-      obtainTime: toInt(json['obtainTime']),
-      expireTime: toInt(json['expireTime']),
-      limitSymbols: toStringValue(json['limitSymbols']),
-      allSymbol: toBool(json['allSymbol']),
-      displayStatus: CouponStatus.fromJson(json['displayStatus']),
-      buttonText: toStringValue(json['buttonText']),
-      buttonEnabled: toBool(json['buttonEnabled']),
-    });
-  }
+  expireTime: couponField.int('expireTime'),
+  limitSymbols: couponField.text('limitSymbols'),
+  allSymbol: couponField.flag('allSymbol'),
+  displayStatus: couponField.status('displayStatus'),
+  buttonText: couponField.text('buttonText'),
+  buttonEnabled: couponField.flag('buttonEnabled'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => CouponListItemModel;
 
   /** An expiry time is set (0 means none). */
   get hasExpiry(): boolean {
     return this.expireTime > 0;
   }
-
-  copyWith(
-    changes: Partial<Omit<CouponListItemModel, 'toJson' | 'copyWith' | 'hasExpiry'>>,
-  ): CouponListItemModel {
-    return new CouponListItemModel({ ...this, ...changes });
-  }
-
-  toJson(): Record<string, unknown> {
-    const { rewardType, displayStatus, ...rest } = { ...this };
-    return {
-      ...rest,
-      ...(rewardType !== ActivityRewardType.none ? { rewardType } : {}),
-      displayStatus: displayStatus.name,
-    };
-  }
 }
 
-/** One page of rewards. */
-export class CouponListModel {
-  readonly list: readonly CouponListItemModel[];
-
-  constructor(
-    list: readonly CouponListItemModel[],
-    readonly total: number,
-  ) {
-    this.list = Object.freeze([...list]);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): CouponListModel {
-    const list = json['list'];
-    const rows = Array.isArray(list)
-      ? list.filter(isJsonRecord).map((row) => CouponListItemModel.fromJson(row))
-      : [];
-    return new CouponListModel(rows, toInt(json['total']));
-  }
+/** One page of rewards; a row that is no object is skipped. */
+export class CouponListModel extends recordModel('CouponListModel', couponReader, {
+  list: couponField.rows('list', CouponListItemModel.fromJson),
+  total: couponField.int('total'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => CouponListModel;
 
   static empty(): CouponListModel {
-    return new CouponListModel([], 0);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { list: this.list.map((item) => item.toJson()), total: this.total };
+    return new CouponListModel();
   }
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DictDataItem } from '../../../../models/dict/dict_data_item';
 import { DictItem } from '../../../../models/dict/dict_item';
 import { CouponDetailModel } from './coupon_detail_model';
-import { CouponListItemModel, CouponListParams } from './coupon_list_models';
+import { parseServerJson } from '../../../../shared/utils/lossless_json';
+import { CouponListItemModel, CouponListModel, CouponListParams } from './coupon_list_models';
 import { CouponStatus } from './enums/coupon_status';
 import {
   RewardCenterCategory,
@@ -59,6 +60,9 @@ describe('reward center data', () => {
     ['12', CouponStatus.expired],
     [undefined, CouponStatus.all],
     [3, CouponStatus.pendingUse],
+    [3.9, CouponStatus.all],
+    ['0x3', CouponStatus.all],
+    [1e300, CouponStatus.all],
   ])('reads the status %s', (code, status) => {
     expect(CouponListItemModel.fromJson({ displayStatus: code }).displayStatus).toBe(status);
   });
@@ -85,7 +89,8 @@ describe('reward center data', () => {
     expect([empty.isEmpty, empty.rewardType, empty.displayStatus, empty.expireTime, empty.allSymbol]).toEqual(
       [true, -1, CouponStatus.all, '', false],
     );
-    expect(CouponDetailModel.fromJson({ rewardType: '8.0' }).rewardType).toBe(0);
+    // A code the integer rule refuses is no reward type, not the physical reward of code 0.
+    expect(CouponDetailModel.fromJson({ rewardType: '8.0' }).rewardType).toBe(-1);
     expect(CouponDetailModel.fromJson({ expireTime: '2024-05-01 10:00' }).expireTime).toBe(
       '2024-05-01 10:00',
     );
@@ -102,5 +107,39 @@ describe('reward center data', () => {
       RewardCenterSortType.latest,
       RewardCenterSortType.expire,
     ]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['1e300', 1e300, 0],
+    ['"0x10"', '0x10', 0],
+    ['1.5', 1.5, 0],
+    ['"1e3"', '1e3', 0],
+    ['"1700000000000"', '1700000000000', 1_700_000_000_000],
+  ])('reads an expiry of %s by the integer rule', (_label, expireTime, expected) => {
+    expect(CouponListItemModel.fromJson({ expireTime }).expireTime).toBe(expected);
+  });
+
+  it('reads an id of every digit as its text, a refused one as "0"', () => {
+    const big = parseServerJson('{"id": 98765432109876543210}') as Record<string, unknown>;
+    expect(CouponListItemModel.fromJson(big).id).toBe('98765432109876543210');
+    expect(CouponListItemModel.fromJson({ id: 1.5 }).id).toBe('0');
+  });
+
+  it('writes a listed reward that reads back to itself, its status as its code', () => {
+    const page = CouponListModel.fromJson({
+      list: [{ id: 9, serialNo: 'S9', displayStatus: 3, rewardType: 8, expireTime: 5, allSymbol: true }, 4],
+      total: 1,
+    });
+    const entry = page.list[0];
+    expect(entry?.toJson().displayStatus).toBe(3);
+    expect(CouponListModel.fromJson(page.toJson())).toEqual(page);
+    expect(CouponListItemModel.fromJson(entry?.toJson() ?? {}).displayStatus).toBe(CouponStatus.pendingUse);
+  });
+
+  it('skips a row that is no object and reads a list that is none as empty', () => {
+    expect(
+      CouponListModel.fromJson({ list: [{ serialNo: 'A' }, 'x', null] }).list.map((e) => e.serialNo),
+    ).toEqual(['A']);
+    expect(CouponListModel.fromJson({ list: 'x', total: '2' })).toMatchObject({ list: [], total: 2 });
   });
 });

@@ -5,6 +5,7 @@ import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
 import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { RwaApiProvider, type RwaCall } from '../../../../api/providers/rwa_api_provider';
 import { SpotAsset } from '../../../../models/asset/spot_asset';
+import { rwaReader } from '../../../../models/rwa/rwa_format_error';
 import { ProductListModel } from '../../../../models/rwa/product_list_model';
 import type { ProductListItemModel } from '../../../../models/rwa/product_list_item_model';
 import type { ProductListQueryParams } from '../../../../models/rwa/product_list_query_params';
@@ -167,7 +168,7 @@ export class RwaRepositoryImpl {
         path: RwaPaths.subscribeRank,
         query: { projectId, pageNo: String(pageNo), pageSize: '10' },
         cancelToken,
-        decode: (data) => RwaSubscribeRankModel.fromJson(data),
+        decode: (data) => RwaSubscribeRankModel.fromJson(rwaReader.record(data, 'RwaSubscribeRankModel')),
       }),
     );
   }
@@ -555,7 +556,7 @@ export class RwaRepositoryImpl {
       const logo = coinLogo(row.projectTokenCode);
       return logo === '' ? row : row.copyWith({ logoUrl: logo });
     });
-    return new RwaSubscribeRecordListModel(rows, page.total);
+    return new RwaSubscribeRecordListModel({ list: rows, total: page.total });
   }
 }
 

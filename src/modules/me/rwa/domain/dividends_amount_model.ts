@@ -1,89 +1,51 @@
 import { isJsonRecord, isMissing, type JsonRecord } from '../../../../shared/utils/json_record_reader';
 import { jsonTypeName } from '../../../../shared/utils/json_type_name';
 import { RwaFormatError } from '../../../../models/rwa/rwa_format_error';
-import { intOf, textOf } from './rwa_json';
+import { field } from '../../../../shared/utils/record_model';
+import { rwaField, rwaRecord } from './rwa_record_model';
 import { frozenMap, RwaValue, type RwaField } from './rwa_value';
 
 const RECORD = 'AppUserDividendsAmountRespVo';
 
-interface AppUserDividendsAmountFields {
-  readonly dividendMode?: number;
-  /** Decimal texts as the server sent them (numbers as their text). */
-  readonly adjustableAmount?: string;
-  /** The most the user may pledge now. */
-  readonly settableAmount?: string;
-  readonly lockedAmount?: string;
-  readonly totalAmount?: string;
-  /** Token code to cumulative income. */
-  readonly cumulativeIncome?: Iterable<readonly [string, string]>;
-  readonly dividendParticipationType?: number;
-}
-
 /** "cumulativeIncome" must be an object of texts; none is empty. */
-function readIncome(json: JsonRecord): [string, string][] {
+function readIncome(json: JsonRecord): ReadonlyMap<string, string> {
   const value = json['cumulativeIncome'];
-  if (isMissing(value)) return [];
+  if (isMissing(value)) return frozenMap([]);
   if (!isJsonRecord(value)) {
     throw new RwaFormatError(
       `"cumulativeIncome" of ${RECORD} must be an object but is ${jsonTypeName(value)}`,
     );
   }
-  return Object.entries(value).map(([token, amount]) => {
-    if (typeof amount !== 'string') {
-      throw new RwaFormatError(
-        `"cumulativeIncome.${token}" of ${RECORD} must be text but is ${jsonTypeName(amount)}`,
-      );
-    }
-    return [token, amount];
-  });
+  return frozenMap(
+    Object.entries(value).map(([token, amount]) => {
+      if (typeof amount !== 'string') {
+        throw new RwaFormatError(
+          `"cumulativeIncome.${token}" of ${RECORD} must be text but is ${jsonTypeName(amount)}`,
+        );
+      }
+      return [token, amount] as const;
+    }),
+  );
 }
 
-/** The user's pledge position in one token. */
-export class AppUserDividendsAmountRespVo extends RwaValue {
-  protected readonly recordName = RECORD;
-  readonly dividendMode: number;
-  readonly adjustableAmount: string;
-  readonly settableAmount: string;
-  readonly lockedAmount: string;
-  readonly totalAmount: string;
-  readonly cumulativeIncome: ReadonlyMap<string, string>;
-  readonly dividendParticipationType: number;
-
-  constructor(fields: AppUserDividendsAmountFields = {}) {
-    super();
-    this.dividendMode = fields.dividendMode ?? 0;
-    this.adjustableAmount = fields.adjustableAmount ?? '';
-    this.settableAmount = fields.settableAmount ?? '';
-    this.lockedAmount = fields.lockedAmount ?? '';
-    this.totalAmount = fields.totalAmount ?? '';
-    this.cumulativeIncome = frozenMap(fields.cumulativeIncome ?? []);
-    this.dividendParticipationType = fields.dividendParticipationType ?? 0;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): AppUserDividendsAmountRespVo {
-    return new AppUserDividendsAmountRespVo({
-      dividendMode: intOf(json, 'dividendMode'),
-      adjustableAmount: textOf(json, 'adjustableAmount'),
-      settableAmount: textOf(json, 'settableAmount'),
-      lockedAmount: textOf(json, 'lockedAmount'),
-      totalAmount: textOf(json, 'totalAmount'),
-      cumulativeIncome: readIncome(json),
-      dividendParticipationType: intOf(json, 'dividendParticipationType'),
-    });
-  }
-
-  protected fields(): readonly RwaField[] {
-    return [
-      ['dividendMode', this.dividendMode],
-      ['adjustableAmount', this.adjustableAmount],
-      ['settableAmount', this.settableAmount],
-      ['lockedAmount', this.lockedAmount],
-      ['totalAmount', this.totalAmount],
-      ['cumulativeIncome', this.cumulativeIncome],
-      ['dividendParticipationType', this.dividendParticipationType],
-    ];
-  }
+/** The user's pledge position in one token; decimal texts as the server sent them (numbers as their text). */
+export class AppUserDividendsAmountRespVo extends rwaRecord(RECORD, {
+  dividendMode: rwaField.int('dividendMode'),
+  adjustableAmount: rwaField.text('adjustableAmount'),
+  /** The most the user may pledge now. */
+  settableAmount: rwaField.text('settableAmount'),
+  lockedAmount: rwaField.text('lockedAmount'),
+  totalAmount: rwaField.text('totalAmount'),
+  /** Token code to cumulative income. */
+  cumulativeIncome: field.of({
+    key: 'cumulativeIncome',
+    fallback: () => frozenMap([]),
+    read: readIncome,
+    write: (income: ReadonlyMap<string, string>) => Object.fromEntries(income),
+  }),
+  dividendParticipationType: rwaField.int('dividendParticipationType'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => AppUserDividendsAmountRespVo;
 }
 
 /** The reward-amount answer: the envelope's code and message with the pledge position. */

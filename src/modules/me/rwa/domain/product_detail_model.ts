@@ -1,132 +1,14 @@
-import type Decimal from 'decimal.js';
-import { isJsonRecord, isMissing, type JsonRecord } from '../../../../shared/utils/json_record_reader';
-import { toInt, toStringValue } from '../../../../shared/utils/type_cast';
-import { integerIdText } from '../../../../models/help/id_text';
 import { rwaDateText } from '../../../../models/rwa/rwa_date_text';
 import { RwaStatus } from '../../../../models/rwa/rwa_status';
+import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
+import { isJsonRecord, isMissing, type JsonRecord } from '../../../../shared/utils/json_record_reader';
+import { field } from '../../../../shared/utils/record_model';
+import { toStringValue } from '../../../../shared/utils/type_cast';
 import { InterestTierModel } from './interest_tier_model';
 import { dictionaryLabel, RWA_SETTLEMENT_METHOD_DICT, type RwaDictionaryLookup } from './rwa_dictionary';
-import { boolOf, decimalOf, intOf, objectElementsOf, optionalTextOf, textOf, ZERO } from './rwa_json';
-import { frozenList, RwaValue, type RwaField } from './rwa_value';
-import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
+import { rwaField, rwaRecord } from './rwa_record_model';
 
 const RECORD = 'ProductDetailModel';
-
-interface ProductDetailFields {
-  /** Integer ids as their decimal text. */
-  readonly id?: string;
-  readonly projectName?: string;
-  readonly tokenName?: string;
-  readonly tokenCode?: string;
-  readonly subscribeTokenCode?: string;
-  readonly dividendTokenCode?: string;
-  readonly logoUrl?: string;
-  readonly totalRaiseAmountUsdt?: Decimal;
-  readonly totalRaiseQuantity?: Decimal;
-  readonly issuePriceUsdt?: Decimal;
-  readonly tokenFaceValue?: string;
-  readonly interestStartDelayDays?: number;
-  readonly totalRaisedAmountUsdt?: Decimal;
-  /** Display texts "yyyy-MM-dd HH:mm" in local time, or the server's own non-numeric text. */
-  readonly subStartTime?: string;
-  readonly subEndTime?: string;
-  readonly minSettableQty?: Decimal;
-  readonly maxSettableQty?: Decimal;
-  readonly maxSubscribeTotalQuantity?: Decimal;
-  readonly perShareQty?: Decimal;
-  readonly projectIntro?: string;
-  readonly redeemRuleDesc?: string | undefined;
-  readonly whitepaperUrl?: string;
-  readonly officialWebsite?: string;
-  readonly twitterUrl?: string | undefined;
-  readonly isRelatedArticle?: boolean;
-  readonly relatedArticleCode?: string;
-  readonly pictureUrl?: string;
-  readonly listingDate?: string;
-  readonly needPledge?: boolean;
-  readonly status?: number;
-  readonly projectId?: string;
-  readonly articleCategoryName?: string;
-  readonly articleCategoryCode?: string;
-  readonly articleCode?: string | undefined;
-  /** Comma-separated article type values. */
-  readonly articleSubCategory?: string | undefined;
-  /** A percentage, 5.2 for 5.2 %. */
-  readonly expectedAnnualYieldRate?: Decimal;
-  readonly minSubscribeAmount?: Decimal;
-  readonly dividendParticipationType?: number;
-  readonly dividendMode?: number;
-  readonly cumulativeDividend?: string;
-  readonly lastDividendTime?: string | undefined;
-  readonly nextDividendTime?: string | undefined;
-  readonly participantCount?: number;
-  readonly assetType?: number;
-  readonly riskLevel?: number;
-  readonly settlementMethod?: number | undefined;
-  readonly projectTag?: string;
-  readonly firstDividendTime?: string | undefined;
-  readonly interestTiers?: readonly InterestTierModel[];
-  readonly userYieldRate?: string;
-  readonly hasPlatformRedeem?: boolean;
-}
-
-type Values = { readonly [K in keyof Required<ProductDetailFields>]: ProductDetailFields[K] };
-
-const DEFAULTS: Values = {
-  id: '0',
-  projectName: '',
-  tokenName: '',
-  tokenCode: '',
-  subscribeTokenCode: '',
-  dividendTokenCode: '',
-  logoUrl: '',
-  totalRaiseAmountUsdt: ZERO,
-  totalRaiseQuantity: ZERO,
-  issuePriceUsdt: ZERO,
-  tokenFaceValue: '',
-  interestStartDelayDays: 0,
-  totalRaisedAmountUsdt: ZERO,
-  subStartTime: '',
-  subEndTime: '',
-  minSettableQty: ZERO,
-  maxSettableQty: ZERO,
-  maxSubscribeTotalQuantity: ZERO,
-  perShareQty: ZERO,
-  projectIntro: '',
-  redeemRuleDesc: undefined,
-  whitepaperUrl: '',
-  officialWebsite: '',
-  twitterUrl: undefined,
-  isRelatedArticle: false,
-  relatedArticleCode: '',
-  pictureUrl: '',
-  listingDate: '',
-  needPledge: false,
-  status: 0,
-  projectId: '0',
-  articleCategoryName: '',
-  articleCategoryCode: '',
-  articleCode: undefined,
-  articleSubCategory: undefined,
-  expectedAnnualYieldRate: ZERO,
-  minSubscribeAmount: ZERO,
-  dividendParticipationType: 0,
-  dividendMode: 0,
-  cumulativeDividend: '',
-  lastDividendTime: undefined,
-  nextDividendTime: undefined,
-  participantCount: 0,
-  assetType: 0,
-  riskLevel: 0,
-  settlementMethod: undefined,
-  projectTag: '',
-  firstDividendTime: undefined,
-  interestTiers: [],
-  userYieldRate: '',
-  hasPlatformRedeem: false,
-};
-
-const FIELD_ORDER = Object.keys(DEFAULTS) as readonly (keyof Values)[];
 
 /** A doubly wrapped answer ({"data": {...}}) is read from its inner object; anything but an object is empty. */
 function unwrap(value: unknown): JsonRecord {
@@ -135,156 +17,117 @@ function unwrap(value: unknown): JsonRecord {
   return isJsonRecord(inner) ? inner : value;
 }
 
-/** The first alias holding a non-empty text. */
-function firstText(json: JsonRecord, ...keys: string[]): string {
-  for (const key of keys) {
-    const text = toStringValue(json[key]);
-    if (text !== '') return text;
-  }
-  return '';
+/** A text shown as it is, without the direction controls that could reorder what is around it. */
+const shownText = <K extends string>(key: K) =>
+  field.of({
+    key,
+    fallback: () => '',
+    read: (json) => withoutBidiControls(toStringValue(json[key])),
+    write: (text: string) => text,
+  });
+
+/** The first of the keys holding a value `read` gives as a non-empty text; written under the first key. */
+function firstNonEmpty<K extends string>(
+  read: (value: unknown) => string,
+  key: K,
+  aliases: readonly string[],
+) {
+  return field.of({
+    key,
+    fallback: () => '',
+    read: (json) => {
+      for (const name of [key, ...aliases]) {
+        const text = read(json[name]);
+        if (text !== '') return text;
+      }
+      return '';
+    },
+    write: (text: string) => text,
+  });
 }
 
-/** The first alias giving a non-empty date text. */
-function firstDate(json: JsonRecord, ...keys: string[]): string {
-  for (const key of keys) {
-    const text = rwaDateText(json[key]);
-    if (text !== '') return text;
-  }
-  return '';
-}
+const firstText = <K extends string>(key: K, ...aliases: string[]) =>
+  firstNonEmpty(toStringValue, key, aliases);
+const firstDate = <K extends string>(key: K, ...aliases: string[]) =>
+  firstNonEmpty((value) => rwaDateText(value), key, aliases);
 
-function optionalDate(json: JsonRecord, key: string): string | undefined {
-  const value = json[key];
-  return isMissing(value) ? undefined : rwaDateText(value);
-}
+/** A time's display text, or none when the answer has none. */
+const optionalDate = <K extends string>(key: K) =>
+  field.of({
+    key,
+    fallback: (): string | undefined => undefined,
+    read: (json) => (isMissing(json[key]) ? undefined : rwaDateText(json[key])),
+    write: (text: string | undefined) => text,
+  });
 
 /**
  * One RWA project as its detail answer describes it. Read tolerantly: no member of a wrong kind fails the
- * read; it takes its default. Amounts are decimals of the server's digits.
+ * read; it takes its default. Amounts are decimals of the server's digits; times are display texts
+ * "yyyy-MM-dd HH:mm" in local time, or the server's own non-numeric text.
  */
-export class ProductDetailModel extends RwaValue {
-  protected readonly recordName = RECORD;
-  readonly id!: string;
-  readonly projectName!: string;
-  readonly tokenName!: string;
-  readonly tokenCode!: string;
-  readonly subscribeTokenCode!: string;
-  readonly dividendTokenCode!: string;
-  readonly logoUrl!: string;
-  readonly totalRaiseAmountUsdt!: Decimal;
-  readonly totalRaiseQuantity!: Decimal;
-  readonly issuePriceUsdt!: Decimal;
-  readonly tokenFaceValue!: string;
-  readonly interestStartDelayDays!: number;
-  readonly totalRaisedAmountUsdt!: Decimal;
-  readonly subStartTime!: string;
-  readonly subEndTime!: string;
-  readonly minSettableQty!: Decimal;
-  readonly maxSettableQty!: Decimal;
-  readonly maxSubscribeTotalQuantity!: Decimal;
-  readonly perShareQty!: Decimal;
-  readonly projectIntro!: string;
-  readonly redeemRuleDesc!: string | undefined;
-  readonly whitepaperUrl!: string;
-  readonly officialWebsite!: string;
-  readonly twitterUrl!: string | undefined;
-  readonly isRelatedArticle!: boolean;
-  readonly relatedArticleCode!: string;
-  readonly pictureUrl!: string;
-  readonly listingDate!: string;
-  readonly needPledge!: boolean;
-  readonly status!: number;
-  readonly projectId!: string;
-  readonly articleCategoryName!: string;
-  readonly articleCategoryCode!: string;
-  readonly articleCode!: string | undefined;
-  readonly articleSubCategory!: string | undefined;
-  readonly expectedAnnualYieldRate!: Decimal;
-  readonly minSubscribeAmount!: Decimal;
-  readonly dividendParticipationType!: number;
-  readonly dividendMode!: number;
-  readonly cumulativeDividend!: string;
-  readonly lastDividendTime!: string | undefined;
-  readonly nextDividendTime!: string | undefined;
-  readonly participantCount!: number;
-  readonly assetType!: number;
-  readonly riskLevel!: number;
-  readonly settlementMethod!: number | undefined;
-  readonly projectTag!: string;
-  readonly firstDividendTime!: string | undefined;
-  readonly interestTiers!: readonly InterestTierModel[];
-  readonly userYieldRate!: string;
-  readonly hasPlatformRedeem!: boolean;
-
-  constructor(fields: ProductDetailFields = {}) {
-    super();
-    const self = this as unknown as Record<string, unknown>;
-    for (const name of FIELD_ORDER) {
-      const given = fields[name];
-      self[name] = name in fields && given !== undefined ? given : DEFAULTS[name];
-    }
-    self['interestTiers'] = frozenList(fields.interestTiers);
-    Object.freeze(this);
-  }
-
+export class ProductDetailModel extends rwaRecord(RECORD, {
+  /** Integer ids as their decimal text. */
+  id: rwaField.id('id'),
+  projectName: shownText('projectName'),
+  tokenName: shownText('tokenName'),
+  tokenCode: rwaField.text('tokenCode'),
+  subscribeTokenCode: rwaField.text('subscribeTokenCode'),
+  dividendTokenCode: rwaField.text('dividendTokenCode'),
+  logoUrl: firstText('tokenLogoUrl', 'logoUrl'),
+  totalRaiseAmountUsdt: rwaField.decimal('totalRaiseAmount', 'totalRaiseAmountUsdt'),
+  totalRaiseQuantity: rwaField.decimal('totalRaiseQuantity'),
+  issuePriceUsdt: rwaField.decimal('issuePrice', 'issuePriceUsdt'),
+  tokenFaceValue: rwaField.text('tokenFaceValue'),
+  interestStartDelayDays: rwaField.int('interestStartDelayDays'),
+  totalRaisedAmountUsdt: rwaField.decimal('raisedAmount', 'totalRaisedAmountUsdt'),
+  subStartTime: firstDate('subscribeStartAt', 'subStartTime'),
+  subEndTime: firstDate('subscribeEndAt', 'subEndTime'),
+  minSettableQty: rwaField.decimal('minSettableQty'),
+  maxSettableQty: rwaField.decimal('maxSettableQty'),
+  maxSubscribeTotalQuantity: rwaField.decimal('maxSubscribeTotalQuantity'),
+  perShareQty: rwaField.decimal('perShareQty', 'purchaseUnit'),
+  projectIntro: shownText('description'),
+  redeemRuleDesc: rwaField.optionalText('redeemRuleDesc'),
+  whitepaperUrl: rwaField.text('whitepaperUrl'),
+  officialWebsite: rwaField.text('officialWebsite'),
+  twitterUrl: rwaField.optionalText('twitterUrl'),
+  isRelatedArticle: rwaField.flag('isRelatedArticle'),
+  relatedArticleCode: rwaField.text('relatedArticleCode'),
+  pictureUrl: firstText('coverImage', 'pictureUrl'),
+  listingDate: firstDate('shelfDate', 'listingDate'),
+  needPledge: rwaField.flag('needPledge'),
+  status: rwaField.int('status'),
+  projectId: rwaField.id('projectId'),
+  articleCategoryName: shownText('articleCategoryName'),
+  articleCategoryCode: rwaField.text('articleCategoryCode'),
+  articleCode: rwaField.optionalText('articleCode'),
+  /** Comma-separated article type values. */
+  articleSubCategory: rwaField.optionalText('articleSubCategory'),
+  /** A percentage, 5.2 for 5.2 %. */
+  expectedAnnualYieldRate: rwaField.decimal('expectedAnnualYieldRate'),
+  minSubscribeAmount: rwaField.decimal('minSubscribeAmount'),
+  dividendParticipationType: rwaField.int('dividendParticipationType'),
+  dividendMode: rwaField.int('dividendMode'),
+  cumulativeDividend: rwaField.text('cumulativeDividend'),
+  lastDividendTime: optionalDate('lastDividendTime'),
+  nextDividendTime: optionalDate('nextDividendTime'),
+  participantCount: rwaField.int('participantCount'),
+  assetType: rwaField.int('assetType'),
+  riskLevel: rwaField.int('riskLevel'),
+  /** None when the answer has none, or one no integer reads. */
+  settlementMethod: rwaField.optionalInt('settlementMethod'),
+  projectTag: shownText('projectTag'),
+  firstDividendTime: optionalDate('firstDividendTime'),
+  interestTiers: rwaField.elements('interestTiers', InterestTierModel.fromJson),
+  userYieldRate: rwaField.text('userYieldRate'),
+  hasPlatformRedeem: rwaField.flag('hasPlatformRedeem'),
+}) {
   /** Reads any value: an object, or an object wrapping one under "data"; anything else gives the defaults. */
-  static fromJson(value: unknown): ProductDetailModel {
-    const json = unwrap(value);
-    const settlement = json['settlementMethod'];
-    return new ProductDetailModel({
-      id: integerIdText(json['id']) ?? '0',
-      projectName: withoutBidiControls(textOf(json, 'projectName')),
-      tokenName: withoutBidiControls(textOf(json, 'tokenName')),
-      tokenCode: textOf(json, 'tokenCode'),
-      subscribeTokenCode: textOf(json, 'subscribeTokenCode'),
-      dividendTokenCode: textOf(json, 'dividendTokenCode'),
-      logoUrl: firstText(json, 'tokenLogoUrl', 'logoUrl'),
-      totalRaiseAmountUsdt: decimalOf(json, RECORD, 'totalRaiseAmount', 'totalRaiseAmountUsdt'),
-      totalRaiseQuantity: decimalOf(json, RECORD, 'totalRaiseQuantity'),
-      issuePriceUsdt: decimalOf(json, RECORD, 'issuePrice', 'issuePriceUsdt'),
-      tokenFaceValue: textOf(json, 'tokenFaceValue'),
-      interestStartDelayDays: intOf(json, 'interestStartDelayDays'),
-      totalRaisedAmountUsdt: decimalOf(json, RECORD, 'raisedAmount', 'totalRaisedAmountUsdt'),
-      subStartTime: firstDate(json, 'subscribeStartAt', 'subStartTime'),
-      subEndTime: firstDate(json, 'subscribeEndAt', 'subEndTime'),
-      minSettableQty: decimalOf(json, RECORD, 'minSettableQty'),
-      maxSettableQty: decimalOf(json, RECORD, 'maxSettableQty'),
-      maxSubscribeTotalQuantity: decimalOf(json, RECORD, 'maxSubscribeTotalQuantity'),
-      perShareQty: decimalOf(json, RECORD, 'perShareQty', 'purchaseUnit'),
-      projectIntro: withoutBidiControls(textOf(json, 'description')),
-      redeemRuleDesc: optionalTextOf(json, 'redeemRuleDesc'),
-      whitepaperUrl: textOf(json, 'whitepaperUrl'),
-      officialWebsite: textOf(json, 'officialWebsite'),
-      twitterUrl: optionalTextOf(json, 'twitterUrl'),
-      isRelatedArticle: boolOf(json, 'isRelatedArticle'),
-      relatedArticleCode: textOf(json, 'relatedArticleCode'),
-      pictureUrl: firstText(json, 'coverImage', 'pictureUrl'),
-      listingDate: firstDate(json, 'shelfDate', 'listingDate'),
-      needPledge: boolOf(json, 'needPledge'),
-      status: intOf(json, 'status'),
-      projectId: integerIdText(json['projectId']) ?? '0',
-      articleCategoryName: withoutBidiControls(textOf(json, 'articleCategoryName')),
-      articleCategoryCode: textOf(json, 'articleCategoryCode'),
-      articleCode: optionalTextOf(json, 'articleCode'),
-      articleSubCategory: optionalTextOf(json, 'articleSubCategory'),
-      expectedAnnualYieldRate: decimalOf(json, RECORD, 'expectedAnnualYieldRate'),
-      minSubscribeAmount: decimalOf(json, RECORD, 'minSubscribeAmount'),
-      dividendParticipationType: intOf(json, 'dividendParticipationType'),
-      dividendMode: intOf(json, 'dividendMode'),
-      cumulativeDividend: textOf(json, 'cumulativeDividend'),
-      lastDividendTime: optionalDate(json, 'lastDividendTime'),
-      nextDividendTime: optionalDate(json, 'nextDividendTime'),
-      participantCount: intOf(json, 'participantCount'),
-      assetType: intOf(json, 'assetType'),
-      riskLevel: intOf(json, 'riskLevel'),
-      settlementMethod: isMissing(settlement) ? undefined : toInt(settlement),
-      projectTag: withoutBidiControls(textOf(json, 'projectTag')),
-      firstDividendTime: optionalDate(json, 'firstDividendTime'),
-      interestTiers: objectElementsOf(json['interestTiers'], InterestTierModel.fromJson),
-      userYieldRate: textOf(json, 'userYieldRate'),
-      hasPlatformRedeem: boolOf(json, 'hasPlatformRedeem'),
-    });
-  }
+  static override readonly fromJson = (
+    (read: (json: JsonRecord) => ProductDetailModel) =>
+    (value: unknown): ProductDetailModel =>
+      read(unwrap(value))
+  )(super.fromJson as (json: JsonRecord) => ProductDetailModel);
 
   /** The decoded `status`; codes without a member are `RwaStatus.unknown`. */
   get rwaStatus(): RwaStatus {
@@ -295,14 +138,5 @@ export class ProductDetailModel extends RwaValue {
   label(lookup: RwaDictionaryLookup): string {
     if (this.settlementMethod === undefined) return '';
     return dictionaryLabel(lookup, RWA_SETTLEMENT_METHOD_DICT, String(this.settlementMethod)) ?? '';
-  }
-
-  copyWith(changes: ProductDetailFields): ProductDetailModel {
-    const current = Object.fromEntries(FIELD_ORDER.map((name) => [name, this[name]])) as ProductDetailFields;
-    return new ProductDetailModel({ ...current, ...changes });
-  }
-
-  protected fields(): readonly RwaField[] {
-    return FIELD_ORDER.map((name) => [name, this[name]] as const);
   }
 }

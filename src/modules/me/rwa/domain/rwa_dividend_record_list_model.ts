@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../../../../shared/utils/json_record_reader';
 import { RwaRecordListParams, type RwaRecordListParamsFields } from './rwa_record_list';
-import { readPage, RwaRecordPage } from './rwa_record_page';
+import { rwaField, rwaRecord } from './rwa_record_model';
 import { frozenList, type RwaField } from './rwa_value';
 import { RwaDividendRecordModel } from './rwa_dividend_record_model';
 
@@ -26,16 +26,9 @@ export class RwaDividendRecordListParams extends RwaRecordListParams {
 }
 
 /** A page of the user's daily rewards. */
-export class RwaDividendRecordListModel extends RwaRecordPage<RwaDividendRecordModel> {
-  protected readonly recordName = 'RwaDividendRecordListModel';
-
-  constructor(list: readonly RwaDividendRecordModel[] = [], total = 0) {
-    super(list, total);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): RwaDividendRecordListModel {
-    const [list, total] = readPage(json, 'RwaDividendRecordListModel', RwaDividendRecordModel.fromJson);
-    return new RwaDividendRecordListModel(list, total);
-  }
+export class RwaDividendRecordListModel extends rwaRecord('RwaDividendRecordListModel', {
+  list: rwaField.list('list', RwaDividendRecordModel.fromJson),
+  total: rwaField.int('total'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => RwaDividendRecordListModel;
 }

@@ -1,8 +1,6 @@
-import type Decimal from 'decimal.js';
-import { integerIdText } from '../../../../models/help/id_text';
 import type { JsonRecord } from '../../../../shared/utils/json_record_reader';
-import { decimalOf, intOf, objectListOf, textOf, ZERO } from './rwa_json';
-import { frozenList, RwaValue, type RwaField } from './rwa_value';
+import { rwaField, rwaRecord } from './rwa_record_model';
+import { RwaValue, type RwaField } from './rwa_value';
 
 /** The key of one page of a token's holding ranking; pages of 10. */
 export class RwaHoldRankParams extends RwaValue {
@@ -32,66 +30,22 @@ export class RwaHoldRankParams extends RwaValue {
 }
 
 /** One holder of a token's ranking. */
-export class RwaHoldRankItemModel extends RwaValue {
-  protected readonly recordName = 'RwaHoldRankItemModel';
-
-  constructor(
-    /** As decimal text. */
-    readonly accountId: string,
-    readonly nickname: string,
-    /** As the server sent it. */
-    readonly holdAmount: string,
-    /** A percentage. */
-    readonly holdRatio: Decimal = ZERO,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): RwaHoldRankItemModel {
-    return new RwaHoldRankItemModel(
-      integerIdText(json['accountId']) ?? '0',
-      textOf(json, 'nickname'),
-      textOf(json, 'holdAmount'),
-      decimalOf(json, 'RwaHoldRankItemModel', 'holdRatio'),
-    );
-  }
-
-  protected fields(): readonly RwaField[] {
-    return [
-      ['accountId', this.accountId],
-      ['nickname', this.nickname],
-      ['holdAmount', this.holdAmount],
-      ['holdRatio', this.holdRatio],
-    ];
-  }
+export class RwaHoldRankItemModel extends rwaRecord('RwaHoldRankItemModel', {
+  /** As decimal text. */
+  accountId: rwaField.id('accountId'),
+  nickname: rwaField.text('nickname'),
+  /** As the server sent it. */
+  holdAmount: rwaField.text('holdAmount'),
+  /** A percentage. */
+  holdRatio: rwaField.decimal('holdRatio'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => RwaHoldRankItemModel;
 }
 
 /** A page of a token's holding ranking. */
-export class RwaHoldRankModel extends RwaValue {
-  protected readonly recordName = 'RwaHoldRankModel';
-  readonly list: readonly RwaHoldRankItemModel[];
-
-  constructor(
-    list: readonly RwaHoldRankItemModel[] = [],
-    readonly total = 0,
-  ) {
-    super();
-    this.list = frozenList(list);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): RwaHoldRankModel {
-    return new RwaHoldRankModel(
-      objectListOf(json, 'list', 'RwaHoldRankModel', RwaHoldRankItemModel.fromJson),
-      intOf(json, 'total'),
-    );
-  }
-
-  protected fields(): readonly RwaField[] {
-    return [
-      ['list', this.list],
-      ['total', this.total],
-    ];
-  }
+export class RwaHoldRankModel extends rwaRecord('RwaHoldRankModel', {
+  list: rwaField.list('list', RwaHoldRankItemModel.fromJson),
+  total: rwaField.int('total'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => RwaHoldRankModel;
 }

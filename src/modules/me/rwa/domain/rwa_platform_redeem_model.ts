@@ -1,177 +1,77 @@
 import type Decimal from 'decimal.js';
 import type { LosslessNumber } from 'lossless-json';
-import { integerIdText } from '../../../../models/help/id_text';
 import { decimalJson } from '../../../../shared/utils/json_decimal';
 import { idJson, type JsonRecord } from '../../../../shared/utils/json_record_reader';
-import { boolOf, dateOf, decimalOf, intOf, objectListOf, textOf, ZERO } from './rwa_json';
-import { frozenList, RwaValue, type RwaField } from './rwa_value';
+import { rwaField, rwaRecord } from './rwa_record_model';
+import { RwaValue, type RwaField } from './rwa_value';
 
-interface RwaPlatformRedeemBaseFields {
+/** The fields both redemption answers share. */
+const baseFields = {
   /** As decimal text. */
-  readonly projectId?: string;
-  readonly tokenCode?: string;
+  projectId: rwaField.id('projectId'),
+  tokenCode: rwaField.text('tokenCode'),
   /** Platform redemption exists for the project. */
-  readonly enabled?: boolean;
+  enabled: rwaField.flag('enabled'),
   /** Redemption is open now. */
-  readonly redeemOpen?: boolean;
+  redeemOpen: rwaField.flag('redeemOpen'),
   /** The token the platform pays in. */
-  readonly payTokenCode?: string;
+  payTokenCode: rwaField.text('payTokenCode'),
   /** What the user may redeem now. */
-  readonly availableRedeemQty?: Decimal;
-  readonly openRuleType?: number;
-  readonly paymentDelayDays?: number;
-}
+  availableRedeemQty: rwaField.decimal('availableRedeemQty'),
+  openRuleType: rwaField.int('openRuleType'),
+};
 
-function readBase(json: JsonRecord, record: string): Required<RwaPlatformRedeemBaseFields> {
-  return {
-    projectId: integerIdText(json['projectId']) ?? '0',
-    tokenCode: textOf(json, 'tokenCode'),
-    enabled: boolOf(json, 'enabled'),
-    redeemOpen: boolOf(json, 'redeemOpen'),
-    payTokenCode: textOf(json, 'payTokenCode'),
-    availableRedeemQty: decimalOf(json, record, 'availableRedeemQty'),
-    openRuleType: intOf(json, 'openRuleType'),
-    paymentDelayDays: intOf(json, 'paymentDelayDays'),
-  };
-}
-
-abstract class RwaPlatformRedeemBase extends RwaValue {
-  readonly projectId: string;
-  readonly tokenCode: string;
+interface RedeemAvailability {
   readonly enabled: boolean;
   readonly redeemOpen: boolean;
-  readonly payTokenCode: string;
   readonly availableRedeemQty: Decimal;
-  readonly openRuleType: number;
-  readonly paymentDelayDays: number;
+}
 
-  constructor(fields: RwaPlatformRedeemBaseFields) {
-    super();
-    this.projectId = fields.projectId ?? '0';
-    this.tokenCode = fields.tokenCode ?? '';
-    this.enabled = fields.enabled ?? false;
-    this.redeemOpen = fields.redeemOpen ?? false;
-    this.payTokenCode = fields.payTokenCode ?? '';
-    this.availableRedeemQty = fields.availableRedeemQty ?? ZERO;
-    this.openRuleType = fields.openRuleType ?? 0;
-    this.paymentDelayDays = fields.paymentDelayDays ?? 0;
-  }
-
-  /** Whether the user can redeem now: redemption exists, is open, and something is available. */
-  get canRedeemNow(): boolean {
-    return (
-      this.enabled &&
-      this.redeemOpen &&
-      this.availableRedeemQty.isPositive() &&
-      !this.availableRedeemQty.isZero()
-    );
-  }
-
-  protected baseFields(): RwaField[] {
-    return [
-      ['projectId', this.projectId],
-      ['tokenCode', this.tokenCode],
-      ['enabled', this.enabled],
-      ['redeemOpen', this.redeemOpen],
-      ['payTokenCode', this.payTokenCode],
-      ['availableRedeemQty', this.availableRedeemQty],
-      ['openRuleType', this.openRuleType],
-    ];
-  }
+/** Whether the user can redeem now: redemption exists, is open, and something is available. */
+function canRedeemNow(redeem: RedeemAvailability): boolean {
+  return (
+    redeem.enabled &&
+    redeem.redeemOpen &&
+    redeem.availableRedeemQty.isPositive() &&
+    !redeem.availableRedeemQty.isZero()
+  );
 }
 
 /** Whether and how much of a project's holding the platform buys back. All defaults: not available. */
-export class RwaPlatformRedeemInfo extends RwaPlatformRedeemBase {
-  protected readonly recordName = 'RwaPlatformRedeemInfo';
+export class RwaPlatformRedeemInfo extends rwaRecord('RwaPlatformRedeemInfo', {
+  ...baseFields,
   /** "yyyy-MM-dd HH:mm", when redemption opens. */
-  readonly redeemOpenAt: string;
+  redeemOpenAt: rwaField.date('redeemOpenAt'),
+  paymentDelayDays: rwaField.int('paymentDelayDays'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => RwaPlatformRedeemInfo;
 
-  constructor(fields: RwaPlatformRedeemBaseFields & { readonly redeemOpenAt?: string } = {}) {
-    super(fields);
-    this.redeemOpenAt = fields.redeemOpenAt ?? '';
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): RwaPlatformRedeemInfo {
-    return new RwaPlatformRedeemInfo({
-      ...readBase(json, 'RwaPlatformRedeemInfo'),
-      redeemOpenAt: dateOf(json, 'redeemOpenAt'),
-    });
-  }
-
-  protected fields(): readonly RwaField[] {
-    return [
-      ...this.baseFields(),
-      ['redeemOpenAt', this.redeemOpenAt],
-      ['paymentDelayDays', this.paymentDelayDays],
-    ];
+  get canRedeemNow(): boolean {
+    return canRedeemNow(this);
   }
 }
 
 /** One price tier of platform redemption by holding period. */
-class RwaPlatformRedeemTierQuoteItem extends RwaValue {
-  protected readonly recordName = 'RwaPlatformRedeemTierQuoteItem';
-
-  constructor(
-    readonly minHoldingDays: number,
-    readonly maxHoldingDays: number,
-    readonly redeemPrice: Decimal,
-    readonly feeRate: Decimal,
-    readonly availableQty: Decimal,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): RwaPlatformRedeemTierQuoteItem {
-    const record = 'RwaPlatformRedeemTierQuoteItem';
-    return new RwaPlatformRedeemTierQuoteItem(
-      intOf(json, 'minHoldingDays'),
-      intOf(json, 'maxHoldingDays'),
-      decimalOf(json, record, 'redeemPrice'),
-      decimalOf(json, record, 'feeRate'),
-      decimalOf(json, record, 'availableQty'),
-    );
-  }
-
-  protected fields(): readonly RwaField[] {
-    return [
-      ['minHoldingDays', this.minHoldingDays],
-      ['maxHoldingDays', this.maxHoldingDays],
-      ['redeemPrice', this.redeemPrice],
-      ['feeRate', this.feeRate],
-      ['availableQty', this.availableQty],
-    ];
-  }
+class RwaPlatformRedeemTierQuoteItem extends rwaRecord('RwaPlatformRedeemTierQuoteItem', {
+  minHoldingDays: rwaField.int('minHoldingDays'),
+  maxHoldingDays: rwaField.int('maxHoldingDays'),
+  redeemPrice: rwaField.decimal('redeemPrice'),
+  feeRate: rwaField.decimal('feeRate'),
+  availableQty: rwaField.decimal('availableQty'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => RwaPlatformRedeemTierQuoteItem;
 }
 
 /** The price tiers of a project's platform redemption. */
-export class RwaPlatformRedeemTierQuote extends RwaPlatformRedeemBase {
-  protected readonly recordName = 'RwaPlatformRedeemTierQuote';
-  readonly tiers: readonly RwaPlatformRedeemTierQuoteItem[];
+export class RwaPlatformRedeemTierQuote extends rwaRecord('RwaPlatformRedeemTierQuote', {
+  ...baseFields,
+  paymentDelayDays: rwaField.int('paymentDelayDays'),
+  tiers: rwaField.list('tiers', RwaPlatformRedeemTierQuoteItem.fromJson),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => RwaPlatformRedeemTierQuote;
 
-  constructor(
-    fields: RwaPlatformRedeemBaseFields & { readonly tiers?: readonly RwaPlatformRedeemTierQuoteItem[] } = {},
-  ) {
-    super(fields);
-    this.tiers = frozenList(fields.tiers);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): RwaPlatformRedeemTierQuote {
-    return new RwaPlatformRedeemTierQuote({
-      ...readBase(json, 'RwaPlatformRedeemTierQuote'),
-      tiers: objectListOf(
-        json,
-        'tiers',
-        'RwaPlatformRedeemTierQuote',
-        RwaPlatformRedeemTierQuoteItem.fromJson,
-      ),
-    });
-  }
-
-  protected fields(): readonly RwaField[] {
-    return [...this.baseFields(), ['paymentDelayDays', this.paymentDelayDays], ['tiers', this.tiers]];
+  get canRedeemNow(): boolean {
+    return canRedeemNow(this);
   }
 }
 
@@ -199,34 +99,13 @@ export class RwaPlatformRedeemPreviewRequest extends RwaValue {
   }
 }
 
-/** The fee and the net amount of a redemption before it is made. */
-export class RwaPlatformRedeemPreview extends RwaValue {
-  protected readonly recordName = 'RwaPlatformRedeemPreview';
-
-  constructor(
-    readonly payTokenCode: string,
-    readonly feeAmount: string,
-    readonly netAmount: string,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): RwaPlatformRedeemPreview {
-    return new RwaPlatformRedeemPreview(
-      textOf(json, 'payTokenCode'),
-      textOf(json, 'feeAmount'),
-      textOf(json, 'netAmount'),
-    );
-  }
-
-  protected fields(): readonly RwaField[] {
-    return [
-      ['payTokenCode', this.payTokenCode],
-      ['feeAmount', this.feeAmount],
-      ['netAmount', this.netAmount],
-    ];
-  }
+/** The fee and the net amount of a redemption before it is made; decimal texts as the server sent them. */
+export class RwaPlatformRedeemPreview extends rwaRecord('RwaPlatformRedeemPreview', {
+  payTokenCode: rwaField.text('payTokenCode'),
+  feeAmount: rwaField.text('feeAmount'),
+  netAmount: rwaField.text('netAmount'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => RwaPlatformRedeemPreview;
 }
 
 /** The body of a redemption: the quantity as a JSON number of its digits. */
@@ -253,80 +132,22 @@ export class RwaPlatformRedeemSubmitRequest extends RwaValue {
   }
 }
 
-interface RwaPlatformRedeemSubmitFields {
-  readonly orderNo?: string;
-  readonly status?: number;
-  readonly paymentStatus?: number;
-  readonly tokenCode?: string;
-  readonly payTokenCode?: string;
-  readonly redeemQty?: Decimal;
-  readonly grossAmount?: Decimal;
-  readonly feeAmount?: Decimal;
-  readonly netAmount?: Decimal;
-  readonly expectedPayTime?: string;
-}
-
 /** The redemption order a submit made; an empty `orderNo` stands for a failed submit. */
-export class RwaPlatformRedeemSubmitResult extends RwaValue {
-  protected readonly recordName = 'RwaPlatformRedeemSubmitResult';
-  readonly orderNo: string;
-  readonly status: number;
-  readonly paymentStatus: number;
-  readonly tokenCode: string;
-  readonly payTokenCode: string;
-  readonly redeemQty: Decimal;
-  readonly grossAmount: Decimal;
-  readonly feeAmount: Decimal;
-  readonly netAmount: Decimal;
-  readonly expectedPayTime: string;
-
-  constructor(fields: RwaPlatformRedeemSubmitFields = {}) {
-    super();
-    this.orderNo = fields.orderNo ?? '';
-    this.status = fields.status ?? 0;
-    this.paymentStatus = fields.paymentStatus ?? 0;
-    this.tokenCode = fields.tokenCode ?? '';
-    this.payTokenCode = fields.payTokenCode ?? '';
-    this.redeemQty = fields.redeemQty ?? ZERO;
-    this.grossAmount = fields.grossAmount ?? ZERO;
-    this.feeAmount = fields.feeAmount ?? ZERO;
-    this.netAmount = fields.netAmount ?? ZERO;
-    this.expectedPayTime = fields.expectedPayTime ?? '';
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): RwaPlatformRedeemSubmitResult {
-    const record = 'RwaPlatformRedeemSubmitResult';
-    return new RwaPlatformRedeemSubmitResult({
-      orderNo: textOf(json, 'orderNo'),
-      status: intOf(json, 'status'),
-      paymentStatus: intOf(json, 'paymentStatus'),
-      tokenCode: textOf(json, 'tokenCode'),
-      payTokenCode: textOf(json, 'payTokenCode'),
-      redeemQty: decimalOf(json, record, 'redeemQty'),
-      grossAmount: decimalOf(json, record, 'grossAmount'),
-      feeAmount: decimalOf(json, record, 'feeAmount'),
-      netAmount: decimalOf(json, record, 'netAmount'),
-      expectedPayTime: dateOf(json, 'expectedPayTime'),
-    });
-  }
+export class RwaPlatformRedeemSubmitResult extends rwaRecord('RwaPlatformRedeemSubmitResult', {
+  orderNo: rwaField.text('orderNo'),
+  status: rwaField.int('status'),
+  paymentStatus: rwaField.int('paymentStatus'),
+  tokenCode: rwaField.text('tokenCode'),
+  payTokenCode: rwaField.text('payTokenCode'),
+  redeemQty: rwaField.decimal('redeemQty'),
+  grossAmount: rwaField.decimal('grossAmount'),
+  feeAmount: rwaField.decimal('feeAmount'),
+  netAmount: rwaField.decimal('netAmount'),
+  expectedPayTime: rwaField.date('expectedPayTime'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => RwaPlatformRedeemSubmitResult;
 
   get succeeded(): boolean {
     return this.orderNo !== '';
-  }
-
-  protected fields(): readonly RwaField[] {
-    return [
-      ['orderNo', this.orderNo],
-      ['status', this.status],
-      ['paymentStatus', this.paymentStatus],
-      ['tokenCode', this.tokenCode],
-      ['payTokenCode', this.payTokenCode],
-      ['redeemQty', this.redeemQty],
-      ['grossAmount', this.grossAmount],
-      ['feeAmount', this.feeAmount],
-      ['netAmount', this.netAmount],
-      ['expectedPayTime', this.expectedPayTime],
-    ];
   }
 }

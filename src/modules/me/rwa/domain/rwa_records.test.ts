@@ -7,7 +7,11 @@ import { ProductDetailModel } from './product_detail_model';
 import { RwaDividendRecordListParams } from './rwa_dividend_record_list_model';
 import { RwaDividendRecordModel } from './rwa_dividend_record_model';
 import { RwaHoldRankItemModel, RwaHoldRankModel, RwaHoldRankParams } from './rwa_hold_rank_model';
-import { RwaPlatformRedeemInfo, RwaPlatformRedeemTierQuote } from './rwa_platform_redeem_model';
+import {
+  RwaPlatformRedeemInfo,
+  RwaPlatformRedeemSubmitResult,
+  RwaPlatformRedeemTierQuote,
+} from './rwa_platform_redeem_model';
 import { RwaRecoveryRecordModel } from './rwa_recovery_record_model';
 import { RwaServiceAgreementArticle } from './rwa_service_agreement_article_model';
 import { RwaSubscribeRecordListModel, RwaSubscribeRecordListParams } from './rwa_subscribe_record_list_model';
@@ -85,6 +89,27 @@ describe('ProductDetailModel', () => {
     ['keeps a long id as its text', { id: '12345678901234567890' }, (d) => d.id, '12345678901234567890'],
   ])('%s', (_, json, pick, expected) => {
     expect(pick(ProductDetailModel.fromJson(json))).toEqual(expected);
+  });
+
+  it('reads its own JSON back to the same detail', () => {
+    const detail = ProductDetailModel.fromJson({
+      data: {
+        id: 12345678901234567890n,
+        projectName: 'Harbour\u202e',
+        logoUrl: '/l.svg',
+        issuePriceUsdt: '1.50',
+        subscribeStartAt: 1735830245,
+        settlementMethod: '2',
+        lastDividendTime: '2025-01-02 10:00',
+        interestTiers: [{ holdingDaysStart: 30, userYieldRate: '5.2' }],
+      },
+    });
+    expect([detail.id, detail.projectName, detail.settlementMethod]).toEqual([
+      '12345678901234567890',
+      'Harbour',
+      2,
+    ]);
+    expect(ProductDetailModel.fromJson(detail.toJson()).equals(detail)).toBe(true);
   });
 
   it('labels the settlement method from its dictionary', () => {
@@ -185,9 +210,14 @@ describe('record keys and values', () => {
     expect(new RwaDividendRecordListParams({ pageNo: 1 }).toString()).toContain(
       'status: null, statusList: null, createTime: []',
     );
-    expect(new RwaHoldRankItemModel('7', 'alpha', '120.5', new Decimal('0.25')).toString()).toBe(
-      'RwaHoldRankItemModel(accountId: 7, nickname: alpha, holdAmount: 120.5, holdRatio: 0.25)',
-    );
+    expect(
+      new RwaHoldRankItemModel({
+        accountId: '7',
+        nickname: 'alpha',
+        holdAmount: '120.5',
+        holdRatio: new Decimal('0.25'),
+      }).toString(),
+    ).toBe('RwaHoldRankItemModel(accountId: 7, nickname: alpha, holdAmount: 120.5, holdRatio: 0.25)');
   });
 
   it('always sends the token of a holding ranking, empty when unset', () => {
@@ -204,12 +234,74 @@ describe('record keys and values', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.identity).toBe(b.identity);
     expect(() => (a.cumulativeIncome as Map<string, string>).set('C', '3')).toThrow();
-    const page = new RwaSubscribeRecordListModel([new RwaSubscribeRecordModel()], 1);
+    const page = new RwaSubscribeRecordListModel({ list: [new RwaSubscribeRecordModel()], total: 1 });
     expect(() => (page.list as RwaSubscribeRecordModel[]).push(new RwaSubscribeRecordModel())).toThrow();
   });
 
   it('never equals a record of another type with the same fields', () => {
     expect(new RwaPlatformRedeemInfo().equals(new RwaPlatformRedeemTierQuote())).toBe(false);
+  });
+});
+
+describe('records written and read back', () => {
+  it.each<
+    [
+      string,
+      { toJson(): Record<string, unknown>; equals(other: unknown): boolean },
+      (json: Record<string, unknown>) => { equals(other: unknown): boolean },
+    ]
+  >([
+    [
+      'a daily reward, its token under the key the server spells',
+      RwaDividendRecordModel.fromJson({
+        planId: 17,
+        tokenCode: 'USDT',
+        holdAmout: '3.5',
+        createTime: 1735830245,
+      }),
+      (json) => RwaDividendRecordModel.fromJson(json),
+    ],
+    [
+      'a subscription read from its aliases',
+      RwaSubscribeRecordModel.fromJson({ orderNo: 'A', subscribeQty: '2', shelfDate: '2025-01-02 10:00' }),
+      (json) => RwaSubscribeRecordModel.fromJson(json),
+    ],
+    [
+      'a page of redemptions',
+      RwaSubscribeRecordListModel.fromJson({ list: [{ orderNo: 'B', status: '2' }], total: '1' }),
+      (json) => RwaSubscribeRecordListModel.fromJson(json),
+    ],
+  ])('%s', (_name, record, read) => {
+    expect(read(record.toJson()).equals(record)).toBe(true);
+  });
+
+  it('reads a redemption and its tiers back from their JSON, every digit of each amount kept', () => {
+    const result = RwaPlatformRedeemSubmitResult.fromJson({
+      orderNo: 'R1',
+      netAmount: '12345678901234567.123456789',
+      feeAmount: 'n/a',
+      redeemQty: 2.5,
+    });
+    expect([result.netAmount.toFixed(), result.feeAmount.toFixed(), result.redeemQty.toFixed()]).toEqual([
+      '12345678901234567.123456789',
+      '0',
+      '2.5',
+    ]);
+    expect(RwaPlatformRedeemSubmitResult.fromJson(result.toJson()).equals(result)).toBe(true);
+    const quote = RwaPlatformRedeemTierQuote.fromJson({
+      projectId: 101,
+      enabled: true,
+      redeemOpen: true,
+      availableRedeemQty: '2',
+      tiers: [{ minHoldingDays: 30, redeemPrice: '1.01', feeRate: 0.005 }],
+    });
+    expect(quote.canRedeemNow).toBe(true);
+    expect(RwaPlatformRedeemTierQuote.fromJson(quote.toJson()).equals(quote)).toBe(true);
+  });
+
+  it('keeps the token of a daily reward through its JSON', () => {
+    const json = RwaDividendRecordModel.fromJson({ tokenCode: 'USDT' }).toJson();
+    expect(RwaDividendRecordModel.fromJson(json).dividendCurrency).toBe('USDT');
   });
 });
 

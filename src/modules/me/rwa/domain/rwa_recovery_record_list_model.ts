@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../../../../shared/utils/json_record_reader';
 import { RwaRecordListParams, type RwaRecordListParamsFields } from './rwa_record_list';
-import { readPage, RwaRecordPage } from './rwa_record_page';
+import { rwaField, rwaRecord } from './rwa_record_model';
 import { RwaRecoveryRecordModel } from './rwa_recovery_record_model';
 
 type RwaRecoveryRecordListParamsFields = RwaRecordListParamsFields;
@@ -16,16 +16,9 @@ export class RwaRecoveryRecordListParams extends RwaRecordListParams {
 }
 
 /** A page of the user's platform redemption orders. */
-export class RwaRecoveryRecordListModel extends RwaRecordPage<RwaRecoveryRecordModel> {
-  protected readonly recordName = 'RwaRecoveryRecordListModel';
-
-  constructor(list: readonly RwaRecoveryRecordModel[] = [], total = 0) {
-    super(list, total);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): RwaRecoveryRecordListModel {
-    const [list, total] = readPage(json, 'RwaRecoveryRecordListModel', RwaRecoveryRecordModel.fromJson);
-    return new RwaRecoveryRecordListModel(list, total);
-  }
+export class RwaRecoveryRecordListModel extends rwaRecord('RwaRecoveryRecordListModel', {
+  list: rwaField.list('list', RwaRecoveryRecordModel.fromJson),
+  total: rwaField.int('total'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => RwaRecoveryRecordListModel;
 }

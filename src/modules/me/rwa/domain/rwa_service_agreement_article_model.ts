@@ -1,5 +1,5 @@
 import type { JsonRecord } from '../../../../shared/utils/json_record_reader';
-import { boolOf, intOf, textOf } from './rwa_json';
+import { rwaField, rwaRecord } from './rwa_record_model';
 import { RwaValue, type RwaField } from './rwa_value';
 
 /** The article type child of every service agreement. */
@@ -29,96 +29,34 @@ export class RwaServiceAgreementArticleParams extends RwaValue {
   }
 }
 
-const TEXTS = ['code', 'topTypeCode', 'typeCode', 'name', 'introduction', 'content'] as const;
-const MORE_TEXTS = ['createTime', 'fileUrl', 'typeName', 'topTypeName'] as const;
-type Text = (typeof TEXTS)[number] | (typeof MORE_TEXTS)[number] | 'lang' | 'typeChild';
-
-type RwaServiceAgreementArticleFields = Partial<Record<Text, string>> & {
-  readonly id?: number;
-  readonly isTop?: boolean;
-  readonly sort?: number;
-  readonly status?: boolean;
-  readonly readCount?: number;
-};
-
 /**
  * The agreement shown before a subscription. An article whose `code` is empty stands for none. `content` is
  * the server's HTML: it is shown only through the sanitised HTML view.
  */
-export class RwaServiceAgreementArticle extends RwaValue {
-  protected readonly recordName = 'RwaServiceAgreementArticle';
-  readonly id: number;
-  readonly code: string;
-  readonly topTypeCode: string;
-  readonly typeCode: string;
-  readonly name: string;
-  readonly introduction: string;
-  readonly content: string;
-  readonly isTop: boolean;
-  readonly sort: number;
-  readonly lang: string;
-  readonly status: boolean;
+export class RwaServiceAgreementArticle extends rwaRecord('RwaServiceAgreementArticle', {
+  id: rwaField.int('id'),
+  code: rwaField.text('code'),
+  topTypeCode: rwaField.text('topTypeCode'),
+  typeCode: rwaField.text('typeCode'),
+  name: rwaField.text('name'),
+  introduction: rwaField.text('introduction'),
+  content: rwaField.text('content'),
+  isTop: rwaField.flag('isTop'),
+  sort: rwaField.int('sort'),
+  lang: rwaField.text('lang'),
+  status: rwaField.flag('status'),
   /** As sent, not reformatted. */
-  readonly createTime: string;
-  readonly fileUrl: string;
-  readonly typeName: string;
-  readonly topTypeName: string;
-  readonly readCount: number;
-  readonly typeChild: string;
-
-  constructor(fields: RwaServiceAgreementArticleFields = {}) {
-    super();
-    this.id = fields.id ?? 0;
-    this.code = fields.code ?? '';
-    this.topTypeCode = fields.topTypeCode ?? '';
-    this.typeCode = fields.typeCode ?? '';
-    this.name = fields.name ?? '';
-    this.introduction = fields.introduction ?? '';
-    this.content = fields.content ?? '';
-    this.isTop = fields.isTop ?? false;
-    this.sort = fields.sort ?? 0;
-    this.lang = fields.lang ?? '';
-    this.status = fields.status ?? false;
-    this.createTime = fields.createTime ?? '';
-    this.fileUrl = fields.fileUrl ?? '';
-    this.typeName = fields.typeName ?? '';
-    this.topTypeName = fields.topTypeName ?? '';
-    this.readCount = fields.readCount ?? 0;
-    this.typeChild = fields.typeChild ?? '';
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): RwaServiceAgreementArticle {
-    const text = (keys: readonly Text[]) => Object.fromEntries(keys.map((key) => [key, textOf(json, key)]));
-    return new RwaServiceAgreementArticle({
-      ...text(TEXTS),
-      ...text(MORE_TEXTS),
-      lang: textOf(json, 'lang'),
-      typeChild: textOf(json, 'typeChild'),
-      id: intOf(json, 'id'),
-      isTop: boolOf(json, 'isTop'),
-      sort: intOf(json, 'sort'),
-      status: boolOf(json, 'status'),
-      readCount: intOf(json, 'readCount'),
-    });
-  }
+  createTime: rwaField.text('createTime'),
+  fileUrl: rwaField.text('fileUrl'),
+  typeName: rwaField.text('typeName'),
+  topTypeName: rwaField.text('topTypeName'),
+  readCount: rwaField.int('readCount'),
+  typeChild: rwaField.text('typeChild'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => RwaServiceAgreementArticle;
 
   /** Whether this stands for no article (the answer of a failed read). */
   get isEmpty(): boolean {
     return this.code === '';
-  }
-
-  protected fields(): readonly RwaField[] {
-    return [
-      ['id', this.id],
-      ...TEXTS.map((key) => [key, this[key]] as const),
-      ['isTop', this.isTop],
-      ['sort', this.sort],
-      ['lang', this.lang],
-      ['status', this.status],
-      ...MORE_TEXTS.map((key) => [key, this[key]] as const),
-      ['readCount', this.readCount],
-      ['typeChild', this.typeChild],
-    ];
   }
 }

@@ -1,9 +1,6 @@
-import type Decimal from 'decimal.js';
-import { isJsonRecord, type JsonRecord } from '../../../../shared/utils/json_record_reader';
-import { jsonTypeName } from '../../../../shared/utils/json_type_name';
-import { RwaFormatError } from '../../../../models/rwa/rwa_format_error';
-import { decimalOf, intOf, objectListOf, textOf, ZERO } from './rwa_json';
-import { frozenList, RwaValue, type RwaField } from './rwa_value';
+import type { JsonRecord } from '../../../../shared/utils/json_record_reader';
+import { rwaField, rwaRecord } from './rwa_record_model';
+import { RwaValue, type RwaField } from './rwa_value';
 
 /** The key of one page of a project's subscription ranking. */
 export class SubscribeRankParams extends RwaValue {
@@ -28,66 +25,22 @@ export class SubscribeRankParams extends RwaValue {
 }
 
 /** One subscriber of a project's ranking, the nickname masked by the server. */
-class RwaSubscribeRankItemModel extends RwaValue {
-  protected readonly recordName = 'RwaSubscribeRankItemModel';
-
-  constructor(
-    readonly nickname: string,
-    /** The subscriber's share of the raise, a percentage. */
-    readonly sharePer: Decimal = ZERO,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): RwaSubscribeRankItemModel {
-    return new RwaSubscribeRankItemModel(
-      textOf(json, 'nickname'),
-      decimalOf(json, 'RwaSubscribeRankItemModel', 'sharePer'),
-    );
-  }
-
-  protected fields(): readonly RwaField[] {
-    return [
-      ['nickname', this.nickname],
-      ['sharePer', this.sharePer],
-    ];
-  }
+class RwaSubscribeRankItemModel extends rwaRecord('RwaSubscribeRankItemModel', {
+  nickname: rwaField.text('nickname'),
+  /** The subscriber's share of the raise, a percentage. */
+  sharePer: rwaField.decimal('sharePer'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => RwaSubscribeRankItemModel;
 }
 
-/** A page of a project's subscription ranking. */
-export class RwaSubscribeRankModel extends RwaValue {
-  protected readonly recordName = 'RwaSubscribeRankModel';
-  readonly list: readonly RwaSubscribeRankItemModel[];
-
-  constructor(
-    readonly total = 0,
-    list: readonly RwaSubscribeRankItemModel[] = [],
-  ) {
-    super();
-    this.list = frozenList(list);
-    Object.freeze(this);
-  }
+/** A page of a project's subscription ranking; data that is no object fails the read. */
+export class RwaSubscribeRankModel extends rwaRecord('RwaSubscribeRankModel', {
+  total: rwaField.int('total'),
+  list: rwaField.list('list', RwaSubscribeRankItemModel.fromJson),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => RwaSubscribeRankModel;
 
   static empty(): RwaSubscribeRankModel {
     return new RwaSubscribeRankModel();
-  }
-
-  /** Data that is no object fails the read. */
-  static fromJson(value: unknown): RwaSubscribeRankModel {
-    if (!isJsonRecord(value)) {
-      throw new RwaFormatError(`RwaSubscribeRankModel must be an object but is ${jsonTypeName(value)}`);
-    }
-    return new RwaSubscribeRankModel(
-      intOf(value, 'total'),
-      objectListOf(value, 'list', 'RwaSubscribeRankModel', RwaSubscribeRankItemModel.fromJson),
-    );
-  }
-
-  protected fields(): readonly RwaField[] {
-    return [
-      ['total', this.total],
-      ['list', this.list],
-    ];
   }
 }

@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../../../../shared/utils/json_record_reader';
 import { RwaRecordListParams, type RwaRecordListParamsFields } from './rwa_record_list';
-import { readPage, RwaRecordPage } from './rwa_record_page';
+import { rwaField, rwaRecord } from './rwa_record_model';
 import { RwaSubscribeRecordModel } from './rwa_subscribe_record_model';
 
 type RwaSubscribeRecordListParamsFields = RwaRecordListParamsFields;
@@ -16,16 +16,9 @@ export class RwaSubscribeRecordListParams extends RwaRecordListParams {
 }
 
 /** A page of the user's subscription orders. */
-export class RwaSubscribeRecordListModel extends RwaRecordPage<RwaSubscribeRecordModel> {
-  protected readonly recordName = 'RwaSubscribeRecordListModel';
-
-  constructor(list: readonly RwaSubscribeRecordModel[] = [], total = 0) {
-    super(list, total);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): RwaSubscribeRecordListModel {
-    const [list, total] = readPage(json, 'RwaSubscribeRecordListModel', RwaSubscribeRecordModel.fromJson);
-    return new RwaSubscribeRecordListModel(list, total);
-  }
+export class RwaSubscribeRecordListModel extends rwaRecord('RwaSubscribeRecordListModel', {
+  list: rwaField.list('list', RwaSubscribeRecordModel.fromJson),
+  total: rwaField.int('total'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => RwaSubscribeRecordListModel;
 }

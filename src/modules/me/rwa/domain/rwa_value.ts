@@ -20,27 +20,58 @@ export abstract class RwaValue {
   equals(other: unknown): boolean {
     if (!(other instanceof RwaValue) || other.recordName !== this.recordName) return false;
     if (other.constructor !== this.constructor) return false;
-    const mine = this.fields();
-    const theirs = other.fields();
-    return mine.length === theirs.length && mine.every(([, value], i) => valuesEqual(value, theirs[i]?.[1]));
+    return fieldsEqual(this.fields(), other.fields());
   }
 
   /** "Name(field: value, ...)". */
   toString(): string {
-    return `${this.recordName}(${this.fields()
-      .map(([name, value]) => `${name}: ${printed(value)}`)
-      .join(', ')})`;
+    return fieldsText(this.recordName, this.fields());
   }
 
   /** A text shared by equal records (and by no unequal one). */
   get identity(): string {
-    return `${this.recordName}${JSON.stringify(this.fields().map(([, value]) => keyed(value)))}`;
+    return fieldsIdentity(this.recordName, this.fields());
   }
 
   /** The fields by name in declaration order; decimals as JSON numbers of their digits, absent ones as null. */
   toJson(): Record<string, unknown> {
     return Object.fromEntries(this.fields().map(([name, value]) => [name, jsonOf(value)]));
   }
+}
+
+/** A record compared and keyed by its own fields: an `RwaValue` or an RWA record model. */
+interface RwaComparable {
+  equals(other: unknown): boolean;
+  readonly identity: string;
+}
+
+function isComparable(value: unknown): value is RwaComparable {
+  return (
+    value instanceof RwaValue ||
+    (typeof value === 'object' &&
+      value !== null &&
+      typeof (value as Partial<RwaComparable>).equals === 'function' &&
+      typeof (value as Partial<RwaComparable>).identity === 'string')
+  );
+}
+
+function isWritable(value: object): value is { toJson(): unknown } {
+  return typeof (value as { toJson?: unknown }).toJson === 'function';
+}
+
+/** Two records' fields, in declaration order, hold equal values. */
+export function fieldsEqual(mine: readonly RwaField[], theirs: readonly RwaField[]): boolean {
+  return mine.length === theirs.length && mine.every(([, value], i) => valuesEqual(value, theirs[i]?.[1]));
+}
+
+/** "Name(field: value, ...)". */
+export function fieldsText(recordName: string, fields: readonly RwaField[]): string {
+  return `${recordName}(${fields.map(([name, value]) => `${name}: ${printed(value)}`).join(', ')})`;
+}
+
+/** A text shared by records of this name with equal fields (and by no unequal one). */
+export function fieldsIdentity(recordName: string, fields: readonly RwaField[]): string {
+  return `${recordName}${JSON.stringify(fields.map(([, value]) => keyed(value)))}`;
 }
 
 /** A read-only copy of a list, for a record field. */
@@ -79,7 +110,7 @@ function valuesEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
   if (a instanceof Decimal && b instanceof Decimal) return a.isNaN() ? b.isNaN() : a.eq(b);
-  if (a instanceof RwaValue) return a.equals(b);
+  if (isComparable(a)) return a.equals(b);
   if (Array.isArray(a) && Array.isArray(b)) {
     return a.length === b.length && a.every((item, i) => valuesEqual(item, b[i]));
   }
@@ -106,7 +137,7 @@ function keyed(value: unknown): unknown {
   if (value === undefined) return null;
   if (value instanceof Decimal) return `d:${value.toFixed()}`;
   if (typeof value === 'number') return Object.is(value, -0) ? 0 : Number.isNaN(value) ? 'NaN' : value;
-  if (value instanceof RwaValue) return value.identity;
+  if (isComparable(value)) return value.identity;
   if (Array.isArray(value)) return value.map(keyed);
   if (value instanceof Map)
     return [...value.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([k, v]) => [k, keyed(v)]);
@@ -117,6 +148,7 @@ function jsonOf(value: unknown): unknown {
   if (value === undefined) return null;
   if (value instanceof Decimal) return value.isFinite() ? decimalJson(value) : null;
   if (value instanceof RwaValue) return value.toJson();
+  if (isComparable(value) && isWritable(value)) return value.toJson();
   if (Array.isArray(value)) return value.map(jsonOf);
   if (value instanceof Map) return Object.fromEntries([...value.entries()].map(([k, v]) => [k, jsonOf(v)]));
   return value;

@@ -49,7 +49,7 @@ describe('RwaRecordsController', () => {
     const { controller: records } = controller({
       fetchSubscribe: (query) => {
         seen.push(query);
-        return Promise.resolve(new RwaSubscribeRecordListModel(rows(20), 45));
+        return Promise.resolve(new RwaSubscribeRecordListModel({ list: rows(20), total: 45 }));
       },
     });
     const start = new Date(2025, 2, 1);
@@ -83,7 +83,7 @@ describe('RwaRecordsController', () => {
   it('pages redemption orders until one comes back empty, however high the total', async () => {
     const { controller: records } = controller({
       fetchRecovery: () =>
-        Promise.resolve(new RwaRecoveryRecordListModel([new RwaRecoveryRecordModel()], 999)),
+        Promise.resolve(new RwaRecoveryRecordListModel({ list: [new RwaRecoveryRecordModel()], total: 999 })),
     });
     expect((await records.fetchPage('recovery', {}, 3, 40))[1]).toBe(true);
     const { controller: empty } = controller();

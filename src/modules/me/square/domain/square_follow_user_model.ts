@@ -1,6 +1,7 @@
 import type { JsonRecord } from '../../../../shared/utils/json_record_reader';
-import { SquareUserType, type SquareUserType as UserType } from './enums';
-import { isPositiveId, objectElement, readBool, readId, readInt, readList, readText } from './square_json';
+import { field, recordModel } from '../../../../shared/utils/record_model';
+import { SquareUserType } from './enums';
+import { isPositiveId, squareField, squareReader } from './square_json';
 
 /** The query of a following or followers list (the app asks for 20 a page). */
 export class SquareFollowUserPageReqVO {
@@ -28,62 +29,26 @@ export class SquareFollowUserPageReqVO {
   }
 }
 
-export class SquareFollowUserRespVO {
-  readonly userId: string;
-  readonly nickname: string;
-  readonly avatar: string;
-  readonly levelName: string;
-  readonly email: string;
-  readonly biography: string;
-  readonly userType: UserType;
-  readonly isFollowing: boolean;
-
-  constructor(init: Partial<SquareFollowUserRespVO> = {}) {
-    this.userId = init.userId ?? '0';
-    this.nickname = init.nickname ?? '';
-    this.avatar = init.avatar ?? '';
-    this.levelName = init.levelName ?? '';
-    this.email = init.email ?? '';
-    this.biography = init.biography ?? '';
-    this.userType = init.userType ?? 'normal';
-    this.isFollowing = init.isFollowing ?? false;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): SquareFollowUserRespVO {
-    return new SquareFollowUserRespVO({
-      userId: readId(json.userId),
-      nickname: readText(json.nickname),
-      avatar: readText(json.avatar),
-      levelName: readText(json.levelName),
-      email: readText(json.email),
-      biography: readText(json.biography),
-      userType: SquareUserType.fromJson(json.userType),
-      isFollowing: readBool(json.isFollowing),
-    });
-  }
+/** One user of a following or followers list. */
+export class SquareFollowUserRespVO extends recordModel('SquareFollowUserRespVO', squareReader, {
+  userId: squareField.id('userId'),
+  nickname: squareField.text('nickname'),
+  avatar: squareField.text('avatar'),
+  levelName: squareField.text('levelName'),
+  email: squareField.text('email'),
+  biography: squareField.text('biography'),
+  userType: squareField.enumeration('userType', SquareUserType),
+  isFollowing: squareField.flag('isFollowing'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => SquareFollowUserRespVO;
 }
 
-const PAGE = 'SquareFollowUserPageRespVO';
-
-export class SquareFollowUserPageRespVO {
-  readonly list: readonly SquareFollowUserRespVO[];
-  readonly total: number;
-
-  constructor(init: { list?: readonly SquareFollowUserRespVO[]; total?: number } = {}) {
-    this.list = Object.freeze([...(init.list ?? [])]);
-    this.total = init.total ?? 0;
-    Object.freeze(this);
-  }
+/** A page of a following or followers list. */
+export class SquareFollowUserPageRespVO extends recordModel('SquareFollowUserPageRespVO', squareReader, {
+  list: field.list('list', SquareFollowUserRespVO.fromJson),
+  total: squareField.count('total'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => SquareFollowUserPageRespVO;
 
   static readonly empty = new SquareFollowUserPageRespVO();
-
-  static fromJson(json: JsonRecord): SquareFollowUserPageRespVO {
-    return new SquareFollowUserPageRespVO({
-      list: readList(json, 'list', PAGE, (e) =>
-        SquareFollowUserRespVO.fromJson(objectElement(PAGE, 'list')(e)),
-      ),
-      total: readInt(json.total),
-    });
-  }
 }

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { parseServerJson } from '../../../../shared/utils/lossless_json';
 import { SquareCommentPageRespVO } from './square_comment_model';
 import { AppPostRespVo } from './square_post_model';
+import { SquareFollowUserPageRespVO } from './square_follow_user_model';
+import { SquareTopicDetailRespVO, SquareTopicPageRespVO } from './square_topic_model';
 import { SquareUserProfileRespVO } from './square_user_profile_model';
 
 const read = (text: string): Record<string, unknown> => parseServerJson(text) as Record<string, unknown>;
@@ -87,5 +89,38 @@ describe('square models', () => {
     expect('feedbackReason' in profile.toJson()).toBe(false);
     expect(SquareUserProfileRespVO.fromJson({ feedbackReason: 2 }).toJson().feedbackReason).toBe(2);
     expect(profile.punishEndTime).toBe(5);
+  });
+
+  it('reads a topic page and a topic loosely and writes a topic back as it was read', () => {
+    const page = SquareTopicPageRespVO.fromJson(
+      read(
+        '{"list": [{"topicId": 98765432109876543210, "topic": "Macro", "heat": "7", "postCount": 1e300}], "total": 2.5}',
+      ),
+    );
+    const topic = page.list[0];
+    expect([topic?.topicId, topic?.heat, topic?.postCount, page.total]).toEqual([
+      '98765432109876543210',
+      7,
+      0,
+      2,
+    ]);
+    const detail = SquareTopicDetailRespVO.fromJson({
+      topicId: 42,
+      topic: 'Macro',
+      pageView: '3',
+      status: 1,
+    });
+    expect(SquareTopicDetailRespVO.fromJson(detail.toJson())).toEqual(detail);
+    expect(detail.toJson().status).toBe(1);
+  });
+
+  it('fails a follow page whose list holds no object, and keeps a follower copied with a new flag', () => {
+    expect(() => SquareFollowUserPageRespVO.fromJson({ list: [3] })).toThrow(/list/);
+    const page = SquareFollowUserPageRespVO.fromJson({
+      list: [{ userId: '31', isFollowing: 0 }],
+      total: '1',
+    });
+    const follower = page.list[0]?.copyWith({ isFollowing: true });
+    expect([follower?.userId, follower?.isFollowing, page.total]).toEqual(['31', true, 1]);
   });
 });

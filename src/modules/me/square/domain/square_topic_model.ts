@@ -1,6 +1,7 @@
-import { idJson, type JsonRecord } from '../../../../shared/utils/json_record_reader';
-import { SquareTopicStatus, type SquareTopicStatus as TopicStatus } from './enums';
-import { objectElement, readBool, readId, readInt, readList, readText } from './square_json';
+import type { JsonRecord } from '../../../../shared/utils/json_record_reader';
+import { field, recordModel } from '../../../../shared/utils/record_model';
+import { SquareTopicStatus } from './enums';
+import { squareField, squareReader } from './square_json';
 
 /** A page query of hot topics (the square home asks for page 1 with 3). */
 export class SquareTopicHotReqVO {
@@ -40,55 +41,24 @@ export class SquareTopicSearchReqVO {
 }
 
 /** A topic in lists. */
-export class SquareTopicItemRespVO {
-  readonly topicId: string;
-  readonly topic: string;
-  readonly heat: number;
-  readonly isHot: boolean;
-  readonly postCount: number;
-
-  constructor(init: Partial<SquareTopicItemRespVO> = {}) {
-    this.topicId = init.topicId ?? '0';
-    this.topic = init.topic ?? '';
-    this.heat = init.heat ?? 0;
-    this.isHot = init.isHot ?? false;
-    this.postCount = init.postCount ?? 0;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): SquareTopicItemRespVO {
-    return new SquareTopicItemRespVO({
-      topicId: readId(json.topicId),
-      topic: readText(json.topic),
-      heat: readInt(json.heat),
-      isHot: readBool(json.isHot),
-      postCount: readInt(json.postCount),
-    });
-  }
+export class SquareTopicItemRespVO extends recordModel('SquareTopicItemRespVO', squareReader, {
+  topicId: squareField.id('topicId'),
+  topic: squareField.text('topic'),
+  heat: squareField.count('heat'),
+  isHot: squareField.flag('isHot'),
+  postCount: squareField.count('postCount'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => SquareTopicItemRespVO;
 }
 
 /** A page of topics: the hot list and the search results share the shape. */
-export class SquareTopicPageRespVO {
-  readonly list: readonly SquareTopicItemRespVO[];
-  readonly total: number;
-
-  constructor(init: { list?: readonly SquareTopicItemRespVO[]; total?: number } = {}) {
-    this.list = Object.freeze([...(init.list ?? [])]);
-    this.total = init.total ?? 0;
-    Object.freeze(this);
-  }
+export class SquareTopicPageRespVO extends recordModel('SquareTopicPageRespVO', squareReader, {
+  list: field.list('list', SquareTopicItemRespVO.fromJson),
+  total: squareField.count('total'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => SquareTopicPageRespVO;
 
   static readonly empty = new SquareTopicPageRespVO();
-
-  static fromJson(json: JsonRecord): SquareTopicPageRespVO {
-    const owner = 'SquareTopicPageRespVO';
-    return new SquareTopicPageRespVO({
-      list: readList(json, 'list', owner, (e) =>
-        SquareTopicItemRespVO.fromJson(objectElement(owner, 'list')(e)),
-      ),
-      total: readInt(json.total),
-    });
-  }
 }
 
 export class SquareTopicDetailReqVO {
@@ -102,57 +72,18 @@ export class SquareTopicDetailReqVO {
 }
 
 /** A topic's page; its status travels under the key "status". */
-export class SquareTopicDetailRespVO {
-  readonly topicId: string;
-  readonly topic: string;
-  readonly heat: number;
-  readonly postCount: number;
-  readonly isHot: boolean;
-  readonly isCustomHot: boolean;
-  readonly introduction: string;
-  readonly pageView: number;
-  readonly topicStatus: TopicStatus;
-
-  constructor(init: Partial<SquareTopicDetailRespVO> = {}) {
-    this.topicId = init.topicId ?? '0';
-    this.topic = init.topic ?? '';
-    this.heat = init.heat ?? 0;
-    this.postCount = init.postCount ?? 0;
-    this.isHot = init.isHot ?? false;
-    this.isCustomHot = init.isCustomHot ?? false;
-    this.introduction = init.introduction ?? '';
-    this.pageView = init.pageView ?? 0;
-    this.topicStatus = init.topicStatus ?? 'normal';
-    Object.freeze(this);
-  }
+export class SquareTopicDetailRespVO extends recordModel('SquareTopicDetailRespVO', squareReader, {
+  topicId: squareField.id('topicId'),
+  topic: squareField.text('topic'),
+  heat: squareField.count('heat'),
+  postCount: squareField.count('postCount'),
+  isHot: squareField.flag('isHot'),
+  isCustomHot: squareField.flag('isCustomHot'),
+  introduction: squareField.text('introduction'),
+  pageView: squareField.count('pageView'),
+  topicStatus: squareField.enumeration('status', SquareTopicStatus),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => SquareTopicDetailRespVO;
 
   static readonly empty = new SquareTopicDetailRespVO();
-
-  static fromJson(json: JsonRecord): SquareTopicDetailRespVO {
-    return new SquareTopicDetailRespVO({
-      topicId: readId(json.topicId),
-      topic: readText(json.topic),
-      heat: readInt(json.heat),
-      postCount: readInt(json.postCount),
-      isHot: readBool(json.isHot),
-      isCustomHot: readBool(json.isCustomHot),
-      introduction: readText(json.introduction),
-      pageView: readInt(json.pageView),
-      topicStatus: SquareTopicStatus.fromJson(json.status),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      topicId: idJson(this.topicId),
-      topic: this.topic,
-      heat: this.heat,
-      postCount: this.postCount,
-      isHot: this.isHot,
-      isCustomHot: this.isCustomHot,
-      introduction: this.introduction,
-      pageView: this.pageView,
-      status: SquareTopicStatus.value(this.topicStatus),
-    };
-  }
 }

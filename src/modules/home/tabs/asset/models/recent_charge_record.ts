@@ -1,34 +1,23 @@
-import { toInt, toStringValue } from '../../../../../shared/utils/type_cast';
+import { assetReader } from '../../../../../models/asset/asset_json_readers';
+import type { JsonRecord } from '../../../../../shared/utils/json_record_reader';
+import { field, recordModel } from '../../../../../shared/utils/record_model';
 
-/** One deposit or withdrawal of the asset tab's recent records. */
-export class RecentChargeRecord {
-  readonly id: number;
+/** Any value as its text form, "" when missing. */
+const text = <K extends string>(key: K) => field.text(key, '', { anyValue: true });
+
+/** One deposit or withdrawal of the asset tab's recent records; a member of another type reads as its default. */
+export class RecentChargeRecord extends recordModel('RecentChargeRecord', assetReader, {
+  /** The record's id as decimal text, "0" when unreadable. */
+  id: field.id('id', '0', { texts: true, refused: 'fallback' }),
   /** "DEPOSIT" or "WITHDRAW" for the records the app shows. */
-  readonly type: string;
+  type: text('type'),
   /** The amount as the server wrote it. */
-  readonly amount: string;
-  readonly tokenCode: string;
+  amount: text('amount'),
+  tokenCode: text('tokenCode'),
   /** The record kind's status code; its label comes from the server dictionary of that kind. */
-  readonly status: number;
-
-  constructor(fields: { id: number; type: string; amount: string; tokenCode: string; status: number }) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.amount = fields.amount;
-    this.tokenCode = fields.tokenCode;
-    this.status = fields.status;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: Readonly<Record<string, unknown>>): RecentChargeRecord {
-    return new RecentChargeRecord({
-      id: toInt(json.id),
-      type: toStringValue(json.type),
-      amount: toStringValue(json.amount),
-      tokenCode: toStringValue(json.tokenCode),
-      status: toInt(json.status),
-    });
-  }
+  status: field.int('status', 0, { texts: true, refused: 'fallback' }),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => RecentChargeRecord;
 
   /** The kind of a displayable record type, compared trimmed and in any case; none for any other type. */
   static kindOf(type: string): ChargeRecordType | undefined {

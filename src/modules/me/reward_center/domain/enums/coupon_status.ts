@@ -1,5 +1,5 @@
 import type { LanguageDictionary } from '../../../../../models/dict/language_dictionary';
-import { toInt } from '../../../../../shared/utils/type_cast';
+import { serverInteger } from '../../../../../shared/utils/integer_text';
 
 export type RewardLabelDictionary = Pick<LanguageDictionary, 'getDataByType' | 'getChildrenByType'>;
 
@@ -43,10 +43,13 @@ export class CouponStatus {
     readonly colour: string,
   ) {}
 
-  /** The status of a code; `all` for none and for a code no status has (6 to 9 among them). */
+  /**
+   * The status of a code, an integer by the one rule (a JSON integer or an integer text); `all` for none, for
+   * a value that is no integer (3.9 is no "pendingUse") and for a code no status has (6 to 9 among them).
+   */
   static fromJson(code: unknown): CouponStatus {
-    if (code === null || code === undefined) return CouponStatus.all;
-    const value = toInt(code);
+    const value = serverInteger(code);
+    if (value === undefined) return CouponStatus.all;
     return CouponStatus.values.find((status) => status.value === value) ?? CouponStatus.all;
   }
 

@@ -9,9 +9,9 @@ import {
 } from './rwa_reward_chart_math';
 
 const points = (...amounts: string[]) =>
-  amounts.map((amount, i) => new RwaRewardTrendPoint(new Date(2025, 0, i + 1), amount));
+  amounts.map((amount, i) => new RwaRewardTrendPoint({ date: new Date(2025, 0, i + 1), amount }));
 const item = (ratio: string, amount = '1', isOther = false) =>
-  new RwaRewardDistributionItem('T', amount, ratio, isOther);
+  new RwaRewardDistributionItem({ tokenCode: 'T', amount, ratio, isOther });
 
 describe('reward trend axes', () => {
   it.each<[string[], number[], number, number, number]>([
