@@ -255,6 +255,8 @@ export function HomeScreen() {
           },
           () => build(),
         ),
+      // Ahead of the socket batches and storage callbacks queued meanwhile: the person waits for this one.
+      { urgent: true },
     );
     return () => {
       wanted = false;
