@@ -66,6 +66,22 @@ function alertText(): string | null {
   return screen.queryByRole('alert')?.textContent ?? null;
 }
 
+/** Types "0,5" into a field under a scope that reads a German keypad through `read`: the field holds "0.5". */
+function typeGermanDecimalInScope(read: () => DecimalKeypadFormat): ReturnType<typeof renderPage> {
+  const rendered = renderPage({
+    page: () => (
+      <DecimalKeypadScope read={read}>
+        <Field initial="" />
+      </DecimalKeypadScope>
+    ),
+  });
+  const input = field();
+  act(() => input.focus());
+  typeKeys(input, '0,5');
+  expect(input.value).toBe('0.5');
+  return rendered;
+}
+
 describe('DecimalInput', () => {
   afterEach(() => Platform.reset());
 
@@ -180,17 +196,7 @@ describe('DecimalInput', () => {
       'deviceInfo',
       new WebDeviceInfo(new MemoryKeyValueStore(), { navigator: { language: 'de-DE' } }),
     );
-    renderPage({
-      page: () => (
-        <DecimalKeypadScope read={deviceNumberFormat}>
-          <Field initial="" />
-        </DecimalKeypadScope>
-      ),
-    });
-    const input = field();
-    act(() => input.focus());
-    typeKeys(input, '0,5');
-    expect(input.value).toBe('0.5');
+    typeGermanDecimalInScope(deviceNumberFormat);
   });
 
   it("reads the device's keypad when a field first asks or the page goes idle, not as the scope comes up", () => {
@@ -220,17 +226,7 @@ describe('DecimalInput', () => {
       unmount();
 
       read.mockClear();
-      const second = renderPage({
-        page: () => (
-          <DecimalKeypadScope read={read}>
-            <Field initial="" />
-          </DecimalKeypadScope>
-        ),
-      });
-      const input = field();
-      act(() => input.focus());
-      typeKeys(input, '0,5');
-      expect(input.value).toBe('0.5');
+      const second = typeGermanDecimalInScope(read);
       const readsByTheField = read.mock.calls.length;
       expect(readsByTheField).toBeGreaterThan(0);
       act(runIdle);
