@@ -90,7 +90,7 @@ describe('refreshLanguageDependentServices', () => {
       advertisingService: () => ({ updateAdvertising: step('adverts') }),
       homeControllerNotifier: step('home notice'),
       productListProvider: () => Promise.resolve(products),
-      announcementListProvider: announcements,
+      announcementListProvider: () => Promise.resolve(announcements),
     });
     LocatorLocale.attachRoot(async () => {
       steps.push('rebuild');

@@ -52,8 +52,11 @@ interface LanguageDependentBindings {
    * reader. A loader, so that the area's code stays out of the start-up: nothing before the first frame reads it.
    */
   readonly productListProvider?: () => Promise<InvalidateTarget>;
-  /** The announcement list (`announcementListProvider`), loaded again by its next reader. */
-  readonly announcementListProvider?: InvalidateTarget;
+  /**
+   * Loads the announcements' code and gives their list (`announcementListProvider`), loaded again by its next
+   * reader. A loader for the same reason as the product list's.
+   */
+  readonly announcementListProvider?: () => Promise<InvalidateTarget>;
 }
 
 /** The registry of `LanguageDependentBindings`. */
@@ -136,7 +139,8 @@ export async function refreshLanguageDependentServices(): Promise<void> {
   if (container) {
     const productList = bindings.productListProvider;
     if (productList) tasks.push(start(async () => container.invalidate(await productList())));
-    if (bindings.announcementListProvider) container.invalidate(bindings.announcementListProvider);
+    const announcementList = bindings.announcementListProvider;
+    if (announcementList) tasks.push(start(async () => container.invalidate(await announcementList())));
   }
 
   if (tasks.length > 0) await settleAll(tasks);

@@ -5,7 +5,6 @@ import { Rx, Service, type ReadonlyRx } from '../shared/di';
 import { Logger } from '../shared/logger';
 import { AdvertisingUtils } from './advertising_utils';
 import { PushRouteManager } from '../utils/push_route_manager';
-import { CustomImageDialog } from '../shared/widgets/custom_image_dialog';
 
 const log = new Logger('AdvertisementService');
 
@@ -49,6 +48,16 @@ export interface AdvertisementServiceOptions {
   readonly participateText?: () => string;
 }
 
+/**
+ * The app's pop-up. Its code comes at the first pop-up rather than with the start-up: the splash needs none of
+ * it, and most runs show none.
+ */
+const showCustomImageDialog: ImageDialogPresenter = (...args) =>
+  import('../shared/widgets/custom_image_dialog').then(
+    ({ CustomImageDialog }) => CustomImageDialog.show(...args),
+    (error: unknown) => log.warning('The pop-up could not be loaded', error),
+  );
+
 /** The summary of `position` built through the advertising facade. */
 export function positionSummary(position: string): AdvertisingSummaryMap {
   const data = AdvertisingUtils.getPositionData(position);
@@ -83,7 +92,7 @@ export class AdvertisementService extends Service {
 
   constructor(options: AdvertisementServiceOptions = {}) {
     super();
-    this._showImageDialog = options.showImageDialog ?? ((...args) => CustomImageDialog.show(...args));
+    this._showImageDialog = options.showImageDialog ?? showCustomImageDialog;
     this._router = options.appLinkRouter ?? PushRouteManager;
     this._participateText = options.participateText ?? (() => AppI18n.k.get('participateNow'));
   }

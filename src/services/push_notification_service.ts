@@ -1,18 +1,8 @@
 import { PushApiProvider } from '../api/providers/push_api_provider';
 import { EnvironmentManager } from '../config/environment_manager';
 import type { Unsubscribe } from '../platform/listener_handle';
-import {
-  createLocalNotifications,
-  type LocalNotificationChannel,
-  type LocalNotifications,
-} from '../platform/local_notifications';
-import {
-  createPushMessaging,
-  firebaseWebConfigOf,
-  type PushMessage,
-  type PushMessaging,
-  type PushNotificationContent,
-} from '../platform/push_messaging';
+import type { LocalNotificationChannel, LocalNotifications } from '../platform/local_notifications';
+import type { PushMessage, PushMessaging, PushNotificationContent } from '../platform/push_messaging';
 import { Get, type ServiceLocator } from '../shared/di/service_locator';
 import { Logger } from '../shared/logger';
 import { AppProviderContainer } from '../shared/providers/app_provider_container';
@@ -94,6 +84,43 @@ function describeData(data: Readonly<Record<string, unknown>>): string {
 
 const defaultSleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The platform's push messaging and local notifications, as their modules make them. */
+interface PushPlatformCode {
+  readonly messaging: () => PushMessaging;
+  readonly localNotifications: () => LocalNotifications;
+}
+
+let pushPlatformCode: PushPlatformCode | undefined;
+let pushPlatformCodeLoad: Promise<PushPlatformCode> | undefined;
+
+/**
+ * The platform modules' code comes with the service's first platform call, not with the start-up that creates
+ * the service: a guest's run never makes one. A failed load may be started again.
+ */
+function loadPushPlatformCode(): Promise<PushPlatformCode> {
+  pushPlatformCodeLoad ??= Promise.all([
+    import('../platform/push_messaging'),
+    import('../platform/local_notifications'),
+  ]).then(
+    ([push, local]) =>
+      (pushPlatformCode = {
+        messaging: () =>
+          push.createPushMessaging(() => push.firebaseWebConfigOf(EnvironmentManager.instance.configuration)),
+        localNotifications: () => local.createLocalNotifications(),
+      }),
+    (error: unknown) => {
+      pushPlatformCodeLoad = undefined;
+      throw error;
+    },
+  );
+  return pushPlatformCodeLoad;
+}
+
+function loadedPushPlatformCode(): PushPlatformCode {
+  if (!pushPlatformCode) throw new Error('The push platform code is used before it has loaded');
+  return pushPlatformCode;
+}
+
 /**
  * Push notifications for the whole app: permission, the device's messaging token and its registration
  * with the exchange for the signed-in user (again whenever the messaging service issues a new token), its
@@ -115,6 +142,8 @@ export class PushNotificationService implements DevicePushRegistrar {
   private _messaging: PushMessaging | undefined;
   private _localNotifications: LocalNotifications | undefined;
 
+  /** Whether a platform service is the platform module's own, whose code must have loaded before it is made. */
+  private readonly _usesPlatformCode: boolean;
   private readonly _messagingOf: () => PushMessaging;
   private readonly _localNotificationsOf: () => LocalNotifications;
   private readonly _pushApi: () => PushApiProvider;
@@ -123,10 +152,10 @@ export class PushNotificationService implements DevicePushRegistrar {
   private readonly _sleep: (ms: number) => Promise<void>;
 
   constructor(options: PushNotificationServiceOptions = {}) {
-    this._messagingOf =
-      options.messaging ??
-      (() => createPushMessaging(() => firebaseWebConfigOf(EnvironmentManager.instance.configuration)));
-    this._localNotificationsOf = options.localNotifications ?? (() => createLocalNotifications());
+    this._messagingOf = options.messaging ?? (() => loadedPushPlatformCode().messaging());
+    this._localNotificationsOf =
+      options.localNotifications ?? (() => loadedPushPlatformCode().localNotifications());
+    this._usesPlatformCode = options.messaging === undefined || options.localNotifications === undefined;
     this._pushApi = options.pushApi ?? (() => PushApiProvider.instance);
     this._locator = options.locator ?? Get;
     this._router = options.router ?? PushRouteManager;
@@ -155,6 +184,14 @@ export class PushNotificationService implements DevicePushRegistrar {
   async initPlatformState(): Promise<void> {
     if (this._initialised || this._disposed) return;
     this._initialised = true;
+    try {
+      await this._platformCodeReady();
+    } catch (error) {
+      log.warning('The push platform could not be loaded', error);
+      this._initialised = false;
+      return;
+    }
+    if (this._disposed) return;
     this._attachListeners();
     await this._requestPermissionAtStart();
     await this.ensureDeviceRegistered(PushRegistrationReason.init);
@@ -226,6 +263,11 @@ export class PushNotificationService implements DevicePushRegistrar {
     this._tokenRefreshSubscription?.();
     this._tokenRefreshSubscription = undefined;
     for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
+  }
+
+  /** Completes at once when the platform services need no code to be fetched. */
+  private async _platformCodeReady(): Promise<void> {
+    if (this._usesPlatformCode && pushPlatformCode === undefined) await loadPushPlatformCode();
   }
 
   private get _platformMessaging(): PushMessaging {
@@ -338,6 +380,7 @@ export class PushNotificationService implements DevicePushRegistrar {
   }
 
   private async _obtainValidToken(): Promise<string> {
+    await this._platformCodeReady();
     const messaging = this._platformMessaging;
     let permission = await messaging.getPermission();
     if (permission !== 'granted') permission = await messaging.requestPermission();

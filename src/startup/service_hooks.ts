@@ -6,7 +6,6 @@ import { EnvironmentManager } from '../config/environment_manager';
 import { LanguageDependentServices } from '../lang/language_refresh';
 import { wsSubscriptionManagerProvider } from '../providers/market_data/ws_subscription_manager';
 import { liveMarketProvider } from '../providers/live_market_notifier';
-import { announcementListProvider } from '../repository/article_content_repository';
 import { AccountChangeFollowers } from '../services/account_change_announcement';
 import { AccountManagerService } from '../services/account_manager_service';
 import { AdvertisementService } from '../services/advertisement_service';
@@ -58,9 +57,10 @@ export class ServiceHooks {
         const { homeControllerProvider } = await import('../modules/home');
         await container.read(homeControllerProvider.notifier).loadHomeNotice();
       },
-      // The RWA area's code loads with its pages, not with the start-up.
+      // The RWA area's and the announcements' code load with their pages, not with the start-up.
       productListProvider: async () => (await import('../modules/me')).productListProvider,
-      announcementListProvider,
+      announcementListProvider: async () =>
+        (await import('../repository/article_content_repository')).announcementListProvider,
     });
     EnvironmentManager.instance.useApplicationStateClearing({
       clearUser: onRegistered(UserService, (service) => service.clearUser()),

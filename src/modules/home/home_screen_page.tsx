@@ -10,10 +10,12 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import { boundToRoute } from '../../routes/lazy_bound_page';
 import { useRouteArguments, useRouteEntry } from '../../routes/route_hooks';
 import { useController, useRx, type ReadonlyRx } from '../../shared/di';
+import { useProviderContainer, type ProviderContainer } from '../../shared/providers';
 import { BottomNavMode } from '../../theme/bottom_nav_mode';
 import { useAppTheme } from '../../theme/use_theme_tokens';
 import '../../theme/bottom_nav_palette.css';
@@ -40,15 +42,20 @@ import './home_screen_page.css';
 // page has gone idle, so a tap on Trade does not wait for the network. The tab's first build takes that same
 // fetch, already resolved, rather than starting one of its own.
 type TradeTabComponent = ComponentType<{ readonly openedAsRoute: boolean }>;
+/** What the home takes from the trade tab's chunk: the tab, and the start of its session ahead of it. */
+interface TradeTabCode {
+  readonly tab: TradeTabComponent;
+  readonly holdSession: (container: ProviderContainer, onStarted: () => void) => () => void;
+}
 /** The tab bound to its route once its chunk has come: drawn at once from then on, with no suspense. */
 let loadedTradeTab: TradeTabComponent | undefined;
-const loadTradeTab = sharedLoad(() =>
+const loadTradeTab = sharedLoad((): Promise<TradeTabCode> =>
   import('./tabs/trade').then((m) => {
     loadedTradeTab ??= boundToRoute(m.TradeTab, new m.TradeTabBinding());
-    return loadedTradeTab;
+    return { tab: loadedTradeTab, holdSession: m.holdTradeSession };
   }),
 );
-const LazyTradeTab = lazy(() => loadTradeTab().then((tab) => ({ default: tab })));
+const LazyTradeTab = lazy(() => loadTradeTab().then(({ tab }) => ({ default: tab })));
 
 /**
  * The trade tab, drawn in the same render when its chunk is at hand. A tab that suspended would show its
@@ -213,27 +220,51 @@ export function HomeScreen() {
   useEffect(() => controller.applyStatusBar(brightness), [controller, brightness, current]);
 
   const built = (tab: MainTabName) => visited.has(tab) || tab === current;
-  // The trade tab draws nothing of its own in its first frame (its session starts after it), so a tap that
-  // first opens it paints the bar and the empty tab at once and builds the tab's tree in the task after that
-  // frame, in one piece, once its chunk is at hand: a deferred render would come in slices between other
-  // work, later.
+  // A tap that first opens the trade tab paints the bar and the empty tab at once. In the task after that
+  // frame, once its chunk is at hand, the tab's session starts, and the tab is built in one piece as soon as
+  // the session's first load is done (in that same task when the catalogue is at hand), rendered there and
+  // then: a render left to React's scheduler would wait behind every task queued meanwhile, and a tab built
+  // before its session had started would draw an empty frame first and render again. A session still loading
+  // its catalogue gets the tab built in the next task, showing its empty frame as before.
+  const container = useProviderContainer();
   const tradeWanted = built(MainTabs.trade);
   const [tradeBuilt, setTradeBuilt] = useState(tradeWanted);
   useEffect(() => {
     if (!tradeWanted || tradeBuilt) return;
     let wanted = true;
+    let releaseSession: (() => void) | undefined;
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    const build = () => {
+      if (!wanted) return;
+      wanted = false;
+      clearTimeout(fallback);
+      // The tab watches its session from its first commit on; the hold goes once that commit is in.
+      const release = releaseSession;
+      releaseSession = undefined;
+      flushSync(() => setTradeBuilt(true));
+      if (release) setTimeout(release, 0);
+    };
     const cancel = afterNextPaint(
       () =>
         // A chunk that fails to come still builds the tab, whose suspense then loads it again.
-        void loadTradeTab()
-          .catch(() => undefined)
-          .then(() => wanted && setTradeBuilt(true)),
+        void loadTradeTab().then(
+          (code) => {
+            if (!wanted) return;
+            releaseSession = code.holdSession(container, build);
+            fallback = setTimeout(build, 0);
+          },
+          () => build(),
+        ),
+      // Ahead of the socket batches and storage callbacks queued meanwhile: the person waits for this one.
+      { urgent: true },
     );
     return () => {
       wanted = false;
       cancel();
+      clearTimeout(fallback);
+      releaseSession?.();
     };
-  }, [tradeWanted, tradeBuilt]);
+  }, [tradeWanted, tradeBuilt, container]);
   const isBuilt = (tab: MainTabName) => (tab === MainTabs.trade ? tradeBuilt : built(tab));
 
   const classic = mode === BottomNavMode.classic;

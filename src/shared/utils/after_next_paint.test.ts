@@ -44,4 +44,38 @@ describe('afterNextPaint', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(task).toHaveBeenCalledOnce();
   });
+
+  it('puts an urgent task ahead of the queued ones where the browser orders tasks by priority', async () => {
+    const posted: Array<{ task: () => void; priority: string; signal: AbortSignal }> = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void, options: { priority: string; signal: AbortSignal }) => {
+        posted.push({ task, ...options });
+        return Promise.resolve();
+      },
+    });
+    const task = vi.fn();
+    afterNextPaint(task, { urgent: true });
+    const cancelled = afterNextPaint(vi.fn(), { urgent: true });
+    const plain = vi.fn();
+    afterNextPaint(plain);
+    await vi.advanceTimersToNextFrame();
+    cancelled();
+    expect(posted.map((entry) => [entry.priority, entry.signal.aborted])).toEqual([
+      ['user-blocking', false],
+      ['user-blocking', true],
+    ]);
+    posted[0]!.task();
+    expect(task).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(plain).toHaveBeenCalledOnce();
+  });
+
+  it('runs an urgent task in a task of its own where the browser has no priorities', async () => {
+    const task = vi.fn();
+    afterNextPaint(task, { urgent: true });
+    await vi.advanceTimersToNextFrame();
+    expect(task).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(task).toHaveBeenCalledOnce();
+  });
 });

@@ -66,6 +66,22 @@ function alertText(): string | null {
   return screen.queryByRole('alert')?.textContent ?? null;
 }
 
+/** Types "0,5" into a field under a scope that reads a German keypad through `read`: the field holds "0.5". */
+function typeGermanDecimalInScope(read: () => DecimalKeypadFormat): ReturnType<typeof renderPage> {
+  const rendered = renderPage({
+    page: () => (
+      <DecimalKeypadScope read={read}>
+        <Field initial="" />
+      </DecimalKeypadScope>
+    ),
+  });
+  const input = field();
+  act(() => input.focus());
+  typeKeys(input, '0,5');
+  expect(input.value).toBe('0.5');
+  return rendered;
+}
+
 describe('DecimalInput', () => {
   afterEach(() => Platform.reset());
 
@@ -180,17 +196,47 @@ describe('DecimalInput', () => {
       'deviceInfo',
       new WebDeviceInfo(new MemoryKeyValueStore(), { navigator: { language: 'de-DE' } }),
     );
-    renderPage({
-      page: () => (
-        <DecimalKeypadScope read={deviceNumberFormat}>
-          <Field initial="" />
-        </DecimalKeypadScope>
-      ),
-    });
-    const input = field();
-    act(() => input.focus());
-    typeKeys(input, '0,5');
-    expect(input.value).toBe('0.5');
+    typeGermanDecimalInScope(deviceNumberFormat);
+  });
+
+  it("reads the device's keypad when a field first asks or the page goes idle, not as the scope comes up", () => {
+    const read = vi.fn(() => numberFormatOf('de-DE'));
+    const idle = new Map<number, () => void>();
+    const runIdle = () => {
+      const tasks = [...idle.values()];
+      idle.clear();
+      tasks.forEach((task) => task());
+    };
+    const idleHost = window as unknown as {
+      requestIdleCallback?: (task: () => void) => number;
+      cancelIdleCallback?: (handle: number) => void;
+    };
+    const { requestIdleCallback: savedRequest, cancelIdleCallback: savedCancel } = idleHost;
+    idleHost.requestIdleCallback = (task) => {
+      const handle = idle.size + 1 + Math.random();
+      idle.set(handle, task);
+      return handle;
+    };
+    idleHost.cancelIdleCallback = (handle) => void idle.delete(handle);
+    try {
+      const { unmount } = renderPage({ page: () => <DecimalKeypadScope read={read} /> });
+      expect(read).not.toHaveBeenCalled();
+      act(runIdle);
+      expect(read).toHaveBeenCalledTimes(1);
+      unmount();
+
+      read.mockClear();
+      const second = typeGermanDecimalInScope(read);
+      const readsByTheField = read.mock.calls.length;
+      expect(readsByTheField).toBeGreaterThan(0);
+      act(runIdle);
+      // The field's read is the one the scope keeps: the idle read finds it done.
+      expect(read).toHaveBeenCalledTimes(readsByTheField);
+      second.unmount();
+    } finally {
+      idleHost.requestIdleCallback = savedRequest;
+      idleHost.cancelIdleCallback = savedCancel;
+    }
   });
 
   it('names its lines by an id that exists, even with no line to show', () => {

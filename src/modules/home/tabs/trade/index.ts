@@ -42,7 +42,7 @@ export {
   depthMapProvider,
 } from './application/depth_map_notifier';
 export { priceSelectionProvider } from './application/price_selection_notifier';
-export { tradeSessionProvider } from './application/trade_session_notifier';
+export { holdTradeSession, tradeSessionProvider } from './application/trade_session_notifier';
 // The trade tab's lists and forms, which the start-up's gallery shows one by one.
 export { Asset } from './widgets/assets/asset';
 export { CreationOrder } from './widgets/creation_order/creation_order';

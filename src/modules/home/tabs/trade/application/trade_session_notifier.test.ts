@@ -23,6 +23,7 @@ import {
   tradeRouteContentTabProvider,
 } from './trade_content_tab_notifier';
 import {
+  holdTradeSession,
   TRADE_TAB_SUBSCRIPTION_OWNER,
   TradeSessionNotifier,
   tradeSessionProvider,
@@ -328,5 +329,52 @@ describe('page selections', () => {
     prices.select('100.5');
     prices.select('100.5');
     expect(taken).toEqual(['100.5', '100.5']);
+  });
+});
+
+describe('holdTradeSession', () => {
+  it('starts the session and calls back within the same task once a catalogue at hand is opened', async () => {
+    catalogue.fill('ETH/USDT');
+    const started = vi.fn(() => {
+      // The view built now finds the session started and watches it.
+      expect(isInitializing()).toBe(false);
+    });
+    const release = holdTradeSession(rig.container, started);
+    expect(started).not.toHaveBeenCalled();
+    // Microtasks only: no timer, so no later task, has run.
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(expect.arrayContaining([`sub-match:ETH/USDT:${TRADE_TAB_SUBSCRIPTION_OWNER}`]));
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toContain(`release:${TRADE_TAB_SUBSCRIPTION_OWNER}`);
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls back only once the catalogue it waits for has come, and keeps the session until released', async () => {
+    catalogue.hold = true;
+    const started = vi.fn();
+    const release = holdTradeSession(rig.container, started);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).not.toHaveBeenCalled();
+    expect(calls).not.toContain(`release:${TRADE_TAB_SUBSCRIPTION_OWNER}`);
+    catalogue.releaseAll();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(isInitializing()).toBe(false);
+    release();
+  });
+
+  it('hands a view that takes over the session the one already started', async () => {
+    catalogue.fill('ETH/USDT');
+    const release = holdTradeSession(rig.container, () => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    const held = rig.container.read(tradeSessionProvider.notifier);
+    await open();
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rig.container.read(tradeSessionProvider.notifier)).toBe(held);
+    expect(calls).not.toContain(`release:${TRADE_TAB_SUBSCRIPTION_OWNER}`);
+    dispose();
   });
 });

@@ -8,7 +8,7 @@ import {
 } from '../../../../../providers/market_data/ws_subscription_manager';
 import { appNavigator } from '../../../../../routes/app_navigator';
 import { Logger } from '../../../../../shared/logger';
-import { Notifier, notifierProvider } from '../../../../../shared/providers';
+import { Notifier, notifierProvider, type ProviderContainer } from '../../../../../shared/providers';
 import type { ProviderListenable } from '../../../../../shared/providers/provider_listenable';
 import type { Ref } from '../../../../../shared/providers/ref';
 import { tokenPairProvider } from '../../../../market';
@@ -220,3 +220,21 @@ export const tradeSessionProvider = notifierProvider(
     autoDispose: true,
   },
 );
+
+/**
+ * Starts the trade session ahead of the view that shows it, and keeps it until the returned function is called
+ * (by then the view watches it itself). `onStarted` runs, in a microtask, once its first load is done, which
+ * comes within the same task when the catalogue is already at hand: the home shell builds the tab then, so that
+ * its first render draws the whole tab instead of an empty one followed by a second render.
+ */
+export function holdTradeSession(container: ProviderContainer, onStarted: () => void): () => void {
+  const started = () => queueMicrotask(onStarted);
+  const subscription = container.listen(
+    tradeSessionProvider.select((state) => state.isInitializing),
+    (_previous, initializing) => {
+      if (!initializing) started();
+    },
+  );
+  if (!container.read(tradeSessionProvider).isInitializing) started();
+  return () => subscription.close();
+}
