@@ -245,7 +245,7 @@ const TABLE: Readonly<Record<string, TableReader>> = {
     kind: 'integer',
     reading: cut,
     read: (v) => ActivityRewardType.fromJson(v),
-    refusal: zero,
+    refusal: { value: ActivityRewardType.none },
     missing: { value: ActivityRewardType.none },
   },
   'src/modules/me/rwa/domain/rwa_json.ts#intOf': {
@@ -379,7 +379,6 @@ const NOT_SERVER_FIELDS: Readonly<Record<string, string>> = {
   'src/shared/utils/type_cast.ts#toDouble': 'a double for display, not an amount',
   'src/shared/utils/type_cast.ts#toFiniteNumberOrNull': 'a double for display, not an amount',
   'src/models/activity/welfare_detail_vo.ts#readProbability': 'a probability, a double',
-  'src/models/spot_asset/spot_transaction_log.ts#real': 'a double for display',
   'src/modules/me/welfare_store/application/welfare_formats.ts#numberOf': 'a progress share, a double',
   'src/modules/home/tabs/trade/domain/depth_book.ts#givenAmount': 'a depth bar length, a double',
   'src/modules/activity/views/widgets/lottery_task_card.tsx#taskProgressRatio': 'a progress ratio',

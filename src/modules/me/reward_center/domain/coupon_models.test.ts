@@ -85,7 +85,7 @@ describe('reward center data', () => {
     expect([empty.isEmpty, empty.rewardType, empty.displayStatus, empty.expireTime, empty.allSymbol]).toEqual(
       [true, -1, CouponStatus.all, '', false],
     );
-    expect(CouponDetailModel.fromJson({ rewardType: '8.0' }).rewardType).toBe(0);
+    expect(CouponDetailModel.fromJson({ rewardType: '8.0' }).rewardType).toBe(-1);
     expect(CouponDetailModel.fromJson({ expireTime: '2024-05-01 10:00' }).expireTime).toBe(
       '2024-05-01 10:00',
     );
