@@ -370,8 +370,6 @@ const NOT_SERVER_FIELDS: Readonly<Record<string, string>> = {
   'src/models/asset/total_valuation_snapshot.ts#readTime': 'a time',
   'src/models/market/percentage_change.ts#startTimeOf': 'a time',
   'src/models/me/qr_login_scan_answer.ts#detailTime': 'a time (seconds or milliseconds)',
-  'src/models/notify/notify_message.ts#readCreateTime': 'a time',
-  'src/models/notify/notify_message.ts#integerBeyondSafe': 'a time too large, refused by the time rule',
   'src/models/earn/earn_json.ts#timeOf': 'a time',
   'src/shared/utils/json_record_reader.ts#optionalNumber': 'a double for display, not an amount',
   'src/shared/utils/json_utils.ts#safeDouble': 'a double for display, not an amount',
