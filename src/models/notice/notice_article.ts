@@ -1,5 +1,6 @@
 import type { JsonRecord } from '../../shared/utils/json_record_reader';
 import { field, recordModel } from '../../shared/utils/record_model';
+import { serverDate } from '../../shared/utils/server_date_text';
 import { noticeReader } from './notice_json_readers';
 
 /** One announcement. Every member is optional, but a present value of another JSON type fails the read. */
@@ -26,14 +27,15 @@ export class NoticeArticle extends recordModel('NoticeArticle', noticeReader, {
   // The page reader passes `NoticeArticle.fromJson` around as a function; this gives it the class.
   declare static readonly fromJson: (json: JsonRecord) => NoticeArticle;
 
-  /** The creation time as a local date. */
-  get createDateTime(): Date {
-    return new Date(this.createTime);
+  /** The creation time as a local date; none for a time no date can hold. */
+  get createDateTime(): Date | undefined {
+    return serverDate(this.createTime);
   }
 
-  /** The local creation date as "yyyy-MM-dd" (the year unpadded). */
+  /** The local creation date as "yyyy-MM-dd" (the year unpadded); "" for a time no date can hold. */
   get formattedCreateTime(): string {
     const date = this.createDateTime;
+    if (date === undefined) return '';
     const pad = (n: number): string => String(n).padStart(2, '0');
     return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   }
