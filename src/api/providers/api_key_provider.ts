@@ -134,7 +134,7 @@ export class HttpApiKeyProvider extends BaseApiService implements ApiKeyProvider
     const envelope = await this.get(BaseResponseParsers.dynamicMap, API_KEY_UPDATE_QUERY_PATH, {
       queryParameters: { id },
     });
-    return ApiKeyFormData.fromJson(envelope.data);
+    return ApiKeyFormData.fromJson(apiKeyReader.record(envelope.data, 'ApiKeyFormData'));
   }
 
   async createApiKey(form: ApiKeyFormData): Promise<unknown> {

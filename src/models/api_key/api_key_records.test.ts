@@ -51,7 +51,9 @@ describe('ApiKeyFormData', () => {
   });
 
   it('keeps long ids exact on the way in and out', () => {
-    const form = ApiKeyFormData.fromJson(parseServerJson('{"id": 98765432109876543210, "permIdList": [3]}'));
+    const form = ApiKeyFormData.fromJson(
+      parseServerJson('{"id": 98765432109876543210, "permIdList": [3]}') as Record<string, unknown>,
+    );
     expect(form.id).toBe('98765432109876543210');
     expect(stringify(form.toJson())).toContain('"id":98765432109876543210');
   });
