@@ -11,6 +11,7 @@ import {
   faItem,
   GOOGLE_ITEM,
   GT4_ITEM,
+  GT4_ITEM_WITHOUT_CAPTCHA_ID,
   TRADE_PASSWORD_ITEM,
 } from '../test/api/fake_mfa_api_provider';
 import { FakeClipboard } from '../test/platform_fakes/clipboard';
@@ -526,9 +527,7 @@ describe('GT4', () => {
 
   it('ends in the error view when the GT4 item has no captcha id', async () => {
     const r = await start(
-      rig(
-        (api) => (api.loadAnswer = FakeMfaApiProvider.items([GT4_ITEM.copyWith({ captchaId: undefined })])),
-      ),
+      rig((api) => (api.loadAnswer = FakeMfaApiProvider.items([GT4_ITEM_WITHOUT_CAPTCHA_ID]))),
     );
     expect(r.controller.state.value).toMatchObject({
       status: error,

@@ -30,7 +30,7 @@ import { TokenPair } from './market/token_pair';
 import { UserPreferenceFormatError, UserPreferenceModel } from './me/user_preference_model';
 import { NoticeArticle } from './notice/notice_article';
 import { NoticeFormatError } from './notice/notice_json_readers';
-import { NotifyMessage, NotifyMessageFormatError } from './notify/notify_message';
+import { NotifyMessage } from './notify/notify_message';
 import { ProductListItemModel } from './rwa/product_list_item_model';
 import { RwaFormatError } from './rwa/rwa_format_error';
 import { User } from './user/user';
@@ -217,11 +217,6 @@ const TIME_READERS: readonly [string, (literal: string) => unknown, ErrorClass][
     (l) => TotalValuationSnapshot.fromJson(body({}, 'snapshotTime', l)).snapshotTime,
     AssetRecordFormatError,
   ],
-  [
-    'NotifyMessage',
-    (l) => NotifyMessage.fromJson(body({}, 'createTime', l)).createTime,
-    NotifyMessageFormatError,
-  ],
   ['NoticeArticle', (l) => NoticeArticle.fromJson(body({}, 'createTime', l)).createTime, NoticeFormatError],
   [
     'VersionUpdate',
@@ -257,6 +252,21 @@ describe.each(TIME_READERS)('the time of %s', (_, read, family) => {
 
   it('reads the largest safe integer as it is', () => {
     expect(read(String(Number.MAX_SAFE_INTEGER))).toBe(Number.MAX_SAFE_INTEGER);
+  });
+});
+
+describe('the time of an inbox message, which is read tolerantly', () => {
+  it.each([
+    ['one past the safe integers', '9007199254740992'],
+    ['a double far beyond them', '1e20'],
+    ['a negative time beyond them', '-9007199254740994'],
+  ])('reads %s as no time, never as one whose last digits a double lost', (_, literal) => {
+    expect(NotifyMessage.fromJson(body({}, 'createTime', literal)).createTime).toBeUndefined();
+  });
+
+  it('reads the largest safe integer as it is', () => {
+    const read = NotifyMessage.fromJson(body({}, 'createTime', String(Number.MAX_SAFE_INTEGER)));
+    expect(read.createTime).toBe(Number.MAX_SAFE_INTEGER);
   });
 });
 

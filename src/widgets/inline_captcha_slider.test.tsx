@@ -25,10 +25,10 @@ function decrypt(base64: string, key = KEY): string {
   return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
 }
 
-function challenge(n: number): CaptchaResponse {
+function challenge(n: number, key: { readonly secretKey?: string | undefined } = { secretKey: KEY }) {
   return new CaptchaResponse({
     token: `challenge-${n}`,
-    secretKey: KEY,
+    secretKey: key.secretKey,
     originalImageBase64: `AAAA${n}`,
     jigsawImageBase64: `BBBB${n}`,
   });
@@ -260,7 +260,7 @@ describe('InlineCaptchaSlider', () => {
   ])('sends nothing for a challenge with %s and loads a new one', async (_name, secretKey) => {
     const logs = new LogCapture().start();
     try {
-      api.nextChallenge = async (n) => (n === 1 ? challenge(1).copyWith({ secretKey }) : challenge(n));
+      api.nextChallenge = async (n) => (n === 1 ? challenge(1, { secretKey }) : challenge(n));
       const { onSuccess, onCheckFailed } = await renderSlider();
       await drag(120);
       await advance(1_000);

@@ -9,6 +9,7 @@ import {
   FakeMfaApiProvider,
   GOOGLE_ITEM,
   GT4_ITEM,
+  GT4_ITEM_WITHOUT_CAPTCHA_ID,
   TRADE_PASSWORD_ITEM,
 } from '../test/api/fake_mfa_api_provider';
 import { FakeClipboard } from '../test/platform_fakes/clipboard';
@@ -218,7 +219,7 @@ describe('the general layout', () => {
 describe('the error view', () => {
   it('reloads on retry', async () => {
     const opened = await open(
-      (api) => (api.loadAnswer = FakeMfaApiProvider.items([GT4_ITEM.copyWith({ captchaId: undefined })])),
+      (api) => (api.loadAnswer = FakeMfaApiProvider.items([GT4_ITEM_WITHOUT_CAPTCHA_ID])),
     );
     expect(screen.getByText('图形验证配置缺失')).toBeTruthy();
     opened.api.loadAnswer = FakeMfaApiProvider.items([EMAIL_ITEM]);
@@ -229,7 +230,7 @@ describe('the error view', () => {
 
   it('reads in Chinese', async () => {
     await open(
-      (api) => (api.loadAnswer = FakeMfaApiProvider.items([GT4_ITEM.copyWith({ captchaId: undefined })])),
+      (api) => (api.loadAnswer = FakeMfaApiProvider.items([GT4_ITEM_WITHOUT_CAPTCHA_ID])),
       {},
       { locale: 'zh' },
     );

@@ -1,5 +1,5 @@
 import { ApiKeyFormData } from '../../models/api_key/api_key_form_data';
-import { ApiKeyFormatError } from '../../models/api_key/api_key_format_error';
+import { ApiKeyFormatError, apiKeyReader } from '../../models/api_key/api_key_format_error';
 import { ApiKeyRecord } from '../../models/api_key/api_key_record';
 import { ApiPermissionRecord } from '../../models/api_key/api_permission_record';
 import { SpotSymbolRecord } from '../../models/api_key/spot_symbol_record';
@@ -100,7 +100,7 @@ export class HttpApiKeyProvider extends BaseApiService implements ApiKeyProvider
     }
     const list = data['list'];
     if (!Array.isArray(list)) throw new ApiKeyFormatError('"list" of the key page must be a list');
-    return list.map((item: unknown) => ApiKeyRecord.fromJson(item));
+    return list.map((item: unknown) => ApiKeyRecord.fromJson(apiKeyReader.record(item, 'ApiKeyRecord')));
   }
 
   async getApiKeyDetail(id: string, mfaResultId: string): Promise<ApiKeyRecord> {
@@ -109,7 +109,7 @@ export class HttpApiKeyProvider extends BaseApiService implements ApiKeyProvider
       queryParameters: { id, mfaResultId },
       notSafeToRepeat: true,
     });
-    return ApiKeyRecord.fromJson(envelope.data);
+    return ApiKeyRecord.fromJson(apiKeyReader.record(envelope.data, 'ApiKeyRecord'));
   }
 
   async deleteApiKey(id: string): Promise<unknown> {
@@ -124,7 +124,9 @@ export class HttpApiKeyProvider extends BaseApiService implements ApiKeyProvider
     const envelope = await this.get(BaseResponseParsers.dynamicList, API_PERMISSION_LIST_PATH, {
       queryParameters: {},
     });
-    return (envelope.data ?? []).map((item) => ApiPermissionRecord.fromJson(item));
+    return (envelope.data ?? []).map((item) =>
+      ApiPermissionRecord.fromJson(apiKeyReader.record(item, 'ApiPermissionRecord')),
+    );
   }
 
   async getUpdateApiKey(id: string): Promise<ApiKeyFormData> {
@@ -132,7 +134,7 @@ export class HttpApiKeyProvider extends BaseApiService implements ApiKeyProvider
     const envelope = await this.get(BaseResponseParsers.dynamicMap, API_KEY_UPDATE_QUERY_PATH, {
       queryParameters: { id },
     });
-    return ApiKeyFormData.fromJson(envelope.data);
+    return ApiKeyFormData.fromJson(apiKeyReader.record(envelope.data, 'ApiKeyFormData'));
   }
 
   async createApiKey(form: ApiKeyFormData): Promise<unknown> {

@@ -1,4 +1,5 @@
 import { CountryItem } from '../../models/kyc/country_item';
+import { kycReader } from '../../models/kyc/kyc_format_error';
 import { KycHumanAuthStatusItem } from '../../models/kyc/kyc_human_auth_status_item';
 import type { SubmitKycHumanAuthRequest } from '../../models/kyc/submit_kyc_human_auth_request';
 import { jsonTypeName } from '../../shared/utils/json_type_name';
@@ -63,12 +64,12 @@ export class HttpKycApiProvider extends BaseApiService implements KycApiProvider
 
   async getCountryList(): Promise<CountryItem[]> {
     const envelope = await this.get(BaseResponseParsers.dynamicList, COUNTRY_LIST_PATH);
-    return (envelope.data ?? []).map((item) => CountryItem.fromJson(item));
+    return (envelope.data ?? []).map((item) => CountryItem.fromJson(kycReader.record(item, 'CountryItem')));
   }
 
   async getKycHumanAuthStatus(): Promise<KycHumanAuthStatusItem> {
     const envelope = await this.get(BaseResponseParsers.dynamicMap, KYC_STATUS_PATH);
-    return KycHumanAuthStatusItem.fromJson(envelope.data);
+    return KycHumanAuthStatusItem.fromJson(kycReader.record(envelope.data, 'KycHumanAuthStatusItem'));
   }
 
   async submitKycHumanAuth(request: SubmitKycHumanAuthRequest): Promise<true> {

@@ -30,6 +30,8 @@ describe('AdvertisingDynamicData reading', () => {
         ],
       },
     });
+    // The device keeps the written form; it reads back to the same items.
+    expect(read(data.toJson()).toJson()).toEqual(data.toJson());
   });
 
   it('reads an item without a type as 0: it is the first content but no known type', () => {

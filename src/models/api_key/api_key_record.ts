@@ -1,7 +1,6 @@
-import type { LosslessNumber } from 'lossless-json';
-import { StrictJsonReader } from '../user/strict_json_readers';
-import { idJson } from '../user/user_json_readers';
-import { apiKeyFormatError } from './api_key_format_error';
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
+import { field, recordModel } from '../../shared/utils/record_model';
+import { apiKeyReader, idListField } from './api_key_format_error';
 
 /** One entry of the key protocols the forms offer: its text key, the `keyType` sent, and the protocol. */
 export interface ApiKeyProtocolOption {
@@ -21,118 +20,36 @@ interface ApiKeyTexts {
   get(key: string): string;
 }
 
-interface ApiKeyRecordJson {
-  id: number | LosslessNumber;
-  keyName: string;
-  protocol: number;
-  createTime: number;
-  expirationTime: number;
-  accessKey: string;
-  secretKey: string;
-  ipWhiteList: string;
-  params: string | null;
-  status: number;
-  permIdList: (number | LosslessNumber)[];
-  qrCode: string;
-}
-
-interface ApiKeyRecordFields {
-  readonly id: string;
-  readonly keyName?: string;
-  readonly protocol?: number;
-  readonly createTime?: number;
-  readonly expirationTime?: number;
-  readonly accessKey?: string;
-  readonly secretKey?: string;
-  readonly ipWhiteList?: string;
-  readonly params?: string | undefined;
-  readonly status?: number;
-  readonly permIdList?: readonly string[];
-  readonly qrCode?: string;
-}
-
 /**
  * One API key as listed and as queried. `id` is required; any other missing or null member takes its
  * default; a member of another type fails the read (and with it the reply that holds it).
  */
-export class ApiKeyRecord {
-  readonly id: string;
-  readonly keyName: string;
+export class ApiKeyRecord extends recordModel('ApiKeyRecord', apiKeyReader, {
+  id: field.requiredId('id'),
+  keyName: field.text('keyName'),
   /** 0 HMAC (system generated), 1 Ed25519 (user generated). */
-  readonly protocol: number;
+  protocol: field.int('protocol', 1),
   /** Milliseconds since the epoch. */
-  readonly createTime: number;
-  readonly expirationTime: number;
-  readonly accessKey: string;
+  createTime: field.int('createTime'),
+  expirationTime: field.int('expirationTime'),
+  accessKey: field.text('accessKey'),
   /**
    * For an Ed25519 key the user's own public key. For an HMAC key the secret, which the server sends only in
    * the reply that created the key; never put it in a log line, a toast or any store.
    */
-  readonly secretKey: string;
+  secretKey: field.text('secretKey'),
   /** Comma-separated IPv4 addresses; empty for no limit. */
-  readonly ipWhiteList: string;
+  ipWhiteList: field.text('ipWhiteList'),
   /** The trade-pair whitelist, pair symbols joined by ",". */
-  readonly params: string | undefined;
+  params: field.optionalText('params'),
   /** 1 normal, 2 disabled. */
-  readonly status: number;
-  readonly permIdList: readonly string[];
+  status: field.int('status', 1),
+  permIdList: idListField('permIdList'),
   /** A picture in Base64, optionally after a data-URL prefix ending in a comma. */
-  readonly qrCode: string;
-
-  constructor(fields: ApiKeyRecordFields) {
-    this.id = fields.id;
-    this.keyName = fields.keyName ?? '';
-    this.protocol = fields.protocol ?? 1;
-    this.createTime = fields.createTime ?? 0;
-    this.expirationTime = fields.expirationTime ?? 0;
-    this.accessKey = fields.accessKey ?? '';
-    this.secretKey = fields.secretKey ?? '';
-    this.ipWhiteList = fields.ipWhiteList ?? '';
-    this.params = fields.params;
-    this.status = fields.status ?? 1;
-    this.permIdList = Object.freeze([...(fields.permIdList ?? [])]);
-    this.qrCode = fields.qrCode ?? '';
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): ApiKeyRecord {
-    const read = StrictJsonReader.of(json, 'an API key', apiKeyFormatError);
-    return new ApiKeyRecord({
-      id: read.requiredId('id'),
-      keyName: read.text('keyName'),
-      protocol: read.int('protocol', 1),
-      createTime: read.int('createTime', 0),
-      expirationTime: read.int('expirationTime', 0),
-      accessKey: read.text('accessKey'),
-      secretKey: read.text('secretKey'),
-      ipWhiteList: read.text('ipWhiteList'),
-      params: read.optionalText('params'),
-      status: read.int('status', 1),
-      permIdList: read.idList('permIdList'),
-      qrCode: read.text('qrCode'),
-    });
-  }
-
-  toJson(): ApiKeyRecordJson {
-    return {
-      id: idJson(this.id),
-      keyName: this.keyName,
-      protocol: this.protocol,
-      createTime: this.createTime,
-      expirationTime: this.expirationTime,
-      accessKey: this.accessKey,
-      secretKey: this.secretKey,
-      ipWhiteList: this.ipWhiteList,
-      params: this.params ?? null,
-      status: this.status,
-      permIdList: this.permIdList.map(idJson),
-      qrCode: this.qrCode,
-    };
-  }
-
-  copyWith(changes: Partial<ApiKeyRecordFields>): ApiKeyRecord {
-    return new ApiKeyRecord({ ...this, ...changes });
-  }
+  qrCode: field.text('qrCode'),
+}) {
+  // The key list passes `ApiKeyRecord.fromJson` around as a function; this gives it the class.
+  declare static readonly fromJson: (json: JsonRecord) => ApiKeyRecord;
 
   /** An HMAC key: its secret is the server's, shown once when the key is made. */
   get isHmac(): boolean {
@@ -161,7 +78,7 @@ export class ApiKeyRecord {
   }
 
   /** Never the secret: records end up in log lines and crash reports through their text form. */
-  toString(): string {
+  override toString(): string {
     return `ApiKeyRecord(id: ${this.id}, protocol: ${this.protocol}, status: ${this.status})`;
   }
 }

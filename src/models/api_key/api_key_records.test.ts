@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { parseServerJson } from '../../shared/utils/lossless_json';
 import { ApiKeyFormatError } from './api_key_format_error';
 import { ApiKeyFormData } from './api_key_form_data';
+import { ApiKeyRecord } from './api_key_record';
 import { ApiPermissionRecord } from './api_permission_record';
 import { SpotSymbolRecord } from './spot_symbol_record';
 import { UpdateApiKeyRequest } from './update_api_key_request';
@@ -50,7 +51,9 @@ describe('ApiKeyFormData', () => {
   });
 
   it('keeps long ids exact on the way in and out', () => {
-    const form = ApiKeyFormData.fromJson(parseServerJson('{"id": 98765432109876543210, "permIdList": [3]}'));
+    const form = ApiKeyFormData.fromJson(
+      parseServerJson('{"id": 98765432109876543210, "permIdList": [3]}') as Record<string, unknown>,
+    );
     expect(form.id).toBe('98765432109876543210');
     expect(stringify(form.toJson())).toContain('"id":98765432109876543210');
   });
@@ -120,5 +123,27 @@ describe('long numbers the JSON reader hands over as text', () => {
   it('are ids, while a short digit text stays a text', () => {
     expect(ApiKeyFormData.fromJson({ id: new LosslessNumber('5') }).id).toBe('5');
     expect(() => ApiKeyFormData.fromJson({ id: '5' })).toThrow(ApiKeyFormatError);
+  });
+});
+
+describe('ApiKeyRecord', () => {
+  it('keeps long ids exact, reads back what it writes and leaves an absent whitelist out', () => {
+    const key = ApiKeyRecord.fromJson(
+      parseServerJson(
+        '{"id": 98765432109876543210, "permIdList": [3, 98765432109876543211], "status": 2}',
+      ) as Record<string, unknown>,
+    );
+    expect(key).toMatchObject({ id: '98765432109876543210', permIdList: ['3', '98765432109876543211'] });
+    expect('params' in key.toJson()).toBe(false);
+    expect(ApiKeyRecord.fromJson(key.toJson())).toEqual(key);
+  });
+
+  it.each([
+    ['without id', {}],
+    ['with a text id', { id: '7' }],
+    ['with a fractional status', { id: 7, status: 1.5 }],
+    ['with a text in permIdList', { id: 7, permIdList: ['1'] }],
+  ])('fails %s', (_label, json) => {
+    expect(() => ApiKeyRecord.fromJson(json)).toThrow(ApiKeyFormatError);
   });
 });

@@ -1,95 +1,43 @@
-import type { LosslessNumber } from 'lossless-json';
-import { StrictJsonReader } from '../user/strict_json_readers';
-import { idJson, type JsonObject } from '../user/user_json_readers';
-import { apiKeyFormatError } from './api_key_format_error';
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
+import { field, recordModel, type RecordReadContext } from '../../shared/utils/record_model';
+import { apiKeyReader } from './api_key_format_error';
 
-interface ApiPermissionRecordJson {
-  id: number | LosslessNumber;
-  name: string;
-  permCode: string;
-  permission: number;
-  needIp: number;
-  status: number;
-  pid: number | LosslessNumber;
-  createTime: number;
-  children: ApiPermissionRecordJson[];
-}
-
-interface ApiPermissionRecordFields {
-  readonly id: string;
-  readonly name?: string;
-  readonly permCode?: string;
-  readonly permission?: number;
-  readonly needIp?: number;
-  readonly status?: number;
-  readonly pid?: string;
-  readonly createTime?: number;
-  readonly children?: readonly ApiPermissionRecord[];
+/** What a child permission is to the schema; the class below names it. */
+interface ChildPermission {
+  toJson(): unknown;
 }
 
 /**
  * One permission of the server's catalogue. `id` is required; any other missing or null member takes its
  * default; a member of another type fails the read.
  */
-export class ApiPermissionRecord {
-  readonly id: string;
-  readonly name: string;
+export class ApiPermissionRecord extends recordModel('ApiPermissionRecord', apiKeyReader, {
+  id: field.requiredId('id'),
+  name: field.text('name'),
   /** The permission's code, e.g. "ak:spot:view-trade-pair". */
-  readonly permCode: string;
+  permCode: field.text('permCode'),
   /** Kind: 1 read, 2 trade, 3 withdraw. */
-  readonly permission: number;
+  permission: field.int('permission'),
   /** 1 when granting it makes the IP whitelist mandatory. */
-  readonly needIp: number;
-  readonly status: number;
+  needIp: field.int('needIp'),
+  status: field.int('status', 1),
   /** The parent permission's id; "0" marks a root. */
-  readonly pid: string;
+  pid: field.id('pid', '0'),
   /** Milliseconds since the epoch. */
-  readonly createTime: number;
-  readonly children: readonly ApiPermissionRecord[];
-
-  constructor(fields: ApiPermissionRecordFields) {
-    this.id = fields.id;
-    this.name = fields.name ?? '';
-    this.permCode = fields.permCode ?? '';
-    this.permission = fields.permission ?? 0;
-    this.needIp = fields.needIp ?? 0;
-    this.status = fields.status ?? 1;
-    this.pid = fields.pid ?? '0';
-    this.createTime = fields.createTime ?? 0;
-    this.children = Object.freeze([...(fields.children ?? [])]);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): ApiPermissionRecord {
-    const read = StrictJsonReader.of(json, 'an API permission', apiKeyFormatError);
-    return new ApiPermissionRecord({
-      id: read.requiredId('id'),
-      name: read.text('name'),
-      permCode: read.text('permCode'),
-      permission: read.int('permission', 0),
-      needIp: read.int('needIp', 0),
-      status: read.int('status', 1),
-      pid: read.id('pid', '0'),
-      createTime: read.int('createTime', 0),
-      children: read.objectList('children', (child: JsonObject) => ApiPermissionRecord.fromJson(child)),
-    });
-  }
-
-  toJson(): ApiPermissionRecordJson {
-    return {
-      id: idJson(this.id),
-      name: this.name,
-      permCode: this.permCode,
-      permission: this.permission,
-      needIp: this.needIp,
-      status: this.status,
-      pid: idJson(this.pid),
-      createTime: this.createTime,
-      children: this.children.map((child) => child.toJson()),
-    };
-  }
-
-  copyWith(changes: Partial<ApiPermissionRecordFields>): ApiPermissionRecord {
-    return new ApiPermissionRecord({ ...this, ...changes });
-  }
+  createTime: field.int('createTime'),
+  children: field.of({
+    key: 'children',
+    fallback: () => Object.freeze([]) as readonly ChildPermission[],
+    read: (json: JsonRecord, { reader, record }: RecordReadContext<'children'>): readonly ChildPermission[] =>
+      Object.freeze(
+        (reader.optionalObjectList(json, 'children', record) ?? []).map((child) =>
+          ApiPermissionRecord.fromJson(child),
+        ),
+      ),
+    write: (value: readonly ChildPermission[]) => value.map((child) => child.toJson()),
+  }),
+}) {
+  declare readonly children: readonly ApiPermissionRecord[];
+  // The catalogue reader passes `ApiPermissionRecord.fromJson` around as a function; this gives it the class.
+  declare static readonly fromJson: (json: JsonRecord) => ApiPermissionRecord;
 }

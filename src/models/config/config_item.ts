@@ -1,29 +1,22 @@
-/** The text form of a configuration member: texts as they are, other values printed, absent or null "". */
-function configText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+import { JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
+import { RecordFormatError } from '../../shared/utils/record_format_error';
+import { field, recordModel } from '../../shared/utils/record_model';
+
+/** A configuration entry that is no object. */
+export class ConfigItemFormatError extends RecordFormatError {
+  override readonly name = 'ConfigItemFormatError';
 }
 
-/** One entry of the server's key/value configuration; both members are read as text. */
-export class ConfigItem {
-  constructor(
-    readonly configKey: string,
-    readonly value: string,
-  ) {
-    Object.freeze(this);
-  }
+const configReader = new JsonRecordReader((message) => new ConfigItemFormatError(message));
 
-  static fromJson(json: Readonly<Record<string, unknown>>): ConfigItem {
-    return new ConfigItem(configText(json['configKey']), configText(json['value']));
-  }
-
-  toJson(): { configKey: string; value: string } {
-    return { configKey: this.configKey, value: this.value };
-  }
-
-  copyWith(changes: { configKey?: string; value?: string }): ConfigItem {
-    return new ConfigItem(changes.configKey ?? this.configKey, changes.value ?? this.value);
-  }
+/**
+ * One entry of the server's key/value configuration; both members are read as text: texts as they are,
+ * other values printed (an object as its JSON), absent or null "".
+ */
+export class ConfigItem extends recordModel('ConfigItem', configReader, {
+  configKey: field.text('configKey', '', { anyValue: true }),
+  value: field.text('value', '', { anyValue: true }),
+}) {
+  // The configuration list passes `ConfigItem.fromJson` around as a function; this gives it the class.
+  declare static readonly fromJson: (json: JsonRecord) => ConfigItem;
 }

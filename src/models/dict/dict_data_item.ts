@@ -1,65 +1,21 @@
-import { readText, textHash } from './dict_parse_error';
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
+import { field, recordModel } from '../../shared/utils/record_model';
+import { dictReader, textHash } from './dict_parse_error';
 
-interface DictDataItemFields {
-  readonly remark?: string;
-  readonly value?: string;
-  readonly label?: string;
-  readonly colorType?: string;
-  readonly cssClass?: string;
-  readonly dictSubType?: string;
-}
-
-/** One entry of a server dictionary type: the server's code (`value`) and its display `label`. */
-export class DictDataItem {
-  readonly remark: string;
-  readonly value: string;
-  readonly label: string;
-  readonly colorType: string;
-  readonly cssClass: string;
-  readonly dictSubType: string;
-
-  constructor(fields: DictDataItemFields = {}) {
-    this.remark = fields.remark ?? '';
-    this.value = fields.value ?? '';
-    this.label = fields.label ?? '';
-    this.colorType = fields.colorType ?? '';
-    this.cssClass = fields.cssClass ?? '';
-    this.dictSubType = fields.dictSubType ?? '';
-  }
-
-  /** Strict: a member of the wrong kind fails (`DictParseError`); absent members read as empty text. */
-  static fromJson(json: Readonly<Record<string, unknown>>): DictDataItem {
-    return new DictDataItem({
-      remark: readText(json, 'remark', ''),
-      value: readText(json, 'value', ''),
-      label: readText(json, 'label', ''),
-      colorType: readText(json, 'colorType', ''),
-      cssClass: readText(json, 'cssClass', ''),
-      dictSubType: readText(json, 'dictSubType', ''),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      remark: this.remark,
-      value: this.value,
-      label: this.label,
-      colorType: this.colorType,
-      cssClass: this.cssClass,
-      dictSubType: this.dictSubType,
-    };
-  }
-
-  copyWith(fields: DictDataItemFields): DictDataItem {
-    return new DictDataItem({
-      remark: fields.remark ?? this.remark,
-      value: fields.value ?? this.value,
-      label: fields.label ?? this.label,
-      colorType: fields.colorType ?? this.colorType,
-      cssClass: fields.cssClass ?? this.cssClass,
-      dictSubType: fields.dictSubType ?? this.dictSubType,
-    });
-  }
+/**
+ * One entry of a server dictionary type: the server's code (`value`) and its display `label`. Strict: a
+ * member of the wrong kind fails (`DictParseError`); absent members read as empty text.
+ */
+export class DictDataItem extends recordModel('DictDataItem', dictReader, {
+  remark: field.text('remark'),
+  value: field.text('value'),
+  label: field.text('label'),
+  colorType: field.text('colorType'),
+  cssClass: field.text('cssClass'),
+  dictSubType: field.text('dictSubType'),
+}) {
+  // The dictionary reader passes `DictDataItem.fromJson` around as a function; this gives it the class.
+  declare static readonly fromJson: (json: JsonRecord) => DictDataItem;
 
   /** Same `value`, `label` and `dictSubType`. */
   equals(other: unknown): boolean {
@@ -75,7 +31,7 @@ export class DictDataItem {
     return textHash(this.value) ^ textHash(this.label) ^ textHash(this.dictSubType);
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `DictDataItem{remark: ${this.remark}, value: ${this.value}, label: ${this.label}, ` +
       `colorType: ${this.colorType}, cssClass: ${this.cssClass}, dictSubType: ${this.dictSubType}}`

@@ -90,3 +90,11 @@ describe('parseDictItems', () => {
     expect(() => parseDictItems([1])).toThrow(DictParseError);
   });
 });
+
+describe('the stored dictionary', () => {
+  it('reads back the text the device keeps of it', () => {
+    const item = DictItem.fromJson(json);
+    const stored = JSON.parse(JSON.stringify(item.toJson())) as Record<string, unknown>;
+    expect(DictItem.fromJson(stored)).toEqual(item);
+  });
+});

@@ -1,65 +1,38 @@
 import { DictDataItem } from './dict_data_item';
-import { DictParseError, isJsonObject, jsonKindOf, readList, readText, textHash } from './dict_parse_error';
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
+import { field, recordModel, type RecordReadContext } from '../../shared/utils/record_model';
+import { dictReader, DictParseError, isJsonObject, jsonKindOf, textHash } from './dict_parse_error';
 
-interface DictItemFields {
-  readonly name?: string;
-  readonly type?: string;
-  readonly parentType?: string | undefined;
-  readonly dataList?: readonly DictDataItem[];
-  readonly children?: readonly DictItem[];
+/** What a nested type is to the schema; the class below names it. */
+interface NestedDictItem {
+  toJson(): unknown;
 }
 
-/** One server dictionary type: its entries (`dataList`) and nested types (`children`). */
-export class DictItem {
-  readonly name: string;
+/**
+ * One server dictionary type: its entries (`dataList`) and nested types (`children`). Strict: a member of the
+ * wrong kind, anywhere in the tree, fails (`DictParseError`). The device keeps the dictionary in the form
+ * `toJson` writes.
+ */
+export class DictItem extends recordModel('DictItem', dictReader, {
+  name: field.text('name'),
   /** The dictionary type, the lookup key. */
-  readonly type: string;
-  readonly parentType: string | undefined;
-  readonly dataList: readonly DictDataItem[];
-  readonly children: readonly DictItem[];
-
-  constructor(fields: DictItemFields = {}) {
-    this.name = fields.name ?? '';
-    this.type = fields.type ?? '';
-    this.parentType = fields.parentType;
-    this.dataList = Object.freeze([...(fields.dataList ?? [])]);
-    this.children = Object.freeze([...(fields.children ?? [])]);
-  }
-
-  /** Strict: a member of the wrong kind, anywhere in the tree, fails (`DictParseError`). */
-  static fromJson(json: Readonly<Record<string, unknown>>): DictItem {
-    const parentType = json['parentType'];
-    if (parentType !== undefined && parentType !== null && typeof parentType !== 'string') {
-      throw new DictParseError(`"parentType" must be text but was ${jsonKindOf(parentType)}`);
-    }
-    return new DictItem({
-      name: readText(json, 'name', ''),
-      type: readText(json, 'type', ''),
-      parentType: parentType ?? undefined,
-      dataList: readList(json, 'dataList', DictDataItem.fromJson),
-      children: readList(json, 'children', DictItem.fromJson),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      name: this.name,
-      type: this.type,
-      parentType: this.parentType ?? null,
-      dataList: this.dataList.map((entry) => entry.toJson()),
-      children: this.children.map((child) => child.toJson()),
-    };
-  }
-
-  copyWith(fields: DictItemFields): DictItem {
-    return new DictItem({
-      name: fields.name ?? this.name,
-      type: fields.type ?? this.type,
-      parentType: 'parentType' in fields ? fields.parentType : this.parentType,
-      dataList: fields.dataList ?? this.dataList,
-      children: fields.children ?? this.children,
-    });
-  }
+  type: field.text('type'),
+  /** Written as null when there is none, as the stored dictionaries have always had it. */
+  parentType: { ...field.optionalText('parentType'), write: (value: string | undefined) => value ?? null },
+  dataList: field.list('dataList', DictDataItem.fromJson),
+  children: field.of({
+    key: 'children',
+    fallback: () => Object.freeze([]) as readonly NestedDictItem[],
+    read: (json: JsonRecord, { reader, record }: RecordReadContext<'children'>): readonly NestedDictItem[] =>
+      Object.freeze(
+        (reader.optionalObjectList(json, 'children', record) ?? []).map((child) => DictItem.fromJson(child)),
+      ),
+    write: (value: readonly NestedDictItem[]) => value.map((child) => child.toJson()),
+  }),
+}) {
+  declare readonly children: readonly DictItem[];
+  // The dictionary reader passes `DictItem.fromJson` around as a function; this gives it the class.
+  declare static readonly fromJson: (json: JsonRecord) => DictItem;
 
   /** Same `name` and `type`. */
   equals(other: unknown): boolean {
@@ -70,7 +43,7 @@ export class DictItem {
     return textHash(this.name) ^ textHash(this.type);
   }
 
-  toString(): string {
+  override toString(): string {
     return `DictItem{name: ${this.name}, type: ${this.type}, dataList: [${this.dataList.join(', ')}]}`;
   }
 }

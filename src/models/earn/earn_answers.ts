@@ -1,7 +1,7 @@
-import type Decimal from 'decimal.js';
 import { isJsonRecord, isMissing, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { earnReader } from './earn_format_error';
-import { listOf, numberOf } from './earn_json';
+import { listOf } from './earn_json';
+import { field, recordModel } from '../../shared/utils/record_model';
 import { TokenProductGroup } from './earn_product';
 
 /** The earn product list: token groups in server order. */
@@ -25,68 +25,34 @@ export class EarnProductsListResponse {
 }
 
 /** One recommended token. */
-export class AdItem {
-  constructor(
-    readonly tokenCode: string,
-    readonly tokenLogoUrl: string,
-    readonly maxInterestRate: Decimal,
-    /** In days; absent when the server gives none. */
-    readonly term: number | undefined,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): AdItem {
-    const record = 'AdItem';
-    return new AdItem(
-      earnReader.text(json, 'tokenCode', '', record),
-      earnReader.text(json, 'tokenLogoUrl', '', record),
-      numberOf(json, 'maxInterestRate', record),
-      earnReader.optionalInt(json, 'term', record),
-    );
-  }
+export class AdItem extends recordModel('AdItem', earnReader, {
+  tokenCode: field.text('tokenCode'),
+  tokenLogoUrl: field.text('tokenLogoUrl'),
+  /** A fraction a year, by the one decimal rule. */
+  maxInterestRate: field.decimal('maxInterestRate'),
+  /** In days; absent when the server gives none. */
+  term: field.optionalInt('term'),
+}) {
+  // The list reader passes `AdItem.fromJson` around as a function; this gives it the class.
+  declare static readonly fromJson: (json: JsonRecord) => AdItem;
 }
 
-export class AdListResponse {
-  constructor(
-    readonly code: number,
-    readonly data: readonly AdItem[],
-    readonly msg: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): AdListResponse {
-    const record = 'AdListResponse';
-    return new AdListResponse(
-      earnReader.int(json, 'code', 0, record),
-      listOf(json, 'data', record, AdItem.fromJson),
-      earnReader.text(json, 'msg', '', record),
-    );
-  }
+export class AdListResponse extends recordModel('AdListResponse', earnReader, {
+  code: field.int('code'),
+  data: field.list('data', AdItem.fromJson),
+  msg: field.text('msg'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => AdListResponse;
 }
 
 /** The user's earn holdings in one quote currency: decimal texts as the server sends them, "0" when missing. */
-class ValuationAndEarningsData {
-  constructor(
-    readonly totalValuation: string,
-    readonly yesterdayIncome: string,
-    readonly thirtyDaysIncome: string,
-    readonly accumulativeIncome: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): ValuationAndEarningsData {
-    const record = 'ValuationAndEarningsData';
-    const text = (key: string) => earnReader.text(json, key, '0', record);
-    return new ValuationAndEarningsData(
-      text('totalValuation'),
-      text('yesterdayIncome'),
-      text('thirtyDaysIncome'),
-      text('accumulativeIncome'),
-    );
-  }
+class ValuationAndEarningsData extends recordModel('ValuationAndEarningsData', earnReader, {
+  totalValuation: field.text('totalValuation', '0'),
+  yesterdayIncome: field.text('yesterdayIncome', '0'),
+  thirtyDaysIncome: field.text('thirtyDaysIncome', '0'),
+  accumulativeIncome: field.text('accumulativeIncome', '0'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => ValuationAndEarningsData;
 }
 
 export class ValuationAndEarningsResponse {

@@ -40,8 +40,13 @@ describe('ArticleInfo', () => {
     expect(ArticleInfo.fromJson(article.toJson()).toJson()).toEqual(article.toJson());
   });
 
+  it.each([5.7, '0x10', '1e3', true])('reads an id %j that names no article as "0"', (id) => {
+    expect(ArticleListItem.fromJson({ id }).id).toBe('0');
+    expect(ArticleInfo.fromJson({ id }).id).toBe('0');
+  });
+
   it('lists items with the same rules', () => {
-    expect(ArticleListItem.fromJson({ id: 5.7, isTop: 0, typeChild: null }).toJson()).toMatchObject({
+    expect(ArticleListItem.fromJson({ id: 5, isTop: 0, typeChild: null }).toJson()).toMatchObject({
       id: '5',
       isTop: false,
       typeChild: '',

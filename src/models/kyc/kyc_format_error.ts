@@ -1,3 +1,4 @@
+import { JsonRecordReader } from '../../shared/utils/json_record_reader';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** What the identity-verification records raise for a mistyped member; the message names the member only. */
@@ -8,3 +9,6 @@ export class KycFormatError extends RecordFormatError {
 export function kycFormatError(message: string): KycFormatError {
   return new KycFormatError(message);
 }
+
+/** The readers of the identity-verification records, failing with their error. */
+export const kycReader = new JsonRecordReader(kycFormatError);

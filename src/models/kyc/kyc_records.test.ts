@@ -14,9 +14,9 @@ const SINGAPORE = {
 };
 
 describe('CountryItem', () => {
-  it('reads and writes the six members; all of them may be null', () => {
+  it('reads and writes the six members; all of them may be null, and are then left out', () => {
     expect(CountryItem.fromJson(SINGAPORE).toJson()).toEqual(SINGAPORE);
-    expect(CountryItem.fromJson({}).toJson()).toEqual({
+    const none = CountryItem.fromJson({
       id: null,
       cnName: null,
       enName: null,
@@ -24,6 +24,8 @@ describe('CountryItem', () => {
       countryImageUrl: null,
       mobileCode: null,
     });
+    expect(none.toJson()).toEqual({});
+    expect(CountryItem.fromJson(none.toJson())).toEqual(none);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { serverInteger } from '../../shared/utils/integer_text';
+
 /** The signed-in user's commission terms as the invite page reads them: only the fee discount, tolerantly. */
 export class InviteCommissionTerms {
   /** The fee discount invitees get, as a whole percentage; undefined when the server gives none. */
@@ -13,8 +15,12 @@ export class InviteCommissionTerms {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
       return new InviteCommissionTerms({});
     }
-    const rate = (value as Record<string, unknown>)['feeDiscountRate'];
-    const valid = typeof rate === 'number' && Number.isInteger(rate) && rate >= 0 && rate <= 100;
-    return new InviteCommissionTerms({ feeDiscountRate: valid ? rate : undefined });
+    const rate = serverInteger((value as Record<string, unknown>)['feeDiscountRate'], {
+      texts: false,
+      minimum: 0,
+    });
+    return new InviteCommissionTerms({
+      feeDiscountRate: rate !== undefined && rate <= 100 ? rate : undefined,
+    });
   }
 }

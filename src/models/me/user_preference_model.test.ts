@@ -30,6 +30,9 @@ describe('UserPreferenceModel', () => {
     };
     const record = UserPreferenceModel.fromJson(json);
     expect(record.toJson()).toEqual(json);
+    // The device keeps the record as the text of its JSON form.
+    const stored = JSON.parse(JSON.stringify(record.toJson())) as Record<string, unknown>;
+    expect(UserPreferenceModel.fromJson(stored)).toEqual(record);
     expect(record.copyWith({ notifyType: 1 }).toJson()).toEqual({ ...json, notifyType: 1 });
   });
 

@@ -1,82 +1,28 @@
-import {
-  optionalTextForm,
-  requiredBool,
-  requiredInt,
-  type JsonRecord,
-} from '../verification/verification_json_readers';
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
+import { field, recordModel, type RecordInit } from '../../shared/utils/record_model';
+import { requiredFlag, verificationReader } from '../verification/verification_json_readers';
 
-export interface FaItemFields {
-  msgChannel: number;
-  msgTemplateCode?: string;
-  priority: number;
-  useful: boolean;
-  timeoutMinutes: number;
-  captchaId?: string | undefined;
-}
-
-/** One verification channel of a check. */
-export class FaItem {
+const FA_ITEM_FIELDS = {
   /** The channel's wire code (`MfaChannel`). */
-  readonly msgChannel: number;
-  /** Sent back when a code is requested on this channel. */
-  readonly msgTemplateCode: string;
-  readonly priority: number;
+  msgChannel: field.requiredInt('msgChannel'),
+  /** Sent back when a code is requested on this channel; a number is taken as its digits. */
+  msgTemplateCode: field.text('msgTemplateCode', '', { anyValue: true }),
+  priority: field.requiredInt('priority'),
   /** The channel can be used for this check. */
-  readonly useful: boolean;
+  useful: requiredFlag('useful'),
   /** Minutes this channel's verification stays valid. */
-  readonly timeoutMinutes: number;
+  timeoutMinutes: field.requiredInt('timeoutMinutes'),
   /** The id the GT4 slider is set up with. */
-  readonly captchaId: string | undefined;
+  captchaId: field.optionalText('captchaId', { anyValue: true }),
+};
 
-  constructor(fields: FaItemFields) {
-    this.msgChannel = fields.msgChannel;
-    this.msgTemplateCode = fields.msgTemplateCode ?? '';
-    this.priority = fields.priority;
-    this.useful = fields.useful;
-    this.timeoutMinutes = fields.timeoutMinutes;
-    this.captchaId = fields.captchaId;
-    Object.freeze(this);
-  }
+export type FaItemFields = RecordInit<typeof FA_ITEM_FIELDS>;
 
-  /** Strict: the channel, priority, flag and time-out are required and must have their JSON types. */
-  static fromJson(json: JsonRecord): FaItem {
-    return new FaItem({
-      msgChannel: requiredInt(json, 'msgChannel'),
-      msgTemplateCode: optionalTextForm(json, 'msgTemplateCode') ?? '',
-      priority: requiredInt(json, 'priority'),
-      useful: requiredBool(json, 'useful'),
-      timeoutMinutes: requiredInt(json, 'timeoutMinutes'),
-      captchaId: optionalTextForm(json, 'captchaId'),
-    });
-  }
-
-  toJson(): {
-    msgChannel: number;
-    msgTemplateCode: string;
-    priority: number;
-    useful: boolean;
-    timeoutMinutes: number;
-    captchaId: string | null;
-  } {
-    return {
-      msgChannel: this.msgChannel,
-      msgTemplateCode: this.msgTemplateCode,
-      priority: this.priority,
-      useful: this.useful,
-      timeoutMinutes: this.timeoutMinutes,
-      captchaId: this.captchaId ?? null,
-    };
-  }
-
-  copyWith(fields: Partial<FaItemFields>): FaItem {
-    return new FaItem({
-      msgChannel: this.msgChannel,
-      msgTemplateCode: this.msgTemplateCode,
-      priority: this.priority,
-      useful: this.useful,
-      timeoutMinutes: this.timeoutMinutes,
-      captchaId: this.captchaId,
-      ...fields,
-    });
-  }
+/**
+ * One verification channel of a check. Strict: the channel, priority, flag and time-out are required and
+ * must have their JSON types.
+ */
+export class FaItem extends recordModel('FaItem', verificationReader, FA_ITEM_FIELDS) {
+  // The check answer passes `FaItem.fromJson` around as a function; this gives it the class.
+  declare static readonly fromJson: (json: JsonRecord) => FaItem;
 }

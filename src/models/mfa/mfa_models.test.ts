@@ -51,11 +51,10 @@ describe('MfaCheckItemsResponse', () => {
     expect(response.toJson()).toEqual({
       mfaCheckId: 'c',
       mfaBizCode: 'x',
-      mfaType: null,
-      faItems: [{ ...EMAIL, captchaId: null }],
-      mfaResultId: null,
+      faItems: [EMAIL],
       strategyChanged: false,
     });
+    expect(MfaCheckItemsResponse.fromJson(response.toJson())).toEqual(response);
     expect(MfaCheckItemsResponse.fromJson(response.toJson()).faItems[0]?.msgTemplateCode).toBe(
       'MFA_COIN_WITHDRAW',
     );

@@ -1,49 +1,27 @@
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
+import { field, recordModel } from '../../shared/utils/record_model';
 import { noticeReader } from './notice_json_readers';
 
-type JsonRecord = Readonly<Record<string, unknown>>;
-
-type NoticeCategoryJson = {
-  id: string;
-  code: string;
-  name: string;
-  introduction?: string;
-  parentCode?: string;
-  createTime: number;
+/** The members of a category; `id`, `code`, `name` and `createTime` are required. */
+const CATEGORY_FIELDS = {
+  id: field.requiredId('id'),
+  /** Sent as `typeCodes` to list the category's announcements. */
+  code: field.requiredText('code'),
+  /** The tab's label. */
+  name: field.requiredText('name'),
+  introduction: field.optionalText('introduction'),
+  parentCode: field.optionalText('parentCode'),
+  /** Epoch milliseconds. */
+  createTime: field.requiredInt('createTime'),
 };
 
 interface NoticeCategoryFields {
   readonly id: string;
   readonly code: string;
   readonly name: string;
-  readonly introduction?: string | undefined;
-  readonly parentCode?: string | undefined;
+  readonly introduction: string | undefined;
+  readonly parentCode: string | undefined;
   readonly createTime: number;
-}
-
-function readCategoryFields(json: JsonRecord, record: string): NoticeCategoryFields {
-  return {
-    id: noticeReader.requiredId(json, 'id', record),
-    code: noticeReader.requiredText(json, 'code', record),
-    name: noticeReader.requiredText(json, 'name', record),
-    introduction: noticeReader.optionalText(json, 'introduction', record),
-    parentCode: noticeReader.optionalText(json, 'parentCode', record),
-    createTime: noticeReader.required(
-      noticeReader.optionalTime(json, 'createTime', record),
-      'createTime',
-      record,
-    ),
-  };
-}
-
-function categoryJson(fields: NoticeCategoryFields): NoticeCategoryJson {
-  return {
-    id: fields.id,
-    code: fields.code,
-    name: fields.name,
-    ...(fields.introduction !== undefined ? { introduction: fields.introduction } : {}),
-    ...(fields.parentCode !== undefined ? { parentCode: fields.parentCode } : {}),
-    createTime: fields.createTime,
-  };
 }
 
 function sameCategory(a: NoticeCategoryFields, b: NoticeCategoryFields): boolean {
@@ -57,92 +35,33 @@ function sameCategory(a: NoticeCategoryFields, b: NoticeCategoryFields): boolean
   );
 }
 
-/** One announcement category (a tab of the notice center). `id`, `code`, `name` and `createTime` are required. */
-export class NoticeCategoryModel implements NoticeCategoryFields {
-  readonly id: string;
-  /** Sent as `typeCodes` to list the category's announcements. */
-  readonly code: string;
-  /** The tab's label. */
-  readonly name: string;
-  readonly introduction: string | undefined;
-  readonly parentCode: string | undefined;
-  readonly createTime: number;
-
-  constructor(fields: NoticeCategoryFields) {
-    this.id = fields.id;
-    this.code = fields.code;
-    this.name = fields.name;
-    this.introduction = fields.introduction;
-    this.parentCode = fields.parentCode;
-    this.createTime = fields.createTime;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): NoticeCategoryModel {
-    return new NoticeCategoryModel(readCategoryFields(json, 'NoticeCategoryModel'));
-  }
-
-  toJson(): NoticeCategoryJson {
-    return categoryJson(this);
-  }
-
-  copyWith(changes: Partial<NoticeCategoryFields>): NoticeCategoryModel {
-    return new NoticeCategoryModel({ ...this, ...changes });
-  }
+/** One announcement category (a tab of the notice center). */
+export class NoticeCategoryModel extends recordModel('NoticeCategoryModel', noticeReader, CATEGORY_FIELDS) {
+  // The tree reader passes `NoticeCategoryModel.fromJson` around as a function; this gives it the class.
+  declare static readonly fromJson: (json: JsonRecord) => NoticeCategoryModel;
 
   equals(other: unknown): boolean {
     return other instanceof NoticeCategoryModel && sameCategory(this, other);
   }
 
-  toString(): string {
+  override toString(): string {
     return `NoticeCategoryModel(id: ${this.id}, code: ${this.code}, name: ${this.name})`;
   }
 }
 
 /** The "notice_center" node of the article-type tree: its children are the notice center's tabs. */
-export class NoticeCenterModel implements NoticeCategoryFields {
-  readonly id: string;
-  readonly code: string;
-  readonly name: string;
-  readonly introduction: string | undefined;
-  readonly parentCode: string | undefined;
-  readonly createTime: number;
-  readonly children: readonly NoticeCategoryModel[];
-
-  constructor(fields: NoticeCategoryFields & { readonly children?: readonly NoticeCategoryModel[] }) {
-    this.id = fields.id;
-    this.code = fields.code;
-    this.name = fields.name;
-    this.introduction = fields.introduction;
-    this.parentCode = fields.parentCode;
-    this.createTime = fields.createTime;
-    this.children = Object.freeze([...(fields.children ?? [])]);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): NoticeCenterModel {
-    const children = (noticeReader.optionalObjectList(json, 'children', 'NoticeCenterModel') ?? []).map(
-      (child) => NoticeCategoryModel.fromJson(child),
-    );
-    return new NoticeCenterModel({ ...readCategoryFields(json, 'NoticeCenterModel'), children });
-  }
-
-  toJson(): NoticeCategoryJson & { children: NoticeCategoryJson[] } {
-    return { ...categoryJson(this), children: this.children.map((child) => child.toJson()) };
-  }
-
-  copyWith(
-    changes: Partial<NoticeCategoryFields> & { readonly children?: readonly NoticeCategoryModel[] },
-  ): NoticeCenterModel {
-    return new NoticeCenterModel({ ...this, ...changes });
-  }
+export class NoticeCenterModel extends recordModel('NoticeCenterModel', noticeReader, {
+  ...CATEGORY_FIELDS,
+  children: field.list('children', NoticeCategoryModel.fromJson),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => NoticeCenterModel;
 
   /** The children do not take part. */
   equals(other: unknown): boolean {
     return other instanceof NoticeCenterModel && sameCategory(this, other);
   }
 
-  toString(): string {
+  override toString(): string {
     return `NoticeCenterModel(id: ${this.id}, code: ${this.code}, name: ${this.name}, children: ${this.children.length})`;
   }
 }

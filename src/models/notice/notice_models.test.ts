@@ -14,8 +14,9 @@ describe('NoticeArticle', () => {
       fileUrl: '  https://cdn/x.pdf ',
       createTime: Date.UTC(2025, 2, 1, 12),
     });
+    expect(NoticeArticle.fromJson(article.toJson())).toEqual(article);
     expect(article.toJson()).toMatchObject({
-      id: '3',
+      id: 3,
       code: 'N1',
       isTop: 0,
       name: '',
@@ -34,6 +35,12 @@ describe('NoticeArticle', () => {
     expect(() => NoticeArticle.fromJson(json)).toThrow(NoticeFormatError);
   });
 
+  it('writes its id as the number its reader takes back', () => {
+    const node = NoticeCenterModel.fromJson({ ...NODE, children: [{ ...NODE, id: 8, code: 'latest' }] });
+    expect(node.toJson()).toMatchObject({ id: 7, children: [{ id: 8 }] });
+    expect(NoticeCenterModel.fromJson(node.toJson())).toEqual(node);
+  });
+
   it('keeps a long id that the JSON reader passed as its digits', () => {
     expect(NoticeArticle.fromJson({ id: '12345678901234567890' }).id).toBe('12345678901234567890');
   });
@@ -49,9 +56,11 @@ describe('NoticeArticle', () => {
     });
     expect(a.equals(a.copyWith({ introduction: 'y', isTop: 1 }))).toBe(true);
     expect(a.equals(a.copyWith({ name: 'other' }))).toBe(false);
-    const page = new NoticeCenterListResponse([a], 1);
-    expect(page.equals(new NoticeCenterListResponse([a.copyWith({ content: 'z' })], 1))).toBe(true);
-    expect(page.equals(new NoticeCenterListResponse([a], 2))).toBe(false);
+    const page = new NoticeCenterListResponse({ list: [a], total: 1 });
+    expect(
+      page.equals(new NoticeCenterListResponse({ list: [a.copyWith({ content: 'z' })], total: 1 })),
+    ).toBe(true);
+    expect(page.equals(new NoticeCenterListResponse({ list: [a], total: 2 }))).toBe(false);
   });
 });
 

@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { NotifyMessage, NotifyMessageFormatError } from './notify_message';
 
@@ -24,8 +25,27 @@ describe('NotifyMessage', () => {
     expect(message.templateType).toBe(2);
     expect(message.readStatus).toBe(true);
     expect(message.templateName).toBeUndefined();
-    expect(message.toJson()).toMatchObject({ templateName: null, templateParams: { orderId: '5' } });
-    expect(NotifyMessage.fromJson(message.toJson()).toJson()).toEqual(message.toJson());
+    expect(message.toJson()).toEqual({
+      id: new LosslessNumber('98765432109876543210'),
+      templateType: 2,
+      readStatus: true,
+      templateContent: 'Order $c2c_order_detail?id=5$ paid',
+      templateParams: { orderId: '5' },
+    });
+    expect(NotifyMessage.fromJson(message.toJson())).toEqual(message);
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['a time', 1700000000000, 1700000000000],
+    ['its digits', '1700000000000', 1700000000000],
+    ['a time with a fraction', 1700000000000.5, 1700000000000],
+    ['a time past 2^53', 2 ** 53 + 2, undefined],
+    ['digits past 2^53', '98765432109876543210', undefined],
+    ['an exponent', '1e12', undefined],
+    ['a hexadecimal text', '0x10', undefined],
+    ['a number no double holds', 1e300, undefined],
+  ])('reads a creation time given as %s as %s', (_, createTime, expected) => {
+    expect(NotifyMessage.fromJson({ createTime }).createTime).toBe(expected);
   });
 
   it.each([

@@ -1,137 +1,70 @@
-import { isJsonRecord, JsonRecordReader } from '../../shared/utils/json_record_reader';
-import { jsonTypeName } from '../../shared/utils/json_type_name';
+import { JsonRecordReader, optionalTextForm, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { JsonUtils } from '../../shared/utils/json_utils';
-import { integerIdText } from '../help/id_text';
+import { field, recordModel, type FieldReading } from '../../shared/utils/record_model';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
 
-type JsonRecord = Readonly<Record<string, unknown>>;
-
-/** An inbox message whose "templateParams" is not an object, or whose time no double can carry. */
+/** An inbox message whose "templateParams" is not an object. */
 export class NotifyMessageFormatError extends RecordFormatError {
   override readonly name = 'NotifyMessageFormatError';
 }
 
 const notifyReader = new JsonRecordReader((message) => new NotifyMessageFormatError(message));
 
-/**
- * The creation time read tolerantly as an integer; one beyond the safe integers (the JSON reader hands a
- * long one over as its digits) fails the message.
- */
-function readCreateTime(json: JsonRecord): number | undefined {
-  const value = json['createTime'];
-  const time = JsonUtils.safeInt(value) ?? integerBeyondSafe(value);
-  return time === undefined ? undefined : notifyReader.timeOf(time, 'createTime', 'NotifyMessage');
-}
+/** An integer, its digits, or a number cut toward zero; anything else (a time past 2^53 too) is none. */
+const LOOSE_INTEGER: FieldReading = Object.freeze({ fraction: 'truncate', texts: true, refused: 'fallback' });
 
-/** A finite number or integer digits that the integer rule refused only for their size. */
-function integerBeyondSafe(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : undefined;
-}
+/** An id as all its digits, from a number or a text of digits; anything else is none. */
+const looseId = <K extends string>(key: K) => field.optionalId(key, { texts: true, refused: 'fallback' });
 
-interface NotifyMessageFields {
-  /** The message id, sent to mark it read. */
-  readonly id?: string | undefined;
-  readonly userId?: string | undefined;
-  readonly userType?: number | undefined;
-  readonly templateId?: string | undefined;
-  readonly templateCode?: string | undefined;
-  readonly templateNickname?: string | undefined;
-  readonly templateName?: string | undefined;
-  /** The body: a template text that may hold link tokens. */
-  readonly templateContent?: string | undefined;
-  /** The message class, 1 to 5. */
-  readonly templateType?: number | undefined;
-  readonly templateParams?: Readonly<Record<string, unknown>> | undefined;
-  readonly readStatus?: boolean | undefined;
-  readonly readTime?: string | undefined;
-  /** Creation time in epoch milliseconds. */
-  readonly createTime?: number | undefined;
-}
-
-type NotifyMessageJson = { [K in keyof NotifyMessageFields]-?: NotifyMessageFields[K] | null };
-
-function readParams(value: unknown): Record<string, unknown> | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonRecord(value)) {
-    throw new NotifyMessageFormatError(
-      `NotifyMessage.templateParams: expected an object but got ${jsonTypeName(value)}`,
-    );
-  }
-  return { ...value };
+/** Any present value as its text form; an empty text is none. */
+function looseText<K extends string>(key: K) {
+  return field.of({
+    key,
+    fallback: () => undefined,
+    read: (json: JsonRecord): string | undefined => {
+      const text = optionalTextForm(json[key]);
+      return text === '' ? undefined : text;
+    },
+    write: (value: string | undefined) => value,
+  });
 }
 
 /** One inbox message. Every member is optional and read tolerantly, but for "templateParams". */
-export class NotifyMessage implements NotifyMessageFields {
-  readonly id: string | undefined;
-  readonly userId: string | undefined;
-  readonly userType: number | undefined;
-  readonly templateId: string | undefined;
-  readonly templateCode: string | undefined;
-  readonly templateNickname: string | undefined;
-  readonly templateName: string | undefined;
-  readonly templateContent: string | undefined;
-  readonly templateType: number | undefined;
-  readonly templateParams: Readonly<Record<string, unknown>> | undefined;
-  readonly readStatus: boolean | undefined;
-  readonly readTime: string | undefined;
-  readonly createTime: number | undefined;
-
-  constructor(fields: NotifyMessageFields = {}) {
-    this.id = fields.id;
-    this.userId = fields.userId;
-    this.userType = fields.userType;
-    this.templateId = fields.templateId;
-    this.templateCode = fields.templateCode;
-    this.templateNickname = fields.templateNickname;
-    this.templateName = fields.templateName;
-    this.templateContent = fields.templateContent;
-    this.templateType = fields.templateType;
-    this.templateParams = fields.templateParams ? Object.freeze({ ...fields.templateParams }) : undefined;
-    this.readStatus = fields.readStatus;
-    this.readTime = fields.readTime;
-    this.createTime = fields.createTime;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): NotifyMessage {
-    return new NotifyMessage({
-      id: integerIdText(json['id']),
-      userId: integerIdText(json['userId']),
-      userType: JsonUtils.safeInt(json['userType']),
-      templateId: integerIdText(json['templateId']),
-      templateCode: JsonUtils.safeString(json['templateCode']),
-      templateNickname: JsonUtils.safeString(json['templateNickname']),
-      templateName: JsonUtils.safeString(json['templateName']),
-      templateContent: JsonUtils.safeString(json['templateContent']),
-      templateType: JsonUtils.safeInt(json['templateType']),
-      templateParams: readParams(json['templateParams']),
-      readStatus: JsonUtils.safeBool(json['readStatus']),
-      readTime: JsonUtils.safeString(json['readTime']),
-      createTime: readCreateTime(json),
-    });
-  }
-
-  /** All thirteen keys; a member without a value is written as null. */
-  toJson(): NotifyMessageJson {
-    return {
-      id: this.id ?? null,
-      userId: this.userId ?? null,
-      userType: this.userType ?? null,
-      templateId: this.templateId ?? null,
-      templateCode: this.templateCode ?? null,
-      templateNickname: this.templateNickname ?? null,
-      templateName: this.templateName ?? null,
-      templateContent: this.templateContent ?? null,
-      templateType: this.templateType ?? null,
-      templateParams: this.templateParams ?? null,
-      readStatus: this.readStatus ?? null,
-      readTime: this.readTime ?? null,
-      createTime: this.createTime ?? null,
-    };
-  }
-
-  copyWith(changes: NotifyMessageFields): NotifyMessage {
-    return new NotifyMessage({ ...this, ...changes });
-  }
+export class NotifyMessage extends recordModel('NotifyMessage', notifyReader, {
+  /** The message id, sent to mark it read. */
+  id: looseId('id'),
+  userId: looseId('userId'),
+  userType: field.optionalInt('userType', LOOSE_INTEGER),
+  templateId: looseId('templateId'),
+  templateCode: looseText('templateCode'),
+  templateNickname: looseText('templateNickname'),
+  templateName: looseText('templateName'),
+  /** The body: a template text that may hold link tokens. */
+  templateContent: looseText('templateContent'),
+  /** The message class, 1 to 5. */
+  templateType: field.optionalInt('templateType', LOOSE_INTEGER),
+  /** Must be an object when present: the link tokens of the body are filled from it. */
+  templateParams: field.of({
+    key: 'templateParams',
+    fallback: () => undefined,
+    read: (json: JsonRecord, { key, reader, record }): Readonly<Record<string, unknown>> | undefined => {
+      const params = reader.optionalObject(json, key, record);
+      return params === undefined ? undefined : Object.freeze({ ...params });
+    },
+    write: (value: Readonly<Record<string, unknown>> | undefined) =>
+      value === undefined ? undefined : { ...value },
+  }),
+  /** A flag, 1 or 0, or "true" / "1"; anything else is none. */
+  readStatus: field.of({
+    key: 'readStatus',
+    fallback: () => undefined,
+    read: (json: JsonRecord): boolean | undefined => JsonUtils.safeBool(json['readStatus']),
+    write: (value: boolean | undefined) => value,
+  }),
+  readTime: looseText('readTime'),
+  /** Creation time in epoch milliseconds. */
+  createTime: field.optionalInt('createTime', LOOSE_INTEGER),
+}) {
+  // The page reader passes `NotifyMessage.fromJson` around as a function; this gives it the class.
+  declare static readonly fromJson: (json: JsonRecord) => NotifyMessage;
 }

@@ -1,100 +1,50 @@
+import Decimal from 'decimal.js';
 import { languageDictionaryLookup, type LanguageDictionary } from '../dict/language_dictionary';
-import { parseIntegerDigits, serverInteger } from '../../shared/utils/integer_text';
+import { parseIntegerDigits } from '../../shared/utils/integer_text';
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
+import { field, recordModel, type FieldReading } from '../../shared/utils/record_model';
+import { spotTransactionLogReader } from './spot_transaction_log_format_error';
 
-type Json = Readonly<Record<string, unknown>>;
+/** An integer or its digits; anything else ("1.5", "1e3", " 42", past 2^53) reads as none. */
+const LOOSE_INTEGER: FieldReading = Object.freeze({ texts: true, refused: 'fallback' });
 
-function isLossless(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && 'isLosslessNumber' in value;
-}
+/** An id as all its digits, from a number or a text of digits; anything else is "0". */
+const looseId = <K extends string>(key: K) => field.id(key, '0', { texts: true, refused: 'fallback' });
 
-/** Any value as text; an empty text counts as absent. */
-function text(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const result =
-    typeof value === 'string'
-      ? value
-      : typeof value === 'number' ||
-          typeof value === 'bigint' ||
-          typeof value === 'boolean' ||
-          isLossless(value)
-        ? String(value as number)
-        : JSON.stringify(value);
-  return result === '' ? undefined : result;
-}
+/** An amount by the one decimal rule; a value it refuses ("+1.5", "1e3", "0x10") is zero. */
+const amount = <K extends string>(key: K) => field.decimal(key, new Decimal(0), { refused: 'fallback' });
 
-/**
- * A safe integer, or the decimal digits of one (a long number's exact text included): an id or time past 2^53
- * would lose digits, and "1.5" or "1e3" is no id, so either is absent.
- */
-function int(value: unknown): number | undefined {
-  return serverInteger(value);
-}
+/** Any present value as its text form. */
+const anyText = <K extends string>(key: K) => field.text(key, '', { anyValue: true });
 
-/** A finite number, or the text of one; "1e400", which no double holds, is absent rather than Infinity. */
-function real(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  const t = text(value)?.trim();
-  if (t === undefined || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
-  const parsed = Number(t);
-  return Number.isFinite(parsed) ? parsed : undefined;
-}
-
-/** One movement of a spot balance. */
-export class SpotTransactionLogRespVO {
-  constructor(
-    readonly accountId: number,
-    readonly amount: number,
-    readonly amountString: string,
-    readonly balance: number,
-    readonly balanceString: string,
-    readonly createTime: number,
-    readonly id: number,
-    readonly orderId: string,
-    readonly remark: string | undefined,
-    readonly tokenCode: string,
-    readonly tokenLogo: string,
-    readonly tradeDirection: string | undefined,
-    readonly tradeType: string,
-    readonly walletId: number | undefined,
-  ) {}
-
-  static fromJson(json: Json): SpotTransactionLogRespVO {
-    return new SpotTransactionLogRespVO(
-      int(json['accountId']) ?? 0,
-      real(json['amount']) ?? 0,
-      text(json['amountString']) ?? '',
-      real(json['balance']) ?? 0,
-      text(json['balanceString']) ?? '',
-      int(json['createTime']) ?? 0,
-      int(json['id']) ?? 0,
-      text(json['orderId']) ?? '',
-      text(json['remark']),
-      text(json['tokenCode']) ?? '',
-      text(json['tokenLogo']) ?? '',
-      text(json['tradeDirection']),
-      text(json['tradeType']) ?? '',
-      int(json['walletId']),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      accountId: this.accountId,
-      amount: this.amount,
-      amountString: this.amountString,
-      balance: this.balance,
-      balanceString: this.balanceString,
-      createTime: this.createTime,
-      id: this.id,
-      orderId: this.orderId,
-      remark: this.remark,
-      tokenCode: this.tokenCode,
-      tokenLogo: this.tokenLogo,
-      tradeDirection: this.tradeDirection,
-      tradeType: this.tradeType,
-      walletId: this.walletId,
-    };
-  }
+/** One movement of a spot balance. Read tolerantly: only an amount beyond every amount's digits fails it. */
+export class SpotTransactionLogRespVO extends recordModel(
+  'SpotTransactionLogRespVO',
+  spotTransactionLogReader,
+  {
+    accountId: looseId('accountId'),
+    /** The amount moved, unsigned; `tradeDirection` gives its sign. */
+    amount: amount('amount'),
+    /** The amount as the server writes it; preferred for display. */
+    amountString: anyText('amountString'),
+    balance: amount('balance'),
+    balanceString: anyText('balanceString'),
+    /** Epoch milliseconds. */
+    createTime: field.int('createTime', 0, LOOSE_INTEGER),
+    id: looseId('id'),
+    orderId: anyText('orderId'),
+    remark: field.optionalText('remark', { anyValue: true }),
+    tokenCode: anyText('tokenCode'),
+    tokenLogo: anyText('tokenLogo'),
+    /** "1" money in, "-1" money out. */
+    tradeDirection: field.optionalText('tradeDirection', { anyValue: true }),
+    /** The trade-type code, labelled from the "spot_asset_trade_type" dictionary. */
+    tradeType: anyText('tradeType'),
+    walletId: field.optionalId('walletId', { texts: true, refused: 'fallback' }),
+  },
+) {
+  // The page reader passes `SpotTransactionLogRespVO.fromJson` around as a function; this gives it the class.
+  declare static readonly fromJson: (json: JsonRecord) => SpotTransactionLogRespVO;
 }
 
 export const SPOT_TRANSACTION_PAGE_SIZE = 20;

@@ -3,6 +3,7 @@ import {
   optionalTextForm as textFormOf,
   type JsonRecord,
 } from '../../shared/utils/json_record_reader';
+import { field, type RecordReadContext } from '../../shared/utils/record_model';
 import { VerificationRecordFormatError } from './verification_record_format_error';
 
 export { isJsonRecord, type JsonRecord } from '../../shared/utils/json_record_reader';
@@ -34,4 +35,24 @@ export function requiredText(json: JsonRecord, key: string): string {
 
 export function optionalText(json: JsonRecord, key: string): string | undefined {
   return verificationReader.optionalText(json, key);
+}
+
+/** A flag the record must carry, as a JSON boolean. */
+export function requiredFlag<K extends string>(key: K) {
+  return field.of({
+    key,
+    read: (json: JsonRecord, context: RecordReadContext<K>): boolean =>
+      context.reader.requiredBool(json, key, context.record),
+    write: (value: boolean) => value,
+  });
+}
+
+/** True only for the JSON boolean true; anything else, missing included, is false. */
+export function trueOnly<K extends string>(key: K) {
+  return field.of({
+    key,
+    fallback: () => false,
+    read: (json: JsonRecord): boolean => json[key] === true,
+    write: (value: boolean) => value,
+  });
 }

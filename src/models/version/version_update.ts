@@ -1,4 +1,6 @@
-import { JsonRecordReader, optionalTextForm, type JsonRecord } from '../../shared/utils/json_record_reader';
+import { JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
+import { field, recordModel, type RecordInit, type RecordReadContext } from '../../shared/utils/record_model';
+import { serverDate } from '../../shared/utils/server_date_text';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** A latest-version record of another shape than the app reads. */
@@ -6,17 +8,10 @@ export class VersionUpdateFormatError extends RecordFormatError {
   override readonly name = 'VersionUpdateFormatError';
 }
 
-type JsonMap = JsonRecord;
-
 /** The version record has always taken any integral number; a missing member takes its default. */
 const versionReader = new JsonRecordReader((message) => new VersionUpdateFormatError(message), {
   integers: 'any',
 });
-
-/** Any value as trimmed text; absent or null is the empty text. */
-function readAnyAsText(json: JsonMap, key: string): string {
-  return (optionalTextForm(json[key]) ?? '').trim();
-}
 
 function combineHash(hash: number, part: number): number {
   return (Math.imul(31, hash) + part) | 0;
@@ -31,52 +26,33 @@ function textHash(text: string): number {
 export const UPDATE_FLAG_UP_TO_DATE = 0;
 export const UPDATE_FLAG_FORCED = 2;
 
-export interface VersionUpdateFields {
-  readonly updateFlag?: number;
-  readonly versionNum?: number;
-  readonly versionName?: string;
-  readonly channel?: string;
-  readonly downloadLink?: string;
-  readonly remarkTis?: readonly string[];
-  readonly createTime?: number;
-}
+const VERSION_UPDATE_FIELDS = {
+  /** 0: up to date; 2: a forced update; anything else: an optional update. */
+  updateFlag: field.int('updateFlag'),
+  versionNum: field.int('versionNum'),
+  versionName: field.text('versionName'),
+  /** The distribution channel the record is meant for; only "apk" concerns this app. Any value, as trimmed text. */
+  channel: field.text('channel', '', { anyValue: true, trim: true }),
+  /** Any value, as trimmed text. */
+  downloadLink: field.text('downloadLink', '', { anyValue: true, trim: true }),
+  /** The release notes. */
+  remarkTis: field.of({
+    key: 'remarkTis',
+    fallback: () => Object.freeze([]) as readonly string[],
+    read: (json: JsonRecord, { reader, record }: RecordReadContext<'remarkTis'>): readonly string[] =>
+      Object.freeze(reader.optionalTextList(json, 'remarkTis', record) ?? []),
+    write: (value: readonly string[]) => [...value],
+  }),
+  /** The release time in milliseconds since the epoch. */
+  createTime: field.int('createTime'),
+};
+
+export type VersionUpdateFields = RecordInit<typeof VERSION_UPDATE_FIELDS>;
 
 /** The server's latest version for a distribution channel, and whether updating is offered or forced. */
-export class VersionUpdate {
-  /** 0: up to date; 2: a forced update; anything else: an optional update. */
-  readonly updateFlag: number;
-  readonly versionNum: number;
-  readonly versionName: string;
-  /** The distribution channel the record is meant for; only "apk" concerns this app. */
-  readonly channel: string;
-  readonly downloadLink: string;
-  /** The release notes. */
-  readonly remarkTis: readonly string[];
-  /** The release time in milliseconds since the epoch. */
-  readonly createTime: number;
-
-  constructor(fields: VersionUpdateFields = {}) {
-    this.updateFlag = fields.updateFlag ?? 0;
-    this.versionNum = fields.versionNum ?? 0;
-    this.versionName = fields.versionName ?? '';
-    this.channel = fields.channel ?? '';
-    this.downloadLink = fields.downloadLink ?? '';
-    this.remarkTis = Object.freeze([...(fields.remarkTis ?? [])]);
-    this.createTime = fields.createTime ?? 0;
-  }
-
-  /** Fails with `VersionUpdateFormatError` for a member of another type. */
-  static fromJson(json: JsonMap): VersionUpdate {
-    return new VersionUpdate({
-      updateFlag: versionReader.int(json, 'updateFlag'),
-      versionNum: versionReader.int(json, 'versionNum'),
-      versionName: versionReader.text(json, 'versionName'),
-      channel: readAnyAsText(json, 'channel'),
-      downloadLink: readAnyAsText(json, 'downloadLink'),
-      remarkTis: versionReader.optionalTextList(json, 'remarkTis') ?? [],
-      createTime: versionReader.optionalTime(json, 'createTime') ?? 0,
-    });
-  }
+export class VersionUpdate extends recordModel('VersionUpdate', versionReader, VERSION_UPDATE_FIELDS) {
+  // The envelope reader passes `VersionUpdate.fromJson` around as a function; this gives it the class.
+  declare static readonly fromJson: (json: JsonRecord) => VersionUpdate;
 
   /**
    * Only an https link may be opened: a plain-http download can be swapped for another package on the
@@ -91,8 +67,9 @@ export class VersionUpdate {
     }
   }
 
-  get createDateTime(): Date {
-    return new Date(this.createTime);
+  /** The release time as a date; none for a time no date can hold. */
+  get createDateTime(): Date | undefined {
+    return serverDate(this.createTime);
   }
 
   /** What skipping a version remembers: the trimmed name, or the number when the name is blank. */
@@ -103,30 +80,6 @@ export class VersionUpdate {
 
   get isForceUpdate(): boolean {
     return this.updateFlag === UPDATE_FLAG_FORCED;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      updateFlag: this.updateFlag,
-      versionNum: this.versionNum,
-      versionName: this.versionName,
-      channel: this.channel,
-      downloadLink: this.downloadLink,
-      remarkTis: [...this.remarkTis],
-      createTime: this.createTime,
-    };
-  }
-
-  copyWith(fields: VersionUpdateFields): VersionUpdate {
-    return new VersionUpdate({
-      updateFlag: fields.updateFlag ?? this.updateFlag,
-      versionNum: fields.versionNum ?? this.versionNum,
-      versionName: fields.versionName ?? this.versionName,
-      channel: fields.channel ?? this.channel,
-      downloadLink: fields.downloadLink ?? this.downloadLink,
-      remarkTis: fields.remarkTis ?? this.remarkTis,
-      createTime: fields.createTime ?? this.createTime,
-    });
   }
 
   equals(other: unknown): boolean {
@@ -158,7 +111,7 @@ export class VersionUpdate {
     return hash;
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `VersionUpdate(updateFlag: ${this.updateFlag}, versionNum: ${this.versionNum}, ` +
       `versionName: ${this.versionName}, channel: ${this.channel}, downloadLink: ${this.downloadLink}, ` +

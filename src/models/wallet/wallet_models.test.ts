@@ -31,7 +31,13 @@ describe('coins and networks', () => {
       '',
       '',
     ]);
-    expect(Object.keys(coin.toJson())).toEqual(['tokenCode', 'tokenShortName', 'tokenFullName', 'logoUrl']);
+    expect(Object.keys(coin.toJson())).toEqual(['tokenCode', 'tokenFullName', 'logoUrl']);
+    expect(Object.keys(coin.copyWith({ tokenShortName: 'B' }).toJson())).toEqual([
+      'tokenCode',
+      'tokenShortName',
+      'tokenFullName',
+      'logoUrl',
+    ]);
     expect(() => CoinToken.fromJson({ tokenCode: 5 })).toThrow(TypeError);
     expect(TokenChain.fromJson({ tokenCode: 5 }).tokenCode).toBe('5');
   });

@@ -24,7 +24,10 @@ describe('ActivityRewardType', () => {
     [3, 3],
     ['3', 3],
     [2.9, 2],
-    ['x', 0],
+    ['x', -1],
+    ['0x10', -1],
+    [1e300, -1],
+    [true, -1],
   ])('reads %j from JSON as %d', (value, code) => {
     expect(ActivityRewardType.fromJson(value)).toBe(code);
   });

@@ -1,5 +1,5 @@
+import { serverInteger } from '../../shared/utils/integer_text';
 import { parseIntegerText } from '../../shared/utils/json_text';
-import { toInt } from '../../shared/utils/type_cast';
 import { languageDictionaryLookup, type LanguageDictionary } from '../dict/language_dictionary';
 
 /** The server dictionary that names the reward-type codes, itself and through its children. */
@@ -24,10 +24,13 @@ export class ActivityRewardType {
 
   private constructor() {}
 
-  /** -1 for an absent or null member; otherwise the tolerant integer reading (a non-number reads 0). */
+  /**
+   * The code of a member: an integer, its digits, or a number cut toward zero; -1 for an absent or null
+   * member and for one that is no integer ("x", 1e300, "0x10"), which names no reward rather than a physical
+   * one.
+   */
   static fromJson(value: unknown): number {
-    if (value === null || value === undefined) return ActivityRewardType.none;
-    return toInt(value);
+    return serverInteger(value, { fraction: 'truncate' }) ?? ActivityRewardType.none;
   }
 
   /** -1 for an absent or empty text, or one that is not a whole number; otherwise that number. */

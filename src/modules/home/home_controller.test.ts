@@ -137,7 +137,9 @@ function homeRig(options: RigOptions = {}) {
       },
     }),
     loadNotices: async (pageNo, pageSize, typeCodes) =>
-      new NoticeCenterListResponse([], pageNo * 100 + pageSize + (typeCodes === 'notice_new' ? 0 : 1000)),
+      new NoticeCenterListResponse({
+        total: pageNo * 100 + pageSize + (typeCodes === 'notice_new' ? 0 : 1000),
+      }),
     deviceInviteCode:
       options.deviceCode ?? (async () => new BaseResponse<string | undefined>(0, undefined, '')),
     clipboard: () => countingClipboard,

@@ -76,4 +76,9 @@ describe('VersionUpdateDialog', () => {
     expect(screen.getByTestId('version-dialog-name').textContent).toBe('7');
     expect(releaseDateText(record)).toBe('--');
   });
+
+  it('shows "--" for a release time no date can hold rather than failing to draw', () => {
+    const record = new VersionUpdate({ versionNum: 7, createTime: 9_000_000_000_000_000 });
+    expect(releaseDateText(record)).toBe('--');
+  });
 });

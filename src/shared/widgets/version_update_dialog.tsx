@@ -12,7 +12,8 @@ interface VersionUpdateInfo {
   readonly versionNum: number;
   /** Epoch milliseconds; below 1 when the record carries no date. */
   readonly createTime: number;
-  readonly createDateTime: Date;
+  /** None for a time no date can hold. */
+  readonly createDateTime: Date | undefined;
   readonly remarkTis: readonly string[];
 }
 
@@ -30,10 +31,10 @@ interface VersionUpdateDialogViewProps {
   readonly onClose: () => void;
 }
 
-/** The release date as the dialog shows it; "--" when the record carries none. */
+/** The release date as the dialog shows it; "--" when the record carries none, or one no date can hold. */
 export function releaseDateText(updateInfo: VersionUpdateInfo): string {
-  if (updateInfo.createTime < 1) return '--';
-  return format(updateInfo.createDateTime, 'yyyy-MM-dd HH:mm');
+  const date = updateInfo.createTime < 1 ? undefined : updateInfo.createDateTime;
+  return date === undefined ? '--' : format(date, 'yyyy-MM-dd HH:mm');
 }
 
 function run(action: () => Promise<void>, name: string): void {

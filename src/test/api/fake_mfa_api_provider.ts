@@ -15,6 +15,8 @@ export const GOOGLE_ITEM = faItem({ msgChannel: 1, priority: 2 });
 export const TRADE_PASSWORD_ITEM = faItem({ msgChannel: 2, priority: 3 });
 export const CAPTCHA_ITEM = faItem({ msgChannel: 3, timeoutMinutes: 30 });
 export const GT4_ITEM = faItem({ msgChannel: 4, captchaId: 'gt4-captcha-id' });
+/** The GT4 item of a server that set no slider up. */
+export const GT4_ITEM_WITHOUT_CAPTCHA_ID = faItem({ msgChannel: 4 });
 
 type Answer<T> = T | Error | (() => T | Promise<T>);
 
@@ -38,7 +40,10 @@ export class FakeMfaApiProvider implements MfaApiProvider {
   readonly submissions: CodeItemJson[][] = [];
   loadAnswer: Answer<MfaCheckItemsResponse> = FakeMfaApiProvider.items([EMAIL_ITEM]);
   refreshAnswer: Answer<FaItem[]> = () => [...(this._lastItems ?? [])];
-  sendAnswer: Answer<SendValidateCodeResponse> = new SendValidateCodeResponse(60, true);
+  sendAnswer: Answer<SendValidateCodeResponse> = new SendValidateCodeResponse({
+    remainSeconds: 60,
+    success: true,
+  });
   checkAnswer: Answer<BaseResponse<JsonRecord>> = checkReply({
     completed: true,
     mfaCheckId: 'check-1',

@@ -19,13 +19,13 @@ function noticeTree(children: NoticeCategoryModel[]): NoticeCenterModel {
 }
 
 function noticePage(count: number, prefix = 'N', total = count): NoticeCenterListResponse {
-  return new NoticeCenterListResponse(
-    Array.from(
+  return new NoticeCenterListResponse({
+    list: Array.from(
       { length: count },
       (_, i) => new NoticeArticle({ id: `${prefix}${i}`, code: `${prefix}${i}`, name: `${prefix} ${i}` }),
     ),
     total,
-  );
+  });
 }
 
 class FakeNoticeApi implements NoticeCenterApi {

@@ -22,13 +22,13 @@ const tree = new NoticeCenterModel({
 function show(getNoticeCenterTree: () => Promise<NoticeCenterModel>, locale: 'en' | 'zh' = 'en') {
   const getNoticeList = vi.fn(async (_page: number, _size: number, code: string) =>
     code === 'latest'
-      ? new NoticeCenterListResponse(
-          [
+      ? new NoticeCenterListResponse({
+          list: [
             new NoticeArticle({ id: '1', code: 'A1', name: 'Listing', isTop: 1, introduction: 'New pair' }),
             new NoticeArticle({ id: '2', code: 'A2', name: 'Fees' }),
           ],
-          2,
-        )
+          total: 2,
+        })
       : NoticeCenterListResponse.empty(),
   );
   const rendered = renderPage({

@@ -14,10 +14,10 @@ const timers: MarqueeTimers = {
 };
 
 function notices(...articles: Array<[code: string, introduction: string]>): NoticeCenterListResponse {
-  return new NoticeCenterListResponse(
-    articles.map(([code, introduction]) => new NoticeArticle({ code, introduction })),
-    articles.length,
-  );
+  return new NoticeCenterListResponse({
+    list: articles.map(([code, introduction]) => new NoticeArticle({ code, introduction })),
+    total: articles.length,
+  });
 }
 
 function show(list: NoticeCenterListResponse) {

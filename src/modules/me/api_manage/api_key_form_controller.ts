@@ -3,6 +3,7 @@ import { showRequestErrorMessage } from '../../../api/error_message';
 import type { ApiKeyProvider } from '../../../api/providers/api_key_provider';
 import type { AppStrings } from '../../../lang/app_strings';
 import { ApiKeyFormData } from '../../../models/api_key/api_key_form_data';
+import { apiKeyReader } from '../../../models/api_key/api_key_format_error';
 import {
   ApiKeyRecord,
   apiKeyProtocolOptions,
@@ -472,7 +473,7 @@ export class ApiKeyFormController extends Controller {
 /** The created key as the reply carries it; a reply that is no key record shows no secret sheet. */
 function readCreated(reply: unknown): ApiKeyRecord | undefined {
   try {
-    return ApiKeyRecord.fromJson(reply);
+    return ApiKeyRecord.fromJson(apiKeyReader.record(reply, 'ApiKeyRecord'));
   } catch (error) {
     log.info(`The create reply held no key record: ${error instanceof Error ? error.name : 'unknown'}`);
     return undefined;

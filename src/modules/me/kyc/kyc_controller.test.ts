@@ -15,13 +15,13 @@ import {
   type KycControllerOptions,
 } from './kyc_controller';
 
-const status = (json: unknown) => KycHumanAuthStatusItem.fromJson(json);
+const status = (json: Readonly<Record<string, unknown>>) => KycHumanAuthStatusItem.fromJson(json);
 
 function unused(): never {
   throw new Error('not reached in this test');
 }
 
-function setup(states: unknown[], options: Partial<KycControllerOptions> = {}) {
+function setup(states: Readonly<Record<string, unknown>>[], options: Partial<KycControllerOptions> = {}) {
   const submitted: SubmitKycHumanAuthRequest[] = [];
   const toasts: string[] = [];
   const back = vi.fn(() => true);
@@ -29,7 +29,7 @@ function setup(states: unknown[], options: Partial<KycControllerOptions> = {}) {
   let read = 0;
   const controller = new KycController({
     api: {
-      getKycHumanAuthStatus: () => Promise.resolve(status(states[Math.min(read++, states.length - 1)])),
+      getKycHumanAuthStatus: () => Promise.resolve(status(states[Math.min(read++, states.length - 1)] ?? {})),
       getCountryList: () =>
         Promise.resolve([new CountryItem({ id: '65', cnName: '新加坡', countryCode: 'SG' })]),
       submitKycHumanAuth: (request) => {

@@ -1,3 +1,4 @@
+import type Decimal from 'decimal.js';
 import type { SpotTransactionLogRespVO } from '../../../../models/spot_asset/spot_transaction_log';
 import { parseIntegerDigits } from '../../../../shared/utils/integer_text';
 import { serverDate } from '../../../../shared/utils/server_date_text';
@@ -14,8 +15,9 @@ export function isNegativeTx(entry: SpotTransactionLogRespVO): boolean {
   return tradeDirectionOf(entry) === -1;
 }
 
-function shortest(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+/** The amount's own digits, a whole one with one decimal place ("3.0"). */
+function shortest(value: Decimal): string {
+  return value.isInteger() ? value.toFixed(1) : value.toFixed();
 }
 
 /** The moved amount with the sign of its direction. */

@@ -33,7 +33,7 @@ describe('AssetBillRepository', () => {
     const page = await repository.getSpotTransactionLogPage(request, signal);
     expect(asked).toEqual([{ query: request.toJson(), signal }]);
     expect(page.total).toBe(1);
-    expect(page.list[0]).toMatchObject({ id: 9, tokenCode: 'USDT', amountString: '1.5' });
+    expect(page.list[0]).toMatchObject({ id: '9', tokenCode: 'USDT', amountString: '1.5' });
   });
 
   it('lets an empty page through for another success status', async () => {

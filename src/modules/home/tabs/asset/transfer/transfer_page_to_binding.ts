@@ -24,10 +24,10 @@ async function transfersOut(tokenCode: string, fromMs: number): Promise<readonly
   );
   const entries: TransferLogEntry[] = [];
   for (const item of page.list) {
-    const amount = toDecimalOrNull(item.amountString !== '' ? item.amountString : String(item.amount));
+    const amount = item.amountString !== '' ? toDecimalOrNull(item.amountString) : item.amount;
     if (item.tradeDirection !== '-1' || amount === undefined) continue;
     entries.push({
-      id: String(item.id),
+      id: item.id,
       tokenCode: item.tokenCode,
       amount: amount.abs(),
       createTime: item.createTime,
