@@ -117,8 +117,12 @@ interface ChatRowBlockProps {
  */
 const ChatRowBlock = memo(
   function ChatRowBlock({ controller, strings, rows }: ChatRowBlockProps) {
+    // Drawn in full the first time, so that the rows it brought are placed at their true heights; from then
+    // on the browser may leave it out of each frame's work while it is off screen, at the height it had.
+    const [drawn, setDrawn] = useState(false);
+    useEffect(() => setDrawn(true), []);
     return (
-      <div className="c2c-chat__block">
+      <div className={drawn ? 'c2c-chat__block c2c-chat__block--drawn' : 'c2c-chat__block'}>
         {rows.map((row) => (
           <div key={row.key} className="c2c-chat__slot c2c-chat__item">
             {row.kind === 'message' ? (
