@@ -163,9 +163,8 @@ function isAliceBound(rig: BrowserRig): boolean {
 async function renderedRows(page: Page, prefix: string): Promise<{ index: number; text: string }[]> {
   return page.evaluate(
     ({ list, prefix: start }) =>
-      [...document.querySelectorAll(`${list} .c2c-chat__slot`)].flatMap((slot) => {
+      [...document.querySelectorAll(`${list} .c2c-chat__slot`)].flatMap((slot, index) => {
         const text = slot.querySelector('.c2c-chat__text')?.textContent ?? '';
-        const index = Number((slot as HTMLElement).dataset['index']);
         return text.startsWith(start) ? [{ index, text }] : [];
       }),
     { list: CHAT_LIST, prefix },
@@ -220,7 +219,8 @@ async function pageWholeHistoryIn(page: Page): Promise<void> {
 
 /**
  * Scrolls the chat from its newest message up until the oldest delivered one was rendered, reading every
- * rendered row on the way. The list is virtualised, so no single moment shows all rows: each row is taken
+ * rendered row on the way. A list may hold only the rows near the screen, so no single moment need show all
+ * rows: each row is taken
  * with its place in the list, and a message held twice would show at two places. The whole history is
  * paged in first, so that a row keeps its place while the list is read. Nothing is read from inside the
  * app; what is counted is what the user could scroll to.
@@ -249,6 +249,19 @@ async function rowsOnScreen(page: Page): Promise<number[]> {
     if (reachedFirst || atTop || Date.now() > deadline) break;
   }
   return [...byIndex].sort((a, b) => a[0] - b[0]).map(([, text]) => sequenceOf(text, DELIVERY_PREFIX) ?? -1);
+}
+
+/**
+ * Whether the chat's first row is the oldest message. Asked at every step at the top, inside the measured
+ * window: it reads one row, where a locator's text filter would read every row in the page and charge the
+ * chat for a list that holds all it has paged in.
+ */
+function oldestIsFirst(page: Page): Promise<boolean> {
+  return page.evaluate(
+    ({ list, text }) =>
+      document.querySelector(`${list} .c2c-chat__text`)?.textContent?.startsWith(text) === true,
+    { list: CHAT_LIST, text: `${HISTORY_PREFIX}0000 ` },
+  );
 }
 
 /** Pushes the messages at a steady pace, cutting alice's socket at even intervals once she is back on. */
@@ -421,7 +434,7 @@ export async function run() {
         .filter({ hasText: `${HISTORY_PREFIX}0000 ` });
       let steps = 0;
       const chat = await measureBusy(page, cdp, async () => {
-        steps = await scrollUpThrough(page, CHAT_LIST, () => oldest.isVisible());
+        steps = await scrollUpThrough(page, CHAT_LIST, () => oldestIsFirst(page));
       });
       const historyShown = (await renderedRows(page, HISTORY_PREFIX)).length;
       const scrollErrors = pageErrors.splice(0);

@@ -107,6 +107,70 @@ describe('ChatMessageList', () => {
     expect(formatMessageTime.mock.calls.length).toBe(grown);
   });
 
+  it('draws only the rows of a page that comes in above, and holds the first row read where it was', () => {
+    const newest = [message(21), message(22), message(23)];
+    const { controller, formatMessageTime } = fakeController(newest);
+    // Each row is 50 px tall, one below the other, in the order the page holds them.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const slots = [...document.querySelectorAll('.c2c-chat__slot')];
+      const at = slots.indexOf(this);
+      return DOMRect.fromRect({
+        y: at < 0 ? 0 : at * 50,
+        height: at < 0 ? slots.length * 50 : 50,
+        width: 393,
+      });
+    });
+    const list = renderList(controller, newest);
+    const box = screen.getByTestId('chat-list');
+    box.scrollTop = 10;
+    const drawn = formatMessageTime.mock.calls.length;
+
+    list.rerender([message(18), message(19), message(20), ...newest]);
+    expect(formatMessageTime.mock.calls.slice(drawn).map(([stamp]) => stamp)).toEqual(
+      [18, 19, 20].map((id) => message(id).content.payload.timeStamp),
+    );
+    // Three rows of 50 px came in above the one that was first: the box moved down by as much.
+    expect(box.scrollTop).toBe(160);
+    expect([...box.querySelectorAll('.c2c-chat__text')].map((text) => text.textContent)).toEqual([
+      'm18',
+      'm19',
+      'm20',
+      'm21',
+      'm22',
+      'm23',
+    ]);
+  });
+
+  it('shows a picture once its signed address arrives', () => {
+    const picture = ChatMessageRespVO.fromJson({
+      id: 7,
+      content: {
+        action: 'message.push',
+        meta: { fromAccountId: Number(THEM), toAccountId: Number(ME), msgContentType: 2 },
+        payload: {
+          url: 'c2c/7.png',
+          width: 100,
+          height: 80,
+          timeStamp: '1700000000000',
+          msgContentType: '2',
+        },
+      },
+    });
+    const { controller } = fakeController([picture]);
+    const signed = new Map<string, string>();
+    Object.assign(controller, { displayImageUrl: (reference: string) => signed.get(reference) ?? '' });
+    renderList(controller, [picture]);
+    expect(screen.getByTestId('chat-image').querySelector('img')).toBeNull();
+
+    act(() => {
+      signed.set('c2c/7.png', 'https://cdn.test/c2c/7.png?sig=1');
+      (controller.resolvedImageUrls as Rx<ReadonlyMap<string, string>>).value = new Map(signed);
+    });
+    expect(screen.getByTestId('chat-image').querySelector('img')?.getAttribute('src')).toBe(
+      'https://cdn.test/c2c/7.png?sig=1',
+    );
+  });
+
   it("opens a message's options on a long press of its bubble, on a right click at once, and not once the press left it", () => {
     vi.useFakeTimers();
     const show = vi.spyOn(CustomBottomSheet, 'show').mockResolvedValue(undefined);

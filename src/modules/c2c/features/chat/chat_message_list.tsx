@@ -1,5 +1,5 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -21,9 +21,9 @@ import {
   ChatMessageRow,
   ChatOutgoingRow,
   ChatPrivacyNotice,
-  imageBox,
   useLoadedPicture,
 } from './chat_message_row';
+import { ChatRowBlocks } from './chat_row_blocks';
 
 const LOAD_MORE_EDGE_PX = 100;
 const LONG_PRESS_MS = 500;
@@ -37,68 +37,135 @@ const RESTING_POINTER_EVENTS = [
   'mousemove',
 ];
 
-type ChatListRow =
+type ChatListRow = (
   | { readonly kind: 'message'; readonly message: ChatMessageRespVO; readonly showTime: boolean }
-  | { readonly kind: 'outgoing'; readonly entry: OutgoingChatMessage };
+  | { readonly kind: 'outgoing'; readonly entry: OutgoingChatMessage }
+) & {
+  /** The same for the same message from one page to the next. */
+  readonly key: string;
+  /** The picture's resolved address for a picture, else "". */
+  readonly imageUrl: string;
+};
 
-/** The list's rows, each with its key: a message keeps its key (and so its measured size) as pages come in. */
-function chatListRows(
-  controller: Pick<C2CChatController, 'shouldShowTimestamp'>,
-  messages: readonly ChatMessageRespVO[],
-  outbox: readonly OutgoingChatMessage[],
-): { rows: ChatListRow[]; keys: string[] } {
-  const rows: ChatListRow[] = [];
-  const keys: string[] = [];
-  messages.forEach((message, index) => {
-    rows.push({ kind: 'message', message, showTime: controller.shouldShowTimestamp(index) });
-    keys.push(`m${message.id}`);
-  });
-  for (const entry of outbox) {
-    rows.push({ kind: 'outgoing', entry });
-    keys.push(`o${entry.key}`);
-  }
-  return { rows, keys };
+/** A run of rows drawn together, under the run's own key. */
+interface ChatListBlock {
+  readonly key: number;
+  readonly rows: readonly ChatListRow[];
 }
 
-// Rough heights at the phone's width, so that the rows paged in above the reader move what they read as
-// little as possible before they are measured; each row's measured height then replaces its estimate.
-const ROW_PADDING_PX = 12;
-const BUBBLE_PADDING_PX = 18;
-const LINE_PX = 20;
-const CHARACTERS_PER_LINE = 32;
-const TIME_PX = 22;
-const AVATAR_PX = 32;
+/** The list's rows, each with its key: a message keeps its key, and so its element, as pages come in. */
+function chatListRows(
+  controller: Pick<C2CChatController, 'shouldShowTimestamp' | 'displayImageUrl'>,
+  messages: readonly ChatMessageRespVO[],
+  outbox: readonly OutgoingChatMessage[],
+): ChatListRow[] {
+  const imageUrlOf = (isText: boolean, reference: string | undefined) =>
+    isText ? '' : controller.displayImageUrl(reference ?? '');
+  const rows: ChatListRow[] = [];
+  messages.forEach((message, index) => {
+    const isText = message.content.meta.msgContentType === MessageContentType.text;
+    rows.push({
+      kind: 'message',
+      message,
+      showTime: controller.shouldShowTimestamp(index),
+      key: `m${message.id}`,
+      imageUrl: imageUrlOf(isText, message.content.payload.url),
+    });
+  });
+  for (const entry of outbox) {
+    const isText = entry.payload.text !== undefined;
+    rows.push({
+      kind: 'outgoing',
+      entry,
+      key: `o${entry.key}`,
+      imageUrl: imageUrlOf(isText, entry.payload.url),
+    });
+  }
+  return rows;
+}
 
-/** The height a row is taken to have until it is measured. */
-function estimatedRowHeight(row: ChatListRow | undefined): number {
-  if (row === undefined) return 64;
-  const payload = row.kind === 'message' ? row.message.content.payload : row.entry.payload;
-  const isText =
-    row.kind === 'message'
-      ? row.message.content.meta.msgContentType === MessageContentType.text
-      : payload.text !== undefined;
-  const body = isText
-    ? Math.max(1, Math.ceil((payload.text ?? '').length / CHARACTERS_PER_LINE)) * LINE_PX
-    : imageBox(payload.width ?? 0, payload.height ?? 0).height;
-  const time = row.kind === 'message' && row.showTime ? TIME_PX : 0;
-  const status = row.kind === 'outgoing' ? TIME_PX : 0;
-  return ROW_PADDING_PX + time + Math.max(AVATAR_PX, BUBBLE_PADDING_PX + body) + status;
+/** The rows cut into their runs, in order. */
+function chatListBlocks(blocks: ChatRowBlocks, rows: readonly ChatListRow[]): ChatListBlock[] {
+  const runs = blocks.blocksOf(rows.map((row) => row.key));
+  const out: { key: number; rows: ChatListRow[] }[] = [];
+  rows.forEach((row, index) => {
+    const key = runs[index] ?? -1;
+    const last = out.at(-1);
+    if (last !== undefined && last.key === key) last.rows.push(row);
+    else out.push({ key, rows: [row] });
+  });
+  return out;
+}
+
+/** Two drawings of a row show the same. */
+function sameRow(a: ChatListRow, b: ChatListRow): boolean {
+  if (a.key !== b.key || a.imageUrl !== b.imageUrl) return false;
+  if (a.kind === 'message')
+    return b.kind === 'message' && a.message === b.message && a.showTime === b.showTime;
+  return b.kind === 'outgoing' && a.entry === b.entry;
+}
+
+interface ChatRowBlockProps {
+  readonly controller: C2CChatController;
+  readonly strings: AppStrings;
+  readonly rows: readonly ChatListRow[];
 }
 
 /**
- * What decides a row's height, as far as it can be told before the row is drawn: a row of the same shape
- * measured before is taken to be as tall again, so that rows paged in above the reader rarely move it.
+ * One run of rows. Drawn again only when one of its own rows shows something else: a page or a push
+ * that comes in leaves every other run, and its rows, alone.
  */
-function rowShape(row: ChatListRow | undefined): string | undefined {
-  if (row === undefined) return undefined;
-  if (row.kind === 'outgoing') return undefined;
-  const { meta, payload } = row.message.content;
-  const body =
-    meta.msgContentType === MessageContentType.text
-      ? `t${(payload.text ?? '').length}`
-      : `i${payload.width ?? 0}x${payload.height ?? 0}`;
-  const side = meta.fromAccountId === '0' ? 's' : `a${meta.fromAccountId}`;
-  return `${side}|${row.showTime ? 1 : 0}|${body}`;
+const ChatRowBlock = memo(
+  function ChatRowBlock({ controller, strings, rows }: ChatRowBlockProps) {
+    // Drawn in full the first time, so that the rows it brought are placed at their true heights; from then
+    // on the browser may leave it out of each frame's work while it is off screen, at the height it had.
+    const [drawn, setDrawn] = useState(false);
+    useEffect(() => setDrawn(true), []);
+    return (
+      <div className={drawn ? 'c2c-chat__block c2c-chat__block--drawn' : 'c2c-chat__block'}>
+        {rows.map((row) => (
+          <div key={row.key} className="c2c-chat__slot c2c-chat__item">
+            {row.kind === 'message' ? (
+              <ChatMessageRow
+                controller={controller}
+                message={row.message}
+                showTime={row.showTime}
+                imageUrl={row.imageUrl}
+              />
+            ) : (
+              <ChatOutgoingRow
+                controller={controller}
+                entry={row.entry}
+                strings={strings}
+                imageUrl={row.imageUrl}
+              />
+            )}
+          </div>
+        ))}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.controller === after.controller &&
+    before.strings === after.strings &&
+    before.rows.length === after.rows.length &&
+    before.rows.every((row, index) => {
+      const next = after.rows[index];
+      return next !== undefined && sameRow(row, next);
+    }),
+);
+
+/** The row at `index` of the list's runs. */
+function slotAt(list: HTMLElement, index: number): HTMLElement | undefined {
+  let left = index;
+  for (const run of list.children) {
+    if (left < run.childElementCount) {
+      const slot = run.children[left];
+      return slot instanceof HTMLElement ? slot : undefined;
+    }
+    left -= run.childElementCount;
+  }
+  return undefined;
 }
 
 function showMessageOptions(controller: C2CChatController, message: ChatMessageRespVO, strings: AppStrings) {
@@ -220,8 +287,9 @@ interface ChatMessageListProps {
 }
 
 /**
- * The conversation, virtualised: only the rows near the screen are in the page. Scrolling draws the list's
- * frame and the rows that came into view; rows already drawn keep their elements and are not drawn again.
+ * The conversation, every row of it that has been paged in, in the page's own flow: scrolling runs no script
+ * and lays nothing out again, as a plain list's does. A page or a push draws only the rows it brought; the
+ * rows drawn before keep their elements and are not drawn again.
  */
 export function ChatMessageList({
   controller,
@@ -235,68 +303,41 @@ export function ChatMessageList({
   const messages = useDeferredValue(givenMessages);
   const outbox = useDeferredValue(givenOutbox);
   // One subscription for the whole list: a signed address that arrives reaches its row as a prop.
-  useRx(controller.resolvedImageUrls);
+  const resolvedImageUrls = useRx(controller.resolvedImageUrls);
   const scroller = useRef<HTMLDivElement | null>(null);
   const pull = usePullToRefresh(() => controller.refreshMessages());
   const ownAvatar = controller.currentUserAvatar;
 
-  const { rows, keys } = useMemo(
+  const rows = useMemo(
     () => chatListRows(controller, messages, outbox),
-    [controller, messages, outbox],
+    // The addresses are read through the controller: a new one draws the rows again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `resolvedImageUrls` only renews the rows
+    [controller, messages, outbox, resolvedImageUrls],
   );
-  // What stands above the rows in the scroll box (the pull indicator, the privacy notice): the rows start
-  // below it.
-  const header = useRef<HTMLDivElement | null>(null);
-  const [headerHeight, setHeaderHeight] = useState(0);
+  const [blocks] = useState(() => new ChatRowBlocks());
+  const runs = useMemo(() => chatListBlocks(blocks, rows), [blocks, rows]);
+  // A page of older messages comes in above the reader: the row that was first stays where it is on screen.
+  // The list does this itself rather than leave it to the browser, which does not hold the rows in place
+  // when the box is scrolled to its very top, and not in every browser.
+  const rowsBox = useRef<HTMLDivElement | null>(null);
+  const firstKey = useRef<string | undefined>(undefined);
+  const firstBottom = useRef(0);
   useLayoutEffect(() => {
-    const element = header.current;
-    if (!element) return;
-    setHeaderHeight(element.offsetHeight);
-    const observer = new ResizeObserver(() => setHeaderHeight(element.offsetHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  // Both stay the same functions while the rows do: a new key reader makes the list lay out every row again.
-  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
-  // The heights measured so far, by the shape of their rows.
-  const shapeHeights = useRef(new Map<string, number>());
-  const estimateSize = useCallback(
-    (index: number) => {
-      const row = rows[index];
-      const shape = rowShape(row);
-      return (shape === undefined ? undefined : shapeHeights.current.get(shape)) ?? estimatedRowHeight(row);
-    },
-    [rows],
-  );
-  const measureRow = useCallback(
-    (
-      element: HTMLDivElement,
-      entry: ResizeObserverEntry | undefined,
-      instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
-    ) => {
-      const size = measureElement(element, entry, instance);
-      const shape = rowShape(rows[instance.indexFromElement(element)]);
-      if (shape !== undefined && entry !== undefined) shapeHeights.current.set(shape, size);
-      return size;
-    },
-    [rows],
-  );
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    measureElement: measureRow,
-    overscan: 8,
-    getItemKey,
-    scrollMargin: headerHeight,
-    // A page of older messages comes in above the reader: the row they read stays where it is on screen,
-    // worked out in the same render from the rows' sizes, so the rows around it are drawn once and the
-    // page is not laid out to find out how much it grew.
-    anchorTo: 'end',
-    // A scroll step draws the rows it brings near in a task of its own rather than inside the frame that
-    // scrolls: the overscan already holds more than a step, so nothing shows blank, and no frame carries both.
-    useFlushSync: false,
-  });
+    const box = scroller.current;
+    const list = rowsBox.current;
+    if (!box || !list) return;
+    const top = () => list.getBoundingClientRect().top;
+    const previous = firstKey.current;
+    const shift = previous === undefined ? -1 : rows.findIndex((row) => row.key === previous);
+    const held = shift > 0 ? slotAt(list, shift) : undefined;
+    // Its bottom edge, not its top: the row may lose its time once an earlier one of the same minute stands
+    // above it, and what is read is the message.
+    if (held !== undefined)
+      box.scrollTop += held.getBoundingClientRect().bottom - top() - firstBottom.current;
+    firstKey.current = rows[0]?.key;
+    const first = slotAt(list, 0);
+    firstBottom.current = first === undefined ? 0 : first.getBoundingClientRect().bottom - top();
+  }, [rows]);
 
   // One scroll to the newest message runs at a time: messages that arrive while it runs only ask it to look
   // once more when it ends. Each arrival starting its own scroll (and retries) piles up scrolls that the list
@@ -317,7 +358,6 @@ export function ChatMessageList({
           return;
         }
         scrollAgain.current = false;
-        virtualizer.scrollToIndex(virtualizer.options.count - 1, { align: 'end' });
         box.scrollTop = box.scrollHeight;
         setTimeout(() => {
           const now = scroller.current;
@@ -336,7 +376,7 @@ export function ChatMessageList({
       }, SCROLL_RETRY_MS[attempt]);
     };
     step(0);
-  }, [virtualizer]);
+  }, []);
 
   // The first page, each new push and each own send bring the view to the newest message; older pages and
   // refreshes leave it where it is.
@@ -380,7 +420,6 @@ export function ChatMessageList({
   });
   const { onPointerDown, onPointerMove, onPointerUp, onPointerCancel } = pull.handlers;
 
-  const imageUrlOf = (reference: string | undefined) => controller.displayImageUrl(reference ?? '');
   // The two pictures every row shows one of, loaded and held once for the whole list.
   const ownPicture = useLoadedPicture(ownAvatar);
   const theirPicture = useLoadedPicture(counterpartyAvatar);
@@ -413,51 +452,16 @@ export function ChatMessageList({
       onContextMenu={press.onContextMenu}
     >
       <style>{avatars}</style>
-      <div ref={header} className="c2c-chat__header">
+      <div className="c2c-chat__header">
         <RefreshIndicator refreshing={pull.refreshing} pull={pull.pull} />
         <ChatPrivacyNotice controller={controller} strings={strings} />
         {/* Over the notice rather than above it: the rows below do not move when it comes and goes. */}
         <LoadingMoreLine controller={controller} strings={strings} />
       </div>
-      <div className="c2c-chat__rows" style={{ height: `${virtualizer.getTotalSize()}px` }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          if (row === undefined) return null;
-          let content;
-          if (row.kind === 'message') {
-            const message = row.message;
-            const isText = message.content.meta.msgContentType === MessageContentType.text;
-            content = (
-              <ChatMessageRow
-                controller={controller}
-                message={message}
-                showTime={row.showTime}
-                imageUrl={isText ? '' : imageUrlOf(message.content.payload.url)}
-              />
-            );
-          } else {
-            const text = row.entry.payload.text !== undefined;
-            content = (
-              <ChatOutgoingRow
-                controller={controller}
-                entry={row.entry}
-                strings={strings}
-                imageUrl={text ? '' : imageUrlOf(row.entry.payload.url)}
-              />
-            );
-          }
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className="c2c-chat__slot c2c-chat__item"
-              style={{ transform: `translateY(${item.start - headerHeight}px)` }}
-            >
-              {content}
-            </div>
-          );
-        })}
+      <div ref={rowsBox} className="c2c-chat__rows">
+        {runs.map((run) => (
+          <ChatRowBlock key={run.key} controller={controller} strings={strings} rows={run.rows} />
+        ))}
       </div>
     </div>
   );
