@@ -135,24 +135,31 @@ function useToastTop(toastId: number | undefined, toast: RefObject<HTMLDivElemen
   useLayoutEffect(() => {
     if (toastId === undefined) return;
     setTop(toastTop(toast.current));
-    // A toast raised as a sheet closes is first measured with the sheet on screen, and a page may lay
-    // itself out again while the toast shows: it is placed again, once a frame, when the page changes.
+    // A toast raised as a sheet closes is first measured with the sheet on screen, one raised as a page
+    // opens while the page still slides in, and a page may lay itself out again while the toast shows: it
+    // is placed again, once a frame at most, when the page changes or its motion ends.
     let frame: number | undefined;
-    const observer = new MutationObserver(() => {
+    const placeAgain = () => {
       if (frame !== undefined) return;
       frame = requestAnimationFrame(() => {
         frame = undefined;
         setTop(toastTop(toast.current));
       });
-    });
+    };
+    const observer = new MutationObserver(placeAgain);
     observer.observe(document.body, {
       childList: true,
       subtree: true,
       attributes: true,
       attributeFilter: ['class'],
     });
+    // A page that slides in moves no element, only its picture: it is measured again once it stands.
+    document.addEventListener('animationend', placeAgain, true);
+    document.addEventListener('transitionend', placeAgain, true);
     return () => {
       observer.disconnect();
+      document.removeEventListener('animationend', placeAgain, true);
+      document.removeEventListener('transitionend', placeAgain, true);
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [toastId, toast]);
