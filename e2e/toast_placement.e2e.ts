@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ALICE, signInAfresh } from './support/accounts';
+import { openUsdtWithdrawal } from './support/amount_hands';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { screenshot } from './support/browser';
 import { lastEmailCode, setSpotBalance } from './support/sandbox_controls';
@@ -144,18 +145,8 @@ describe('where toasts sit', () => {
 
     it('puts "Amount exceeds available balance" clear of the withdrawal\'s title and its address', async () => {
       const { page } = app;
-      await app.show('/withdraw/mode-selection');
-      await page.getByRole('button', { name: 'Withdraw Digital Asset' }).click();
-      await waitForRoute(page, '/coin-selection');
-      await page.locator('.coin-selection-page__row', { hasText: 'USDT' }).first().click({ timeout: 15_000 });
-      await waitForRoute(page, '/withdraw/recipient-selection');
-      await page.getByRole('button', { name: /^Other Wallet/ }).click();
-      await waitForRoute(page, '/withdraw/add-address');
-      await page.locator('.coin-network-selector__note').waitFor({ timeout: 15_000 });
-      await typeInto(page.getByRole('textbox', { name: 'Address' }), 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE');
-      await page.getByRole('button', { name: 'Next' }).click();
-      await waitForRoute(page, '/withdraw/on-chain-withdrawal');
-      await page.getByText(/^Available Balance [\d,.]+ USDT$/).waitFor({ timeout: 15_000 });
+      await setSpotBalance(ALICE.id, 'USDT', '500');
+      await openUsdtWithdrawal(app, 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', '500.00000000');
       await typeInto(page.getByRole('textbox', { name: 'Amount' }), '50000');
       await page.getByRole('button', { name: 'Submit' }).click();
       const toast = page.locator('[data-toast-kind="error"]', {
