@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ALICE, signInAfresh } from './support/accounts';
 import { bootApp, type BootedApp } from './support/booted_app';
@@ -14,10 +14,16 @@ interface TapArea {
   /** What takes a tap: the control with the box it reaches past its edges. */
   readonly width: number;
   readonly height: number;
-  /** Whether taps 21 px left, right, above and below the centre land on the control. */
+  /** Whether taps 21 px left, right, above and below the centre land on the control (or its box). */
   readonly edgesHit: readonly boolean[];
   /** What the taps that missed landed on, for the failure's message. */
   readonly misses: readonly string[];
+  /**
+   * How far taps on the control reach through its centre, across and down, pixel by pixel: its box, grown
+   * however it is (around its middle or from one edge), less what another box lies over. A tap past the
+   * screen's edge counts as the control's, as a finger there lands on the edge.
+   */
+  readonly span: { readonly width: number; readonly height: number };
 }
 
 /** The tap area of a control as a finger meets it. */
@@ -25,10 +31,16 @@ async function tapArea(control: Locator): Promise<TapArea> {
   await control.scrollIntoViewIfNeeded();
   return control.evaluate((element) => {
     const box = element.getBoundingClientRect();
-    const after = getComputedStyle(element, '::after');
-    const reaches = after.content !== 'none' && after.position === 'absolute';
-    const width = Math.max(box.width, reaches ? parseFloat(after.width) : 0);
-    const height = Math.max(box.height, reaches ? parseFloat(after.height) : 0);
+    // The invisible box past the control's edges, drawn by whichever of its pseudo-elements reaches out.
+    const reach = (which: '::before' | '::after') => {
+      const style = getComputedStyle(element, which);
+      const reaches = style.content !== 'none' && style.position === 'absolute';
+      return reaches ? [parseFloat(style.width), parseFloat(style.height)] : [0, 0];
+    };
+    const [beforeWidth, beforeHeight] = reach('::before');
+    const [afterWidth, afterHeight] = reach('::after');
+    const width = Math.max(box.width, beforeWidth!, afterWidth!);
+    const height = Math.max(box.height, beforeHeight!, afterHeight!);
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     const misses: string[] = [];
@@ -43,7 +55,21 @@ async function tapArea(control: Locator): Promise<TapArea> {
       if (!ok) misses.push(`${px},${py}: ${hit?.outerHTML.slice(0, 160) ?? 'nothing'}`);
       return ok;
     });
-    return { drawn: { width: box.width, height: box.height }, width, height, edgesHit, misses };
+    const lands = (px: number, py: number) => {
+      if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return true;
+      const hit = document.elementFromPoint(px, py);
+      return hit !== null && (hit === element || element.contains(hit));
+    };
+    const run = (step: (offset: number) => [number, number]) => {
+      let length = 1;
+      for (const direction of [-1, 1]) {
+        for (let offset = direction; Math.abs(offset) < 80 && lands(...step(offset)); offset += direction)
+          length++;
+      }
+      return length;
+    };
+    const span = { width: run((d) => [x + d, y]), height: run((d) => [x, y + d]) };
+    return { drawn: { width: box.width, height: box.height }, width, height, edgesHit, misses, span };
   });
 }
 
@@ -141,5 +167,54 @@ describe('tap targets of at least 44 × 44 px', () => {
     await screenshot(page, 'tap_targets_sheet');
     await close.click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+  });
+
+  const homeTab = (index: number) => async (app: BootedApp) => {
+    await app.show('/home');
+    await app.page.getByTestId('home-bottom-nav').getByRole('button').nth(index).click();
+  };
+  // A screen already on top is kept for the next row of the table, as a person stays on it.
+  const route = (name: string) => async (app: BootedApp) => {
+    if ((await app.state()).route !== name) await app.show(name);
+  };
+
+  // Controls drawn lower than a fingertip, a row per group: how to reach the screen, the control, and the
+  // height it is drawn at, which stays.
+  it.each<[string, (app: BootedApp) => Promise<void>, (page: Page) => Locator, number]>([
+    ["a C2C advert's Buy button", route('/c2c'), (page) => page.locator('.traders-list__trade').first(), 36],
+    ["the C2C bottom bar's Orders", route('/c2c'), (page) => page.locator('.c2c-main__nav-item').nth(1), 40],
+    ["the Trade tab's pair", homeTab(2), (page) => page.locator('.top-bar__pair').first(), 30],
+    ["the Trade tab's Buy / Sell switch", homeTab(2), (page) => page.locator('.buy-sell-switch'), 36],
+    ["the Trade tab's order type", homeTab(2), (page) => page.locator('.delegation-select'), 36],
+    ["the Trade tab's Confirm Buy", homeTab(2), (page) => page.getByTestId('trade-submit'), 40],
+    ["the Asset tab's Spot tab", homeTab(4), (page) => page.locator('.asset-tab-view__tab').nth(1), 36],
+    ["an earn product's row", route('/me/earn'), (page) => page.locator('.earn-product__left').first(), 34],
+    [
+      "the welfare store's Sign In pill",
+      route('/me/welfare-store'),
+      (page) => page.locator('.welfare-store__pill').first(),
+      34,
+    ],
+    [
+      "a welfare task's button",
+      route('/me/welfare-store'),
+      (page) => page.locator('.task-card__button').first(),
+      30,
+    ],
+    [
+      "the points mall's Points Rules icon",
+      route('/me/welfare-store'),
+      (page) => page.locator('.welfare-section-title button').first(),
+      24,
+    ],
+    ["the bill center's title", route('/me/bill-center'), (page) => page.locator('.bill-center__title'), 40],
+  ])("gives %s a finger's tap", async (_, reach, control, drawnHeight) => {
+    await reach(app);
+    const target = control(app.page);
+    await target.waitFor({ timeout: 15_000 });
+    const area = await tapArea(target);
+    expect(area.span.width, area.misses.join('\n')).toBeGreaterThanOrEqual(SMALLEST_SIDE);
+    expect(area.span.height, area.misses.join('\n')).toBeGreaterThanOrEqual(SMALLEST_SIDE);
+    expect(area.drawn.height).toBeLessThanOrEqual(drawnHeight);
   });
 });

@@ -402,7 +402,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       try {
         mfa.verify(fields.mfaResultId, session.userId, MFA_BIZ_TRANSFER);
       } catch (error) {
-        if (error instanceof MfaError) throw fail(error.code, error.message);
+        if (error instanceof MfaError) throw fail(error.code, error.text);
         throw error;
       }
       const recipient = state.accounts.users().find((user) => user.accountId === recipientId.toFixed());

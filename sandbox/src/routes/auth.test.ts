@@ -73,6 +73,17 @@ describe('auth routes', () => {
     expect(missing.body.code).toBe(400);
   });
 
+  it.each([
+    ['en-US', 'Incorrect e-mail or password'],
+    ['zh-CN', '邮箱或密码错误'],
+  ])('refuses a wrong password in the language of the request (%s)', async (lang, msg) => {
+    const wrong = await call('POST', '/member/auth/login', {
+      body: { email: alice.email, password: 'nope' },
+      headers: { lang },
+    });
+    expect(wrong.body).toMatchObject({ code: 1002001001, msg });
+  });
+
   it('rotates the pair on refresh and refuses the used refresh token afterwards', async () => {
     const first = await login();
     const rotated = await refresh(first.refreshToken);

@@ -9,7 +9,7 @@ import {
   requiredString,
 } from '../control_input';
 import { CONTROLS_PREFIX } from '../control_prefix';
-import { fail, ok } from '../http/envelope';
+import { fail, ok, type RefusalText } from '../http/envelope';
 import { bearerToken, requireSession } from '../http/session_auth';
 import type { SandboxSession, SandboxUser } from '../state/accounts';
 import { requireMfaResult } from '../state/mfa_gate';
@@ -37,6 +37,8 @@ export const USER_PROFILE_CONTROL_PATH = `${CONTROLS_PREFIX}/users/profile`;
 
 /** Sign-in with an unknown e-mail or a wrong password. */
 export const LOGIN_REJECTED_CODE = 1002001001;
+/** Its text, in the language of the request as the sandbox's other refusals. */
+const LOGIN_REJECTED_TEXT: RefusalText = { en: 'Incorrect e-mail or password', zh: '邮箱或密码错误' };
 export const REFRESH_TOKEN_MISSING_CODE = 1002043000;
 export const REFRESH_TOKEN_INVALID_CODE = 1002043002;
 /** A request whose parameters are missing or malformed. */
@@ -164,7 +166,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       const password = textField(body, 'password');
       if (email === '' || password === '') throw fail(400, 'email and password are required');
       const user = state.accounts.checkPassword(email, password);
-      if (!user) throw fail(LOGIN_REJECTED_CODE, 'Incorrect e-mail or password');
+      if (!user) throw fail(LOGIN_REJECTED_CODE, LOGIN_REJECTED_TEXT);
       // The password alone does not sign in: the second factor of this account must have been passed.
       requireMfaResult(state, body['mfaResultId'], { bizCode: 'login_by_2fa', userId: user.id });
       kickOutEarlierSessions(context, user.id);
@@ -299,7 +301,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       const body = asObject(request.body);
       const identity = pendingIdentity(context, textField(body, 'authOpenid'));
       const user = state.accounts.checkPassword(textField(body, 'email'), textField(body, 'password'));
-      if (!user) throw fail(LOGIN_REJECTED_CODE, 'Incorrect e-mail or password');
+      if (!user) throw fail(LOGIN_REJECTED_CODE, LOGIN_REJECTED_TEXT);
       requireMfaResult(state, body['mfaResultId'], { bizCode: 'social_bind_account', userId: user.id });
       bindIdentity(context, user.id, identity);
       return ok(signIn(context, user.id, `bound ${identity.platform} and signed in`));

@@ -193,4 +193,23 @@ describe('the verification endpoints and their controls', () => {
     });
     expect((await login(mfaResultId)).code).toBe(0);
   });
+
+  it.each([
+    ['en-US', 'Request a verification code first', 'Security verification required'],
+    ['zh-CN', '请先获取验证码', '需要完成安全验证'],
+  ])('refuses a verification in the language of the request (%s)', async (lang, notSent, required) => {
+    const headers = { authorization: `Bearer ${token}`, lang };
+    const post = (url: string, payload: Record<string, unknown>) =>
+      raw({ method: 'POST', url, payload, headers }) as Promise<{ code: number; msg: string }>;
+    const check = (await post('/member/mfa/v1/get-mfa-check-item', {
+      mfaBizCode: 'anti_fishing_code',
+    })) as unknown as Envelope;
+    const submitted = await post('/member/mfa/check-send-code', {
+      mfaCheckId: check.data.mfaCheckId,
+      codeItems: [{ code: '123456', msgChannel: 0 }],
+    });
+    expect(submitted.msg).toBe(notSent);
+    const changed = await post('/member/user/update-anti-fishing-code', { antiFishingCode: 'ORQ2025' });
+    expect(changed.msg).toBe(required);
+  });
 });

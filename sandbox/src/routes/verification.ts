@@ -76,7 +76,7 @@ function optionalSession(request: FastifyRequest, context: RouteContext): Sandbo
 }
 
 function mfaFailure(error: unknown): never {
-  if (error instanceof MfaError) throw fail(error.code, error.message);
+  if (error instanceof MfaError) throw fail(error.code, error.text);
   throw error;
 }
 

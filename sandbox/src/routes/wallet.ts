@@ -106,7 +106,7 @@ function recordId(request: FastifyRequest): number {
 /** A wallet or balance refusal as the envelope's business failure. */
 function rethrow(error: unknown): never {
   if (error instanceof WalletError) throw fail(error.code, error.message);
-  if (error instanceof MfaError) throw fail(error.code, error.message);
+  if (error instanceof MfaError) throw fail(error.code, error.text);
   if (error instanceof BalanceError) throw fail(1005001006, error.message);
   throw error;
 }

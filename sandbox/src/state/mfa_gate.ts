@@ -30,7 +30,7 @@ export function requireMfaResult(state: SandboxState, mfaResultId: unknown, subj
     if (subject.reusable === true) store.verify(mfaResultId, account, subject.bizCode);
     else store.consume(mfaResultId, account, subject.bizCode);
   } catch (error) {
-    if (error instanceof MfaError) throw fail(error.code, error.message);
+    if (error instanceof MfaError) throw fail(error.code, error.text);
     throw error;
   }
 }

@@ -1,5 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 import { Logger } from '../../../src/shared/logger';
+import type { RefusalText } from '../http/envelope';
 import type { AccountStore, SandboxUser } from './accounts';
 import { authenticatorsOf } from './authenticator';
 import { gt4PassesOf, SANDBOX_GT4_CAPTCHA_ID, type Gt4Passes } from './gt4_passes';
@@ -71,32 +72,49 @@ const NO_AUTHENTICATOR_CODES: ReadonlySet<string> = new Set(['totp_reset']);
 export const MFA_BIZ_WITHDRAW = 'coin_withdraw';
 export const MFA_BIZ_TRANSFER = 'spot_asset_transfer';
 
-/** Business failures of verification; the routes answer them with these codes. */
+/**
+ * Business failures of verification; the routes answer them with these codes, and with the text in the
+ * language of the request, as the sandbox's other refusals do.
+ */
 export const MFA_ERRORS = {
-  unknownBizCode: [1002005000, 'Unknown verification business code'],
-  unknownCheck: [1002005001, 'Verification not found or expired'],
-  notYours: [1002005002, 'Verification belongs to another session'],
-  wrongCode: [1002005003, 'Verification code is incorrect'],
-  tooManyAttempts: [1002005004, 'Too many attempts, start the verification again'],
-  codeNotSent: [1002005005, 'Request a verification code first'],
-  codeExpired: [1002005009, 'The verification code has expired, request a new one'],
-  unknownChannel: [1002005007, 'Verification channel not available'],
-  unknownUser: [1002005008, 'Account not found'],
-  emailTaken: [1002001002, 'This e-mail is already registered'],
-  resultRequired: [1002005010, 'Security verification required'],
-  resultInvalid: [1002005011, 'Security verification is invalid or expired'],
-} as const satisfies Record<string, readonly [number, string]>;
+  unknownBizCode: [1002005000, { en: 'Unknown verification business code', zh: '未知的验证业务类型' }],
+  unknownCheck: [1002005001, { en: 'Verification not found or expired', zh: '验证不存在或已过期' }],
+  notYours: [1002005002, { en: 'Verification belongs to another session', zh: '该验证属于其他会话' }],
+  wrongCode: [1002005003, { en: 'Verification code is incorrect', zh: '验证码错误' }],
+  tooManyAttempts: [
+    1002005004,
+    { en: 'Too many attempts, start the verification again', zh: '尝试次数过多，请重新开始验证' },
+  ],
+  codeNotSent: [1002005005, { en: 'Request a verification code first', zh: '请先获取验证码' }],
+  codeExpired: [
+    1002005009,
+    { en: 'The verification code has expired, request a new one', zh: '验证码已过期，请重新获取' },
+  ],
+  unknownChannel: [1002005007, { en: 'Verification channel not available', zh: '该验证方式不可用' }],
+  unknownUser: [1002005008, { en: 'Account not found', zh: '账户不存在' }],
+  emailTaken: [1002001002, { en: 'This e-mail is already registered', zh: '该邮箱已注册' }],
+  resultRequired: [1002005010, { en: 'Security verification required', zh: '需要完成安全验证' }],
+  resultInvalid: [
+    1002005011,
+    { en: 'Security verification is invalid or expired', zh: '安全验证无效或已过期' },
+  ],
+} as const satisfies Record<string, readonly [number, RefusalText]>;
 
 export type MfaErrorName = keyof typeof MFA_ERRORS;
 
 export class MfaError extends Error {
   constructor(readonly kind: MfaErrorName) {
-    super(MFA_ERRORS[kind][1]);
+    super(MFA_ERRORS[kind][1].en);
     this.name = 'MfaError';
   }
 
   get code(): number {
     return MFA_ERRORS[this.kind][0];
+  }
+
+  /** The refusal's text in both languages, for the reply to pick the request's one. */
+  get text(): RefusalText {
+    return MFA_ERRORS[this.kind][1];
   }
 }
 

@@ -6,6 +6,12 @@ import './tap_target.css';
  */
 export const TAP_TARGET = 'tap-target';
 
+/**
+ * The same tap area for a control that draws its own `::after` (a tab's underline): reached with `::before`.
+ * The control must not draw its own `::before`, nor clip its overflow.
+ */
+export const TAP_TARGET_BEFORE = 'tap-target-before';
+
 /** The side of the smallest tap area, in CSS pixels; controls closer than this apart are spaced to it. */
 export const TAP_SIZE_PX = 44;
 

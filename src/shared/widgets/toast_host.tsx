@@ -1,4 +1,12 @@
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { DIRECT_TOAST_COLORS, TOAST_PALETTE, type ToastColors } from '../../theme/toast_palette';
 import {
   CommonWidget,
@@ -8,6 +16,7 @@ import {
   type ToastKind,
   type ToastQueue,
 } from '../utils/toast_utils';
+import { boxesKeptInView, freeToastTop } from './toast_placement';
 
 interface ToastHostProps {
   /** The queue to draw; the app's shared one by default. */
@@ -21,7 +30,8 @@ interface ToastHostProps {
 /** Where a queued toast sits when the page on top shows no title bar to sit below. */
 const FALLBACK_TOP = 'calc(env(safe-area-inset-top, 0px) + 56 * var(--w))';
 /** The gap between the title bar and the toast under it. */
-const GAP_BELOW_TITLE = 'calc(6 * var(--w))';
+const GAP_BELOW_TITLE_UNITS = 6;
+const GAP_BELOW_TITLE = `calc(${GAP_BELOW_TITLE_UNITS} * var(--w))`;
 
 const containerStyle: CSSProperties = {
   position: 'fixed',
@@ -87,37 +97,93 @@ export function ToastHost({
   );
 }
 
-/**
- * The lower edge of the top page's title bar, in pixels: its `header`, its `h1` or what it marks as the
- * anchor of its toasts (`data-toast-anchor`), when one is drawn in the upper third of the screen. Undefined
- * when the page shows none.
- */
-export function titleBarBottomOfTopPage(): number | undefined {
+/** The page on top of the navigator's stack, if one is drawn. */
+function topPage(): Element | undefined {
   const pages = document.querySelectorAll('.app-navigator__page:not(.app-navigator__page--covered)');
-  const page = pages[pages.length - 1];
-  if (!page) return undefined;
-  const limit = window.innerHeight / 3;
-  let bottom: number | undefined;
-  for (const element of page.querySelectorAll('header, h1, [data-toast-anchor]')) {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.bottom > limit) continue;
-    bottom = Math.max(bottom ?? 0, box.bottom);
-  }
-  return bottom;
+  return pages[pages.length - 1];
 }
 
 /**
- * Where the queued toast goes: just below the top page's title bar, so that it hides neither the title nor
- * the bar's buttons; measured again for every toast, as the page on top may have changed.
+ * The upper and lower edges of the top page's title bar, in pixels: its `header`, its `h1` or what it marks
+ * as the anchor of its toasts (`data-toast-anchor`), when one is drawn in the upper third of the screen.
+ * Undefined when the page shows none.
  */
-function useToastTop(toastId: number | undefined): string {
+export function titleBarOfTopPage(): { readonly top: number; readonly bottom: number } | undefined {
+  const page = topPage();
+  if (!page) return undefined;
+  const limit = window.innerHeight / 3;
+  let bar: { top: number; bottom: number } | undefined;
+  for (const element of page.querySelectorAll('header, h1, [data-toast-anchor]')) {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom > limit) continue;
+    bar = {
+      top: Math.min(bar?.top ?? box.top, box.top),
+      bottom: Math.max(bar?.bottom ?? box.bottom, box.bottom),
+    };
+  }
+  return bar;
+}
+
+/**
+ * Where the queued toast goes: as high on the top page as it hides no text and no control (a refusal just
+ * under the bar would cover the very field it is about), beside the bar's icons when the bar leaves it
+ * room; just below the bar when the screen has no such band. Measured
+ * again for every toast, as the page on top may have changed, with the toast drawn to know its size.
+ */
+function useToastTop(toastId: number | undefined, toast: RefObject<HTMLDivElement | null>): string {
   const [top, setTop] = useState(FALLBACK_TOP);
   useLayoutEffect(() => {
     if (toastId === undefined) return;
-    const bottom = titleBarBottomOfTopPage();
-    setTop(bottom === undefined ? FALLBACK_TOP : `calc(${bottom}px + ${GAP_BELOW_TITLE})`);
-  }, [toastId]);
+    setTop(toastTop(toast.current));
+    // A toast raised as a sheet closes is first measured with the sheet on screen, one raised as a page
+    // opens while the page still slides in, and a page may lay itself out again while the toast shows: it
+    // is placed again, once a frame at most, when the page changes or its motion ends.
+    let frame: number | undefined;
+    const placeAgain = () => {
+      if (frame !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        setTop(toastTop(toast.current));
+      });
+    };
+    const observer = new MutationObserver(placeAgain);
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+    // A page that slides in moves no element, only its picture: it is measured again once it stands.
+    document.addEventListener('animationend', placeAgain, true);
+    document.addEventListener('transitionend', placeAgain, true);
+    return () => {
+      observer.disconnect();
+      document.removeEventListener('animationend', placeAgain, true);
+      document.removeEventListener('transitionend', placeAgain, true);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [toastId, toast]);
   return top;
+}
+
+/** The top of `toast` on the page on top now, as `useToastTop` places it. */
+function toastTop(toast: HTMLDivElement | null): string {
+  const bar = titleBarOfTopPage();
+  if (bar === undefined) return FALLBACK_TOP;
+  const below = `calc(${bar.bottom}px + ${GAP_BELOW_TITLE})`;
+  const page = topPage();
+  const drawn = toast?.getBoundingClientRect();
+  if (page === undefined || drawn === undefined || drawn.height === 0) return below;
+  const unit = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--w')) || 1;
+  const gap = GAP_BELOW_TITLE_UNITS * unit;
+  const free = freeToastTop(
+    bar.top + gap,
+    boxesKeptInView(page),
+    drawn,
+    { width: window.innerWidth, height: window.innerHeight },
+    gap,
+  );
+  return free === undefined ? below : `${free}px`;
 }
 
 function QueuedToast({
@@ -129,11 +195,13 @@ function QueuedToast({
   readonly colors: ToastColors;
   readonly queue: ToastQueue;
 }) {
-  const top = useToastTop(toast.id);
+  const box = useRef<HTMLDivElement>(null);
+  const top = useToastTop(toast.id, box);
   return (
     <div style={{ ...containerStyle, top }}>
       <div
         key={toast.id}
+        ref={box}
         role={toast.kind === 'error' ? 'alert' : 'status'}
         data-toast-kind={toast.kind}
         style={{ ...toastStyle, background: colors.background, color: colors.text }}

@@ -10,6 +10,7 @@ import { BillCenterMenuView } from './bill_center_menu_view';
 import { Row } from '../../../shared/widgets/row';
 import { Stack } from '../../../shared/widgets/stack';
 import './bill_center_page.css';
+import { TAP_TARGET } from '../../../shared/widgets/tap_target';
 
 const BACK_ICON = `url("${assetUrl('assets/svgs/icon_arrow_left.svg')}")`;
 const BACK_ICON_STYLE = { maskImage: BACK_ICON, WebkitMaskImage: BACK_ICON } as const;
@@ -57,7 +58,7 @@ export function BillCenterPage() {
           as="button"
           align="center"
           type="button"
-          className="bill-center__title"
+          className={`bill-center__title ${TAP_TARGET}`}
           aria-expanded={menuVisible}
           onClick={() => setMenuVisible((visible) => !visible)}
         >

@@ -135,7 +135,7 @@ export function C2CMainPage({ orders, profile }: C2CMainPageProps = {}) {
             align="center"
             key={key}
             type="button"
-            className="c2c-main__nav-item"
+            className={`c2c-main__nav-item ${TAP_TARGET}`}
             aria-current={bottomIndex === index ? 'page' : undefined}
             onClick={() => main.switchBottomTab(index)}
           >

@@ -19,7 +19,7 @@ import { resolveInitialTabIndex, UserCenterController } from './user_center_cont
 import { Row } from '../../../shared/widgets/row';
 import { Stack } from '../../../shared/widgets/stack';
 import './user_center_page.css';
-import { TAP_TARGET } from '../../../shared/widgets/tap_target';
+import { TAP_TARGET, TAP_TARGET_BEFORE } from '../../../shared/widgets/tap_target';
 
 const NO_VALUE = new Rx<unknown>(undefined);
 function useOptionalRx<T>(rx: ReadonlyRx<T> | undefined): T | undefined {
@@ -370,7 +370,7 @@ export function UserCenterPage() {
             type="button"
             role="tab"
             aria-selected={tab === index}
-            className={`user-center__tab-label${tab === index ? ' user-center__tab-label--selected' : ''}`}
+            className={`user-center__tab-label ${TAP_TARGET_BEFORE}${tab === index ? ' user-center__tab-label--selected' : ''}`}
             onClick={() => setTab(index)}
           >
             {strings.get(key)}

@@ -15,6 +15,7 @@ import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 import { Row } from '../../../../shared/widgets/row';
 import { Stack } from '../../../../shared/widgets/stack';
 import './traders_list.css';
+import { TAP_TARGET, withTapTarget } from '../../../../shared/widgets/tap_target';
 
 /** The next page loads once fewer than this many pixels remain below the visible part of the list. */
 const LOAD_MORE_DISTANCE_PX = 200;
@@ -131,11 +132,11 @@ function AdvertCard({
       <PayTypes details={advert.payTypeDetails ?? []} max="card" />
       <button
         type="button"
-        className={
+        className={withTapTarget(
           side === 'BUY'
             ? 'traders-list__trade traders-list__trade--buy'
-            : 'traders-list__trade traders-list__trade--sell'
-        }
+            : 'traders-list__trade traders-list__trade--sell',
+        )}
         onClick={() => controller.tradeAdvert(advert)}
       >
         {strings.get(side === 'BUY' ? 'buy' : 'sell')}
@@ -181,7 +182,7 @@ function BookRow({
       <Stack align="end" className="traders-list__book-action">
         <button
           type="button"
-          className={`traders-list__trade traders-list__trade--${side}`}
+          className={`traders-list__trade traders-list__trade--${side} ${TAP_TARGET}`}
           onClick={() => controller.tradeAdvert(C2CTradeController.advertOfHandicapItem(item))}
         >
           {strings.get(side)}

@@ -13,6 +13,7 @@ import { assetHeaderValuationChart } from './valuation_chart_slot';
 import { Row } from '../../../../shared/widgets/row';
 import { AuthEntryButton } from '../../../../widgets/auth_entry_button';
 import './asset_tab_view.css';
+import { TAP_TARGET } from '../../../../shared/widgets/tap_target';
 
 const BACK_ICON = `url("${assetUrl('assets/svgs/icon_arrow_left.svg')}")`;
 const BACK_ICON_STYLE = { maskImage: BACK_ICON, WebkitMaskImage: BACK_ICON };
@@ -125,7 +126,7 @@ export function AssetTabView({ initialTabIndex, standalone = false }: AssetTabVi
               type="button"
               role="tab"
               aria-selected={index === selected}
-              className={`asset-tab-view__tab${index === selected ? ' asset-tab-view__tab--selected' : ''}`}
+              className={`asset-tab-view__tab ${TAP_TARGET}${index === selected ? ' asset-tab-view__tab--selected' : ''}`}
               onClick={() => controller.switchTab(index)}
             >
               <span className="asset-tab-view__tab-title">{title}</span>

@@ -205,7 +205,7 @@ export function ProductWidget({
         justify="between"
         className={`earn-product__main${expandable ? ' earn-product__main--expandable' : ''}`}
       >
-        <Row as="button" type="button" className="earn-product__left" onClick={() => open(0)}>
+        <Row as="button" type="button" className={`earn-product__left ${TAP_TARGET}`} onClick={() => open(0)}>
           <TokenLogoView url={group.tokenLogoUrl} size={30} />
           <span className="earn-product__code">{group.tokenCode}</span>
           {group.productList.some((product) => product.hasExtraReward) && <ExtraRewardBadge />}
@@ -213,7 +213,7 @@ export function ProductWidget({
         <Row
           as="button"
           type="button"
-          className="earn-product__right"
+          className={`earn-product__right ${TAP_TARGET}`}
           aria-expanded={expandable ? expanded : undefined}
           onClick={() => {
             if (expandable) onToggle();

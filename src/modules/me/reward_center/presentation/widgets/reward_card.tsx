@@ -5,6 +5,7 @@ import type { CouponListItemModel } from '../../domain/coupon_list_models';
 import { Stack } from '../../../../../shared/widgets/stack';
 import { Row } from '../../../../../shared/widgets/row';
 import './reward_card.css';
+import { TAP_TARGET } from '../../../../../shared/widgets/tap_target';
 
 const BAR_COLOURS: Readonly<Record<number, string>> = { 3: '#F9BF64', 2: '#FF6320' };
 
@@ -72,7 +73,7 @@ export function RewardCard({ coupon, now, onAction, onInfo }: RewardCardProps) {
         </span>
         <button
           type="button"
-          className="reward-card__button"
+          className={`reward-card__button ${TAP_TARGET}`}
           disabled={!live || busy}
           style={live ? { background: coupon.displayStatus.color() } : undefined}
           onClick={() => {
@@ -88,7 +89,7 @@ export function RewardCard({ coupon, now, onAction, onInfo }: RewardCardProps) {
         <span>{validity}</span>
         <button
           type="button"
-          className="reward-card__info"
+          className={`reward-card__info ${TAP_TARGET}`}
           aria-label={strings.get('rewardDetail')}
           onClick={() => onInfo(coupon)}
         >

@@ -8,7 +8,7 @@ import { SquareActionIcon } from '../widget/square_action_icon';
 import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquareHomeRecommendTab, SquareHomeSquareTab } from './square_home_square_tab';
 import './square_home_page.css';
-import { TAP_TARGET } from '../../../../../shared/widgets/tap_target';
+import { TAP_TARGET, TAP_TARGET_BEFORE } from '../../../../../shared/widgets/tap_target';
 
 /** The square: the discover and follow feeds, the recommendation feed, search, the own avatar and the composer. */
 export function SquareHome() {
@@ -37,7 +37,7 @@ export function SquareHome() {
               type="button"
               role="tab"
               aria-selected={tab === index}
-              className="square-home__tab"
+              className={`square-home__tab ${TAP_TARGET_BEFORE}`}
               onClick={() => setTab(index)}
             >
               {strings.get(key)}

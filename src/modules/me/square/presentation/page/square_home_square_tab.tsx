@@ -42,6 +42,7 @@ import type { SquarePostCardActions } from '../widget/square_post_card';
 import { SquareUserAvatar } from '../widget/square_user_avatar';
 import { SquareRefreshIndicator, useSquarePullToRefresh } from '../widget/square_pull_to_refresh';
 import './square_home_square_tab.css';
+import { TAP_TARGET_BEFORE } from '../../../../../shared/widgets/tap_target';
 
 /** A load-more re-arms once the end is farther than this; the list loads within it. */
 const LOAD_MORE_GAP_PX = 180;
@@ -398,7 +399,7 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
               type="button"
               role="tab"
               aria-selected={secondary === index}
-              className="square-feed__tab"
+              className={`square-feed__tab ${TAP_TARGET_BEFORE}`}
               onClick={() => setSecondary(index)}
             >
               {strings.get(key)}

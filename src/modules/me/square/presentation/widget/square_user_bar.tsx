@@ -5,6 +5,7 @@ import { useSquareServices } from '../square_scope';
 import { SquareUserAvatar } from './square_user_avatar';
 import './square_page_bar.css';
 import './square_user_bar.css';
+import { TAP_TARGET } from '../../../../../shared/widgets/tap_target';
 
 export type SquareUserBarStyle = 'post' | 'postDetail' | 'profile' | 'topic';
 
@@ -54,7 +55,7 @@ export function SquareUserBar(props: SquareUserBarProps) {
         (showFollow && (
           <button
             type="button"
-            className={`square-user-bar__follow${props.isFollowed === true ? ' square-user-bar__follow--on' : ''}`}
+            className={`square-user-bar__follow ${TAP_TARGET}${props.isFollowed === true ? ' square-user-bar__follow--on' : ''}`}
             disabled={props.followBusy === true}
             aria-busy={props.followBusy === true}
             onClick={props.onFollowTap}

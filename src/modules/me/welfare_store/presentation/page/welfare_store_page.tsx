@@ -100,13 +100,17 @@ function Banner({
       <p className="welfare-store__slogan">{strings.get('pointsRewardSlogan')}</p>
       <Row gap="xs" align="stretch">
         {hasRules && (
-          <button type="button" className="welfare-store__pill" onClick={() => void controller.openSignIn()}>
+          <button
+            type="button"
+            className={`welfare-store__pill ${TAP_TARGET}`}
+            onClick={() => void controller.openSignIn()}
+          >
             {strings.get(signedToday ? 'signedIn' : 'signIn')}
           </button>
         )}
         <button
           type="button"
-          className="welfare-store__pill welfare-store__pill--light"
+          className={`welfare-store__pill welfare-store__pill--light ${TAP_TARGET}`}
           onClick={() => void controller.runWithLoginGuard(() => onSection('regularTasks'))}
         >
           {strings.get('doTasks')}

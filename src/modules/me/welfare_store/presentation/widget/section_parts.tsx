@@ -1,6 +1,7 @@
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { Row } from '../../../../../shared/widgets/row';
 import './section_parts.css';
+import { TAP_TARGET } from '../../../../../shared/widgets/tap_target';
 
 /** A section's title with its rules icon. */
 export function SectionTitle({
@@ -14,7 +15,12 @@ export function SectionTitle({
   return (
     <span className="welfare-section-title">
       <h2>{title}</h2>
-      <button type="button" aria-label={strings.get('pointsRules')} onClick={onInfoTap}>
+      <button
+        type="button"
+        className={TAP_TARGET}
+        aria-label={strings.get('pointsRules')}
+        onClick={onInfoTap}
+      >
         <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <path
             fill="currentColor"

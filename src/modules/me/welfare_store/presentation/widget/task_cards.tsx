@@ -73,7 +73,7 @@ function TaskButton({ task, actions }: { readonly task: WelfareTask; readonly ac
   return (
     <button
       type="button"
-      className={`task-card__button${actionable ? '' : ' task-card__button--off'}`}
+      className={`task-card__button ${TAP_TARGET}${actionable ? '' : ' task-card__button--off'}`}
       aria-disabled={!actionable || busy}
       data-action={task.pool.buttonAction}
       onClick={(event) => {

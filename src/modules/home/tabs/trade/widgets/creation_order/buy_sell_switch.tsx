@@ -2,6 +2,7 @@ import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { useRead, useWatch } from '../../../../../../shared/providers';
 import { orderFormProvider } from '../../application/order_form_notifier';
 import './buy_sell_switch.css';
+import { withTapTarget } from '../../../../../../shared/widgets/tap_target';
 
 /**
  * The two-segment side switch at the top of the ticket. Every tap flips the side, a tap on the active half
@@ -17,7 +18,7 @@ export function BuySellSwitch() {
       role="switch"
       aria-checked={isSell}
       aria-label={`${strings.get('buy')} / ${strings.get('sell')}`}
-      className={isSell ? 'buy-sell-switch buy-sell-switch--sell' : 'buy-sell-switch'}
+      className={withTapTarget(isSell ? 'buy-sell-switch buy-sell-switch--sell' : 'buy-sell-switch')}
       onClick={() => form.changeBuySell(!isSell)}
       data-testid="buy-sell-switch"
     >

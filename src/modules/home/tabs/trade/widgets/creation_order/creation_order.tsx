@@ -49,6 +49,7 @@ import type { PositionRollTicketPlugin } from './position_roll_ticket_plugin';
 import type { TicketFocusHandles, TicketFormProps } from './ticket_form_props';
 import type { TradeInputFocusTarget } from '../../domain/trade_input_focus_target';
 import './creation_order.css';
+import { withTapTarget } from '../../../../../../shared/widgets/tap_target';
 
 /** What the ticket asks of the app beyond its providers; the trade page's own by default. */
 interface CreationOrderServices {
@@ -428,9 +429,9 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
       <div className="creation-order__spacer" />
       <button
         type="button"
-        className={
-          form.isSell ? 'creation-order__submit creation-order__submit--sell' : 'creation-order__submit'
-        }
+        className={withTapTarget(
+          form.isSell ? 'creation-order__submit creation-order__submit--sell' : 'creation-order__submit',
+        )}
         onClick={submit}
         data-testid="trade-submit"
       >

@@ -7,6 +7,7 @@ import { orderFormProvider, type OrderFormNotifier } from '../../application/ord
 import type { TradeType } from '../../enums/trade_type';
 import { TRADE_TYPES, TradeTypeX } from '../../enums/trade_type';
 import './delegation_select.css';
+import { TAP_TARGET } from '../../../../../../shared/widgets/tap_target';
 
 const DESCRIPTION_KEYS: Readonly<Record<TradeType, string>> = {
   limitOrder: 'tradeTypeLimitOrderDesc',
@@ -133,7 +134,7 @@ export function DelegationSelect({ dialogs }: DelegationSelectProps) {
   return (
     <button
       type="button"
-      className="delegation-select"
+      className={`delegation-select ${TAP_TARGET}`}
       aria-haspopup="dialog"
       aria-label={`${title}: ${strings.get(TradeTypeX.labelKey(tradeType))}`}
       onClick={() => void showTradeTypeSheet(form.state.tradeType, form, { label: title, dialogs })}

@@ -1,5 +1,6 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import './percentage_slider.css';
+import { TAP_TARGET } from '../../../../../../shared/widgets/tap_target';
 
 const TICKS = [0, 0.25, 0.5, 0.75, 1] as const;
 /** A key press moves the slider by one per cent; page keys jump a quarter. */
@@ -67,7 +68,7 @@ export function PercentageSlider({ value, onChanged, label, testId }: Percentage
 
   return (
     <div
-      className="percentage-slider"
+      className={`percentage-slider ${TAP_TARGET}`}
       role="slider"
       tabIndex={0}
       aria-label={label}

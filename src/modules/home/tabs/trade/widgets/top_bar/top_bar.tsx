@@ -13,7 +13,7 @@ import { showTradeTokenPairSheet } from './trade_token_pair_sheet';
 import { useIsFavoriteSymbol } from './use_is_favorite_symbol';
 import { changeValueOf, isRise, topBarPairNames, twoDecimalChangeText } from './top_bar_format';
 import './top_bar.css';
-import { TAP_TARGET } from '../../../../../../shared/widgets/tap_target';
+import { TAP_TARGET, withTapTarget } from '../../../../../../shared/widgets/tap_target';
 
 // The back mark every title bar of the app draws.
 const BACK_ICON = `url("${assetUrl('assets/svgs/icon_arrow_left.svg')}")`;
@@ -95,7 +95,7 @@ export function TopBar({
       )}
       <button
         type="button"
-        className={showBackButton ? 'top-bar__pair' : 'top-bar__pair top-bar__pair--inset'}
+        className={withTapTarget(showBackButton ? 'top-bar__pair' : 'top-bar__pair top-bar__pair--inset')}
         data-testid="top-bar-pair"
         onClick={openPairPicker}
       >
