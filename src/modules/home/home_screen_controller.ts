@@ -350,6 +350,17 @@ export class HomeScreenController extends Controller {
     );
   }
 
+  /**
+   * Starts the trade session ahead of the tab that shows it, with the hold the trade tab's chunk brings (the
+   * home does without that chunk until it comes); answers the function that lets the session go.
+   */
+  holdTradeSession(
+    hold: (container: ProviderContainer, onStarted: () => void) => () => void,
+    onStarted: () => void,
+  ): () => void {
+    return hold(this._container(), onStarted);
+  }
+
   private _notifier() {
     return this._container().read(homeControllerProvider.notifier);
   }

@@ -15,7 +15,7 @@ import { useAppStrings } from '../../lang/app_strings_scope';
 import { boundToRoute } from '../../routes/lazy_bound_page';
 import { useRouteArguments, useRouteEntry } from '../../routes/route_hooks';
 import { useController, useRx, type ReadonlyRx } from '../../shared/di';
-import { useProviderContainer, type ProviderContainer } from '../../shared/providers';
+import type { ProviderContainer } from '../../shared/providers';
 import { BottomNavMode } from '../../theme/bottom_nav_mode';
 import { useAppTheme } from '../../theme/use_theme_tokens';
 import '../../theme/bottom_nav_palette.css';
@@ -226,7 +226,6 @@ export function HomeScreen() {
   // then: a render left to React's scheduler would wait behind every task queued meanwhile, and a tab built
   // before its session had started would draw an empty frame first and render again. A session still loading
   // its catalogue gets the tab built in the next task, showing its empty frame as before.
-  const container = useProviderContainer();
   const tradeWanted = built(MainTabs.trade);
   const [tradeBuilt, setTradeBuilt] = useState(tradeWanted);
   useEffect(() => {
@@ -250,7 +249,7 @@ export function HomeScreen() {
         void loadTradeTab().then(
           (code) => {
             if (!wanted) return;
-            releaseSession = code.holdSession(container, build);
+            releaseSession = controller.holdTradeSession(code.holdSession, build);
             fallback = setTimeout(build, 0);
           },
           () => build(),
@@ -264,7 +263,7 @@ export function HomeScreen() {
       clearTimeout(fallback);
       releaseSession?.();
     };
-  }, [tradeWanted, tradeBuilt, container]);
+  }, [tradeWanted, tradeBuilt, controller]);
   const isBuilt = (tab: MainTabName) => (tab === MainTabs.trade ? tradeBuilt : built(tab));
 
   const classic = mode === BottomNavMode.classic;
