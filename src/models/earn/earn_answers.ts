@@ -1,27 +1,15 @@
 import { isJsonRecord, isMissing, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { earnReader } from './earn_format_error';
-import { listOf } from './earn_json';
 import { field, recordModel } from '../../shared/utils/record_model';
 import { TokenProductGroup } from './earn_product';
 
 /** The earn product list: token groups in server order. */
-export class EarnProductsListResponse {
-  constructor(
-    readonly code: number,
-    readonly data: readonly TokenProductGroup[],
-    readonly msg: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): EarnProductsListResponse {
-    const record = 'EarnProductsListResponse';
-    return new EarnProductsListResponse(
-      earnReader.int(json, 'code', 0, record),
-      listOf(json, 'data', record, TokenProductGroup.fromJson),
-      earnReader.text(json, 'msg', '', record),
-    );
-  }
+export class EarnProductsListResponse extends recordModel('EarnProductsListResponse', earnReader, {
+  code: field.int('code'),
+  data: field.list('data', TokenProductGroup.fromJson),
+  msg: field.text('msg'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => EarnProductsListResponse;
 }
 
 /** One recommended token. */
