@@ -145,6 +145,20 @@ describe('campaign detail records', () => {
     if (isLottery) expect(detail.lotteryDetail?.toJson()).toEqual({ remainingCount: 0, rewards: [] });
   });
 
+  it('writes a campaign that reads back whole, its lottery block and steps included', () => {
+    const detail = WelfareDetailVO.fromJson({
+      id: 105,
+      activityName: 'Lucky draw',
+      startTime: '1970-01-01T00:00:01Z',
+      ruleDescription: '<p>Rules</p>',
+      currentState: { buttonText: 'Join' },
+      poolList: [{ id: 9, probability: '0.5', threshold: 5 }],
+      lotteryDetail: { remainingCount: 2.9, rewards: [{ id: 1, rewardType: 3 }] },
+    });
+    expect(detail.lotteryDetail?.remainingCount).toBe(2);
+    expect(WelfareDetailVO.fromJson(detail.toJson())).toEqual(detail);
+  });
+
   it('skips prizes that are no objects', () => {
     const detail = WelfareDetailVO.fromJson({
       lotteryDetail: { rewards: [{ id: 1 }, 3, null, { rewardName: 'B' }] },

@@ -55,6 +55,7 @@ import {
  * - Enumerations: `field.member(key, Enum, fallback)` reads the member whose wire code is the value's text
  *   form and writes its code; `field.optionalMember` gives none for an unknown code.
  * - Doubles: `field.double` for a rate or a duration, never money; the census knows it as no amount.
+ * - Times of a family with its own time rule (ISO text beside numbers): `field.optionalTime(key, readTime)`.
  * - Loose families: `{ loose: true }` on a flag, a double or a text list reads a value of another type as
  *   the fallback, as `JsonUtils` reads it; a text field takes `{ anyValue, emptyIsMissing, longest }`. A
  *   model given `{ unset: 'null' }` writes an unset field's key as null, save a `field.whenSet(...)` one.
@@ -114,6 +115,8 @@ interface RecordField<T, J = T, K extends string = string> {
   readonly rule?: FieldRule;
   /** A rate or a duration held as a double, never an amount (`field.double`). */
   readonly double?: true;
+  /** A time in epoch milliseconds read by its family's time rule, never a count (`field.optionalTime`). */
+  readonly time?: true;
   /** The key is left out whenever the writer gives none, also in a model that writes none as null. */
   readonly whenSet?: true;
   read(json: JsonRecord, context: RecordReadContext<K>): T;
@@ -589,6 +592,19 @@ export const field = Object.freeze({
     doubleField(defaulted(key, () => fallback, orElse(doubleReader(reading), fallback), asIs<number>)),
   optionalDouble: <K extends string>(key: K, reading?: LooseReading) =>
     doubleField(optional(key, doubleReader(reading), asIs<number>)),
+
+  /**
+   * A time in epoch milliseconds read by `read`, the family's own time rule (which may take ISO text beside
+   * a number), or none; the census knows it as no count.
+   */
+  optionalTime: <K extends string>(
+    key: K,
+    read: (json: JsonRecord, key: string, record: string) => number | undefined,
+  ) =>
+    Object.freeze({
+      ...optional(key, (json, context) => read(json, context.key, context.record), asIs<number>),
+      time: true as const,
+    }),
 
   /** A list of texts; missing is the empty list (`loose`: so is any value that is no list). */
   textList: <K extends string>(key: K, reading?: LooseReading) =>

@@ -346,7 +346,6 @@ const NOT_SERVER_FIELDS: Readonly<Record<string, string>> = {
   'src/shared/utils/json_utils.ts#safeDoubleWithDefault': 'a double for display, not an amount',
   'src/shared/utils/type_cast.ts#toDouble': 'a double for display, not an amount',
   'src/shared/utils/type_cast.ts#toFiniteNumberOrNull': 'a double for display, not an amount',
-  'src/models/activity/welfare_detail_vo.ts#readProbability': 'a probability, a double',
   'src/modules/me/welfare_store/application/welfare_formats.ts#numberOf': 'a progress share, a double',
   'src/modules/home/tabs/trade/domain/depth_book.ts#givenAmount': 'a depth bar length, a double',
   'src/modules/activity/views/widgets/lottery_task_card.tsx#taskProgressRatio': 'a progress ratio',
@@ -634,6 +633,8 @@ interface SchemaField {
   readonly rule?: FieldRule;
   /** A rate or a duration held as a double, never an amount. */
   readonly double?: true;
+  /** A time read by its family's time rule, never a count. */
+  readonly time?: true;
   read(json: Record<string, unknown>, context: RecordReadContext): unknown;
 }
 
@@ -673,7 +674,11 @@ const PROBES: readonly unknown[] = [12, '12', 1.5, new LosslessNumber('12')];
 function unplacedFields(models: readonly DefinedRecordModel[]): string[] {
   return schemaFields(models)
     .filter(
-      (spec) => spec.rule === undefined && spec.double !== true && SCHEMA_EXCEPTIONS[spec.name] === undefined,
+      (spec) =>
+        spec.rule === undefined &&
+        spec.double !== true &&
+        spec.time !== true &&
+        SCHEMA_EXCEPTIONS[spec.name] === undefined,
     )
     .filter((spec) =>
       PROBES.some((probe) => {
