@@ -120,6 +120,13 @@ describe('campaign detail records', () => {
   });
 
   it.each([
+    ['a blank between date and time', '2026-03-01 10:00'],
+    ['no zone', '2026-03-01T10:00:00'],
+  ])('reads an ISO start time with %s in local time', (_, startTime) => {
+    expect(WelfareDetailVO.fromJson({ startTime }).startTime).toBe(new Date(2026, 2, 1, 10, 0).getTime());
+  });
+
+  it.each([
     ['a blank text', '  '],
     ['a word', 'soon'],
     ['a hexadecimal text', '0x10'],
