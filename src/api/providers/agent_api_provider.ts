@@ -194,7 +194,7 @@ export class HttpAgentApiProvider extends BaseApiService implements AgentApiProv
 
   async getInviteCommissionTerms(): Promise<InviteCommissionTerms> {
     const envelope = await this.get(BaseResponseParsers.any, MY_COMMISSION_INFO_PATH);
-    return InviteCommissionTerms.fromJson(envelope.data);
+    return InviteCommissionTerms.fromAnswer(envelope.data);
   }
 
   private async _object<T>(

@@ -45,7 +45,7 @@ export class EarnApiProvider extends BaseApiService {
 
   fetchValuationAndEarnings(quoteCurrency: string): Promise<ValuationAndEarningsResponse> {
     return this.get(
-      checkedBody((body) => ValuationAndEarningsResponse.fromJson(body, quoteCurrency)),
+      checkedBody((body) => ValuationAndEarningsResponse.inQuote(body, quoteCurrency)),
       EarnPaths.valuation,
       { queryParameters: { quoteCurrency } },
     );

@@ -1,6 +1,7 @@
 import { isMissing, JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { parseIntegerDigits, serverInteger } from '../../shared/utils/integer_text';
 import { textForm } from '../../shared/utils/json_text';
+import { serverIsoDate } from '../../shared/utils/server_date_text';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** A campaign record whose present value has another JSON type than the record needs. */
@@ -27,7 +28,7 @@ const DECIMAL_DIGITS = /^[+-]?\d+$/;
 
 /**
  * A campaign time in epoch milliseconds: a number cut toward zero; a text of decimal digits; an ISO 8601
- * date-time text; `undefined` for null, a blank text or a text that is neither. A time beyond the safe
+ * date-time text (in UTC when it names a zone, local time otherwise); `undefined` for null, a blank text or a text that is neither. A time beyond the safe
  * integers, which a double cannot carry to the last digit, fails the record `record`.
  */
 export function readTime(json: JsonRecord, key: string, record: string): number | undefined {
@@ -42,10 +43,6 @@ export function readTime(json: JsonRecord, key: string, record: string): number 
     // Past the safe integers the digits' nearest double is no safe integer either, so `timeOf` fails it.
     return activityReader.timeOf(parseIntegerDigits(raw, { signed: true }) ?? Number(raw), key, record);
   }
-  const text = raw.trim();
-  if (text === '') return undefined;
-  // Only date-time texts of ISO form: the platform's parser would also accept free-form dates.
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return undefined;
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? undefined : ms;
+  // Only date-time texts of ISO form, the same in every browser: the platform's parser takes free-form dates.
+  return serverIsoDate(raw)?.getTime();
 }

@@ -120,6 +120,13 @@ describe('campaign detail records', () => {
   });
 
   it.each([
+    ['a blank between date and time', '2026-03-01 10:00'],
+    ['no zone', '2026-03-01T10:00:00'],
+  ])('reads an ISO start time with %s in local time', (_, startTime) => {
+    expect(WelfareDetailVO.fromJson({ startTime }).startTime).toBe(new Date(2026, 2, 1, 10, 0).getTime());
+  });
+
+  it.each([
     ['a blank text', '  '],
     ['a word', 'soon'],
     ['a hexadecimal text', '0x10'],
@@ -143,6 +150,20 @@ describe('campaign detail records', () => {
     const detail = WelfareDetailVO.fromJson({ lotteryDetail });
     expect(detail.isLottery).toBe(isLottery);
     if (isLottery) expect(detail.lotteryDetail?.toJson()).toEqual({ remainingCount: 0, rewards: [] });
+  });
+
+  it('writes a campaign that reads back whole, its lottery block and steps included', () => {
+    const detail = WelfareDetailVO.fromJson({
+      id: 105,
+      activityName: 'Lucky draw',
+      startTime: '1970-01-01T00:00:01Z',
+      ruleDescription: '<p>Rules</p>',
+      currentState: { buttonText: 'Join' },
+      poolList: [{ id: 9, probability: '0.5', threshold: 5 }],
+      lotteryDetail: { remainingCount: 2.9, rewards: [{ id: 1, rewardType: 3 }] },
+    });
+    expect(detail.lotteryDetail?.remainingCount).toBe(2);
+    expect(WelfareDetailVO.fromJson(detail.toJson())).toEqual(detail);
   });
 
   it('skips prizes that are no objects', () => {

@@ -1,27 +1,15 @@
-import { isJsonRecord, isMissing, type JsonRecord } from '../../shared/utils/json_record_reader';
+import type { JsonRecord } from '../../shared/utils/json_record_reader';
 import { earnReader } from './earn_format_error';
-import { listOf } from './earn_json';
 import { field, recordModel } from '../../shared/utils/record_model';
 import { TokenProductGroup } from './earn_product';
 
 /** The earn product list: token groups in server order. */
-export class EarnProductsListResponse {
-  constructor(
-    readonly code: number,
-    readonly data: readonly TokenProductGroup[],
-    readonly msg: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonRecord): EarnProductsListResponse {
-    const record = 'EarnProductsListResponse';
-    return new EarnProductsListResponse(
-      earnReader.int(json, 'code', 0, record),
-      listOf(json, 'data', record, TokenProductGroup.fromJson),
-      earnReader.text(json, 'msg', '', record),
-    );
-  }
+export class EarnProductsListResponse extends recordModel('EarnProductsListResponse', earnReader, {
+  code: field.int('code'),
+  data: field.list('data', TokenProductGroup.fromJson),
+  msg: field.text('msg'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => EarnProductsListResponse;
 }
 
 /** One recommended token. */
@@ -55,26 +43,18 @@ class ValuationAndEarningsData extends recordModel('ValuationAndEarningsData', e
   declare static readonly fromJson: (json: JsonRecord) => ValuationAndEarningsData;
 }
 
-export class ValuationAndEarningsResponse {
-  constructor(
-    readonly code: number,
-    readonly data: ValuationAndEarningsData,
-    readonly msg: string,
-    /** The quote currency the figures are in. */
-    readonly quoteCurrency: string,
-  ) {
-    Object.freeze(this);
-  }
+/** The user's earn holdings, with the quote currency they were asked in. */
+export class ValuationAndEarningsResponse extends recordModel('ValuationAndEarningsResponse', earnReader, {
+  code: field.int('code'),
+  data: field.recordOrEmpty('data', ValuationAndEarningsData.fromJson),
+  msg: field.text('msg'),
+  /** The quote currency the figures are in: the one they were asked in, not a member of the answer. */
+  quoteCurrency: field.text('quoteCurrency'),
+}) {
+  declare static readonly fromJson: (json: JsonRecord) => ValuationAndEarningsResponse;
 
-  static fromJson(json: JsonRecord, quoteCurrency: string): ValuationAndEarningsResponse {
-    const record = 'ValuationAndEarningsResponse';
-    const data = json['data'];
-    if (!isMissing(data) && !isJsonRecord(data)) earnReader.fail('data', 'an object', data, record);
-    return new ValuationAndEarningsResponse(
-      earnReader.int(json, 'code', 0, record),
-      ValuationAndEarningsData.fromJson(isJsonRecord(data) ? data : {}),
-      earnReader.text(json, 'msg', '', record),
-      quoteCurrency,
-    );
+  /** The answer to a request for the figures in `quoteCurrency`. */
+  static inQuote(json: JsonRecord, quoteCurrency: string): ValuationAndEarningsResponse {
+    return ValuationAndEarningsResponse.fromJson(json).copyWith({ quoteCurrency });
   }
 }

@@ -50,7 +50,7 @@ describe('earn records', () => {
   it('reads a missing or null list as empty, a missing term as none and missing figures as "0"', () => {
     expect(EarnProductsListResponse.fromJson({ data: null }).data).toEqual([]);
     expect(AdItem.fromJson({ tokenCode: 'BTC' }).term).toBeUndefined();
-    expect(ValuationAndEarningsResponse.fromJson({ data: { totalValuation: '12.5' } }, 'USDT').data).toEqual({
+    expect(ValuationAndEarningsResponse.inQuote({ data: { totalValuation: '12.5' } }, 'USDT').data).toEqual({
       totalValuation: '12.5',
       yesterdayIncome: '0',
       thirtyDaysIncome: '0',

@@ -1,12 +1,12 @@
 import { parseISO } from 'date-fns';
 import { toDateString } from '../../shared/utils/server_date_text';
 import { isIntegerText, parseIntegerText } from '../../shared/utils/json_text';
+import { SECONDS_DIGITS } from '../../shared/utils/epoch_millis';
+
+export { epochMillisOf } from '../../shared/utils/epoch_millis';
 
 /** The display form of a server time with seconds, as the recovery records show it. */
 export const DATE_TEXT_WITH_SECONDS = 'yyyy-MM-dd HH:mm:ss';
-
-/** Integer times of at most this many digits count seconds, longer ones milliseconds. */
-const SECONDS_DIGITS = 10;
 
 /**
  * A server time as a display text in local time ("yyyy-MM-dd HH:mm" unless `format` says otherwise). Every
@@ -20,14 +20,6 @@ export function rwaDateText(value: unknown, format?: string): string {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return toDateString(String(value), options);
   if (typeof value === 'bigint') return toDateString(String(value), options);
   return toDateString(value, options);
-}
-
-/**
- * A server time stamp in epoch milliseconds by the length rule of `rwaDateText`: at most ten digits count
- * seconds, longer ones milliseconds; 0 stays 0.
- */
-export function epochMillisOf(stamp: number): number {
-  return Math.abs(stamp) < 10 ** SECONDS_DIGITS ? stamp * 1000 : stamp;
 }
 
 /** The latest instant a JS date holds, in milliseconds from the epoch either way. */

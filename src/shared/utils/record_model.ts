@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { serverInteger, type ServerIntegerOptions } from './integer_text';
 import { decimalText, type JsonAmountOptions } from './json_decimal';
+import { epochMillisOf } from './epoch_millis';
 import { JsonUtils } from './json_utils';
 import { toFiniteNumberOrNull } from './type_cast';
 import {
@@ -43,7 +44,8 @@ import {
  * - The rule's options: an integer field reads by `serverInteger` and a decimal one by `readJsonAmount`; a
  *   field that reads otherwise says so by its last argument, `FieldReading` (`{ fraction: 'truncate' }` cuts
  *   a JSON number toward zero, `{ texts: true }` takes an integer text, `{ minimum: 0 }` refuses a negative
- *   count, `{ trim: true }` cuts blanks around a text first, `{ sign: 'plusOrMinus' }` takes an integer text
+ *   count and `{ maximum: 100 }` one above 100, `{ time: 'secondsOrMillis' }` reads a time stamp of
+ *   seconds or milliseconds as milliseconds, `{ trim: true }` cuts blanks around a text first, `{ sign: 'plusOrMinus' }` takes an integer text
  *   with a leading "+" ("+12" reads 12), `{ refused: 'fallback' }` reads a value the rule
  *   refuses as the field's fallback instead of failing the record). Each such field carries its `rule`, so
  *   the readers' census runs it over the hostile values.
@@ -53,6 +55,7 @@ import {
  * - Enumerations: `field.member(key, Enum, fallback)` reads the member whose wire code is the value's text
  *   form and writes its code; `field.optionalMember` gives none for an unknown code.
  * - Doubles: `field.double` for a rate or a duration, never money; the census knows it as no amount.
+ * - Times of a family with its own time rule (ISO text beside numbers): `field.optionalTime(key, readTime)`.
  * - Loose families: `{ loose: true }` on a flag, a double or a text list reads a value of another type as
  *   the fallback, as `JsonUtils` reads it; a text field takes `{ anyValue, emptyIsMissing, longest }`. A
  *   model given `{ unset: 'null' }` writes an unset field's key as null, save a `field.whenSet(...)` one.
@@ -80,6 +83,13 @@ export interface RecordReadContext<K extends string = string> {
 export interface FieldReading extends ServerIntegerOptions, JsonAmountOptions {
   /** Blanks around a text are cut before the rule reads it, for the fields whose server pads its numbers. */
   readonly trim?: boolean;
+  /** The greatest value an integer field takes (100 for a whole percentage); one above it is refused. */
+  readonly maximum?: number;
+  /**
+   * `secondsOrMillis`: the integer is a time stamp of seconds or of milliseconds, told apart by its digits
+   * (`epochMillisOf`), read as epoch milliseconds, for the families whose server sends either.
+   */
+  readonly time?: 'secondsOrMillis';
   /**
    * `fallback`: a present value that the rule refuses reads as the field's fallback (`undefined` for an
    * optional field), for the families whose server is known to be loose; `fails` (the default) fails the
@@ -105,6 +115,8 @@ interface RecordField<T, J = T, K extends string = string> {
   readonly rule?: FieldRule;
   /** A rate or a duration held as a double, never an amount (`field.double`). */
   readonly double?: true;
+  /** A time in epoch milliseconds read by its family's time rule, never a count (`field.optionalTime`). */
+  readonly time?: true;
   /** The key is left out whenever the writer gives none, also in a model that writes none as null. */
   readonly whenSet?: true;
   read(json: JsonRecord, context: RecordReadContext<K>): T;
@@ -359,18 +371,24 @@ function trimmed(value: unknown, reading: FieldReading): unknown {
  */
 function integerReader(reading: FieldReading): Read<number> {
   const options: ServerIntegerOptions = { texts: false, ...reading };
+  const { maximum } = reading;
+  const asTime = reading.time === 'secondsOrMillis';
   return (json, { key, reader, record }) => {
     const value = json[key];
     if (isMissing(value)) return undefined;
-    const integer = serverInteger(trimmed(value, reading), options);
-    if (integer !== undefined || reading.refused === 'fallback') return integer;
-    return reader.fail(
-      key,
-      reading.minimum === undefined ? 'an integer' : `an integer of at least ${reading.minimum}`,
-      value,
-      record,
-    );
+    const read = serverInteger(trimmed(value, reading), options);
+    const integer = maximum === undefined || read === undefined || read <= maximum ? read : undefined;
+    if (integer !== undefined) return asTime ? epochMillisOf(integer) : integer;
+    if (reading.refused === 'fallback') return undefined;
+    return reader.fail(key, integerWanted(reading), value, record);
   };
+}
+
+/** What an integer field takes, for the message of a refused value. */
+function integerWanted({ minimum, maximum }: FieldReading): string {
+  if (minimum !== undefined && maximum !== undefined) return `an integer from ${minimum} to ${maximum}`;
+  if (maximum !== undefined) return `an integer of at most ${maximum}`;
+  return minimum === undefined ? 'an integer' : `an integer of at least ${minimum}`;
 }
 
 /** The decimal of a member by `readJsonAmount` with the field's options, refused as `integerReader` refuses. */
@@ -575,6 +593,19 @@ export const field = Object.freeze({
   optionalDouble: <K extends string>(key: K, reading?: LooseReading) =>
     doubleField(optional(key, doubleReader(reading), asIs<number>)),
 
+  /**
+   * A time in epoch milliseconds read by `read`, the family's own time rule (which may take ISO text beside
+   * a number), or none; the census knows it as no count.
+   */
+  optionalTime: <K extends string>(
+    key: K,
+    read: (json: JsonRecord, key: string, record: string) => number | undefined,
+  ) =>
+    Object.freeze({
+      ...optional(key, (json, context) => read(json, context.key, context.record), asIs<number>),
+      time: true as const,
+    }),
+
   /** A list of texts; missing is the empty list (`loose`: so is any value that is no list). */
   textList: <K extends string>(key: K, reading?: LooseReading) =>
     defaulted(
@@ -624,6 +655,16 @@ export const field = Object.freeze({
       ...integerRule(reading),
       list: true,
     }),
+
+  /** As `intList`, but a missing list is the empty list. */
+  intListOrEmpty: <K extends string>(key: K, reading: FieldReading = PLAIN_READING) =>
+    defaulted(
+      key,
+      () => EMPTY as readonly number[],
+      orElse(integerListReader(reading), EMPTY as readonly number[]),
+      (value: readonly number[]) => [...value],
+      { ...integerRule(reading), list: true },
+    ),
 
   /** A nested object read by `read` (a model's `fromJson`); it must be given. */
   record: <K extends string, M extends JsonModel>(key: K, read: (json: JsonRecord) => M) =>

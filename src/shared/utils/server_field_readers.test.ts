@@ -27,10 +27,10 @@ import {
   requiredInt,
 } from '../../models/verification/verification_json_readers';
 import { ActivityRewardType } from '../../models/welfare/activity_reward_type';
-import { numberOf as earnNumberOf } from '../../models/earn/earn_json';
 import { decimalOf, intOf } from '../../modules/me/rwa/domain/rwa_json';
 import { CouponOrderUtils } from '../../modules/trade_record/domain/utils/coupon_order_utils';
 import { parsePushedUnreadCount } from '../../services/message_unread_service';
+import { epochMillisOf } from './epoch_millis';
 import { serverInteger, type ServerIntegerOptions } from './integer_text';
 import { toDecimal, toDecimalOrNull, type JsonAmountOptions } from './json_decimal';
 import { JsonRecordReader } from './json_record_reader';
@@ -326,12 +326,6 @@ const TABLE: Readonly<Record<string, TableReader>> = {
     refusal: 'throws',
     missing: { value: '0' },
   },
-  'src/models/earn/earn_json.ts#numberOf': {
-    kind: 'decimal',
-    read: (v) => earnNumberOf(k(v), 'k', 'Sample'),
-    refusal: 'throws',
-    missing: decimalZero,
-  },
   'src/modules/me/rwa/domain/rwa_json.ts#decimalOf': {
     kind: 'decimal',
     read: (v) => decimalOf(k(v), 'Sample', 'k'),
@@ -347,13 +341,11 @@ const NOT_SERVER_FIELDS: Readonly<Record<string, string>> = {
   'src/models/activity/activity_json_readers.ts#readTime': 'a time',
   'src/models/market/percentage_change.ts#startTimeOf': 'a time',
   'src/models/me/qr_login_scan_answer.ts#detailTime': 'a time (seconds or milliseconds)',
-  'src/models/earn/earn_json.ts#timeOf': 'a time',
   'src/shared/utils/json_record_reader.ts#optionalNumber': 'a double for display, not an amount',
   'src/shared/utils/json_utils.ts#safeDouble': 'a double for display, not an amount',
   'src/shared/utils/json_utils.ts#safeDoubleWithDefault': 'a double for display, not an amount',
   'src/shared/utils/type_cast.ts#toDouble': 'a double for display, not an amount',
   'src/shared/utils/type_cast.ts#toFiniteNumberOrNull': 'a double for display, not an amount',
-  'src/models/activity/welfare_detail_vo.ts#readProbability': 'a probability, a double',
   'src/modules/me/welfare_store/application/welfare_formats.ts#numberOf': 'a progress share, a double',
   'src/modules/home/tabs/trade/domain/depth_book.ts#givenAmount': 'a depth bar length, a double',
   'src/modules/activity/views/widgets/lottery_task_card.tsx#taskProgressRatio': 'a progress ratio',
@@ -510,6 +502,7 @@ const json = (literal: string): unknown =>
 
 const HOSTILE: readonly Hostile[] = [
   { label: '12', value: 12, integer: 12, decimal: '12' },
+  { label: '101', value: 101, integer: 101, decimal: '101' },
   { label: '"12"', value: '12', integer: 12, decimal: '12', text: true },
   { label: '" 12"', value: ' 12', integer: REFUSED, decimal: REFUSED, text: true, trimmed: '"12"' },
   { label: '"1e3"', value: '1e3', integer: REFUSED, decimal: '1000', text: true },
@@ -571,9 +564,10 @@ function expectedOf(kind: 'integer' | 'decimal', reading: FieldReading, hostile:
       : hostile.plus !== undefined && reading.sign === 'plusOrMinus'
         ? hostile.plus
         : hostile.integer;
-  return integer !== REFUSED && reading.minimum !== undefined && integer < reading.minimum
-    ? REFUSED
-    : integer;
+  if (integer === REFUSED) return REFUSED;
+  if (reading.minimum !== undefined && integer < reading.minimum) return REFUSED;
+  if (reading.maximum !== undefined && integer > reading.maximum) return REFUSED;
+  return reading.time === 'secondsOrMillis' ? epochMillisOf(integer) : integer;
 }
 
 function expected(reader: TableReader, hostile: Hostile): Outcome {
@@ -639,6 +633,8 @@ interface SchemaField {
   readonly rule?: FieldRule;
   /** A rate or a duration held as a double, never an amount. */
   readonly double?: true;
+  /** A time read by its family's time rule, never a count. */
+  readonly time?: true;
   read(json: Record<string, unknown>, context: RecordReadContext): unknown;
 }
 
@@ -678,7 +674,11 @@ const PROBES: readonly unknown[] = [12, '12', 1.5, new LosslessNumber('12')];
 function unplacedFields(models: readonly DefinedRecordModel[]): string[] {
   return schemaFields(models)
     .filter(
-      (spec) => spec.rule === undefined && spec.double !== true && SCHEMA_EXCEPTIONS[spec.name] === undefined,
+      (spec) =>
+        spec.rule === undefined &&
+        spec.double !== true &&
+        spec.time !== true &&
+        SCHEMA_EXCEPTIONS[spec.name] === undefined,
     )
     .filter((spec) =>
       PROBES.some((probe) => {

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { numberOf, timeOf } from './earn_json';
 import { EarnFormatError } from './earn_format_error';
+import { ProductItem } from './earn_product';
 
-/** What a reader made of `value`: the text of its result, or the name of the error it raised. */
-function outcome(read: (json: Record<string, unknown>) => unknown, value: unknown): string {
+/** What the product made of `value` in its member `key`: the text of the field, or that it was refused. */
+function outcome(key: 'interestRate' | 'subStartTime', value: unknown): string {
   try {
-    return String(read({ k: value }));
+    return String(ProductItem.fromJson({ [key]: value })[key]);
   } catch (error) {
     return error instanceof EarnFormatError ? 'refused' : `threw ${String(error)}`;
   }
 }
 
-describe('earn record readers', () => {
+describe('earn product fields', () => {
   it.each<[string, unknown, string]>([
     ['the text "1e3"', '1e3', '1000'],
     ['a text with a bare point', '.5', 'refused'],
@@ -24,7 +24,7 @@ describe('earn record readers', () => {
     ['null', null, '0'],
     ['a flag', true, 'refused'],
   ])('reads an amount from %s', (_name, value, expected) => {
-    expect(outcome((json) => numberOf(json, 'k', 'EarnProduct'), value)).toBe(expected);
+    expect(outcome('interestRate', value)).toBe(expected);
   });
 
   it.each<[string, unknown, string]>([
@@ -33,8 +33,22 @@ describe('earn record readers', () => {
     ['a fraction, cut', 1_760_000_000_000.9, '1760000000000'],
     ['the text "1e3"', '1e3', 'refused'],
     ['a text of digits', '1760000000000', 'refused'],
+    ['a number beyond any time', 1e300, 'refused'],
     ['null', null, '0'],
   ])('reads a time from %s', (_name, value, expected) => {
-    expect(outcome((json) => timeOf(json, 'k', 'EarnProduct'), value)).toBe(expected);
+    expect(outcome('subStartTime', value)).toBe(expected);
+  });
+
+  it('reads back what it writes', () => {
+    const product = ProductItem.fromJson({
+      id: 7,
+      type: 2,
+      interestRate: '0.05',
+      subStartTime: 1_760_000_000,
+      dividendTime: [1, 15],
+      additionalWeight: '1',
+      additionalWeightContent: { dividendCurrency: 'USDT', levelList: [{ level: 1, endTime: 1_760_000_000 }] },
+    });
+    expect(ProductItem.fromJson(product.toJson())).toEqual(product);
   });
 });
