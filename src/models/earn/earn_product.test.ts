@@ -47,7 +47,10 @@ describe('earn product fields', () => {
       subStartTime: 1_760_000_000,
       dividendTime: [1, 15],
       additionalWeight: '1',
-      additionalWeightContent: { dividendCurrency: 'USDT', levelList: [{ level: 1, endTime: 1_760_000_000 }] },
+      additionalWeightContent: {
+        dividendCurrency: 'USDT',
+        levelList: [{ level: 1, endTime: 1_760_000_000 }],
+      },
     });
     expect(ProductItem.fromJson(product.toJson())).toEqual(product);
   });
