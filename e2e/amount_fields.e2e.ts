@@ -17,7 +17,7 @@ import {
   wire,
 } from './support/amount_hands';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
-import { openBobsAdvert } from './support/c2c_pages';
+import { openBobsAdvert, openQuickTrade } from './support/c2c_pages';
 import { setMfaItems, setSpotBalance } from './support/sandbox_controls';
 import { openOrderTicket } from './support/order_ticket';
 
@@ -245,15 +245,8 @@ describe('amount fields tapped, typed key by key and pasted', () => {
   });
 
   it('C2C quick trade: both fields keep to their decimals and the typed amount is quoted', async () => {
-    const { page } = app;
     await signIn(ALICE);
-    await app.show('/home');
-    await app.open('/c2c');
-    await page.getByRole('tab', { name: 'Quick Trade' }).click();
-    await page
-      .getByTestId('quick-trade-price')
-      .getByText(/1 USDT ≈ \d/)
-      .waitFor();
+    const page = await openQuickTrade(app);
     const pay = page.getByTestId('quick-trade-pay');
     const receive = page.getByTestId('quick-trade-receive');
     await runTable(page, receive, amountTable(6));

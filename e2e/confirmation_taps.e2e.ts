@@ -6,7 +6,7 @@ import { BOB, DANA } from './support/accounts';
 import { openUsdtWithdrawal, received as receivedOn, retypeInto } from './support/amount_hands';
 import { bootAppForFile, waitForRoute, type BootedApp } from './support/booted_app';
 import { screenshot } from './support/browser';
-import { openBobsAdvert } from './support/c2c_pages';
+import { openBobsAdvert, openQuickTrade } from './support/c2c_pages';
 import { openOrderTicket } from './support/order_ticket';
 import {
   placeSpotOrder,
@@ -60,7 +60,7 @@ const rows: ReadonlyArray<readonly [string, Reach]> = [
     async (app) => {
       const { page } = app;
       await app.show('/asset/transfer');
-      await page.getByLabel('Email / UID').fill(BOB_EMAIL);
+      await retypeInto(page, page.getByLabel('Email / UID'), BOB_EMAIL);
       await page.getByRole('button', { name: 'Continue' }).click();
       await waitForRoute(page, '/asset/transferTo');
       await page.getByTestId('transfer-available').filter({ hasText: 'USDT' }).waitFor();
@@ -174,14 +174,7 @@ const rows: ReadonlyArray<readonly [string, Reach]> = [
   [
     'the quick trade’s Order Preview',
     async (app) => {
-      const { page } = app;
-      await app.show('/home');
-      await app.open('/c2c');
-      await page.getByRole('tab', { name: 'Quick Trade' }).click();
-      await page
-        .getByTestId('quick-trade-price')
-        .getByText(/1 USDT ≈ \d/)
-        .waitFor();
+      const page = await openQuickTrade(app);
       await retypeInto(page, page.getByTestId('quick-trade-pay'), '100');
       await page.getByRole('button', { name: 'Get Payment Methods' }).click();
       await waitForRoute(page, '/c2c/quick-trade/select');

@@ -1,5 +1,18 @@
 import type { Page } from 'playwright-core';
-import { waitForRoute } from './booted_app';
+import { waitForRoute, type BootedApp } from './booted_app';
+
+/** The C2C page's Quick Trade tab, once its reference price has come. */
+export async function openQuickTrade(app: BootedApp): Promise<Page> {
+  const { page } = app;
+  await app.show('/home');
+  await app.open('/c2c');
+  await page.getByRole('tab', { name: 'Quick Trade' }).click();
+  await page
+    .getByTestId('quick-trade-price')
+    .getByText(/1 USDT ≈ \d/)
+    .waitFor();
+  return page;
+}
 
 /** From the C2C market, the buy page of Bob's CNY advert, paid by Alice's own Alipay account. */
 export async function openBobsAdvert(page: Page): Promise<void> {
