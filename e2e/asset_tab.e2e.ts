@@ -276,6 +276,9 @@ describe('the asset tab', () => {
       const guest = page().getByTestId('asset-tab-guest');
       await guest.getByRole('button', { name: 'Register or Login' }).waitFor({ timeout: 15_000 });
       await nothingWaitsForGood();
+      // Its title alone is no list of tabs: a screen reader would announce tabs there are none of.
+      expect(await page().getByRole('tablist').count()).toBe(0);
+      await expect.poll(() => page().getByRole('heading', { name: 'Asset' }).count()).toBe(1);
       await shoot('guest_asset_page');
       await guest.getByRole('button', { name: 'Register or Login' }).click();
       await waitForRoute(page(), '/login');

@@ -102,7 +102,8 @@ export function AssetTabView({ initialTabIndex, standalone = false }: AssetTabVi
   return (
     <div className="asset-tab-view" data-testid="asset-tab-view">
       <AssetValuationInterest controller={controller} />
-      <Row align="end" className="asset-tab-view__bar" role="tablist">
+      {/* A guest sees the page's title alone, no tabs to choose between. */}
+      <Row align="end" className="asset-tab-view__bar" role={signedIn ? 'tablist' : undefined}>
         {showBack && (
           <Row
             as="button"
