@@ -121,7 +121,7 @@ describe('DatabaseHelper', () => {
         { id: 17, currency: 'EUR', kind: 'null', rate: null },
       ]);
       expect((await new ExchangeRateDao().getExchangeRate('CNY'))?.rate.toFixed()).toBe('7.123456789012345');
-    // The table goes on numbering after the ids it kept.
+      // The table goes on numbering after the ids it kept.
       await db.execute(
         "INSERT INTO exchangeRate (stablecoin, currency, rate) VALUES ('usdt', 'KRW', '1380')",
       );
