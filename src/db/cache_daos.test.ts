@@ -153,6 +153,20 @@ describe('ExchangeRateDao', () => {
     ]);
   });
 
+  it('keeps a rate with more digits than a double holds, stored as its text', async () => {
+    const dao = new ExchangeRateDao();
+    const rate = '7.123456789012345678901234567';
+    await dao.bulkInsertExchangeRate([usdt('CNY', rate), usdt('EUR', '0.000000001')]);
+    expect((await dao.getExchangeRate('CNY'))?.rate.toFixed()).toBe(rate);
+    const db = await rig.helper.database;
+    expect(
+      await db.query('SELECT currency, typeof(rate) AS kind, rate FROM exchangeRate ORDER BY id'),
+    ).toEqual([
+      { currency: 'CNY', kind: 'text', rate },
+      { currency: 'EUR', kind: 'text', rate: '0.000000001' },
+    ]);
+  });
+
   it('matches the currency code exactly and only for USDT', async () => {
     const dao = new ExchangeRateDao();
     await dao.bulkInsertExchangeRate([

@@ -1,4 +1,6 @@
-import type { SqliteTransaction } from '../platform/sqlite';
+import Decimal from 'decimal.js';
+import type { Row, SqliteTransaction, SqlValue } from '../platform/sqlite';
+import { decimalText } from '../shared/utils/json_decimal';
 
 export const EXCHANGE_RATE_TABLE = 'exchangeRate';
 export const TOKEN_ZONE_TABLE = 'tokenZone';
@@ -15,13 +17,16 @@ export const CACHE_TABLES = [
   LIVE_MARKET_TOKEN_PAIRS_TABLE,
 ] as const;
 
-const CREATE_TABLES = [
-  `CREATE TABLE IF NOT EXISTS ${EXCHANGE_RATE_TABLE} (
+// A rate is a decimal's text: a REAL column would turn even a bound text back into a double.
+const CREATE_EXCHANGE_RATE_TABLE = `CREATE TABLE IF NOT EXISTS ${EXCHANGE_RATE_TABLE} (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     stablecoin TEXT NOT NULL,
     currency TEXT NOT NULL,
-    rate REAL
-  )`,
+    rate TEXT
+  )`;
+
+const CREATE_TABLES = [
+  CREATE_EXCHANGE_RATE_TABLE,
   `CREATE TABLE IF NOT EXISTS ${TOKEN_ZONE_TABLE} (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     sort INTEGER,
@@ -81,6 +86,29 @@ async function columnsOf(db: SqliteTransaction, table: string): Promise<Set<stri
   return new Set(rows.map((row) => row.name));
 }
 
+/** A rate as an older build stored it, as text: a double as the decimal it reads back as, text or null as it is. */
+function rateText(stored: SqlValue): SqlValue {
+  return typeof stored === 'number' ? decimalText(new Decimal(stored)) : stored;
+}
+
+/**
+ * Older builds kept rates in a REAL column. A column's type cannot change in place, so the table is built
+ * again with the rows it held, ids included.
+ */
+async function storeRatesAsText(db: SqliteTransaction): Promise<void> {
+  const columns = await db.query<{ name: string; type: string }>(`PRAGMA table_info(${EXCHANGE_RATE_TABLE})`);
+  if (columns.find((column) => column.name === 'rate')?.type.toUpperCase() === 'TEXT') return;
+  const rows = await db.query<Row>(`SELECT id, stablecoin, currency, rate FROM ${EXCHANGE_RATE_TABLE}`);
+  await db.execute(`DROP TABLE ${EXCHANGE_RATE_TABLE}`);
+  await db.execute(CREATE_EXCHANGE_RATE_TABLE);
+  for (const row of rows) {
+    await db.execute(
+      `INSERT INTO ${EXCHANGE_RATE_TABLE} (id, stablecoin, currency, rate) VALUES (?, ?, ?, ?)`,
+      [row['id'] ?? null, row['stablecoin'] ?? null, row['currency'] ?? null, rateText(row['rate'] ?? null)],
+    );
+  }
+}
+
 /**
  * An older file. Each step adds only the columns that are still missing, so a column someone already
  * added is never added twice, and no step drops data: older rows take the defaults.
@@ -105,4 +133,5 @@ export async function upgradeCacheTables(db: SqliteTransaction, oldVersion: numb
     if (!(await columnsOf(db, TOKEN_PAIR_TABLE)).has('isRwa'))
       await db.execute(`ALTER TABLE ${TOKEN_PAIR_TABLE} ADD COLUMN isRwa INTEGER DEFAULT 0`);
   }
+  if (oldVersion < 5) await storeRatesAsText(db);
 }

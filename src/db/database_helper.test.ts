@@ -3,6 +3,7 @@ import { Level, Logger, type LogRecord } from '../shared/logger';
 import type { SqliteDatabase } from '../platform/sqlite';
 import { CACHE_TABLES } from './cache_schema';
 import { DATABASE_VERSION } from './database_helper';
+import { ExchangeRateDao } from './exchange_rate_dao';
 import { dbRig, writeOldFile, type DbRig } from '../test/db/db_test_support';
 
 /** Tables as an older build created them: version 1 had no lock flag, no amount texts and no RWA flag. */
@@ -29,7 +30,16 @@ const V3 = [
   "ALTER TABLE tokenPair ADD COLUMN minTradeAmountStr TEXT DEFAULT '0'",
   "ALTER TABLE tokenPair ADD COLUMN minTradeValueStr TEXT DEFAULT '0'",
 ];
-const FILES: Record<number, readonly string[]> = { 1: V1, 2: V2, 3: V3 };
+const V4 = [...V3, 'ALTER TABLE tokenPair ADD COLUMN isRwa INTEGER DEFAULT 0'];
+const FILES: Record<number, readonly string[]> = { 1: V1, 2: V2, 3: V3, 4: V4 };
+
+/** Rates as a build with a REAL rate column wrote them: each through a JS number. */
+const OLD_RATES = [
+  "INSERT INTO exchangeRate (id, stablecoin, currency, rate) VALUES (12, 'usdt', 'CNY', 7.123456789012345)",
+  "INSERT INTO exchangeRate (id, stablecoin, currency, rate) VALUES (15, 'usdt', 'JPY', 151.5)",
+  "INSERT INTO exchangeRate (id, stablecoin, currency, rate) VALUES (16, 'usdt', 'VND', 0.00000004)",
+  "INSERT INTO exchangeRate (id, stablecoin, currency, rate) VALUES (17, 'usdc', 'EUR', NULL)",
+];
 
 async function columns(db: SqliteDatabase, table: string): Promise<string[]> {
   return (await db.query<{ name: string }>(`PRAGMA table_info(${table})`)).map((column) => column.name);
@@ -57,7 +67,7 @@ afterEach(async () => {
 });
 
 describe('DatabaseHelper', () => {
-  it('creates the five cache tables at version 4 on a new install, but not the sync queue', async () => {
+  it('creates the five cache tables at the current version on a new install, but not the sync queue', async () => {
     const db = await rig.helper.database;
     expect(await db.getVersion()).toBe(DATABASE_VERSION);
     const tables = await db.query<{ name: string }>(
@@ -69,30 +79,59 @@ describe('DatabaseHelper', () => {
     expect(records.some((record) => record.message.startsWith('database path '))).toBe(true);
   });
 
-  it.each([1, 2, 3])('upgrades a version-%i file to version 4 and keeps its rows', async (version) => {
-    await writeOldFile(rig.engine, version, FILES[version]!);
-    const db = await rig.helper.database;
-    expect(await db.getVersion()).toBe(4);
-    expect(await columns(db, 'tokenZone')).toContain('isLock');
-    expect(await columns(db, 'liveMarketTokenZone')).toContain('isLock');
-    expect(await db.query('SELECT id, uniKey, isLock FROM tokenZone')).toEqual([
-      { id: 7, uniKey: 'subzone-all', isLock: 0 },
-    ]);
-    expect(
-      await db.query(
-        'SELECT id, tokenSymbol, minTradeAmount, minTradeAmountStr, minTradeValueStr, isRwa FROM tokenPair',
-      ),
-    ).toEqual([
-      {
-        id: 3,
-        tokenSymbol: 'BTC/USDT',
-        minTradeAmount: 0.001,
-        minTradeAmountStr: '0',
-        minTradeValueStr: '0',
-        isRwa: 0,
-      },
-    ]);
-  });
+  it.each([1, 2, 3, 4])(
+    'upgrades a version-%i file to the current version and keeps its rows',
+    async (version) => {
+      await writeOldFile(rig.engine, version, FILES[version]!);
+      const db = await rig.helper.database;
+      expect(await db.getVersion()).toBe(DATABASE_VERSION);
+      expect(await columns(db, 'tokenZone')).toContain('isLock');
+      expect(await columns(db, 'liveMarketTokenZone')).toContain('isLock');
+      expect(await db.query('SELECT id, uniKey, isLock FROM tokenZone')).toEqual([
+        { id: 7, uniKey: 'subzone-all', isLock: 0 },
+      ]);
+      expect(
+        await db.query(
+          'SELECT id, tokenSymbol, minTradeAmount, minTradeAmountStr, minTradeValueStr, isRwa FROM tokenPair',
+        ),
+      ).toEqual([
+        {
+          id: 3,
+          tokenSymbol: 'BTC/USDT',
+          minTradeAmount: 0.001,
+          minTradeAmountStr: '0',
+          minTradeValueStr: '0',
+          isRwa: 0,
+        },
+      ]);
+    },
+  );
+
+  it.each([1, 4])(
+    'keeps the rates of a version-%i file, each as the decimal text it was read as',
+    async (version) => {
+      await writeOldFile(rig.engine, version, [...FILES[version]!, ...OLD_RATES]);
+      const db = await rig.helper.database;
+      expect(
+        await db.query('SELECT id, currency, typeof(rate) AS kind, rate FROM exchangeRate ORDER BY id'),
+      ).toEqual([
+        { id: 12, currency: 'CNY', kind: 'text', rate: '7.123456789012345' },
+        { id: 15, currency: 'JPY', kind: 'text', rate: '151.5' },
+        { id: 16, currency: 'VND', kind: 'text', rate: '0.00000004' },
+        { id: 17, currency: 'EUR', kind: 'null', rate: null },
+      ]);
+      expect((await new ExchangeRateDao().getExchangeRate('CNY'))?.rate.toFixed()).toBe('7.123456789012345');
+      // The table goes on numbering after the ids it kept.
+      await db.execute(
+        "INSERT INTO exchangeRate (stablecoin, currency, rate) VALUES ('usdt', 'KRW', '1380')",
+      );
+      expect(await db.query("SELECT id FROM exchangeRate WHERE currency = 'KRW'")).toEqual([{ id: 18 }]);
+      const column = (await db.query<{ name: string; type: string }>('PRAGMA table_info(exchangeRate)')).find(
+        (info) => info.name === 'rate',
+      );
+      expect(column?.type).toBe('TEXT');
+    },
+  );
 
   it('upgrades a version-1 file whose zone table already has the lock flag', async () => {
     await writeOldFile(rig.engine, 1, [...V1, 'ALTER TABLE tokenZone ADD COLUMN isLock INTEGER DEFAULT 1']);
@@ -121,7 +160,7 @@ describe('DatabaseHelper', () => {
     await writeOldFile(rig.engine, 9, []);
     await expect(rig.helper.database).rejects.toThrow();
     await rig.engine.deleteDatabase('exchange_database.db');
-    expect(await (await rig.helper.database).getVersion()).toBe(4);
+    expect(await (await rig.helper.database).getVersion()).toBe(DATABASE_VERSION);
   });
 
   it('clearTable empties every cache table and leaves the sync queue alone', async () => {

@@ -6,7 +6,7 @@ import { ExchangeRateMemory } from './exchange_rate_memory';
 const log = new Logger('DatabaseHelper');
 
 export const DATABASE_NAME = 'exchange_database.db';
-export const DATABASE_VERSION = 4;
+export const DATABASE_VERSION = 5;
 
 interface DatabaseHelperOptions {
   /** Defaults to the app's shared engine. */

@@ -1,5 +1,6 @@
 import { ExchangeRate } from '../models/market/exchange_rate';
 import type { Row, SqliteDatabase, SqlStatement } from '../platform/sqlite';
+import { decimalText } from '../shared/utils/json_decimal';
 import { EXCHANGE_RATE_TABLE } from './cache_schema';
 import { DatabaseHelper } from './database_helper';
 import { ExchangeRateMemory } from './exchange_rate_memory';
@@ -50,7 +51,7 @@ export class ExchangeRateDao {
           id: rate.id ?? null,
           stablecoin: rate.stablecoin,
           currency: rate.currency,
-          rate: rate.rate.toNumber(),
+          rate: decimalText(rate.rate),
         }),
       );
     }

@@ -1,3 +1,4 @@
+import { isScriptUrl, VendorScript } from './vendor_script';
 import { Logger } from '../shared/logger';
 
 const log = new Logger('Gt4Captcha');
@@ -53,45 +54,7 @@ declare global {
 const GT4_UNAVAILABLE = 'gt4_unavailable';
 const GT4_CLOSED = 'gt4_closed';
 
-let scriptLoad: { url: string; promise: Promise<InitGeetest4> } | undefined;
-
-/** Only an http(s) address may supply code to the page. */
-function isScriptUrl(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Adds the vendor's script once per address, as a `<script>` element; a failed load is tried again on the
- * next challenge.
- */
-function loadScript(url: string): Promise<InitGeetest4> {
-  if (scriptLoad?.url === url) return scriptLoad.promise;
-  const promise = new Promise<InitGeetest4>((resolve, reject) => {
-    if (window.initGeetest4) {
-      resolve(window.initGeetest4);
-      return;
-    }
-    const script = document.createElement('script');
-    script.src = url;
-    script.async = true;
-    script.onload = () => {
-      if (window.initGeetest4) resolve(window.initGeetest4);
-      else reject(new Error('The GT4 script defines no initGeetest4'));
-    };
-    script.onerror = () => reject(new Error('The GT4 script did not load'));
-    document.head.appendChild(script);
-  });
-  scriptLoad = { url, promise };
-  promise.catch(() => {
-    if (scriptLoad?.promise === promise) scriptLoad = undefined;
-  });
-  return promise;
-}
+const gt4Script = new VendorScript<InitGeetest4>('GT4', () => window.initGeetest4);
 
 function asEventData(value: unknown): Gt4EventData {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Gt4EventData) : {};
@@ -157,7 +120,8 @@ class WebGt4CaptchaHandle implements Gt4CaptchaHandle {
   private async _create(): Promise<Geetest4Captcha> {
     const url = this._scriptUrl().trim();
     if (url === '' || !isScriptUrl(url)) throw new Error('No GT4 script address is configured');
-    const init = await loadScript(url);
+    // A page that has the vendor's function already needs no script for it.
+    const init = window.initGeetest4 ?? (await gt4Script.load(url));
     return new Promise<Geetest4Captcha>((resolve) => {
       init({ captchaId: this._captchaId, product: 'bind' }, (captcha) => {
         captcha

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseHelper } from '../db/database_helper';
+import { DATABASE_VERSION, DatabaseHelper } from '../db/database_helper';
 import { InProcessSqliteEngine, type SqliteDatabase } from '../platform/sqlite';
 import { Get, ServiceLocator } from '../shared/di';
 import { FakeConnectivity } from '../test/platform_fakes/connectivity';
@@ -196,7 +196,7 @@ describe('SyncQueueService', () => {
     const service = await start();
     await service.addToQueue({ notifyType: 2 });
     const db = await open();
-    expect(await db.getVersion()).toBe(4);
+    expect(await db.getVersion()).toBe(DATABASE_VERSION);
     await helper.clearTable();
     expect(await rows()).toHaveLength(1);
   });

@@ -388,14 +388,9 @@ function advertDetailJson(
   };
 }
 
-function ownAdvertJson(advert: Advert): JsonObject {
+/** What an advert offers and how much of it is left, as the advertiser's own list and its profile show it. */
+function advertTermsJson(advert: Advert): JsonObject {
   return {
-    id: advert.id,
-    adId: advert.adId,
-    type: advert.type,
-    currencyCode: advert.currencyCode,
-    tokenCode: advert.tokenCode,
-    payTypes: [...advert.payTypes],
     remainAmount: amountText(advert.remainAmount),
     price: amountText(advert.price),
     min: amountText(advert.min),
@@ -405,6 +400,18 @@ function ownAdvertJson(advert: Advert): JsonObject {
     timeout: advert.timeout,
     doneAmount: amountText(advert.doneAmount),
     total: amountText(advert.totalAmount),
+  };
+}
+
+function ownAdvertJson(advert: Advert): JsonObject {
+  return {
+    id: advert.id,
+    adId: advert.adId,
+    type: advert.type,
+    currencyCode: advert.currencyCode,
+    tokenCode: advert.tokenCode,
+    payTypes: [...advert.payTypes],
+    ...advertTermsJson(advert),
     createTime: advert.createTime,
     status: advert.status,
   };
@@ -579,15 +586,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
         currencyCode: advert.currencyCode,
         tokenCode: advert.tokenCode,
         ...advertPayTypesJson(state, store, advert, requestLanguage(request)),
-        remainAmount: amountText(advert.remainAmount),
-        price: amountText(advert.price),
-        min: amountText(advert.min),
-        max: amountText(advert.max),
-        currencyMin: amountText(advert.currencyMin),
-        currencyMax: amountText(advert.currencyMax),
-        timeout: advert.timeout,
-        doneAmount: amountText(advert.doneAmount),
-        total: amountText(advert.totalAmount),
+        ...advertTermsJson(advert),
       })),
       isBlocked: me !== undefined && store.hasBlocked(me, accountId),
       isFollow: me !== undefined && store.isFollowing(me, accountId),

@@ -28,7 +28,6 @@ import {
 } from '../../models/verification/verification_json_readers';
 import { ActivityRewardType } from '../../models/welfare/activity_reward_type';
 import { decimalOf, intOf } from '../../modules/me/rwa/domain/rwa_json';
-import { CouponOrderUtils } from '../../modules/trade_record/domain/utils/coupon_order_utils';
 import { parsePushedUnreadCount } from '../../services/message_unread_service';
 import { epochMillisOf } from './epoch_millis';
 import { serverInteger, type ServerIntegerOptions } from './integer_text';
@@ -230,13 +229,6 @@ const TABLE: Readonly<Record<string, TableReader>> = {
     kind: 'integer',
     reading: cut,
     read: (v) => intOf(k(v), 'k'),
-    refusal: zero,
-    missing: zero,
-  },
-  'src/modules/trade_record/domain/utils/coupon_order_utils.ts#toInt': {
-    kind: 'integer',
-    reading: cut,
-    read: (v) => CouponOrderUtils.toInt(v),
     refusal: zero,
     missing: zero,
   },

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useRx } from '../../../shared/di';
 import type { AgentCenterController } from '../agent_center_controller';
@@ -19,10 +18,10 @@ import {
 import { periodLabel } from './overview_tab_content';
 import { Stack } from '../../../shared/widgets/stack';
 import { Row } from '../../../shared/widgets/row';
+import { useRefreshHold } from './use_refresh_hold';
 import './commission_detail_content.css';
 
 const SEARCH_DELAY_MS = 400;
-const LOAD_MORE_PAUSE_MS = 600;
 
 function cut(label: string, max: number): string {
   return label.length > max ? `${label.slice(0, max)}...` : label;
@@ -41,8 +40,7 @@ export function CommissionDetailContent({ controller, onBack, endPadding }: Comm
   const filters = useRx(notifier.filters);
   useRx(notifier.revision);
   const overview = useRx(controller.overview.state);
-  const refreshing = useRef(false);
-  const pausedUntil = useRef(0);
+  const refreshHold = useRefreshHold();
   const spot = filters.segment === 'spot';
   const account = selectedRwaAccount(filters);
   const spotOverview = overview.value?.commissionOverview;
@@ -126,20 +124,15 @@ export function CommissionDetailContent({ controller, onBack, endPadding }: Comm
         );
       });
 
-  const refresh = async () => {
-    refreshing.current = true;
-    try {
-      await Promise.all([
+  const refresh = () =>
+    refreshHold.run(() =>
+      Promise.all([
         notifier.loadFirstPage(),
         controller.overview.refreshForCommissionDetail(filters.segment).catch(() => undefined),
-      ]);
-    } finally {
-      refreshing.current = false;
-      pausedUntil.current = Date.now() + LOAD_MORE_PAUSE_MS;
-    }
-  };
+      ]),
+    );
   const onScroll = (element: HTMLElement) => {
-    if (refreshing.current || Date.now() < pausedUntil.current) return;
+    if (refreshHold.held()) return;
     if (
       element.scrollHeight > element.clientHeight &&
       element.scrollTop + element.clientHeight >= element.scrollHeight - 1

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import type { InviteListItem } from '../../../models/agent/invite_list_response';
 import { useRx } from '../../../shared/di';
@@ -19,10 +18,9 @@ import {
   type AgentTableColumn,
 } from './agent_table';
 import { Row } from '../../../shared/widgets/row';
+import { useRefreshHold } from './use_refresh_hold';
 import './user_management_content.css';
 
-/** Loading more waits this long after a refresh, so the pull does not also page. */
-const LOAD_MORE_PAUSE_MS = 600;
 /** How near the end, in pixels, the next page is asked for. */
 const LOAD_MORE_EDGE_PX = 32;
 
@@ -41,8 +39,7 @@ export function UserManagementContent({ controller, onBack, endPadding }: UserMa
   const strings = useAppStrings();
   const notifier = controller.members;
   const view = useRx(notifier.view);
-  const refreshing = useRef(false);
-  const pausedUntil = useRef(0);
+  const refreshHold = useRefreshHold();
   const clients = view.userType === USER_TYPE_CLIENT;
   const columns: AgentTableColumn[] = clients
     ? [
@@ -55,18 +52,10 @@ export function UserManagementContent({ controller, onBack, endPadding }: UserMa
         { label: strings.get('rwa'), width: 56, align: 'center' },
       ];
 
-  const refresh = async () => {
-    refreshing.current = true;
-    try {
-      await notifier.loadFirstPage();
-    } finally {
-      refreshing.current = false;
-      pausedUntil.current = Date.now() + LOAD_MORE_PAUSE_MS;
-    }
-  };
+  const refresh = () => refreshHold.run(() => notifier.loadFirstPage());
 
   const onScroll = (element: HTMLElement) => {
-    if (refreshing.current || Date.now() < pausedUntil.current) return;
+    if (refreshHold.held()) return;
     if (element.scrollTop + element.clientHeight >= element.scrollHeight - LOAD_MORE_EDGE_PX)
       void notifier.loadMore();
   };

@@ -1,3 +1,4 @@
+import { isScriptUrl, VendorScript } from '../../../platform/vendor_script';
 import { Logger } from '../../../shared/logger';
 
 const log = new Logger('IdentitySdk');
@@ -42,38 +43,10 @@ declare global {
   }
 }
 
-let scriptLoad: { url: string; promise: Promise<IdentitySdkGlobal> } | undefined;
-
-function isScriptUrl(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
-/** Adds the script once per address; a failed load is tried again on the next run. */
-function loadScript(url: string): Promise<IdentitySdkGlobal> {
-  if (scriptLoad?.url === url) return scriptLoad.promise;
-  const promise = new Promise<IdentitySdkGlobal>((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = url;
-    script.async = true;
-    script.onload = () => {
-      const sdk = window.appIdentitySdk;
-      if (sdk && typeof sdk.launch === 'function') resolve(sdk);
-      else reject(new Error('The identity SDK script defines no launch'));
-    };
-    script.onerror = () => reject(new Error('The identity SDK script did not load'));
-    document.head.appendChild(script);
-  });
-  scriptLoad = { url, promise };
-  promise.catch(() => {
-    if (scriptLoad?.promise === promise) scriptLoad = undefined;
-  });
-  return promise;
-}
+const identityScript = new VendorScript<IdentitySdkGlobal>('identity SDK', () => {
+  const sdk = window.appIdentitySdk;
+  return sdk && typeof sdk.launch === 'function' ? sdk : undefined;
+});
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -89,7 +62,7 @@ export class ScriptIdentitySdk implements IdentitySdk {
   async launch(launch: IdentitySdkLaunch): Promise<IdentitySdkResult> {
     const url = this._scriptUrl().trim();
     if (url === '' || !isScriptUrl(url)) throw new Error('No identity SDK script address is configured');
-    const sdk = await loadScript(url);
+    const sdk = await identityScript.load(url);
     const answer = await sdk.launch(launch);
     const result = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
     log.fine('the identity SDK finished');

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import type { AchFiat, AchToken } from '../../../../models/ach';
 import { useRx } from '../../../../shared/di';
@@ -31,19 +31,35 @@ function TokenLogo({ url }: { readonly url: string }) {
   return <img className="quick-trade__logo" src={url} alt="" onError={() => setFailed(true)} />;
 }
 
-function TokenSheet({ controller }: { readonly controller: QuickTradeController }) {
-  const strings = useAppStrings();
+interface ChoiceSheetProps<T> {
+  readonly title: string;
+  readonly choices: readonly T[];
+  readonly keyOf: (choice: T) => string;
+  readonly isSelected: (choice: T) => boolean;
+  readonly leading: (choice: T) => ReactNode;
+  readonly label: (choice: T) => string;
+  readonly onSelected: (choice: T) => void;
+}
+
+/** A list of choices with the selected one ticked; a tap selects and closes the sheet. */
+function ChoiceSheet<T>({
+  title,
+  choices,
+  keyOf,
+  isSelected,
+  leading,
+  label,
+  onSelected,
+}: ChoiceSheetProps<T>) {
   const sheet = useBottomSheet<void>();
-  const tokens = useRx(controller.achTokens);
-  const selected = useRx(controller.selectedAchToken);
   return (
     <Stack className="quick-trade-sheet">
-      <h2 className="quick-trade-sheet__title">{strings.get('selectCoinToken')}</h2>
+      <h2 className="quick-trade-sheet__title">{title}</h2>
       <ul className="quick-trade-sheet__list">
-        {tokens.map((token: AchToken) => {
-          const on = token.tokenCode === selected?.tokenCode;
+        {choices.map((choice) => {
+          const on = isSelected(choice);
           return (
-            <li key={token.tokenCode}>
+            <li key={keyOf(choice)}>
               <Row
                 as="button"
                 underlined
@@ -52,17 +68,17 @@ function TokenSheet({ controller }: { readonly controller: QuickTradeController 
                 className="quick-trade-sheet__row"
                 aria-pressed={on}
                 onClick={() => {
-                  controller.selectAchToken(token);
+                  onSelected(choice);
                   sheet.close();
                 }}
               >
-                <TokenLogo url={token.logoUrl} />
+                {leading(choice)}
                 <span
                   className={
                     on ? 'quick-trade-sheet__name quick-trade-sheet__name--on' : 'quick-trade-sheet__name'
                   }
                 >
-                  {token.tokenCode}
+                  {label(choice)}
                 </span>
                 {on && <C2CIcon name="check" size={20} className="quick-trade-sheet__tick" />}
               </Row>
@@ -74,48 +90,41 @@ function TokenSheet({ controller }: { readonly controller: QuickTradeController 
   );
 }
 
+function TokenSheet({ controller }: { readonly controller: QuickTradeController }) {
+  const strings = useAppStrings();
+  const tokens = useRx(controller.achTokens);
+  const selected = useRx(controller.selectedAchToken);
+  return (
+    <ChoiceSheet<AchToken>
+      title={strings.get('selectCoinToken')}
+      choices={tokens}
+      keyOf={(token) => token.tokenCode}
+      isSelected={(token) => token.tokenCode === selected?.tokenCode}
+      leading={(token) => <TokenLogo url={token.logoUrl} />}
+      label={(token) => token.tokenCode}
+      onSelected={(token) => controller.selectAchToken(token)}
+    />
+  );
+}
+
 function FiatSheet({ controller }: { readonly controller: QuickTradeController }) {
   const strings = useAppStrings();
-  const sheet = useBottomSheet<void>();
   const fiats = useRx(controller.achFiats);
   const selected = useRx(controller.selectedAchFiat);
   return (
-    <Stack className="quick-trade-sheet">
-      <h2 className="quick-trade-sheet__title">{strings.get('selectFiat')}</h2>
-      <ul className="quick-trade-sheet__list">
-        {fiats.map((fiat: AchFiat) => {
-          const on = fiat.fiatCurrency === selected?.fiatCurrency;
-          return (
-            <li key={`${fiat.country}-${fiat.fiatCurrency}`}>
-              <Row
-                as="button"
-                underlined
-                gap="sm"
-                type="button"
-                className="quick-trade-sheet__row"
-                aria-pressed={on}
-                onClick={() => {
-                  controller.selectAchFiat(fiat);
-                  sheet.close();
-                }}
-              >
-                <span className="quick-trade__flag" aria-hidden="true">
-                  {flagOf(fiat.country)}
-                </span>
-                <span
-                  className={
-                    on ? 'quick-trade-sheet__name quick-trade-sheet__name--on' : 'quick-trade-sheet__name'
-                  }
-                >
-                  {fiat.countryName} ({fiat.fiatCurrency})
-                </span>
-                {on && <C2CIcon name="check" size={20} className="quick-trade-sheet__tick" />}
-              </Row>
-            </li>
-          );
-        })}
-      </ul>
-    </Stack>
+    <ChoiceSheet<AchFiat>
+      title={strings.get('selectFiat')}
+      choices={fiats}
+      keyOf={(fiat) => `${fiat.country}-${fiat.fiatCurrency}`}
+      isSelected={(fiat) => fiat.fiatCurrency === selected?.fiatCurrency}
+      leading={(fiat) => (
+        <span className="quick-trade__flag" aria-hidden="true">
+          {flagOf(fiat.country)}
+        </span>
+      )}
+      label={(fiat) => `${fiat.countryName} (${fiat.fiatCurrency})`}
+      onSelected={(fiat) => controller.selectAchFiat(fiat)}
+    />
   );
 }
 

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { C2CCoinVO, type CryptoDictResp } from '../../../../models/c2c';
 import { CustomSearchBar } from '../../../../shared/widgets/custom_search_bar';
 import { useBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { cryptoBadgeColor, cryptoBadgeGlyph } from '../utils/crypto_badge';
 import { C2CIcon } from './c2c_icons';
+import { useDictionaryList } from './use_dictionary_list';
 import './currency_selector.css';
 
 interface CryptoCurrencySelectorProps {
@@ -52,28 +53,11 @@ export function CryptoCurrencySelector({
 }: CryptoCurrencySelectorProps) {
   const strings = useAppStrings();
   const sheet = useBottomSheet<void>();
-  const [coins, setCoins] = useState<readonly C2CCoinVO[]>([]);
-  const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    load()
-      .then((entries) => {
-        if (live) setCoins(entries.map((entry) => C2CCoinVO.fromCryptoDict(entry)));
-      })
-      .catch(() => {
-        if (live) reportError(strings.get('error'), strings.get('loadingCryptoListFailed'));
-      })
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-    // The dictionary is read once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { entries: coins, loading } = useDictionaryList(
+    async () => (await load()).map((entry) => C2CCoinVO.fromCryptoDict(entry)),
+    () => reportError(strings.get('error'), strings.get('loadingCryptoListFailed')),
+  );
 
   const shown = filterCryptos(coins, search);
   const body = () => {

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import type { CurrencyDictResp } from '../../../../models/c2c';
 import { CustomSearchBar } from '../../../../shared/widgets/custom_search_bar';
 import { useBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { C2CIcon } from './c2c_icons';
+import { useDictionaryList } from './use_dictionary_list';
 import './currency_selector.css';
 
 interface FiatCurrencySelectorProps {
@@ -42,28 +43,10 @@ export function FiatCurrencySelector({
 }: FiatCurrencySelectorProps) {
   const strings = useAppStrings();
   const sheet = useBottomSheet<void>();
-  const [currencies, setCurrencies] = useState<readonly CurrencyDictResp[]>([]);
-  const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    load()
-      .then((entries) => {
-        if (live) setCurrencies(entries);
-      })
-      .catch(() => {
-        if (live) reportError(strings.get('error'), strings.get('loadingCurrencyListFailed'));
-      })
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-    // The dictionary is read once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { entries: currencies, loading } = useDictionaryList(load, () =>
+    reportError(strings.get('error'), strings.get('loadingCurrencyListFailed')),
+  );
 
   const shown = filterCurrencies(currencies, search);
   const body = () => {

@@ -22,6 +22,7 @@ import type { AppPostRespVo } from '../domain/square_post_model';
 import { useSquareGuard, useSquareOwnProfile } from '../presentation/square_hooks';
 import { buildSquareEmojiGroups } from '../presentation/utils/square_emoji_groups';
 import { SquareDisplayFormatter } from '../presentation/utils/square_display_formatter';
+import { editValueOf, withSelectionOf } from '../presentation/utils/text_field_edit';
 import { SquareActionIcon } from '../presentation/widget/square_action_icon';
 import { quotedPostOf, textArgument } from './square_composer_arguments';
 import { SquareComposerIcon } from './square_composer_icon';
@@ -331,12 +332,7 @@ export function SquareCreatePost() {
             onCompositionStart={() => (composing.current = true)}
             onCompositionEnd={(event) => {
               composing.current = false;
-              const element = event.currentTarget;
-              typed({
-                text: element.value,
-                selectionStart: element.selectionStart,
-                selectionEnd: element.selectionEnd,
-              });
+              typed(editValueOf(event.currentTarget));
             }}
             onSelect={(event) => {
               const element = event.currentTarget;
@@ -347,18 +343,9 @@ export function SquareCreatePost() {
                 current.selectionEnd === element.selectionEnd
               )
                 return;
-              apply(
-                { ...current, selectionStart: element.selectionStart, selectionEnd: element.selectionEnd },
-                false,
-              );
+              apply(withSelectionOf(current, element), false);
             }}
-            onChange={(event) =>
-              typed({
-                text: event.target.value,
-                selectionStart: event.target.selectionStart,
-                selectionEnd: event.target.selectionEnd,
-              })
-            }
+            onChange={(event) => typed(editValueOf(event.target))}
           />
         </div>
         {contentError !== undefined && (

@@ -3,6 +3,7 @@ import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { graphemeLength } from '../../../../../shared/utils/grapheme_length';
 import { CustomBottomSheet, useBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import type { SquareEditValue } from '../utils/square_text_limit_utils';
+import { editValueOf, withSelectionOf } from '../utils/text_field_edit';
 import { limitBiographyEdit, SQUARE_BIOGRAPHY_LIMIT } from './square_biography_limit';
 import './square_edit_biography_bottom_sheet.css';
 import { useViewSignal } from '../utils/use_square_view_lifetime';
@@ -72,28 +73,12 @@ function EditBiographyBottomSheet({
           onCompositionEnd={(event) => {
             composingRef.current = false;
             setComposing(false);
-            const element = event.currentTarget;
-            change({
-              text: element.value,
-              selectionStart: element.selectionStart,
-              selectionEnd: element.selectionEnd,
-            });
+            change(editValueOf(event.currentTarget));
           }}
           onSelect={(event) => {
-            if (!composingRef.current)
-              last.current = {
-                ...last.current,
-                selectionStart: event.currentTarget.selectionStart,
-                selectionEnd: event.currentTarget.selectionEnd,
-              };
+            if (!composingRef.current) last.current = withSelectionOf(last.current, event.currentTarget);
           }}
-          onChange={(event) =>
-            change({
-              text: event.target.value,
-              selectionStart: event.target.selectionStart,
-              selectionEnd: event.target.selectionEnd,
-            })
-          }
+          onChange={(event) => change(editValueOf(event.target))}
         />
         <span className="square-bio-sheet__counter" data-testid="square-bio-counter">
           {`${length}/${SQUARE_BIOGRAPHY_LIMIT}`}

@@ -3,6 +3,7 @@ import { useAppStrings } from '../../../../../lang/app_strings_scope';
 import { useBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import { buildSquareEmojiGroups } from '../utils/square_emoji_groups';
 import { SquareTextLimitUtils, type SquareEditValue } from '../utils/square_text_limit_utils';
+import { editValueOf, withSelectionOf } from '../utils/text_field_edit';
 import { SquareActionIcon } from './square_action_icon';
 import './square_post_comment_bottom_sheet.css';
 
@@ -127,28 +128,12 @@ export function SquarePostCommentBottomSheet(props: SquarePostCommentBottomSheet
         onCompositionStart={() => (composing.current = true)}
         onCompositionEnd={(event) => {
           composing.current = false;
-          const element = event.currentTarget;
-          change({
-            text: element.value,
-            selectionStart: element.selectionStart,
-            selectionEnd: element.selectionEnd,
-          });
+          change(editValueOf(event.currentTarget));
         }}
         onSelect={(event) => {
-          if (!composing.current)
-            last.current = {
-              ...last.current,
-              selectionStart: event.currentTarget.selectionStart,
-              selectionEnd: event.currentTarget.selectionEnd,
-            };
+          if (!composing.current) last.current = withSelectionOf(last.current, event.currentTarget);
         }}
-        onChange={(event) =>
-          change({
-            text: event.target.value,
-            selectionStart: event.target.selectionStart,
-            selectionEnd: event.target.selectionEnd,
-          })
-        }
+        onChange={(event) => change(editValueOf(event.target))}
       />
       <div className="square-comment-sheet__tools">
         <button
