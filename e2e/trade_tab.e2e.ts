@@ -128,6 +128,22 @@ describe('the trade tab against the sandbox', () => {
       expect(rows.map((row) => row.fromRightEdge)).toEqual(rows.map(() => true));
       for (const off of offBy(rows)) expect(off).toBeLessThan(0.005);
     }
+
+    // Each side's bars are drawn in the theme's colour of that side, as its prices are.
+    const colours = await book().evaluate((element) =>
+      (['bids', 'asks'] as const).map((side) => {
+        const canvas = element.querySelector<HTMLCanvasElement>(`.handicap-side--${side} canvas`)!;
+        const line = canvas.getContext('2d')!.getImageData(canvas.width - 1, 0, 1, canvas.height).data;
+        let bar = '';
+        for (let y = 0; y < canvas.height && bar === ''; y++) {
+          if (line[y * 4 + 3] === 255) bar = `rgb(${line[y * 4]}, ${line[y * 4 + 1]}, ${line[y * 4 + 2]})`;
+        }
+        const price = element.querySelector(`.handicap-row--${side} .handicap-row__price`)!;
+        return { bar, price: getComputedStyle(price).color };
+      }),
+    );
+    for (const { bar, price } of colours) expect(bar).toBe(price);
+    expect(colours[0]!.bar).not.toBe(colours[1]!.bar);
   });
 
   it('switches the pair through the pair picker', async () => {

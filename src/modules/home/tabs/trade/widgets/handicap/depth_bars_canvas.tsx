@@ -31,25 +31,24 @@ function sharedChannel(): DepthBarsChannel {
 
 /**
  * One canvas of bars for as long as the component is mounted: its bitmap follows the element's size in
- * device pixels, its colour the element's CSS colour (the theme's variables live on the document's root).
+ * device pixels, its colour the one it is handed (the theme's token, resolved once per theme: reading the
+ * element's computed style instead would force the style of the whole new tree while it first renders).
  */
 class DepthBarsLink implements DepthBarsHandle {
   private readonly _id = nextId++;
   private readonly _canvas: HTMLCanvasElement;
   private readonly _resize: ResizeObserver | undefined;
-  private readonly _theme: MutationObserver | undefined;
   private _color = '';
   private _shares: readonly number[] | undefined;
 
   constructor(
-    private readonly _host: HTMLElement,
+    host: HTMLElement,
     private readonly _channel: DepthBarsChannel,
   ) {
     this._canvas = document.createElement('canvas');
     this._canvas.style.cssText = 'display:block;width:100%;height:100%';
-    _host.replaceChildren(this._canvas);
+    host.replaceChildren(this._canvas);
     _channel.attach(this._id, this._canvas);
-    this._readColor();
     if (typeof ResizeObserver === 'function') {
       this._resize = new ResizeObserver((entries) => this._resized(entries));
       try {
@@ -58,10 +57,12 @@ class DepthBarsLink implements DepthBarsHandle {
         this._resize.observe(this._canvas);
       }
     }
-    if (typeof MutationObserver === 'function') {
-      this._theme = new MutationObserver(() => this._readColor());
-      this._theme.observe(document.documentElement, { attributes: true });
-    }
+  }
+
+  color(color: string): void {
+    if (color === this._color) return;
+    this._color = color;
+    this._channel.post({ kind: 'color', id: this._id, color });
   }
 
   shares(shares: readonly number[]): void {
@@ -74,16 +75,8 @@ class DepthBarsLink implements DepthBarsHandle {
 
   dispose(): void {
     this._resize?.disconnect();
-    this._theme?.disconnect();
     this._channel.post({ kind: 'detach', id: this._id });
     this._canvas.remove();
-  }
-
-  private _readColor(): void {
-    const color = getComputedStyle(this._host).color;
-    if (color === this._color) return;
-    this._color = color;
-    this._channel.post({ kind: 'color', id: this._id, color });
   }
 
   private _resized(entries: readonly ResizeObserverEntry[]): void {
@@ -105,29 +98,32 @@ export interface DepthBarsHandle {
 const NO_SHARES: readonly number[] = [];
 
 /**
- * The depth bars of one side on one canvas behind its rows. A new book moves every bar at once; easing
- * them on a canvas costs one small drawing per frame, where a transition per bar costs the page a style
- * pass and a compositor animation for every bar of every book. The bars follow `shares`, or whatever is
- * handed to `handle` while mounted.
+ * The depth bars of one side on one canvas behind its rows, in `color` (a CSS colour). A new book moves
+ * every bar at once; easing them on a canvas costs one small drawing per frame, where a transition per bar
+ * costs the page a style pass and a compositor animation for every bar of every book. The bars follow
+ * `shares`, or whatever is handed to `handle` while mounted.
  */
 export function DepthBarsCanvas({
   shares = NO_SHARES,
+  color,
   className,
   handle,
 }: {
   readonly shares?: readonly number[];
+  readonly color: string;
   readonly className: string;
   readonly handle?: { current: DepthBarsHandle | null };
 }) {
   const host = useRef<HTMLDivElement | null>(null);
   const link = useRef<DepthBarsLink | null>(null);
-  const latest = useRef(shares);
-  latest.current = shares;
+  const latest = useRef({ shares, color });
+  latest.current = { shares, color };
   useLayoutEffect(() => {
     const element = host.current;
     if (element === null) return;
     const created = new DepthBarsLink(element, sharedChannel());
-    created.shares(latest.current);
+    created.color(latest.current.color);
+    created.shares(latest.current.shares);
     link.current = created;
     if (handle) handle.current = created;
     return () => {
@@ -136,6 +132,9 @@ export function DepthBarsCanvas({
       if (handle && handle.current === created) handle.current = null;
     };
   }, [handle]);
+  useLayoutEffect(() => {
+    link.current?.color(color);
+  }, [color]);
   useLayoutEffect(() => {
     if (shares !== NO_SHARES) link.current?.shares(shares);
   }, [shares]);

@@ -28,6 +28,8 @@ import { DepthBarsCanvas, type DepthBarsHandle } from './depth_bars_canvas';
 import { PrecisionSelect } from './precision_select';
 import './handicap.css';
 import { TAP_TARGET } from '../../../../../../shared/widgets/tap_target';
+import { argbToCss } from '../../../../../../theme/css_variables';
+import { useThemeTokens } from '../../../../../../theme/use_theme_tokens';
 
 type Side = 'bids' | 'asks';
 
@@ -129,6 +131,8 @@ function HandicapSide({ side }: { readonly side: Side }) {
   const digits = useRef(amountDigits);
   const book = useRead(handicapProvider.notifier);
   const actions = useRead(tradeViewActionsProvider);
+  const { colors } = useThemeTokens();
+  const barColor = argbToCss(side === 'bids' ? colors.buy : colors.sell);
 
   const draw = (state: HandicapState) => {
     const rows = sideRows(state, side, digits.current);
@@ -171,7 +175,7 @@ function HandicapSide({ side }: { readonly side: Side }) {
       className={`handicap-side handicap-side--${side}`}
       style={{ '--handicap-empty-rows': String(Math.max(0, reserved - count)) } as CSSProperties}
     >
-      <DepthBarsCanvas handle={bars} className="handicap-side__bars" />
+      <DepthBarsCanvas handle={bars} color={barColor} className="handicap-side__bars" />
       {Array.from({ length: count }, (_, index) => (
         <div
           key={index}
