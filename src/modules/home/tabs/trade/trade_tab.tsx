@@ -327,7 +327,7 @@ function SpotContent({ openedAsRoute, scroller, positionRoll }: SpotContentProps
   const pairSymbol = symbol === '' ? undefined : symbol;
   const positionRollTicket = usePositionRollTicketPlugin();
   // The pair's header and the ticket come first; the book beside the ticket (its column kept) and the order
-  // lists below it come in the task after that frame.
+  // lists below it come once that frame is on screen.
   const restShown = useAfterFirstPaint();
 
   const list = (showPositionRoll: boolean) => {
