@@ -38,6 +38,8 @@ export class ProviderScheduler {
   private readonly _pendingDisposal = new Set<ProviderElement<unknown>>();
   private _disposalScheduled = false;
   private _idleWaiters: Array<() => void> = [];
+  /** The elements held for the render under way, all let go in one task. */
+  private _heldForRender: ProviderElement<unknown>[] = [];
 
   /** Marks `element` as being brought up to date; re-entering it means the providers form a loop. */
   enter(element: ProviderElement<unknown>): void {
@@ -102,10 +104,18 @@ export class ProviderScheduler {
   holdUntilNextTask(element: ProviderElement<unknown>): void {
     if (!element.provider.autoDispose || element.hasListeners) return;
     element._holds++;
-    setTimeout(() => {
+    // One timer for every hold of a render: a first build reads hundreds of providers, and a timer each
+    // costs more than the reads.
+    if (this._heldForRender.push(element) === 1) setTimeout(() => this._releaseRenderHolds(), 0);
+  }
+
+  private _releaseRenderHolds(): void {
+    const held = this._heldForRender;
+    this._heldForRender = [];
+    for (const element of held) {
       element._holds--;
       element._mayNeedDispose();
-    }, 0);
+    }
   }
 
   /** Resolves once scheduled auto-disposals have run. */

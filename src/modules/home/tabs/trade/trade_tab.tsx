@@ -40,6 +40,7 @@ import { PositionRoll } from './widgets/position_roll/position_roll';
 import { usePositionRollTicketPlugin } from './widgets/position_roll/position_roll_form';
 import { TopBar } from './widgets/top_bar/top_bar';
 import { TradeIcon } from './widgets/trade_icons';
+import { useAfterFirstPaint } from './use_after_first_paint';
 import './trade_tab.css';
 import { TAP_TARGET } from '../../../../shared/widgets/tap_target';
 
@@ -325,6 +326,9 @@ function SpotContent({ openedAsRoute, scroller, positionRoll }: SpotContentProps
   const scrollToTop = () => _scrollToTop(scroller.current);
   const pairSymbol = symbol === '' ? undefined : symbol;
   const positionRollTicket = usePositionRollTicketPlugin();
+  // The pair's header and the ticket come first; the book beside the ticket (its column kept) and the order
+  // lists below it come once that frame is on screen.
+  const restShown = useAfterFirstPaint();
 
   const list = (showPositionRoll: boolean) => {
     if (activeTab === OrderTabType.assetTab) {
@@ -390,24 +394,24 @@ function SpotContent({ openedAsRoute, scroller, positionRoll }: SpotContentProps
           <div className="trade-tab__ticket">
             <CreationOrder positionRoll={positionRollTicket} />
           </div>
-          <div className="trade-tab__book">
-            <Handicap />
-          </div>
+          <div className="trade-tab__book">{restShown && <Handicap />}</div>
         </div>
-        <PositionRollCounts signedIn={signedIn} symbol={symbol}>
-          {(coupons, orders) => {
-            const showPositionRoll = coupons >= 1 || orders >= 1;
-            return (
-              <>
-                <PositionRollTabFallback shown={showPositionRoll} />
-                <OrderTabHeader showPositionRoll={showPositionRoll} />
-                <div className="trade-tab__divider trade-tab__divider--inset" />
-                <div className="trade-tab__filters">{filters(showPositionRoll)}</div>
-                {list(showPositionRoll)}
-              </>
-            );
-          }}
-        </PositionRollCounts>
+        {restShown && (
+          <PositionRollCounts signedIn={signedIn} symbol={symbol}>
+            {(coupons, orders) => {
+              const showPositionRoll = coupons >= 1 || orders >= 1;
+              return (
+                <>
+                  <PositionRollTabFallback shown={showPositionRoll} />
+                  <OrderTabHeader showPositionRoll={showPositionRoll} />
+                  <div className="trade-tab__divider trade-tab__divider--inset" />
+                  <div className="trade-tab__filters">{filters(showPositionRoll)}</div>
+                  {list(showPositionRoll)}
+                </>
+              );
+            }}
+          </PositionRollCounts>
+        )}
         <div className="trade-tab__divider" />
         <div style={{ height: `${endPadding}px` }} />
       </div>

@@ -103,6 +103,22 @@ function form(): OrderFormNotifier {
 const creates = () => sent.filter((body) => body.action === 'order.create');
 const actionIdOfCreate = (index: number) => String(creates()[index]?.meta?.['actionId']);
 
+describe('OrderFormNotifier sliders', () => {
+  it.each([
+    ['limit', (value: number) => form().changeLimitSliderValue(value)],
+    ['market', (value: number) => form().changeMarketSliderValue(value)],
+  ])('the %s slider tells its watchers of a new value only', (_, change) => {
+    const seen: OrderFormState[] = [];
+    const subscription = rig.container.listen(orderFormProvider, (_previous, next) => seen.push(next));
+    change(0);
+    expect(seen).toHaveLength(0);
+    change(0.25);
+    change(0.25);
+    expect(seen).toHaveLength(1);
+    subscription.close();
+  });
+});
+
 describe('OrderFormNotifier.submitOrder', () => {
   it.each<[string, TradeType, boolean, OrderTexts, Record<string, unknown>]>([
     [

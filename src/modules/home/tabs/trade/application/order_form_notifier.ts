@@ -210,11 +210,15 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     });
   }
 
+  // The ticket resets both sliders as a pair's ticket first draws; a value already held must not draw the
+  // whole ticket again.
   changeLimitSliderValue(limitSliderValue: number): void {
+    if (limitSliderValue === this.state.limitSliderValue) return;
     this.state = this.state.copyWith({ limitSliderValue });
   }
 
   changeMarketSliderValue(marketSliderValue: number): void {
+    if (marketSliderValue === this.state.marketSliderValue) return;
     this.state = this.state.copyWith({ marketSliderValue });
   }
 
