@@ -72,26 +72,18 @@ const STATES: readonly State[] = [
     run: async (app, putLook, shoot) => {
       await putLook();
       await app.show('/home');
+      // The home keeps the tab it showed last: back to its first.
+      await app.page.getByTestId('home-bottom-nav').getByRole('button').first().click();
       await app.page.getByTestId('home-screen').waitFor();
       await app.page.waitForTimeout(800);
-      const scroller = await app.page.evaluate(() => {
-        const all = [...document.querySelectorAll('[data-testid="home-screen"] *')] as HTMLElement[];
-        const box = all.find(
-          (element) =>
-            element.scrollHeight > element.clientHeight + 40 &&
-            getComputedStyle(element).overflowY !== 'visible',
-        );
-        box?.setAttribute('data-walk-scroller', '');
-        return box !== undefined;
-      });
-      if (!scroller) return;
-      for (const share of [0.5, 1]) {
-        await app.page
-          .locator('[data-walk-scroller]')
-          .evaluate((box, at) => box.scrollTo(0, (box.scrollHeight - box.clientHeight) * at), share);
-        await app.page.waitForTimeout(700);
-        await shoot(`home-scrolled-${share}`);
-      }
+      // The market's tabs brought up under the search bar, then the page's end.
+      const tabs = app.page.getByTestId('home-screen').locator('.asset-tab-bar').first();
+      await tabs.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await app.page.waitForTimeout(700);
+      await shoot('home-market-tabs');
+      await tabs.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+      await app.page.waitForTimeout(700);
+      await shoot('home-market-tabs-top');
     },
   },
   {
