@@ -165,6 +165,64 @@ describe('C2C market', () => {
     }
   });
 
+  it('leaves the last advert clear of the floating bar and the scroll-to-top button, in both layouts', async () => {
+    const { page } = app;
+    // The seeded market has a handful of CNY adverts: a full first page and a short second one are made of
+    // them, so that the list is long enough for the button that scrolls back up.
+    await page.route(`**${USER_PAGE}?*`, async (route) => {
+      const pageNo = Number(new URL(route.request().url()).searchParams.get('pageNo') ?? '1');
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { list: Array<Record<string, unknown>> } };
+      const seeded = body.data.list;
+      const count = seeded.length === 0 ? 0 : ([10, 3][pageNo - 1] ?? 0);
+      body.data.list = Array.from({ length: count }, (_, i) => ({
+        ...seeded[i % seeded.length],
+        adId: `e2e-${pageNo}-${i}`,
+      }));
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+    });
+    try {
+      await app.show('/home');
+      await app.open('/c2c');
+      const list = page.getByTestId('traders-list');
+      for (const [layout, row] of [
+        ['Buy', 'advert-card'],
+        ['Odds', 'book-row'],
+      ] as const) {
+        await page.getByRole('tab', { name: layout, exact: true }).click();
+        await list.getByTestId(row).first().waitFor();
+        // To the end, through every page the list loads on the way.
+        let height = -1;
+        while (height !== (height = await list.evaluate((box) => box.scrollHeight))) {
+          await list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+          await page.waitForTimeout(600);
+        }
+        expect(await list.getByTestId(row).count()).toBeGreaterThanOrEqual(7);
+        await page.locator('.c2c-main__scroll-top').waitFor({ timeout: 3_000 });
+        const floating = [page.locator('.c2c-main__bottom-nav'), page.locator('.c2c-main__scroll-top')];
+        const last = list.getByTestId(row).last();
+        // The trade button and every payment label of the last row are what a person must still see and tap.
+        for (const part of [
+          ...(await last.getByRole('button').all()),
+          ...(await last.locator('.traders-list__pay-type').all()),
+        ])
+          for (const cover of floating) {
+            const a = (await part.boundingBox())!;
+            const b = (await cover.boundingBox())!;
+            const overlapping =
+              a.y < b.y + b.height && b.y < a.y + a.height && a.x < b.x + b.width && b.x < a.x + a.width;
+            expect(
+              overlapping,
+              `${layout}: ${await part.textContent()} under ${await cover.getAttribute('class')}`,
+            ).toBe(false);
+          }
+        await shoot(page, `market-end-${layout.toLowerCase()}`);
+      }
+    } finally {
+      await page.unroute(`**${USER_PAGE}?*`);
+    }
+  });
+
   it('draws the market in dark and in Chinese', async () => {
     const { page } = app;
     await app.show('/home');

@@ -126,21 +126,27 @@ describe('where toasts sit', () => {
       await app.show('/home');
       await page.getByTestId('home-bottom-nav').getByRole('button').nth(2).click();
       await page.getByTestId('trade-submit').waitFor({ timeout: 15_000 });
-      await typeInto(page.getByTestId('trade-price-input'), '3');
-      await typeInto(page.getByTestId('trade-quantity-input'), '2');
-      await page.getByTestId('trade-submit').click();
-      const sheet = page.getByRole('dialog', { name: 'Order Confirmation' });
-      if (
-        await sheet.waitFor({ timeout: 1_500 }).then(
-          () => true,
-          () => false,
-        )
-      ) {
-        await sheet.getByRole('checkbox').click();
-        await sheet.getByRole('button', { name: 'Confirm' }).click();
+      // The second order's toast comes over the list of open orders, which leaves no band free of text.
+      for (const order of ['first', 'second']) {
+        await typeInto(page.getByTestId('trade-price-input'), '3');
+        await typeInto(page.getByTestId('trade-quantity-input'), '2');
+        await page.getByTestId('trade-submit').click();
+        const sheet = page.getByRole('dialog', { name: 'Order Confirmation' });
+        if (
+          await sheet.waitFor({ timeout: 1_500 }).then(
+            () => true,
+            () => false,
+          )
+        ) {
+          await sheet.getByRole('checkbox').click();
+          await sheet.getByRole('button', { name: 'Confirm' }).click();
+        }
+        const toast = page.locator('[data-toast-kind="success"]', { hasText: 'Created Order Successfully' });
+        await expectClear(page, toast, `toast_placement_order_${order}`);
+        await toast.click({ timeout: 2_000 }).catch(() => undefined);
+        await toast.waitFor({ state: 'hidden', timeout: 10_000 });
+        await page.getByText(`Pending Orders(${order === 'first' ? 1 : 2})`).waitFor({ timeout: 10_000 });
       }
-      const toast = page.locator('[data-toast-kind="success"]', { hasText: 'Created Order Successfully' });
-      await expectClear(page, toast, 'toast_placement_order');
     });
 
     it('puts "Amount exceeds available balance" clear of the withdrawal\'s title and its address', async () => {

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sandbox/src/state/seed_accounts';
-import { sandboxControl } from './support/app_driver';
+import { driverState, sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { pullDown } from './support/pull_gesture';
 
@@ -161,6 +161,22 @@ describe('welfare store', () => {
     await expect
       .poll(async () => (await requestsTo('/activity/welfare-mall/list-daily')).length)
       .toBe(before + 2);
+  });
+
+  it('opens afresh over itself without a React warning, and reads the sign-in state again', async () => {
+    const { page } = app;
+    await signIn();
+    await app.show('/home');
+    await app.open('/me/welfare-store');
+    await expect.poll(() => page.getByTestId('welfare-balance').textContent()).not.toBe('--');
+    const summaries = (await requestsTo('/activity/signin/record/summary')).length;
+    // A link that clears the stack opens the store anew while the old one is still drawn beneath.
+    await page.evaluate(() => window.appTestDriver!.offAll('/me/welfare-store'));
+    await expect.poll(async () => (await driverState(page)).stack).toEqual(['/me/welfare-store']);
+    await expect.poll(() => page.getByTestId('welfare-balance').textContent()).not.toBe('--');
+    await expect
+      .poll(async () => (await requestsTo('/activity/signin/record/summary')).length)
+      .toBeGreaterThan(summaries);
   });
 
   it.each([

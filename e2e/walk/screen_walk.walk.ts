@@ -256,10 +256,6 @@ describe('screen walk', () => {
         // The device's scheme as well, so that framed web pages, which follow the device, match the app.
         await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: look.theme });
         await page.evaluate((theme) => window.appTestDriver!.setThemeMode(theme), look.theme);
-        await page.evaluate(
-          (code) => window.appTestDriver!.changeLanguage(code),
-          look.lang === 'en' ? 'en-US' : 'zh-CN',
-        );
         if (look.who === 'user' && !signedIn) {
           await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
           signedIn = true;
@@ -267,6 +263,11 @@ describe('screen walk', () => {
           await page.evaluate(() => window.appTestDriver!.signOut());
           signedIn = false;
         }
+        // After the sign-in or out, which may apply the account's own language.
+        await page.evaluate(
+          (code) => window.appTestDriver!.changeLanguage(code),
+          look.lang === 'en' ? 'en-US' : 'zh-CN',
+        );
         const dir = `${OUT}/${name(look)}`;
         mkdirSync(dir, { recursive: true });
         const findings: Record<string, unknown> = {};

@@ -85,7 +85,9 @@ describe('ThemeApplier', () => {
     expect(css('--button-primary-hero-radius')).toBe('calc(99 * var(--r))');
     expect(css('--button-primary-large-height')).toBe('calc(52 * var(--w))');
     expect(css('--button-secondary-medium-font-weight')).toBe('500');
-    expect(css('--font-family-app')).toBe('"RobotoFlexSubset", "HarmonyOSSans", sans-serif');
+    expect(css('--font-family-app')).toBe(
+      '"RobotoFlexSubset", "HarmonyOSSans", "Noto Sans CJK SC", "Source Han Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif',
+    );
     expect(css('--app-bar-background')).toBe('rgb(255, 255, 255)');
     expect(css('--dialog-radius')).toBe('12px');
     expect(css('--divider-thickness')).toBe('0.5px');

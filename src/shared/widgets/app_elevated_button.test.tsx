@@ -104,7 +104,8 @@ describe('AppButtonSpec styles', () => {
       fontSize: 'calc(16 * var(--w))',
       fontWeight: 600,
       lineHeight: 1.2,
-      fontFamily: '"RobotoFlexSubset", "HarmonyOSSans", sans-serif',
+      fontFamily:
+        '"RobotoFlexSubset", "HarmonyOSSans", "Noto Sans CJK SC", "Source Han Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif',
     });
   });
 

@@ -16,7 +16,7 @@ import {
   type ToastKind,
   type ToastQueue,
 } from '../utils/toast_utils';
-import { boxesKeptInView, freeToastTop } from './toast_placement';
+import { boxesKeptInView, toastTopAmong } from './toast_placement';
 
 interface ToastHostProps {
   /** The queue to draw; the app's shared one by default. */
@@ -127,7 +127,8 @@ export function titleBarOfTopPage(): { readonly top: number; readonly bottom: nu
 /**
  * Where the queued toast goes: as high on the top page as it hides no text and no control (a refusal just
  * under the bar would cover the very field it is about), beside the bar's icons when the bar leaves it
- * room; just below the bar when the screen has no such band. Measured
+ * room; where it covers only text when every band holds some; just below the bar when the screen has no
+ * band clear of controls either. Measured
  * again for every toast, as the page on top may have changed, with the toast drawn to know its size.
  */
 function useToastTop(toastId: number | undefined, toast: RefObject<HTMLDivElement | null>): string {
@@ -176,7 +177,7 @@ function toastTop(toast: HTMLDivElement | null): string {
   if (page === undefined || drawn === undefined || drawn.height === 0) return below;
   const unit = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--w')) || 1;
   const gap = GAP_BELOW_TITLE_UNITS * unit;
-  const free = freeToastTop(
+  const free = toastTopAmong(
     bar.top + gap,
     boxesKeptInView(page),
     drawn,

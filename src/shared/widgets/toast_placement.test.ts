@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freeToastTop, type ScreenBox } from './toast_placement';
+import { freeToastTop, toastTopAmong, type ScreenBox } from './toast_placement';
 
 const SCREEN = { width: 393, height: 852 };
 const TOAST = { width: 240, height: 42 };
@@ -25,5 +25,26 @@ describe('freeToastTop', () => {
     ['nowhere when the screen is full of controls down to the bottom bar', [box(60, 700)], undefined],
   ])('places the toast %s', (_, kept, top) => {
     expect(freeToastTop(62, kept, TOAST, SCREEN, GAP)).toBe(top);
+  });
+});
+
+describe('toastTopAmong', () => {
+  // A trade form: the side switch under the bar, fields down to the submit button, then a filled list whose
+  // rows hold a label on the left and a button on the right, with text between them.
+  const form = [box(70, 110), box(120, 400)];
+  const listControls = [box(430, 460), box(500, 530, 340, 377), box(580, 610, 340, 377)];
+  const listTexts = [box(470, 490), box(540, 570), box(620, 700)];
+
+  it.each<[string, readonly ScreenBox[], readonly ScreenBox[], number | undefined]>([
+    ['in a band clear of everything when there is one', [box(70, 110)], [box(300, 340)], 116],
+    [
+      'over text only, below the controls, when every band holds text',
+      [...form, ...listControls],
+      listTexts,
+      466,
+    ],
+    ['nowhere when controls fill the screen', [box(60, 700)], [], undefined],
+  ])('places the toast %s', (_, controls, texts, top) => {
+    expect(toastTopAmong(62, { all: [...controls, ...texts], controls }, TOAST, SCREEN, GAP)).toBe(top);
   });
 });

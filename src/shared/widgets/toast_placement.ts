@@ -52,6 +52,31 @@ export function freeToastTop(
   return top + size.height <= viewport.height * LOWEST_SHARE ? top : undefined;
 }
 
+/** What a toast must leave in view, as two lists: every box, and the controls and bar pictures alone. */
+export interface KeptInView {
+  readonly all: readonly ScreenBox[];
+  readonly controls: readonly ScreenBox[];
+}
+
+/**
+ * The top of the highest free band for the toast as `freeToastTop` finds it among all of `kept`; on a screen
+ * that has none (a form above a filled list), the highest band that covers only text, never a control, a
+ * field or a bar icon, since a hidden label can still be read once the toast has gone but a hidden button
+ * cannot be tapped meanwhile; undefined when even that band is missing.
+ */
+export function toastTopAmong(
+  start: number,
+  kept: KeptInView,
+  size: { readonly width: number; readonly height: number },
+  viewport: { readonly width: number; readonly height: number },
+  gap: number,
+): number | undefined {
+  return (
+    freeToastTop(start, kept.all, size, viewport, gap) ??
+    freeToastTop(start, kept.controls, size, viewport, gap)
+  );
+}
+
 /** Whether `element` draws text of its own (not only through its children). */
 function drawsText(element: Element): boolean {
   for (const node of element.childNodes) {
@@ -61,16 +86,22 @@ function drawsText(element: Element): boolean {
 }
 
 /** The boxes the toast must leave in view on `page`, as drawn now: its texts, controls and bar icons. */
-export function boxesKeptInView(page: Element): ScreenBox[] {
-  const elements = new Set(page.querySelectorAll(`${KEPT_IN_VIEW}, ${TITLE_BAR_PICTURES}`));
-  for (const element of page.querySelectorAll('*')) if (drawsText(element)) elements.add(element);
-  const boxes: ScreenBox[] = [];
-  for (const element of elements) {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
-    if (box.bottom <= 0 || box.top >= window.innerHeight) continue;
-    if (element.checkVisibility?.({ visibilityProperty: true }) === false) continue;
-    boxes.push({ top: box.top, bottom: box.bottom, left: box.left, right: box.right });
-  }
-  return boxes;
+export function boxesKeptInView(page: Element): KeptInView {
+  const controls = new Set(page.querySelectorAll(`${KEPT_IN_VIEW}, ${TITLE_BAR_PICTURES}`));
+  const texts = [...page.querySelectorAll('*')].filter(
+    (element) => drawsText(element) && !controls.has(element),
+  );
+  const drawn = (elements: Iterable<Element>): ScreenBox[] => {
+    const boxes: ScreenBox[] = [];
+    for (const element of elements) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.bottom <= 0 || box.top >= window.innerHeight) continue;
+      if (element.checkVisibility?.({ visibilityProperty: true }) === false) continue;
+      boxes.push({ top: box.top, bottom: box.bottom, left: box.left, right: box.right });
+    }
+    return boxes;
+  };
+  const controlBoxes = drawn(controls);
+  return { all: [...controlBoxes, ...drawn(texts)], controls: controlBoxes };
 }

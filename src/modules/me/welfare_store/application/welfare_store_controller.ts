@@ -102,10 +102,15 @@ export class WelfareStoreController extends Controller {
       if (this.isClosed) return;
       this.nowMillis.value = this._now();
     }, 1000);
-    // Every visit reads the sign-in state afresh.
+    void this.products.start();
+  }
+
+  override onReady(): void {
+    // Every visit reads the sign-in state afresh. Not in onInit: that runs inside the new page's render, and
+    // a store opened over itself still draws these values in the page below, which React refuses to update
+    // while it renders another component.
     this._options.container.invalidate(signInInfoProvider);
     this._options.container.invalidate(signInSummaryProvider);
-    void this.products.start();
   }
 
   override onClose(): void {
