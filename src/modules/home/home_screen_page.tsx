@@ -129,7 +129,11 @@ function SquareEntryBar({
       <button type="button" className={`home-square-entry__square ${TAP_TARGET}`} onClick={() => onOpen(0)}>
         {strings.get('square')}
       </button>
-      <button type="button" className={`home-square-entry__recommendation ${TAP_TARGET}`} onClick={() => onOpen(1)}>
+      <button
+        type="button"
+        className={`home-square-entry__recommendation ${TAP_TARGET}`}
+        onClick={() => onOpen(1)}
+      >
         {strings.get('recommendation')}
       </button>
       <span className="home-square-entry__space" />
