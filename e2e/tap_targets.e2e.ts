@@ -208,6 +208,118 @@ describe('tap targets of at least 44 × 44 px', () => {
       24,
     ],
     ["the bill center's title", route('/me/bill-center'), (page) => page.locator('.bill-center__title'), 40],
+    // Side by side, close above or below one another, or in a bar that clips: each keeps its own taps whole.
+    ["Home's avatar", homeTab(0), (page) => page.locator('.main-tab__search-row .avatar'), 32],
+    ["Home's search field", homeTab(0), (page) => page.locator('.main-tab__search input'), 44],
+    ["Home's Add Funds", homeTab(0), (page) => page.locator('.home-asset-section__add-funds'), 30],
+    [
+      "Home's profit and loss row",
+      homeTab(0),
+      (page) => page.locator('.home-asset-section__profit-row .asset-profit-and-loss-row'),
+      19,
+    ],
+    ["the square entry's Square", homeTab(0), (page) => page.locator('.home-square-entry__square'), 19],
+    [
+      "the square entry's Suggested",
+      homeTab(0),
+      (page) => page.locator('.home-square-entry__recommendation'),
+      19,
+    ],
+    ["the square entry's arrow", homeTab(0), (page) => page.locator('.home-square-entry__arrow'), 22],
+    [
+      "the market strip's Hot",
+      homeTab(1),
+      (page) => page.locator('[data-tab="market"] .custom-tabs__tab').nth(1),
+      32,
+    ],
+    [
+      "the market strip's New",
+      homeTab(1),
+      (page) => page.locator('[data-tab="market"] .custom-tabs__tab').nth(2),
+      32,
+    ],
+    ...[0, 1, 2].map(
+      (column): [string, (app: BootedApp) => Promise<void>, (page: Page) => Locator, number] => [
+        `the market list's sort button ${column + 1}`,
+        homeTab(1),
+        (page) => page.locator('[data-tab="market"] .token-pair-list__header-cell').nth(column),
+        28,
+      ],
+    ),
+    [
+      "the market list's first row",
+      homeTab(1),
+      (page) => page.locator('[data-tab="market"] .token-pair-list__row').first(),
+      54,
+    ],
+    ...[0, 1, 2].map((icon): [string, (app: BootedApp) => Promise<void>, (page: Page) => Locator, number] => [
+      `the Trade tab's title-bar icon ${icon + 1}`,
+      homeTab(2),
+      (page) => page.locator('.top-bar__icon').nth(icon),
+      36,
+    ]),
+    ...[0, 1, 2].map(
+      (field): [string, (app: BootedApp) => Promise<void>, (page: Page) => Locator, number] => [
+        `the Trade form's number field ${field + 1}`,
+        homeTab(2),
+        (page) => page.locator('.amount__field').nth(field),
+        44,
+      ],
+    ),
+    ["the Trade form's slider", homeTab(2), (page) => page.locator('.percentage-slider'), 24],
+    [
+      "the orders' pair filter",
+      homeTab(2),
+      (page) => page.locator('.trade-tab__pair-filter .app-checkbox'),
+      25,
+    ],
+    ["the orders' Limit | Market chip", homeTab(2), (page) => page.locator('.trade-tab__chip').first(), 24],
+    ...[1, 2, 3].map((icon): [string, (app: BootedApp) => Promise<void>, (page: Page) => Locator, number] => [
+      `the Me title-bar icon ${icon}`,
+      route('/me'),
+      (page) => page.locator('.me-page__bar-button').nth(icon),
+      40,
+    ]),
+    ...[0, 1, 2].map((icon): [string, (app: BootedApp) => Promise<void>, (page: Page) => Locator, number] => [
+      `the inbox title-bar icon ${icon + 1}`,
+      route('/message'),
+      (page) => page.locator('.message-list-page__action').nth(icon),
+      36,
+    ]),
+    [
+      'an inbox tab in its scrolling bar',
+      route('/message'),
+      (page) => page.locator('.message-tab-bar__tab').nth(1),
+      40,
+    ],
+    ['the C2C coin chip', route('/c2c'), (page) => page.locator('.trade-filter-bar__chip').first(), 16],
+    [
+      "a C2C advert's merchant",
+      route('/c2c'),
+      (page) => page.locator('.traders-list__merchant-link').first(),
+      24,
+    ],
+    ["the square's back arrow", route('/me/square'), (page) => page.locator('.square-home__back'), 36],
+    [
+      "the square feed's first tab",
+      route('/me/square'),
+      (page) => page.locator('.square-feed__tab').first(),
+      30,
+    ],
+    ["a post's author", route('/me/square'), (page) => page.locator('.square-user-bar__who').first(), 35],
+    [
+      "the earn valuation's currency",
+      route('/me/earn'),
+      (page) => page.locator('.earn-valuation__currency'),
+      44,
+    ],
+    ['the sign-in e-mail field', route('/login'), (page) => page.locator('.email-input__input'), 44],
+    [
+      'the sign-in page\'s "Sign up now"',
+      route('/login'),
+      (page) => page.locator('.login-page__link').last(),
+      16,
+    ],
   ])("gives %s a finger's tap", async (_, reach, control, drawnHeight) => {
     await reach(app);
     const target = control(app.page);

@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { Rx, useRx, type ReadonlyRx } from '../shared/di';
 import { assetUrl } from '../shared/widgets/asset_url';
 import type { PermissionInfo } from '../models/user/permission_info';
+import { TAP_TARGET } from '../shared/widgets/tap_target';
 import './avatar.css';
 
 export const DEFAULT_AVATAR_ASSET = 'assets/svgs/icon_avatar.svg';
@@ -105,7 +106,7 @@ export function Avatar({
     return (
       <button
         type="button"
-        className="avatar"
+        className={`avatar ${TAP_TARGET}`}
         style={{ width: side, height: side }}
         onClick={onTap}
         aria-label={label}

@@ -36,6 +36,7 @@ import { HomeBottomNavBar, HomeIcon, RwaProductTab } from './widgets';
 import { sharedLoad } from '../../shared/utils/shared_load';
 import { afterNextPaint } from '../../shared/utils/after_next_paint';
 import { runWhenIdle } from '../../shared/utils/idle_task';
+import { TAP_TARGET } from '../../shared/widgets/tap_target';
 import './home_screen_page.css';
 
 // The trade tab in its own chunk: the home's first paint does without it, and the home fetches it once the
@@ -125,16 +126,20 @@ function SquareEntryBar({
   const bottom = useRx(measuredBottom) ?? estimate;
   return (
     <div className="home-square-entry" style={{ bottom: `${bottom}px` }} data-testid="home-square-entry">
-      <button type="button" className="home-square-entry__square" onClick={() => onOpen(0)}>
+      <button type="button" className={`home-square-entry__square ${TAP_TARGET}`} onClick={() => onOpen(0)}>
         {strings.get('square')}
       </button>
-      <button type="button" className="home-square-entry__recommendation" onClick={() => onOpen(1)}>
+      <button
+        type="button"
+        className={`home-square-entry__recommendation ${TAP_TARGET}`}
+        onClick={() => onOpen(1)}
+      >
         {strings.get('recommendation')}
       </button>
       <span className="home-square-entry__space" />
       <button
         type="button"
-        className="home-square-entry__arrow"
+        className={`home-square-entry__arrow ${TAP_TARGET}`}
         aria-label={strings.get('square')}
         onClick={() => onOpen(0)}
       >

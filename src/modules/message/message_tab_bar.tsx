@@ -4,6 +4,7 @@ import type { MessageController } from './message_controller';
 import type { MessageType } from './message_type';
 import { Row } from '../../shared/widgets/row';
 import './message_tab_bar.css';
+import { TAP_TARGET_BEFORE } from '../../shared/widgets/tap_target';
 
 interface MessageTabBarProps {
   readonly controller: MessageController;
@@ -28,7 +29,7 @@ export function MessageTabBar({ controller, types }: MessageTabBarProps) {
             type="button"
             role="tab"
             aria-selected={active}
-            className={`message-tab-bar__tab${active ? ' message-tab-bar__tab--selected' : ''}`}
+            className={`message-tab-bar__tab ${TAP_TARGET_BEFORE}${active ? ' message-tab-bar__tab--selected' : ''}`}
             data-testid={`message-tab-${type.name}`}
             onClick={() => controller.setSelectedMessageType(type)}
           >

@@ -115,6 +115,8 @@ export function AppCheckbox({
     '--app-checkbox-radius': `${shape}px`,
     '--app-checkbox-overlay': overlayColor,
     '--app-checkbox-splash': `${splashRadius * 2}px`,
+    // The tap area is drawn inside the scaled button: it is grown by the inverse scale to stay 44 px.
+    '--app-checkbox-scale': `${resolvedScale ?? 1}`,
   } as CSSProperties;
   const checkbox = (
     <button

@@ -14,6 +14,7 @@ import { AuthIcon } from './auth_icons';
 import { LoginController, loginEmailError, loginPasswordError } from './login_controller';
 import { Row } from '../../../shared/widgets/row';
 import { Stack } from '../../../shared/widgets/stack';
+import { TAP_TARGET } from '../../../shared/widgets/tap_target';
 import './login_page.css';
 
 /** The pause before the password field takes the focus, so that its step is drawn first. */
@@ -178,7 +179,7 @@ export function LoginPage() {
               <Row align="stretch" justify="end" className="login-page__forgot-row">
                 <button
                   type="button"
-                  className="login-page__link"
+                  className={`login-page__link ${TAP_TARGET}`}
                   onClick={() => void navigator.toNamed(AppRoutes.forgotPassword)}
                 >
                   {strings.get('forgotPassword')}
@@ -197,7 +198,7 @@ export function LoginPage() {
           <span>{strings.get('noAccountYet')}</span>
           <button
             type="button"
-            className="login-page__link"
+            className={`login-page__link ${TAP_TARGET}`}
             onClick={() => void navigator.toNamed(AppRoutes.register)}
           >
             {strings.get('registerNow')}

@@ -16,6 +16,7 @@ import type { TokenPairLiveTexts } from './token_pair_live_texts';
 import { TokenPairLiveTextsContext, useOwnTokenPairLiveTexts } from './token_pair_live_texts_scope';
 import { TokenPairRow } from './token_pair_row';
 import './token_pair_list.css';
+import { TAP_TARGET } from '../../../shared/widgets/tap_target';
 
 /** Where a long press began, in screen coordinates. */
 export interface LongPressDetails {
@@ -90,7 +91,7 @@ function TableHeader({ uniKey }: { uniKey: string }) {
           key={key}
           type="button"
           aria-pressed={sortPressed(sorts[column])}
-          className={`token-pair-list__header-cell token-pair-list__header-cell--${align}`}
+          className={`token-pair-list__header-cell token-pair-list__header-cell--${align} ${TAP_TARGET}`}
           onClick={() => spot.sortMarketTokenPairs(column, uniKey)}
         >
           <span className="token-pair-list__header-label">{strings.get(key)}</span>

@@ -90,7 +90,7 @@ function AdvertCard({
           as="button"
           gap="xs"
           type="button"
-          className="traders-list__merchant-link"
+          className={`traders-list__merchant-link ${TAP_TARGET}`}
           onClick={() => controller.openMerchant(advert)}
         >
           <MerchantAvatar url={advert.avatar} />

@@ -9,6 +9,7 @@ import { AssetHeaderLoadingPlaceholder } from './asset_header_loading_placeholde
 import { AssetIcon } from './asset_icons';
 import { knownCurrencySymbolProvider, withCurrency } from './currency_value_text';
 import { PRIVACY_MASK_LENGTH, PrivacyText } from './privacy_text';
+import { TAP_TARGET } from '../../../../../shared/widgets/tap_target';
 import './asset_profit_and_loss_row.css';
 
 /** The amount formatter every caller passes: the valuation service's `formatAssetValue`. */
@@ -151,7 +152,7 @@ export function AssetProfitAndLossRow({
     title ?? strings.param('Period Profit and Loss', { days: strings.get(periodLabelKey(periodValue)) });
   return (
     <div
-      className={`asset-profit-and-loss-row${expanded ? ' asset-profit-and-loss-row--expanded' : ''}`}
+      className={`asset-profit-and-loss-row${expanded ? ' asset-profit-and-loss-row--expanded' : ''}${onTap ? ` ${TAP_TARGET}` : ''}`}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}

@@ -12,6 +12,7 @@ import { AssetValuationRow } from './asset_valuation_row';
 import { PrivacyToggle } from './privacy_toggle';
 import { Stack } from '../../../../../shared/widgets/stack';
 import { Row } from '../../../../../shared/widgets/row';
+import { TAP_TARGET } from '../../../../../shared/widgets/tap_target';
 import './home_asset_section.css';
 
 /** Where an Add Funds option leads. */
@@ -119,7 +120,7 @@ export function HomeAssetSection({ dialogs }: HomeAssetSectionProps) {
       </div>
       <button
         type="button"
-        className="home-asset-section__add-funds"
+        className={`home-asset-section__add-funds ${TAP_TARGET}`}
         onClick={() => void showAddFundsSheet(navigator, dialogs)}
       >
         {strings.get('Add Funds')}

@@ -64,7 +64,7 @@ export function RwaBannerWidget({
           as="button"
           gap="xxs"
           type="button"
-          className={`rwa-banner__records${english ? ' rwa-banner__records--wide' : ''}`}
+          className={`rwa-banner__records ${TAP_TARGET}${english ? ' rwa-banner__records--wide' : ''}`}
           onClick={() => controller.openSubscribeRecords()}
         >
           <RwaIcon name="records" size="calc(14 * var(--w))" />

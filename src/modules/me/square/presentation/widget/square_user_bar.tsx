@@ -34,7 +34,7 @@ export function SquareUserBar(props: SquareUserBarProps) {
   const detail = props.style === 'postDetail';
   return (
     <div className={`square-user-bar square-user-bar--${props.style}`}>
-      <button type="button" className="square-user-bar__who" onClick={props.onTap}>
+      <button type="button" className={`square-user-bar__who ${TAP_TARGET}`} onClick={props.onTap}>
         <SquareUserAvatar avatarUrl={props.avatar} size={detail ? 'large' : 'medium'} />
         <span className="square-user-bar__names">
           <span className="square-user-bar__nickname-row">

@@ -110,7 +110,7 @@ export function TopBar({
       {isRwa && (
         <button
           type="button"
-          className={rwaEnabled ? 'top-bar__icon' : 'top-bar__icon top-bar__icon--dim'}
+          className={`top-bar__icon ${TAP_TARGET}${rwaEnabled ? '' : ' top-bar__icon--dim'}`}
           aria-label="RWA"
           aria-disabled={!rwaEnabled}
           onClick={() => {
