@@ -64,4 +64,34 @@ describe('HomeBinding', () => {
     expect(locator.find(AssetTabController)).toBe(first);
     container.dispose();
   });
+
+  it('builds the asset controller after the first frame, or sooner when a view asks for it', () => {
+    vi.useFakeTimers();
+    try {
+      const locator = new ServiceLocator();
+      locator.put(FunctionConfigService, { isLoaded: new Rx(false) } as unknown as FunctionConfigService);
+      const built: StubAssetTabController[] = [];
+      const assetTab = () => {
+        const controller = new StubAssetTabController();
+        built.push(controller);
+        return controller;
+      };
+      new HomeBinding({ assetTab }).dependencies(locator);
+      expect(built).toHaveLength(0);
+      expect(locator.isRegistered(AssetTabController)).toBe(true);
+      vi.runAllTimers();
+      expect(built).toHaveLength(1);
+      expect(locator.find(AssetTabController)).toBe(built[0]);
+
+      const eager = new ServiceLocator();
+      eager.put(FunctionConfigService, { isLoaded: new Rx(false) } as unknown as FunctionConfigService);
+      new HomeBinding({ assetTab }).dependencies(eager);
+      const first = eager.find(AssetTabController);
+      vi.runAllTimers();
+      expect(eager.find(AssetTabController)).toBe(first);
+      expect(built).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

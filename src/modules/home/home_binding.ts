@@ -3,6 +3,7 @@ import { Platform } from '../../platform/platform';
 import { appNavigator } from '../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../shared/di';
 import { AppProviderContainer } from '../../shared/providers';
+import { afterNextPaint } from '../../shared/utils/after_next_paint';
 import { FunctionConfigService } from '../../services/function_config_service';
 import { C2CMainController } from '../c2c';
 import { RWA_SHARED_PRIVACY, RwaProductListBinding } from '../me';
@@ -36,14 +37,23 @@ export class HomeBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
     if (!locator.isRegistered(AssetTabController)) {
       const create = this._options.assetTab ?? (() => createAppAssetTabController(locator));
-      locator.put(AssetTabController, create(), { permanent: true });
+      // Built once Home's first frame is painted, not inside the render that hands the splash over to Home:
+      // its start (listeners, the first asset load) is no part of that frame. A view that needs it sooner
+      // builds it then.
+      locator.lazyPut(AssetTabController, create, { permanent: true });
+      afterNextPaint(() => locator.tryFind(AssetTabController));
     }
     if (!locator.isRegistered(RWA_SHARED_PRIVACY)) {
-      // The RWA banner hides amounts together with the asset tab.
-      const header = locator.find(AssetTabController).globalAssetState;
+      // The RWA banner hides amounts together with the asset tab, whose controller is read when it asks.
+      const header = () => locator.find(AssetTabController).globalAssetState;
       locator.put(
         RWA_SHARED_PRIVACY,
-        { flag: header.privacyMode, toggle: () => header.onTogglePrivacy() },
+        {
+          get flag() {
+            return header().privacyMode;
+          },
+          toggle: () => header().onTogglePrivacy(),
+        },
         { permanent: true },
       );
     }

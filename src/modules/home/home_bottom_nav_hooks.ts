@@ -7,11 +7,33 @@ import { HomeBottomNavMetrics } from './home_bottom_nav_metrics';
 
 const CLASSIC: ReadonlyRx<BottomNavMode> = new Rx<BottomNavMode>(BottomNavMode.classic);
 
+/** The context read once for every caller, until the viewport changes. */
+let shared: NavMetricsContext | undefined;
+let watchingViewport = false;
+
+/**
+ * Each read forces the browser to work out the page's style, twice (the unit, then the inset's probe): Home's
+ * first render has half a dozen callers, and they share one read.
+ */
+function sharedNavMetricsContext(): NavMetricsContext {
+  if (typeof document === 'undefined' || !document.body) return readNavMetricsContext();
+  if (!watchingViewport) {
+    watchingViewport = true;
+    // Added before any caller's own listener, so the callers read the new viewport afresh.
+    const forget = () => {
+      shared = undefined;
+    };
+    window.addEventListener('resize', forget);
+    window.addEventListener('orientationchange', forget);
+  }
+  return (shared ??= readNavMetricsContext());
+}
+
 /** The metrics context of the current viewport, read again when the viewport changes. */
 export function useNavMetricsContext(): NavMetricsContext {
-  const [context, setContext] = useState(readNavMetricsContext);
+  const [context, setContext] = useState(sharedNavMetricsContext);
   useEffect(() => {
-    const update = () => setContext(readNavMetricsContext());
+    const update = () => setContext(sharedNavMetricsContext());
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);

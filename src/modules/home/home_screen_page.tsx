@@ -219,7 +219,9 @@ export function HomeScreen() {
   const brightness = useAppTheme()?.brightness ?? 'light';
   const metrics = useNavMetricsContext();
 
-  useEffect(() => controller.onFirstFrame(), [controller]);
+  // An effect of the render that hands the splash over runs before that render's frame is painted; the
+  // first-frame work waits for the paint itself.
+  useEffect(() => afterNextPaint(() => controller.onFirstFrame()), [controller]);
   useEffect(() => preloadTradeTabWhenIdle(), []);
   useEffect(() => controller.fallBackFromHiddenRwa());
   useEffect(() => controller.applyStatusBar(brightness), [controller, brightness, current]);

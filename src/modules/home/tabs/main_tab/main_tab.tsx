@@ -11,6 +11,7 @@ import { Avatar } from '../../../../widgets/avatar';
 import { useNavMetricsContext, useScrollEndPadding } from '../../../home';
 import type { HomeState } from '../../../home';
 import { HomeMarketSection, MarqueeAnnouncementWidget } from '../../widgets';
+import { AfterHandOver } from './after_hand_over';
 import { HomeAdvertisingSection } from './home_advertising_section';
 import { MainHeader } from './main_header';
 import { MainTabController } from './main_tab_controller';
@@ -197,9 +198,11 @@ export function MainTab({ noticeData }: { readonly noticeData: HomeState['notice
           <div className="main-tab__gap main-tab__gap--notice" />
           <NoticeSection controller={controller} notices={noticeData} />
           <div className="main-tab__gap main-tab__gap--ads" />
-          <HomeAdvertisingSection controller={controller} />
-          <div className="main-tab__gap main-tab__gap--market" />
-          <HomeMarketSection />
+          <AfterHandOver>
+            <HomeAdvertisingSection controller={controller} />
+            <div className="main-tab__gap main-tab__gap--market" />
+            <HomeMarketSection />
+          </AfterHandOver>
         </div>
       </div>
     </div>
