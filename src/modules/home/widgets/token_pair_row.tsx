@@ -87,14 +87,12 @@ export const TokenPairRow = memo(function TokenPairRow({ pair, near: told }: Tok
         </div>
       </div>
       <div className="token-pair-row__price">
-        <div className="token-pair-row__quotes">
-          <span className="token-pair-row__last">
-            <span ref={price} className="token-pair-row__live" data-testid="pair-price" />
-          </span>
-          <span className="token-pair-row__fiat">
-            <span ref={fiat} className="token-pair-row__live" />
-          </span>
-        </div>
+        <span className="token-pair-row__last">
+          <span ref={price} className="token-pair-row__live" data-testid="pair-price" />
+        </span>
+        <span className="token-pair-row__fiat">
+          <span ref={fiat} className="token-pair-row__live" />
+        </span>
       </div>
       <div className="token-pair-row__change">
         <span className={`token-pair-row__badge token-pair-row__badge--${rise ? 'rise' : 'fall'}`}>
