@@ -1,5 +1,13 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { SortType } from '../../../models/common/sort_type';
 import type { LiveMarketTokenPair } from '../../../models/market/live_market_token_pair';
@@ -7,6 +15,7 @@ import {
   marketSpotProvider,
   type MarketSortColumn,
 } from '../../../providers/spot_market_state/market_spot_notifier';
+import { useNearScreen } from '../../../shared/hooks/use_near_screen';
 import { usePullToRefresh } from '../../../shared/hooks/use_pull_to_refresh';
 import { useRead, useWatch } from '../../../shared/providers';
 import { RefreshIndicator } from '../../../shared/widgets/refresh_indicator';
@@ -41,10 +50,41 @@ export interface TokenPairListProps {
 export const LONG_PRESS_MS = 500;
 /** How far a press may wander before it is a scroll rather than a press, in logical pixels. */
 const PRESS_SLOP_PX = 10;
-/** A row's height estimate before it is measured: the 12 w padding twice, two lines and the 12 w gap. */
-const ESTIMATED_ROW_PX = 66;
-/** The gap between two rows, in design units as the estimate above. */
-const ROW_GAP_PX = 12;
+/**
+ * A row's height in design units: the 12 w padding twice around its tallest column, the 30 w badge (the
+ * two text columns' lines have fixed heights a little under it). Every row has it, in any language, so the
+ * virtualiser places rows by it and measures none: measuring each row as it mounted cost a layout per row.
+ */
+const ROW_UNITS = 54;
+/** The gap between two rows, in design units. */
+const ROW_GAP_UNITS = 12;
+
+/** Pixels per design width unit (`--w` on the root), read again when the window changes size. */
+function readWidthUnit(): number {
+  if (typeof document === 'undefined') return 1;
+  return Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--w')) || 1;
+}
+
+function useWidthUnit(): number {
+  const [unit, setUnit] = useState(readWidthUnit);
+  useEffect(() => {
+    const update = () => setUnit(readWidthUnit());
+    update();
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return unit;
+}
+
+/** Places the rows afresh when their size in pixels changes (a rotation, a resized window). */
+function useRowsPlacedBy<S extends Element>(virtualizer: Virtualizer<S, Element>, unit: number): void {
+  const placed = useRef(unit);
+  useLayoutEffect(() => {
+    if (placed.current === unit) return;
+    placed.current = unit;
+    virtualizer.measure();
+  }, [virtualizer, unit]);
+}
 
 const COLUMNS: ReadonlyArray<{ key: string; column: MarketSortColumn; align: 'start' | 'end' }> = [
   { key: 'nameVolume', column: 'volume', align: 'start' },
@@ -105,9 +145,11 @@ function TableHeader({ uniKey }: { uniKey: string }) {
 /** A row's press handling: a tap opens the pair, a long press reports where it began and swallows the tap. */
 function PairRowButton({
   pair,
+  near,
   onLongPressStart,
 }: {
   pair: LiveMarketTokenPair;
+  near: boolean;
   onLongPressStart: TokenPairListProps['onLongPressStart'];
 }) {
   const home = useRead(homeControllerProvider.notifier);
@@ -163,13 +205,14 @@ function PairRowButton({
         if (onLongPressStart) event.preventDefault();
       }}
     >
-      <TokenPairRow pair={pair} />
+      <TokenPairRow pair={pair} near={near} />
     </div>
   );
 }
 
 /**
- * The drawn rows of a virtualised list, each in a measured slot, in the normal flow one after another;
+ * The drawn rows of a virtualised list, each in a slot of the rows' fixed height, in the normal flow one
+ * after another;
  * `spacedClass` is added to every slot after the first. The virtualiser's rows are consecutive, so the
  * first one's start (`leadOf`) as the list's top padding puts every row where the virtualiser placed it.
  * A slot is no positioned or transformed box of its own: each would be a paint layer, and a new price in a
@@ -178,22 +221,22 @@ function PairRowButton({
 function virtualSlots<S extends Element>(
   virtualizer: Virtualizer<S, Element>,
   pairs: readonly LiveMarketTokenPair[],
+  listNear: boolean,
   onLongPressStart: TokenPairListProps['onLongPressStart'],
   slotClass: string,
   spacedClass?: string,
 ): ReactNode {
+  // The rows in the visible range follow their prices while the list is near the screen; those mounted
+  // around it catch up as a scroll brings them in.
+  const range = virtualizer.range;
   return virtualizer.getVirtualItems().map((item) => {
     const pair = pairs[item.index];
     if (!pair) return null;
     const spaced = spacedClass !== undefined && item.index > 0 ? ` ${spacedClass}` : '';
+    const near = listNear && range !== null && item.index >= range.startIndex && item.index <= range.endIndex;
     return (
-      <div
-        key={item.key}
-        data-index={item.index}
-        ref={virtualizer.measureElement}
-        className={`${slotClass}${spaced}`}
-      >
-        <PairRowButton pair={pair} onLongPressStart={onLongPressStart} />
+      <div key={item.key} data-index={item.index} className={`${slotClass}${spaced}`}>
+        <PairRowButton pair={pair} near={near} onLongPressStart={onLongPressStart} />
       </div>
     );
   });
@@ -237,20 +280,29 @@ function VirtualRows({
   onRefresh,
   header,
   texts,
-}: TokenPairListProps & { header: ReactNode; texts: TokenPairLiveTexts }) {
+  rootRef,
+  listNear,
+}: TokenPairListProps & {
+  header: ReactNode;
+  texts: TokenPairLiveTexts;
+  rootRef: Ref<HTMLDivElement>;
+  listNear: boolean;
+}) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  const unit = useWidthUnit();
   const virtualizer = useVirtualizer({
     count: pairs.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    estimateSize: () => (ROW_UNITS + ROW_GAP_UNITS) * unit,
     overscan: 6,
     getItemKey: (index) => `${pairs[index]?.tokenSymbol ?? ''}#${index}`,
   });
+  useRowsPlacedBy(virtualizer, unit);
   const { refreshing, pull, handlers } = usePullToRefresh(onRefresh);
-  const slots = virtualSlots(virtualizer, pairs, onLongPressStart, 'token-pair-list__slot');
+  const slots = virtualSlots(virtualizer, pairs, listNear, onLongPressStart, 'token-pair-list__slot');
   useShownRows(virtualizer, pairs, texts);
   return (
-    <div className="token-pair-list">
+    <div ref={rootRef} className="token-pair-list">
       {header}
       <div ref={scroller} className="token-pair-list__scroll" {...handlers}>
         <RefreshIndicator refreshing={refreshing} pull={pull} />
@@ -292,7 +344,8 @@ function PageScrollRows({
   pairs,
   onLongPressStart,
   texts,
-}: TokenPairListProps & { texts: TokenPairLiveTexts }) {
+  listNear,
+}: TokenPairListProps & { texts: TokenPairLiveTexts; listNear: boolean }) {
   const anchor = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | undefined>(undefined);
   const [margin, setMargin] = useState(0);
@@ -309,17 +362,20 @@ function PageScrollRows({
     for (const child of Array.from(parent.children)) observer?.observe(child);
     return () => observer?.disconnect();
   }, []);
+  const unit = useWidthUnit();
   const virtualizer = useVirtualizer({
     count: pairs.length,
     getScrollElement: () => scroller ?? null,
-    estimateSize: (index) => ESTIMATED_ROW_PX - (index === 0 ? ROW_GAP_PX : 0),
+    estimateSize: (index) => (ROW_UNITS + (index === 0 ? 0 : ROW_GAP_UNITS)) * unit,
     overscan: 6,
     scrollMargin: margin,
     getItemKey: (index) => `${pairs[index]?.tokenSymbol ?? ''}#${index}`,
   });
+  useRowsPlacedBy(virtualizer, unit);
   const slots = virtualSlots(
     virtualizer,
     pairs,
+    listNear,
     onLongPressStart,
     'token-pair-list__slot token-pair-list__slot--page',
     'token-pair-list__slot--spaced',
@@ -345,17 +401,22 @@ function PageScrollRows({
 export function TokenPairList(props: TokenPairListProps) {
   const { pairs, uniKey, shrinkWrap = false, bottomPadding } = props;
   const texts = useOwnTokenPairLiveTexts();
+  const [nearRef, near] = useNearScreen();
   const header = <TableHeader uniKey={uniKey} />;
   return (
     <TokenPairLiveTextsContext.Provider value={texts}>
       {shrinkWrap ? (
-        <div className="token-pair-list token-pair-list--shrink">
+        <div ref={nearRef} className="token-pair-list token-pair-list--shrink">
           {header}
-          {pairs.length === 0 ? <EmptyView columnLayout /> : <PageScrollRows {...props} texts={texts} />}
+          {pairs.length === 0 ? (
+            <EmptyView columnLayout />
+          ) : (
+            <PageScrollRows {...props} texts={texts} listNear={near} />
+          )}
           <div style={{ height: bottomPadding ?? '0px' }} />
         </div>
       ) : (
-        <VirtualRows {...props} header={header} texts={texts} />
+        <VirtualRows {...props} header={header} texts={texts} rootRef={nearRef} listNear={near} />
       )}
     </TokenPairLiveTextsContext.Provider>
   );

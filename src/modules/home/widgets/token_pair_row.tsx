@@ -31,6 +31,12 @@ function useChangeNear(texts: TokenPairLiveTexts, symbol: string, near: boolean)
 
 export interface TokenPairRowProps {
   readonly pair: LiveMarketTokenPair;
+  /**
+   * Whether the row is on or near the screen, as its list tells it; a row given none watches the screen
+   * itself. A list knows it from its virtualiser and one observer of its own, where an observer entry per
+   * row cost every frame an intersection pass per row.
+   */
+  readonly near?: boolean;
 }
 
 /**
@@ -40,9 +46,11 @@ export interface TokenPairRowProps {
  * row nor reaches it through a subscription of its own. While the row is far from the screen (the board
  * below the fold, a tab not shown) its quotes are not drawn at all, and it catches up as it comes near.
  */
-export const TokenPairRow = memo(function TokenPairRow({ pair }: TokenPairRowProps) {
+export const TokenPairRow = memo(function TokenPairRow({ pair, near: told }: TokenPairRowProps) {
   const symbol = pair.tokenSymbol ?? '';
-  const [rowRef, near] = useNearScreen();
+  const [ownRef, ownNear] = useNearScreen();
+  const near = told ?? ownNear;
+  const rowRef = told === undefined ? ownRef : undefined;
   // A row near the screen follows its pair's price as it comes; the rows scrolled away, on a zone or a tab
   // not shown, only now and then, and each catches up at once as it comes near.
   useDrawnMatchPrices(near ? [symbol] : NO_SYMBOLS);
