@@ -87,6 +87,16 @@ describe("the device number format's prefetch on a worker", () => {
     expect(deviceNumberFormat().decimalSeparator).toBe(',');
   });
 
+  it('leaves the read to the page when the worker cannot start', () => {
+    useDeviceLocale('es-ES');
+    expect(() =>
+      prefetchDeviceNumberFormat(() => {
+        throw new Error('blocked by the page policy');
+      }),
+    ).not.toThrow();
+    expect(deviceNumberFormat()).toMatchObject({ locale: 'es-ES', decimalSeparator: ',' });
+  });
+
   it('leaves the read to the page where there are no workers', () => {
     useDeviceLocale('it-IT');
     prefetchDeviceNumberFormat(() => undefined);

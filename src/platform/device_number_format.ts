@@ -54,10 +54,12 @@ function startNumberFormatWorker(): NumberFormatWorker | undefined {
 export function prefetchDeviceNumberFormat(
   start: () => NumberFormatWorker | undefined = startNumberFormatWorker,
 ): void {
-  const locale = Platform.deviceInfo.locale();
-  if (formats.has(locale)) return;
+  let locale: string;
   let worker: NumberFormatWorker | undefined;
+  // It runs before the start-up, whose failure view must still come if anything here fails.
   try {
+    locale = Platform.deviceInfo.locale();
+    if (formats.has(locale)) return;
     worker = start();
   } catch (error) {
     log.info('the number format is read on the page: no worker', error);
