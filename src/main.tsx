@@ -5,6 +5,7 @@ import { StartupRunner } from './startup/startup_runner';
 import { showStartupFailure } from './startup/startup_failure_view';
 import { LaunchScreen } from './startup/launch_screen';
 import { configureDecimalArithmetic } from './shared/utils/decimal_arithmetic';
+import { prefetchDeviceNumberFormat } from './platform/device_number_format';
 import './theme/base.css';
 import './theme/fonts.css';
 import './theme/theme.css';
@@ -36,6 +37,9 @@ async function _bootstrap(): Promise<void> {
 }
 
 function main(): void {
+  // On a worker, so that neither the keypad's first read nor the first date format on the page waits for the
+  // runtime's locale data.
+  prefetchDeviceNumberFormat();
   configureDecimalArithmetic();
   CrashReportingBinding.ensureInitialized();
   void _bootstrap();

@@ -1,6 +1,6 @@
 import { JsonRecordReader, type JsonRecord } from '../../shared/utils/json_record_reader';
 import { field, recordModel, type RecordInit, type RecordReadContext } from '../../shared/utils/record_model';
-import { serverDate } from '../../shared/utils/server_date_text';
+import { serverDate } from '../../shared/utils/server_time';
 import { RecordFormatError } from '../../shared/utils/record_format_error';
 
 /** A latest-version record of another shape than the app reads. */

@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../../shared/utils/json_record_reader';
 import { field, recordModel, type RecordReadContext } from '../../shared/utils/record_model';
-import { serverIsoDate } from '../../shared/utils/server_date_text';
+import { serverIsoDate } from '../../shared/utils/server_time';
 import { assetReader, idJson } from '../asset/asset_json_readers';
 
 const RECORD = 'UserAddressBook';

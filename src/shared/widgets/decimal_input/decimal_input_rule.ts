@@ -1,4 +1,7 @@
 import Decimal from 'decimal.js';
+import { PLAIN_KEYPAD, type DecimalKeypadFormat } from './decimal_keypad_format';
+
+export { PLAIN_KEYPAD, type DecimalKeypadFormat } from './decimal_keypad_format';
 
 /**
  * The one input rule of every amount, price, quantity, share and rate field of the app.
@@ -51,15 +54,6 @@ export interface DecimalInputRuleOptions {
   /** The field takes one leading minus (a rate above or below a reference); off by default. */
   readonly signed?: boolean;
 }
-
-/** The separators of the device's keypad the rule reads a keystroke by (`DeviceNumberFormat`). */
-export interface DecimalKeypadFormat {
-  readonly decimalSeparator: string;
-  readonly groupSeparator: string;
-}
-
-/** A keypad of the plain "." format, for a caller that knows of no device. */
-export const PLAIN_KEYPAD: DecimalKeypadFormat = { decimalSeparator: '.', groupSeparator: ',' };
 
 /**
  * Why an edit was refused, for the message the field shows. `groupSeparator` is a typed key that groups

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { runWhenIdle } from '../../utils/idle_task';
-import { PLAIN_KEYPAD, type DecimalKeypadFormat } from './decimal_input_rule';
+import { PLAIN_KEYPAD, type DecimalKeypadFormat } from './decimal_keypad_format';
 
 /** Gives the keypad, read at the first call. */
 type KeypadReader = () => DecimalKeypadFormat;
