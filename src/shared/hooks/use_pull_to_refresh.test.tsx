@@ -56,4 +56,16 @@ describe('usePullToRefresh', () => {
     await act(async () => settle());
     expect(screen.queryByTestId('refresh-indicator')).toBeNull();
   });
+
+  it.each([
+    { name: 'a pull from the top', scrollTop: 0, dragged: false },
+    { name: 'a press with the box scrolled down', scrollTop: 30, dragged: true },
+  ])('lets $name drag the text under it: $dragged', ({ scrollTop, dragged }) => {
+    render(<PullBox onRefresh={() => Promise.resolve()} />);
+    const box = screen.getByTestId('box');
+    box.scrollTop = scrollTop;
+    fireEvent.pointerDown(box, { clientY: 10 });
+    // fireEvent answers false when a handler prevented the default.
+    expect(fireEvent.dragStart(box)).toBe(dragged);
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useRef, useState, type DragEvent, type PointerEvent } from 'react';
 
 /** How far a scroll box must be pulled down at its top to refresh, in logical pixels. */
 export const PULL_TO_REFRESH_PX = 64;
@@ -16,6 +16,7 @@ export interface PullToRefresh {
     readonly onPointerMove?: (event: PointerEvent<HTMLElement>) => void;
     readonly onPointerUp?: () => void;
     readonly onPointerCancel?: () => void;
+    readonly onDragStart?: (event: DragEvent<HTMLElement>) => void;
   };
 }
 
@@ -34,6 +35,11 @@ export function usePullToRefresh(onRefresh: (() => Promise<void>) | undefined): 
     if (origin.current === undefined) return;
     setPull(Math.max(0, Math.min(MAX_PULL_PX, event.clientY - origin.current)));
   }, []);
+  // A mouse pull selects the text it passes over; the next pull, pressed on that text, would drag the
+  // selection away (and the browser cancel the pointer) instead of pulling. A pull from the top is no drag.
+  const onDragStart = useCallback((event: DragEvent<HTMLElement>) => {
+    if (origin.current !== undefined) event.preventDefault();
+  }, []);
   const onPointerUp = useCallback(() => {
     const pulled = pull;
     origin.current = undefined;
@@ -46,6 +52,6 @@ export function usePullToRefresh(onRefresh: (() => Promise<void>) | undefined): 
   return {
     refreshing,
     pull,
-    handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
+    handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp, onDragStart },
   };
 }
