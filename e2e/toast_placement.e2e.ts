@@ -143,7 +143,8 @@ describe('where toasts sit', () => {
         }
         const toast = page.locator('[data-toast-kind="success"]', { hasText: 'Created Order Successfully' });
         await expectClear(page, toast, `toast_placement_order_${order}`);
-        await toast.click({ timeout: 2_000 }).catch(() => undefined);
+        // Left to run out rather than tapped away: the queue drops the same text again within 800 ms of
+        // the last one it took, so a second order placed right after a tap would have no toast of its own.
         await toast.waitFor({ state: 'hidden', timeout: 10_000 });
         await page.getByText(`Pending Orders(${order === 'first' ? 1 : 2})`).waitFor({ timeout: 10_000 });
       }

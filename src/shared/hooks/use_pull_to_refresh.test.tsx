@@ -56,4 +56,29 @@ describe('usePullToRefresh', () => {
     await act(async () => settle());
     expect(screen.queryByTestId('refresh-indicator')).toBeNull();
   });
+
+  it.each([
+    { name: 'a pull from the top', scrollTop: 0, dragged: false },
+    { name: 'a press with the box scrolled down', scrollTop: 30, dragged: true },
+  ])('lets $name drag the text under it: $dragged', ({ scrollTop, dragged }) => {
+    render(<PullBox onRefresh={() => Promise.resolve()} />);
+    const box = screen.getByTestId('box');
+    box.scrollTop = scrollTop;
+    fireEvent.pointerDown(box, { clientY: 10 });
+    // fireEvent answers false when a handler prevented the default.
+    expect(fireEvent.dragStart(box)).toBe(dragged);
+  });
+
+  it.each([
+    { name: 'a pull down', to: 40, captured: true },
+    { name: 'a push up', to: 0, captured: false },
+  ])('keeps the pointer on the box through $name: $captured', ({ to, captured }) => {
+    render(<PullBox onRefresh={() => Promise.resolve()} />);
+    const box = screen.getByTestId('box');
+    const capture = vi.fn();
+    Object.assign(box, { setPointerCapture: capture, hasPointerCapture: () => false });
+    fireEvent.pointerDown(box, { clientY: 10, pointerId: 7 });
+    fireEvent.pointerMove(box, { clientY: to, pointerId: 7 });
+    expect(capture.mock.calls).toEqual(captured ? [[7]] : []);
+  });
 });

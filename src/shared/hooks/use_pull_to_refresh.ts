@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useRef, useState, type DragEvent, type PointerEvent } from 'react';
 
 /** How far a scroll box must be pulled down at its top to refresh, in logical pixels. */
 export const PULL_TO_REFRESH_PX = 64;
@@ -16,6 +16,7 @@ export interface PullToRefresh {
     readonly onPointerMove?: (event: PointerEvent<HTMLElement>) => void;
     readonly onPointerUp?: () => void;
     readonly onPointerCancel?: () => void;
+    readonly onDragStart?: (event: DragEvent<HTMLElement>) => void;
   };
 }
 
@@ -32,7 +33,27 @@ export function usePullToRefresh(onRefresh: (() => Promise<void>) | undefined): 
   }, []);
   const onPointerMove = useCallback((event: PointerEvent<HTMLElement>) => {
     if (origin.current === undefined) return;
-    setPull(Math.max(0, Math.min(MAX_PULL_PX, event.clientY - origin.current)));
+    const distance = event.clientY - origin.current;
+    // Once it pulls, the box keeps the pointer: a toast placed into the band the pull opens, or a release
+    // outside the box, must not take the release from it. A tap never moves, so its click is untouched.
+    const box = event.currentTarget;
+    if (
+      distance > 0 &&
+      typeof box.setPointerCapture === 'function' &&
+      !box.hasPointerCapture(event.pointerId)
+    ) {
+      try {
+        box.setPointerCapture(event.pointerId);
+      } catch {
+        // The pointer has already gone; its release is not coming to any element.
+      }
+    }
+    setPull(Math.max(0, Math.min(MAX_PULL_PX, distance)));
+  }, []);
+  // A mouse pull selects the text it passes over; the next pull, pressed on that text, would drag the
+  // selection away (and the browser cancel the pointer) instead of pulling. A pull from the top is no drag.
+  const onDragStart = useCallback((event: DragEvent<HTMLElement>) => {
+    if (origin.current !== undefined) event.preventDefault();
   }, []);
   const onPointerUp = useCallback(() => {
     const pulled = pull;
@@ -46,6 +67,6 @@ export function usePullToRefresh(onRefresh: (() => Promise<void>) | undefined): 
   return {
     refreshing,
     pull,
-    handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
+    handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp, onDragStart },
   };
 }
