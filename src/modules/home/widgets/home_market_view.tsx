@@ -6,7 +6,7 @@ import { marketSpotProvider } from '../../../providers/spot_market_state/market_
 import { selectedZoneIndexIn } from '../../../providers/spot_market_state/market_spot_state';
 import { useRead, useWatch } from '../../../shared/providers';
 import { EmptyView } from '../../../shared/widgets/empty_view';
-import { useAfterFirstPaint } from './after_first_paint';
+import { useAfterFirstPaint } from '../../../shared/hooks/use_after_first_paint';
 import { AssetTabBar } from './asset_tab_bar';
 import { TokenPairList } from './token_pair_list';
 import './home_market_view.css';

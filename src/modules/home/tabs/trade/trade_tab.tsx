@@ -40,7 +40,7 @@ import { PositionRoll } from './widgets/position_roll/position_roll';
 import { usePositionRollTicketPlugin } from './widgets/position_roll/position_roll_form';
 import { TopBar } from './widgets/top_bar/top_bar';
 import { TradeIcon } from './widgets/trade_icons';
-import { useAfterFirstPaint } from './use_after_first_paint';
+import { useAfterFirstPaint } from '../../../../shared/hooks/use_after_first_paint';
 import './trade_tab.css';
 import { TAP_TARGET } from '../../../../shared/widgets/tap_target';
 
@@ -59,6 +59,8 @@ const SUB_TAB_LABELS: Readonly<Record<_PositionRollSubTabType, string>> = {
 };
 
 const SCROLL_TOP_MS = 260;
+/** The book and the order lists come whole, one frame after the header and ticket are on screen. */
+const WHOLE_AFTER_FIRST_PAINT = { mode: 'whole' } as const;
 /** A scroll request waits this many frames at most for the Trade tab and a laid-out scroll view. */
 const SCROLL_TOP_MAX_FRAMES = 180;
 const MAIN_INDICATORS: ReadonlySet<TradingViewMainIndicator> = new Set([TradingViewMainIndicator.ma]);
@@ -328,7 +330,7 @@ function SpotContent({ openedAsRoute, scroller, positionRoll }: SpotContentProps
   const positionRollTicket = usePositionRollTicketPlugin();
   // The pair's header and the ticket come first; the book beside the ticket (its column kept) and the order
   // lists below it come once that frame is on screen.
-  const restShown = useAfterFirstPaint();
+  const restShown = useAfterFirstPaint(WHOLE_AFTER_FIRST_PAINT);
 
   const list = (showPositionRoll: boolean) => {
     if (activeTab === OrderTabType.assetTab) {
