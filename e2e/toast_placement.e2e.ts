@@ -5,6 +5,7 @@ import { openUsdtWithdrawal } from './support/amount_hands';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { screenshot } from './support/browser';
 import { lastEmailCode, setSpotBalance } from './support/sandbox_controls';
+import { submitLogin } from './support/login_form';
 
 interface Box {
   readonly x: number;
@@ -90,12 +91,7 @@ describe('where toasts sit', () => {
   it('puts the sign-in refusal clear of the title, the close button and the e-mail field with its label', async () => {
     const { page } = app;
     await app.open('/login');
-    await page.getByRole('combobox', { name: 'Enter email' }).click();
-    await page.getByRole('combobox', { name: 'Enter email' }).pressSequentially(ALICE.email);
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await page.getByLabel('Enter password').click();
-    await page.getByLabel('Enter password').pressSequentially('Wrong-Pass-9');
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await submitLogin(page, ALICE.email, 'Wrong-Pass-9');
     await waitForRoute(page, 'MfaVerificationPage');
     await page.getByRole('button', { name: /^Resend \(\d+s\)$/ }).waitFor({ timeout: 15_000 });
     await page.getByLabel('Enter Verification Code').click();

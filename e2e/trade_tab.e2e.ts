@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tapField } from './support/amount_hands';
 import { sandboxControl } from './support/app_driver';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { placeSpotOrder, setSpotBalance, waitUntil } from './support/sandbox_controls';
@@ -151,7 +152,9 @@ describe('the trade tab against the sandbox', () => {
     await app.page.getByTestId('top-bar-pair').click();
     const sheet = app.page.getByTestId('trade-pair-sheet');
     await sheet.waitFor();
-    await sheet.getByRole('searchbox').fill(' eth/ ');
+    const search = sheet.getByRole('searchbox');
+    await tapField(app.page, search);
+    await search.pressSequentially(' eth/ ');
     const row = sheet.getByRole('button', { name: 'ETH/USDT' }).first();
     await row.click();
     await expect.poll(pairName, { timeout: 10_000 }).toBe('ETH/USDT');

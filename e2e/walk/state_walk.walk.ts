@@ -20,6 +20,7 @@ import { openUsdtWithdrawal } from '../support/amount_hands';
 import { bootApp, waitForRoute, type BootedApp } from '../support/booted_app';
 import { sandboxControl } from '../support/app_driver';
 import { lastEmailCode, setSpotBalance } from '../support/sandbox_controls';
+import { submitLogin } from '../support/login_form';
 
 const OUT = process.env.WALK_OUT ?? '/tmp/walk-states';
 
@@ -155,12 +156,7 @@ const STATES: readonly State[] = [
       const { page } = app;
       await app.show('/home');
       await app.open('/login');
-      await page.getByRole('combobox', { name: 'Enter email' }).click();
-      await page.getByRole('combobox', { name: 'Enter email' }).pressSequentially(ALICE.email);
-      await page.getByRole('button', { name: 'Next', exact: true }).click();
-      await page.getByLabel('Enter password').click();
-      await page.getByLabel('Enter password').pressSequentially('Wrong-Pass-9');
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await submitLogin(page, ALICE.email, 'Wrong-Pass-9');
       await waitForRoute(page, 'MfaVerificationPage');
       await page.getByRole('button', { name: /^Resend \(\d+s\)$/ }).waitFor({ timeout: 15_000 });
       // Found again by a mark of ours, since its name changes with the look.
