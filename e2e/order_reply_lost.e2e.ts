@@ -12,7 +12,7 @@ const CHECKING = /No answer to your order yet|尚未收到下单结果/;
 const NOT_KNOWN = /The outcome of your order is not known|下单结果未知/;
 const SEND_AGAIN = /Send it again\?|再次发送？/;
 const CANCEL = /^(Cancel|取消)$/;
-const PLACED = /Created Order Successfully|下单成功/;
+const PLACED = /order on .+ was placed\.|订单（.+）已下单成功/;
 
 describe('a spot order whose reply is lost', () => {
   const app = bootAppForFile();
@@ -59,7 +59,7 @@ describe('a spot order whose reply is lost', () => {
     await screenshot(page, 'order-reply-lost-checking');
     await page.getByTestId('trade-submit').click();
     await sandboxControl('/sockets/release', {});
-    await page.getByText('Created Order Successfully').first().waitFor({ timeout: 15_000 });
+    await page.getByText(PLACED).first().waitFor({ timeout: 15_000 });
     await expect.poll(() => page.getByText(CHECKING).count()).toBe(0);
     expect(await page.getByTestId('trade-quantity-input').inputValue()).toBe('');
     // Long enough for a second order to have arrived, had the second tap sent one.
@@ -105,4 +105,52 @@ describe('a spot order whose reply is lost', () => {
       await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
     },
   );
+
+  it('belongs to the session: a ticket drawn anew after the person left shows it, asks before the same order, and the finding is told once', async () => {
+    const page = await openTicket();
+    const before = await restingCount();
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenToasts: string[] }).seenToasts = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.matches('[data-toast-kind]'))
+              seen.push(node.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const placedToasts = async () =>
+      (await page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts)).filter((text) =>
+        PLACED.test(text),
+      ).length;
+    await retypeInto(page, page.getByTestId('trade-price-input'), '3');
+    await retypeInto(page, page.getByTestId('trade-quantity-input'), '2');
+    await sandboxControl('/sockets/lose-replies', { action: 'order.create', pushes: true });
+    await sandboxControl('/sockets/lose-replies', { action: 'order.presentList', times: 1 });
+    await tapSubmit(page);
+    await page.getByText(CHECKING).waitFor({ timeout: 10_000 });
+    await expect.poll(restingCount, { timeout: 15_000 }).toBe(before + 1);
+    // The person goes Home while the order's outcome is being looked for, then back to the ticket.
+    await app.show('/home');
+    await expect.poll(() => page.getByTestId('trade-submit').count()).toBe(0);
+    await openTicket();
+    await page.getByText(NOT_KNOWN).waitFor({ timeout: 30_000 });
+    // The same order again: the question comes; declined, nothing goes out.
+    await retypeInto(page, page.getByTestId('trade-price-input'), '3');
+    await retypeInto(page, page.getByTestId('trade-quantity-input'), '2');
+    await page.getByTestId('trade-submit').click();
+    const question = page.getByRole('dialog', { name: SEND_AGAIN });
+    await question.waitFor({ timeout: 5_000 });
+    await question.getByRole('button', { name: CANCEL }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await restingCount()).toBe(before + 1);
+    // The socket comes back: the session reads the lists by itself and tells what it found, once.
+    await sandboxControl('/sockets/drop', {});
+    await expect.poll(placedToasts, { timeout: 40_000 }).toBe(1);
+    await expect.poll(() => page.getByText(NOT_KNOWN).count()).toBe(0);
+    await sandboxControl('/sockets/drop', {});
+    await page.getByText(NOT_KNOWN).waitFor({ state: 'detached' });
+    expect(await placedToasts()).toBe(1);
+    expect(await restingCount()).toBe(before + 1);
+  });
 });

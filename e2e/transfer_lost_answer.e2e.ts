@@ -120,4 +120,72 @@ describe('a transfer whose answer was lost', () => {
     expect(await transfersReceived()).toBe(1);
     expect(Number(await bobsUsdt()) - Number(before)).toBe(2.5);
   });
+
+  it('belongs to the session: after the person leaves the page the same transfer asks first, and the finding is told once', async () => {
+    const page = await amountScreen('2.5');
+    const before = await bobsUsdt();
+    // Every toast the page raises, as it appears: the finding must come once.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenToasts: string[] }).seenToasts = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.matches('[data-toast-kind]'))
+              seen.push(node.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const toasts = () => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
+    await sandboxControl('/faults/hold', { method: 'POST', path: TRANSFER_PATH, times: 1 });
+    await sendOnce(page, page.getByRole('button', { name: 'Continue' }));
+    await waitUntil(transfersReceived, (count) => count === 1, 10_000);
+    await sandboxControl('/faults/fail', { method: 'GET', path: LOG_PATH, status: 503, times: 500 });
+    await page
+      .getByTestId('transfer-lost-answer')
+      .filter({ hasText: 'is not known yet' })
+      .waitFor({ timeout: 40_000 });
+    // Back, the records (which fail to load), Back: the amount page is gone.
+    await page.goBack();
+    await waitForRoute(page, '/asset/transfer');
+    await page.getByRole('button', { name: 'Bill' }).first().click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/asset/transfer'), { timeout: 15_000 });
+    await page.goBack();
+    await waitForRoute(page, '/asset/transfer');
+    // The same transfer again, from a new amount page: the question comes, and declined, nothing goes out.
+    await page.getByLabel('Email / UID').fill(BOB.email);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await waitForRoute(page, '/asset/transferTo');
+    await page.getByTestId('transfer-available').filter({ hasText: 'USDT' }).waitFor();
+    const field = page.getByLabel('Transfer amount');
+    await field.click();
+    await field.pressSequentially('2.5');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const question = page.getByRole('dialog', { name: 'Send it again?' });
+    await question.waitFor();
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('transfer-confirmation').count()).toBe(0);
+    // The network comes back: the session reads the records by itself and says what it found, once.
+    await clearFaults();
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    const told = 'Your transfer of 2.5 USDT to Bob went through.';
+    await page.waitForFunction(
+      (text) =>
+        (window as unknown as { seenToasts: string[] }).seenToasts.some((seen) => seen.includes(text)),
+      told,
+      { timeout: 40_000 },
+    );
+    await screenshot(page, 'transfer-lost-answer-told');
+    // Another reconnection tells nothing more.
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    expect((await toasts()).filter((text) => text.includes(told))).toHaveLength(1);
+    // Known now: the same transfer goes without a question.
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByTestId('transfer-confirmation').waitFor();
+    expect(await page.getByRole('dialog', { name: 'Send it again?' }).count()).toBe(0);
+    expect(await transfersReceived()).toBe(1);
+    expect(Number(await bobsUsdt()) - Number(before)).toBe(2.5);
+  });
 });

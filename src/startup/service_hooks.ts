@@ -10,6 +10,7 @@ import { AccountChangeFollowers } from '../services/account_change_announcement'
 import { AccountManagerService } from '../services/account_manager_service';
 import { AdvertisementService } from '../services/advertisement_service';
 import { AdvertisingService } from '../services/advertising_service';
+import { appUnsettledSpends } from '../services/app_unsettled_spends';
 import { ConfigService } from '../services/config_service';
 import { DictService } from '../services/dict_service';
 import { LanguageService } from '../services/language_service';
@@ -19,6 +20,7 @@ import { StaticDataCacheService } from '../services/static_data_cache_service';
 import { UserService } from '../services/user_service';
 import { VersionUpdateService } from '../services/version_update_service';
 import { Get, type LocatorKey } from '../shared/di';
+import { accountIdFromLocator } from '../shared/services/current_account';
 import { AppProviderContainer } from '../shared/providers/app_provider_container';
 
 /** Runs `step` on the registered service, or does nothing while it is not registered. */
@@ -38,6 +40,7 @@ export class ServiceHooks {
   private constructor() {}
 
   static install(): void {
+    ServiceHooks._followUnsettledSpends();
     // The dialog's code comes only once a request asks for identity verification.
     bindKycRequiredPresenter(async () =>
       (await import('../widgets/kyc_guard')).KycGuard.showKycRequiredDialog(),
@@ -100,5 +103,27 @@ export class ServiceHooks {
       },
       clearDatabaseTables: () => DatabaseHelper.instance.clearTable(),
     });
+  }
+
+  /**
+   * The spends whose answer was lost belong to the signed-in account's session: they are read from its
+   * storage and settled from start-up on, whichever page is open. Each kind's code comes only once a spend
+   * of that kind is to be settled.
+   */
+  private static _followUnsettledSpends(): void {
+    appUnsettledSpends.defineKind('transfer', async () =>
+      (await import('../modules/home/tabs/asset')).transferSpendKind(),
+    );
+    appUnsettledSpends.defineKind('withdrawal', async () => {
+      const [{ withdrawalSpendKind }, { WithdrawApiProvider }] = await Promise.all([
+        import('../modules/withdraw'),
+        import('../api/providers/withdraw_api_provider'),
+      ]);
+      return withdrawalSpendKind(() => WithdrawApiProvider.instance);
+    });
+    appUnsettledSpends.defineKind('spotOrder', async () =>
+      (await import('../modules/home/tabs/trade')).spotOrderSpendKind(() => AppProviderContainer.instance),
+    );
+    appUnsettledSpends.followAccount(accountIdFromLocator());
   }
 }

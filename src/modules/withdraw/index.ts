@@ -18,3 +18,5 @@ export { WithdrawRecordsBinding } from './withdraw_records/withdraw_records_bind
 export { WithdrawRecordsPage } from './withdraw_records/withdraw_records_page';
 export { WithdrawResultBinding } from './withdraw_result/withdraw_result_binding';
 export { WithdrawResultPage } from './withdraw_result/withdraw_result_page';
+// How the session settles a withdrawal whose answer was lost, wherever the person is.
+export { withdrawalSpendKind } from './withdrawal_spend_kind';

@@ -1,6 +1,6 @@
 import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { Platform } from '../../../platform/platform';
-import { appWithdrawalsInDoubt } from '../withdrawals_in_doubt';
+import { appUnsettledSpends } from '../../../services/app_unsettled_spends';
 import { appNavigator } from '../../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../../shared/di';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
@@ -20,7 +20,7 @@ function appWithdrawConfirmationOptions(): WithdrawConfirmationControllerOptions
     arguments: () => appNavigator.arguments,
     toasts: ToastUtils,
     writeClipboard: (text) => Platform.clipboard.writeText(text),
-    inDoubt: appWithdrawalsInDoubt,
+    inDoubt: appUnsettledSpends,
     confirmSendAgain: () => confirmSendAgain('withdrawSendAgainMessage'),
   };
 }

@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkError, NetworkErrorType } from '../../../api/network_error';
 import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';
@@ -10,7 +9,9 @@ import { AppRoutes } from '../../../routes/app_routes';
 import type { FakeReply } from '../../../test/api/http_test_support';
 import { endpointTestClient } from '../../../test/api/endpoint_test_support';
 import { WithdrawResultController } from '../withdraw_result/withdraw_result_controller';
-import { WithdrawalsInDoubt } from '../withdrawals_in_doubt';
+import { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
+import { UnsettledSpends } from '../../../services/unsettled_spends';
+import { Rx } from '../../../shared/di';
 import {
   WithdrawConfirmationController,
   type WithdrawConfirmationControllerOptions,
@@ -214,7 +215,9 @@ describe('WithdrawConfirmationController after a lost answer', () => {
     );
 
   function inDoubtRig(answers: boolean[]) {
-    const inDoubt = new WithdrawalsInDoubt();
+    // Signed in, with no way to read the records: what was sent stays unsettled until it is said.
+    const inDoubt = new UnsettledSpends({ store: () => new MemoryKeyValueStore() });
+    inDoubt.followAccount(new Rx('100001'));
     const sent: CreateWithdrawRequest[] = [];
     let asked = 0;
     const make = () => {
@@ -258,11 +261,8 @@ describe('WithdrawConfirmationController after a lost answer', () => {
   it('asks nothing once the records have said what became of it', async () => {
     const rig = inDoubtRig([]);
     await rig.make().confirmWithdrawal();
-    rig.inDoubt.settle({
-      tokenCode: 'usdt',
-      address: ADDRESS,
-      amount: new Decimal(ARGS.withdrawAmount),
-    });
+    const [spend] = rig.inDoubt.spends;
+    rig.inDoubt.settle(spend?.id ?? '', false);
     await rig.make().confirmWithdrawal();
     expect(rig.sent).toHaveLength(2);
     expect(rig.asked()).toBe(0);

@@ -13,7 +13,8 @@ import { Logger } from '../../../shared/logger';
 import type { MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { textArgument } from '../on_chain_withdrawal/on_chain_withdrawal_controller';
 import { parseAmount } from '../on_chain_withdrawal/withdrawal_amount_calculator';
-import type { WithdrawalsInDoubt } from '../withdrawals_in_doubt';
+import type { UnsettledSpends } from '../../../services/unsettled_spends';
+import { withdrawalSpend, withdrawalSpendKey } from '../withdrawal_spend_kind';
 
 const log = new Logger('WithdrawConfirmationController');
 
@@ -34,7 +35,7 @@ export interface WithdrawConfirmationControllerOptions {
   readonly writeClipboard: (text: string) => Promise<boolean>;
   readonly text?: (key: string) => string;
   /** The withdrawals whose answer was lost and whose records have not said yet what became of them. */
-  readonly inDoubt?: Pick<WithdrawalsInDoubt, 'add' | 'has'>;
+  readonly inDoubt?: Pick<UnsettledSpends, 'register' | 'matching'>;
   /**
    * Asks whether to send although the same withdrawal may have been made already (its outcome is not
    * known); true only when the person says so.
@@ -173,7 +174,7 @@ export class WithdrawConfirmationController extends Controller {
     const inDoubt = this._options.inDoubt;
     if (!inDoubt || amount === undefined) return true;
     const shape = { tokenCode: this.tokenCode.value, address: this.withdrawAddress.value, amount };
-    if (!inDoubt.has(shape)) return true;
+    if (inDoubt.matching('withdrawal', withdrawalSpendKey(shape)) === undefined) return true;
     const consented = (await this._options.confirmSendAgain?.().catch(() => false)) ?? false;
     if (!consented) log.info('The withdrawal is not sent: the same one may have been made already');
     return consented && !this.isClosed;
@@ -205,14 +206,25 @@ export class WithdrawConfirmationController extends Controller {
     } catch (error) {
       log.info(`📍 执行提币失败: ${String(error)}`);
       const outcome: WithdrawOutcome = error instanceof OutcomeUnknownError ? 'unknown' : 'failed';
-      if (outcome === 'unknown')
-        this._options.inDoubt?.add({ tokenCode: request.tokenCode, address: request.address, amount });
+      // The session reads the records of a withdrawal whose answer was lost, wherever the person goes.
+      const spendId =
+        outcome === 'unknown'
+          ? this._options.inDoubt?.register(
+              withdrawalSpend(
+                { tokenCode: request.tokenCode, address: request.address, amount },
+                [amount, parseAmount(this.receivedAmount.value)].filter(
+                  (value): value is Decimal => value !== undefined,
+                ),
+                sentAt,
+              ),
+            )
+          : undefined;
       await this._showResult({
         success: false,
         outcome,
         description: withdrawalErrorMessage(error),
-        // What the result page needs to find this withdrawal in the records when its answer was lost.
         ...(outcome === 'unknown' ? { sentAt, withdrawData: this._withdrawData() } : {}),
+        ...(spendId !== undefined ? { spendId } : {}),
       });
       return;
     }

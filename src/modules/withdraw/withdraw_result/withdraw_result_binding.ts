@@ -1,8 +1,7 @@
 import { showRequestErrorMessage } from '../../../api/error_message';
 import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { appNavigator } from '../../../routes/app_navigator';
-import { onNetworkOrSocketBack } from '../../../services/network_or_socket_back';
-import { appWithdrawalsInDoubt } from '../withdrawals_in_doubt';
+import { appUnsettledSpends } from '../../../services/app_unsettled_spends';
 import type { Binding, ServiceLocator } from '../../../shared/di';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { WithdrawResultController, type WithdrawResultControllerOptions } from './withdraw_result_controller';
@@ -16,8 +15,7 @@ function appWithdrawResultOptions(): WithdrawResultControllerOptions {
     showSuccess: (text) => ToastUtils.showSuccess(text),
     showError: (text) => ToastUtils.showError(text),
     showRequestError: (error) => showRequestErrorMessage(error),
-    onReconnect: onNetworkOrSocketBack,
-    inDoubt: appWithdrawalsInDoubt,
+    spends: appUnsettledSpends,
   };
 }
 

@@ -6,7 +6,10 @@ import { WithdrawRecord } from '../../../models/wallet/withdraw_record';
 import { WithdrawRecordListResponse } from '../../../models/wallet/withdraw_record_list_response';
 import { AppRoutes } from '../../../routes/app_routes';
 import type { RouteEntry } from '../../../routes/route_entry';
+import { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
+import { UnsettledSpends } from '../../../services/unsettled_spends';
 import { Rx } from '../../../shared/di';
+import { withdrawalSpend, withdrawalSpendKind } from '../withdrawal_spend_kind';
 import { WithdrawResultController } from './withdraw_result_controller';
 
 const entry = (name: string) => ({ name }) as RouteEntry;
@@ -145,24 +148,41 @@ describe('WithdrawResultController after a lost answer', () => {
       if (next === 'fail' || next === undefined) throw new Error('offline');
       return new WithdrawRecordListResponse({ list: next });
     });
-    const controller = new WithdrawResultController({
-      api: { cancelWithdraw: vi.fn(), getWithdrawRecords },
-      navigator: { stack: new Rx<readonly RouteEntry[]>([]) } as never,
-      arguments: () => LOST,
-      showSuccess: vi.fn(),
-      showError: vi.fn(),
-      showRequestError: vi.fn(),
-      text: (key) => key,
+    // The confirmation handed the withdrawal to the session, which reads the records; the page shows them.
+    const spends = new UnsettledSpends({
+      store: () => new MemoryKeyValueStore(),
+      kinds: { withdrawal: async () => withdrawalSpendKind(() => ({ getWithdrawRecords })) },
       onReconnect: (listener) => {
         reconnect = listener;
         return () => (reconnect = undefined);
       },
     });
+    spends.followAccount(new Rx('100001'));
+    sessions.push(spends);
+    const spendId = spends.register(
+      withdrawalSpend(
+        { tokenCode: 'USDT', address: ADDRESS, amount: new Decimal('15.5') },
+        [new Decimal('15.5'), new Decimal('14.5')],
+        T0,
+      ),
+    );
+    const controller = new WithdrawResultController({
+      api: { cancelWithdraw: vi.fn() },
+      navigator: { stack: new Rx<readonly RouteEntry[]>([]) } as never,
+      arguments: () => ({ ...LOST, spendId }),
+      showSuccess: vi.fn(),
+      showError: vi.fn(),
+      showRequestError: vi.fn(),
+      text: (key) => key,
+      spends,
+    });
     controller.onInit();
     return { controller, asked, comeBack: () => reconnect?.() };
   }
 
+  const sessions: UnsettledSpends[] = [];
   afterEach(() => {
+    for (const session of sessions.splice(0)) session.dispose();
     vi.useRealTimers();
   });
 

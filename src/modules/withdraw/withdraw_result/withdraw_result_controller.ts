@@ -1,8 +1,7 @@
-import Decimal from 'decimal.js';
 import type { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
-import { SpendSettler, type ReconnectSource, type SpendSettlement } from '../../../api/spend_settler';
-import type { WithdrawRecord } from '../../../models/wallet/withdraw_record';
-import type { WithdrawalsInDoubt } from '../withdrawals_in_doubt';
+import type { SpendSettlement } from '../../../api/spend_settler';
+import { WithdrawRecord } from '../../../models/wallet/withdraw_record';
+import type { SpendFinding, UnsettledSpends } from '../../../services/unsettled_spends';
 import { appText } from '../../../lang/app_text';
 import { NavigationConfig } from '../../../models/wallet/navigation_config';
 import type { AppNavigator } from '../../../routes/app_navigator';
@@ -15,20 +14,13 @@ import { isIdText } from '../../../shared/utils/json_record_reader';
 
 const log = new Logger('WithdrawResultController');
 
-/** A record created this long before the send may still be the withdrawal sent (the two clocks differ). */
-const WITHDRAW_CLOCK_SKEW_MS = 5 * 60_000;
-/** How far past the device's clock the records are read: the server's clock may run ahead. */
-const RECORDS_WINDOW_AHEAD_MS = 10 * 60_000;
-
 export interface WithdrawResultControllerOptions {
-  readonly api: Pick<WithdrawApiProvider, 'cancelWithdraw'> &
-    Partial<Pick<WithdrawApiProvider, 'getWithdrawRecords'>>;
-  /** Calls back when the network or the socket comes back, to read the records again. */
-  readonly onReconnect?: ReconnectSource;
-  /** The device's clock, in epoch milliseconds. */
-  readonly now?: () => number;
-  /** Told when the records have said what became of a withdrawal whose answer was lost. */
-  readonly inDoubt?: Pick<WithdrawalsInDoubt, 'settle'>;
+  readonly api: Pick<WithdrawApiProvider, 'cancelWithdraw'>;
+  /**
+   * The session's spends whose answer was lost: it reads the records of this withdrawal (named by the
+   * route's `spendId`) by itself; the page shows what it finds.
+   */
+  readonly spends?: Pick<UnsettledSpends, 'listen' | 'findingOf'>;
   readonly navigator: Pick<AppNavigator, 'offNamedUntil' | 'offAllNamed' | 'until' | 'stack'>;
   readonly arguments: () => unknown;
   readonly showSuccess: (text: string) => void;
@@ -65,19 +57,13 @@ export class WithdrawResultController extends Controller {
   private readonly _showError: (text: string) => void;
   private readonly _showRequestError: (error: unknown) => void;
   private readonly _text: (key: string) => string;
-  private readonly _records: WithdrawResultControllerOptions['api']['getWithdrawRecords'];
-  private readonly _onReconnect: ReconnectSource | undefined;
-  private readonly _now: () => number;
-  private _settler: SpendSettler<WithdrawRecord> | undefined;
-  private readonly _inDoubt: Pick<WithdrawalsInDoubt, 'settle'> | undefined;
+  private readonly _spends: WithdrawResultControllerOptions['spends'];
+  private _stopFollowing: (() => void) | undefined;
 
   constructor(options: WithdrawResultControllerOptions) {
     super();
     this._api = options.api;
-    this._records = options.api.getWithdrawRecords?.bind(options.api);
-    this._onReconnect = options.onReconnect;
-    this._now = options.now ?? (() => Date.now());
-    this._inDoubt = options.inDoubt;
+    this._spends = options.spends;
     this._navigator = options.navigator;
     this._arguments = options.arguments;
     this._showSuccess = options.showSuccess;
@@ -113,60 +99,45 @@ export class WithdrawResultController extends Controller {
     if (this.outcome.value === 'unknown' && this.description.value === '') {
       this.description.value = this._text('withdrawOutcomeUnknown');
     }
-    if (this.outcome.value === 'unknown') this._settle(integerText(args.sentAt));
+    if (this.outcome.value === 'unknown' && typeof args.spendId === 'string') this._follow(args.spendId);
   }
 
   override onClose(): void {
-    this._settler?.stop();
+    // The session goes on reading the records; the page only stops showing them.
+    this._stopFollowing?.();
+    this._stopFollowing = undefined;
   }
 
   /**
-   * Reads the withdrawal records until they say whether the withdrawal whose answer was lost was made: found,
+   * Shows what the session's reading of the records says of the withdrawal whose answer was lost: found,
    * the page shows it made; not found, it says so and offers to try again; meanwhile it says it is looking.
    */
-  private _settle(sentAtText: string | undefined): void {
-    const read = this._records;
-    const data = this.withdrawData.value;
-    const tokenCode = typeof data.tokenCode === 'string' ? data.tokenCode : '';
-    const address = typeof data.address === 'string' ? data.address : '';
-    const amounts = [data.amount, data.receivedAmount]
-      .map((value) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined))
-      .filter((value): value is string => value !== undefined)
-      .map((value) => {
-        try {
-          return new Decimal(value);
-        } catch {
-          return undefined;
-        }
-      })
-      .filter((value): value is Decimal => value !== undefined && value.isFinite());
-    if (!read || tokenCode === '' || address === '' || amounts.length === 0) return;
-    const sentAt = sentAtText !== undefined ? Number(sentAtText) : this._now();
-    const from = Math.max(0, sentAt - WITHDRAW_CLOCK_SKEW_MS);
-    this._settler = new SpendSettler<WithdrawRecord>({
-      name: `the withdrawal of ${amounts[0]?.toFixed() ?? ''} ${tokenCode}`,
-      find: async () => {
-        const page = await read([from, this._now() + RECORDS_WINDOW_AHEAD_MS], 1, tokenCode);
-        return page.list.find(
-          (record) =>
-            record.withdrawToAddress === address &&
-            record.createTime >= from &&
-            amounts.some((amount) => amount.equals(record.amount)),
-        );
-      },
-      onChange: (settlement, record) => {
-        if (this.isClosed) return;
-        this.settlement.value = settlement;
-        if (settlement === 'found' || settlement === 'notFound')
-          this._inDoubt?.settle({ tokenCode, address, amount: amounts[0] as Decimal });
-        if (settlement === 'found' && record) this._foundMade(record);
-        if (settlement === 'notFound') this._foundNotMade();
-        if (settlement === 'checking') this.description.value = this._text('withdrawLostChecking');
-        if (settlement === 'unknown') this.description.value = this._text('withdrawLostUnknown');
-      },
-      ...(this._onReconnect ? { onReconnect: this._onReconnect } : {}),
+  private _follow(spendId: string): void {
+    const spends = this._spends;
+    if (!spends) return;
+    this._stopFollowing = spends.listen((spend, finding) => {
+      if (spend.id === spendId && !this.isClosed) this._show(finding);
     });
-    this._settler.start();
+    const known = spends.findingOf(spendId);
+    if (known) this._show(known);
+  }
+
+  private _show(finding: SpendFinding): void {
+    const settlement = finding.settlement;
+    this.settlement.value = settlement;
+    if (settlement === 'found' && finding.record instanceof WithdrawRecord) this._foundMade(finding.record);
+    else if (settlement === 'found') this._foundMadeUnread();
+    if (settlement === 'notFound') this._foundNotMade();
+    if (settlement === 'checking') this.description.value = this._text('withdrawLostChecking');
+    if (settlement === 'unknown') this.description.value = this._text('withdrawLostUnknown');
+  }
+
+  /** Made, by word of a record this page cannot read: the records list is where it shows. */
+  private _foundMadeUnread(): void {
+    this.success.value = true;
+    this.outcome.value = 'created';
+    this.message.value = this._text('withdrawLostFound');
+    this.description.value = '';
   }
 
   private _foundMade(record: WithdrawRecord): void {

@@ -18,3 +18,5 @@ export { HomeAssetSection } from './widgets/home_asset_section';
 export { AssetLogActionButton } from './widgets/asset_log_action_button';
 export { AssetLogActionHandler } from './widgets/asset_log_action_handler';
 export { UnifiedAssetManager } from './widgets/unified_asset_manager';
+// How the session settles a transfer whose answer was lost, wherever the person is.
+export { transferSpendKind } from './transfer/transfer_spend_kind';

@@ -50,3 +50,5 @@ export { Delegation } from './widgets/delegation/delegation';
 export { DelegationPositionRoll } from './widgets/delegation/delegation_position_roll';
 export { PositionRoll } from './widgets/position_roll/position_roll';
 export { PositionRollForm, usePositionRollSubmit } from './widgets/position_roll/position_roll_form';
+// How the session settles a spot order whose reply was lost, wherever the person is.
+export { spotOrderSpendKind } from './application/spot_order_spend_kind';

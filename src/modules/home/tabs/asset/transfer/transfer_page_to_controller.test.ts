@@ -10,6 +10,9 @@ import { MemberInfo } from '../../../../../models/asset/member_info';
 import { SpotAsset } from '../../../../../models/asset/spot_asset';
 import { TransferResultModel } from '../../../../../models/asset/transfer_result_model';
 import { closeLifecycle, startLifecycle } from '../../../../../shared/di/controller';
+import { MemoryKeyValueStore } from '../../../../../platform/memory_key_value_store';
+import { UnsettledSpends } from '../../../../../services/unsettled_spends';
+import { Rx } from '../../../../../shared/di';
 import type { TransferFeedback, TransferNavigator } from './transfer_page_controller';
 import {
   TRANSFER_TEXT_KEYS,
@@ -17,6 +20,7 @@ import {
   type TransferApi,
   type TransferLogEntry,
 } from './transfer_page_to_controller';
+import { transferSpendKind } from './transfer_spend_kind';
 
 const MEMBER = new MemberInfo({ accountId: '200002', nickname: 'Bob', email: 'bob@sandbox.test' });
 
@@ -74,14 +78,40 @@ class FakeLog {
 }
 
 const started: TransferPageToController[] = [];
+const sessions: UnsettledSpends[] = [];
 afterEach(() => {
   for (const controller of started.splice(0)) controller[closeLifecycle]();
+  for (const session of sessions.splice(0)) session.dispose();
 });
 
 interface SettleRig {
   readonly log?: FakeLog;
   readonly sendAgain?: boolean[];
   readonly now?: () => number;
+  /** The signed-in session the page hands a lost transfer to; one of its own by default. */
+  readonly spends?: UnsettledSpends;
+}
+
+/** A session signed in as Alice whose transfers are settled over `log`. */
+function sessionOver(
+  log: FakeLog,
+  reconnects: Array<() => void>,
+  told: string[] = [],
+  store = new MemoryKeyValueStore(),
+): UnsettledSpends {
+  const spends = new UnsettledSpends({
+    store: () => store,
+    kinds: { transfer: async () => transferSpendKind(log.read) },
+    onReconnect: (listener) => {
+      reconnects.push(listener);
+      return () => reconnects.splice(reconnects.indexOf(listener), 1);
+    },
+    tell: (text) => told.push(text),
+    text: (key) => key,
+  });
+  spends.followAccount(new Rx('100001'));
+  sessions.push(spends);
+  return spends;
 }
 
 async function setup(
@@ -119,11 +149,9 @@ async function setup(
     },
     text: (key) => key,
     loadDecimals,
-    ...(settle.log ? { readTransfersOut: settle.log.read } : {}),
-    onReconnect: (listener) => {
-      reconnects.push(listener);
-      return () => reconnects.splice(reconnects.indexOf(listener), 1);
-    },
+    ...(settle.log
+      ? { readTransfersOut: settle.log.read, spends: settle.spends ?? sessionOver(settle.log, reconnects) }
+      : {}),
     confirmSendAgain: async () => {
       asked.push('sendAgain');
       return settle.sendAgain?.shift() ?? false;
@@ -319,5 +347,48 @@ describe('TransferPageToController after a lost answer', () => {
     await controller.confirmTransfer();
     expect(api.sent).toHaveLength(2);
     expect(controller.lostAnswer.value).toBeUndefined();
+  });
+});
+
+describe('TransferPageToController when the person leaves after a lost answer', () => {
+  const T0 = 1_700_000_000_000;
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('leaves the transfer to the session: a new visit asks before the same one goes again, and the finding is told once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(T0);
+    const log = new FakeLog();
+    log.offline = true;
+    const reconnects: Array<() => void> = [];
+    const told: string[] = [];
+    const spends = sessionOver(log, reconnects, told);
+    const first = await setup('mfa-1', async () => undefined, { log, spends });
+    first.api.transferAnswer = lostAnswer();
+    first.api.onSend = () => log.add('t-new', '1.5', T0 + 20);
+    first.controller.setAmountText('1.5');
+    await first.controller.confirmTransfer();
+    expect(first.api.sent).toHaveLength(1);
+    // Back, and the amount page again: the first page is gone, the session still holds the transfer.
+    first.controller[closeLifecycle]();
+    await vi.advanceTimersByTimeAsync(0);
+    const again = await setup('mfa-1', async () => undefined, { log, spends, sendAgain: [false] });
+    again.controller.setAmountText('1.5');
+    expect(await again.controller.mayConfirm()).toBe(false);
+    await again.controller.confirmTransfer();
+    expect(again.asked).toEqual(['sendAgain']);
+    expect(again.api.sent).toEqual([]);
+    // Another amount is another transfer: nothing to ask.
+    again.controller.setAmountText('2');
+    expect(await again.controller.mayConfirm()).toBe(true);
+    // The network comes back: the session reads the log by itself and tells what it found, once.
+    log.offline = false;
+    for (const listener of [...reconnects]) listener();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(told).toEqual(['transferLostWentThrough']);
+    expect(spends.spends).toEqual([]);
+    again.controller.setAmountText('1.5');
+    expect(await again.controller.mayConfirm()).toBe(true);
   });
 });

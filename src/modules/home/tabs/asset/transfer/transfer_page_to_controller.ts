@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { OutcomeUnknownError } from '../../../../../api/outcome_unknown_error';
 import type { SpotAssetApiProvider } from '../../../../../api/providers/spot_asset_api_provider';
-import { SpendSettler, type ReconnectSource, type SpendSettlement } from '../../../../../api/spend_settler';
+import type { SpendSettlement } from '../../../../../api/spend_settler';
 import { MemberInfo } from '../../../../../models/asset/member_info';
 import { TransferResultModel } from '../../../../../models/asset/transfer_result_model';
 import type { SpotAsset } from '../../../../../models/asset/spot_asset';
@@ -12,8 +12,17 @@ import { Controller, Rx } from '../../../../../shared/di';
 import { Logger } from '../../../../../shared/logger';
 import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
 import { DecimalInputRule } from '../../../../../shared/widgets/decimal_input/decimal_input_rule';
+import type { UnsettledSpends } from '../../../../../services/unsettled_spends';
 import type { MfaVerificationShowOptions } from '../../../../../widgets/mfa_verification';
 import type { TransferFeedback, TransferNavigator } from './transfer_page_controller';
+import {
+  TRANSFER_CLOCK_SKEW_MS,
+  transferSpend,
+  transferSpendKey,
+  type ReadTransfersOut,
+} from './transfer_spend_kind';
+
+export type { ReadTransfersOut, TransferLogEntry } from './transfer_spend_kind';
 
 const log = new Logger('TransferPageToController');
 
@@ -43,24 +52,6 @@ export const TRANSFER_TEXT_KEYS = {
 
 export type TransferApi = Pick<SpotAssetApiProvider, 'fetchAccountSpotAsset' | 'spotAssetTransfer'>;
 
-/** One outgoing entry of the spot account's log, as the transfer's records show it. */
-export interface TransferLogEntry {
-  readonly id: string;
-  readonly tokenCode: string;
-  readonly amount: Decimal;
-  /** Epoch milliseconds on the server's clock. */
-  readonly createTime: number;
-}
-
-/**
- * The outgoing entries of `tokenCode` in the spot account's log created since `fromMs`, newest first; throws
- * when the log cannot be read.
- */
-export type ReadTransfersOut = (tokenCode: string, fromMs: number) => Promise<readonly TransferLogEntry[]>;
-
-/** An entry created this long before the send may still be the transfer sent (the two clocks differ). */
-const TRANSFER_CLOCK_SKEW_MS = 5 * 60_000;
-
 /** A transfer as it went out, to be recognised in the log when its answer was lost. */
 interface SentTransfer {
   readonly tokenCode: string;
@@ -83,10 +74,14 @@ export interface TransferPageToControllerOptions {
   readonly text?: (key: string) => string;
   /** The decimals a coin's amounts may have (the token's own record); undefined when it is not known. */
   readonly loadDecimals?: (tokenCode: string) => Promise<number | undefined>;
-  /** The transfer records, read to settle a transfer whose answer was lost; without them it stays not known. */
+  /** The transfer records, read before a send so that an earlier transfer is not taken for a lost one. */
   readonly readTransfersOut?: ReadTransfersOut;
-  /** Calls back when the network or the socket comes back, to read the records again. */
-  readonly onReconnect?: ReconnectSource;
+  /**
+   * The session's spends whose answer was lost: it settles a lost transfer by itself, whether or not this
+   * page is still open, and says whether the same transfer may be waiting for its outcome. Without it a lost
+   * answer stays not known.
+   */
+  readonly spends?: Pick<UnsettledSpends, 'register' | 'matching' | 'listen' | 'findingOf'>;
   /**
    * Asks whether to send although the last transfer may have gone through (its outcome is not known);
    * true only when the person says so.
@@ -122,12 +117,12 @@ export class TransferPageToController extends Controller {
   readonly lostAnswer = new Rx<SpendSettlement | undefined>(undefined);
   private readonly _api: () => TransferApi;
   private readonly _readTransfersOut: ReadTransfersOut | undefined;
-  private readonly _onReconnect: ReconnectSource | undefined;
+  private readonly _spends: TransferPageToControllerOptions['spends'];
   private readonly _confirmSendAgain: () => Promise<boolean>;
   private readonly _now: () => number;
-  private _settler: SpendSettler<TransferLogEntry> | undefined;
-  /** The person said to send although the last transfer's outcome is not known. */
-  private _sendAgainConsented = false;
+  private _stopFollowing: (() => void) | undefined;
+  /** The transfer (its key) the person said to send although the same one's outcome is not known. */
+  private _sendAgainConsentedKey: string | undefined;
   private readonly _navigator: TransferNavigator;
   private readonly _feedback: TransferFeedback;
   private readonly _verify: (
@@ -152,13 +147,15 @@ export class TransferPageToController extends Controller {
     this._text = options.text ?? textOf;
     this._loadDecimals = options.loadDecimals ?? (async () => undefined);
     this._readTransfersOut = options.readTransfersOut;
-    this._onReconnect = options.onReconnect;
+    this._spends = options.spends;
     this._confirmSendAgain = options.confirmSendAgain ?? (async () => false);
     this._now = options.now ?? (() => Date.now());
   }
 
   override onClose(): void {
-    this._settler?.stop();
+    // The session goes on settling the transfer; this page only stops showing it.
+    this._stopFollowing?.();
+    this._stopFollowing = undefined;
   }
 
   /** The amount field's rule: the chosen coin's decimals where they are known. */
@@ -189,11 +186,28 @@ export class TransferPageToController extends Controller {
    */
   async mayConfirm(): Promise<boolean> {
     if (!this.canSubmit) return false;
-    if (this.lostAnswer.value !== 'unknown') return true;
+    const key = this._inDoubtKey();
+    if (key === undefined || key === this._sendAgainConsentedKey) return true;
     const consented = await this._confirmSendAgain();
     if (this.isClosed) return false;
-    this._sendAgainConsented = consented;
+    this._sendAgainConsentedKey = consented ? key : undefined;
+    if (!consented) log.info('A transfer is not sent: the same one may have gone through already');
     return consented;
+  }
+
+  /**
+   * The key of the transfer on screen while the same one (coin, recipient, amount) may have gone through
+   * already: this page's last answer was lost and is not settled, or the session holds such a transfer sent
+   * from another visit of this page. None while nothing is in doubt.
+   */
+  private _inDoubtKey(): string | undefined {
+    const asset = this.selectedAsset.value;
+    const member = this.memberInfo.value;
+    const amount = toDecimalOrNull(this.transferAmount.value);
+    if (!asset || !member || amount === undefined) return undefined;
+    const key = transferSpendKey(asset.tokenCode, member.accountId, amount);
+    if (this.lostAnswer.value === 'unknown') return key;
+    return this._spends?.matching('transfer', key) !== undefined ? key : undefined;
   }
 
   /** What the screen shows as available: the server's display text of the chosen token, "0" without one. */
@@ -242,8 +256,9 @@ export class TransferPageToController extends Controller {
     const member = this.memberInfo.value;
     const amount = new Decimal(this.transferAmount.value);
     if (!asset || !member) return;
-    if (this.lostAnswer.value === 'unknown' && !this._sendAgainConsented) {
-      log.info('A transfer is refused: the last one may have gone through and sending again was not agreed');
+    const doubtKey = this._inDoubtKey();
+    if (doubtKey !== undefined && doubtKey !== this._sendAgainConsentedKey) {
+      log.info('A transfer is refused: the same one may have gone through and sending again was not agreed');
       return;
     }
     this.isSubmitting.value = true;
@@ -279,7 +294,7 @@ export class TransferPageToController extends Controller {
         mfaResultId,
       );
       this._feedback.hideLoading();
-      this._sendAgainConsented = false;
+      this._sendAgainConsentedKey = undefined;
       if (!outcome.succeeded) {
         // The endpoint has shown why; a lost answer is settled by the records before anything goes again.
         if (outcome.error instanceof OutcomeUnknownError) this._settle(sent);
@@ -321,34 +336,34 @@ export class TransferPageToController extends Controller {
     }
   }
 
-  /** Reads the records until they say whether the transfer whose answer was lost went through. */
+  /**
+   * Hands the transfer whose answer was lost to the session, which reads the records until they say whether
+   * it went through and tells the person wherever they are; while this page is open it shows the same.
+   */
   private _settle(sent: SentTransfer): void {
-    this._settler?.stop();
-    const read = this._readTransfersOut;
-    if (!read) {
+    this._stopFollowing?.();
+    this._stopFollowing = undefined;
+    const spends = this._spends;
+    const id = spends?.register(
+      transferSpend({
+        tokenCode: sent.tokenCode,
+        accountId: sent.member.accountId,
+        recipientName: sent.member.displayName,
+        amount: sent.amount,
+        sentAt: sent.sentAt,
+        knownIds: sent.knownIds,
+      }),
+    );
+    if (spends === undefined || id === undefined) {
       this.lostAnswer.value = 'unknown';
       return;
     }
-    const from = sent.sentAt - TRANSFER_CLOCK_SKEW_MS;
-    const settler = new SpendSettler<TransferLogEntry>({
-      name: `the transfer of ${sent.amount.toFixed()} ${sent.tokenCode}`,
-      find: async () =>
-        (await read(sent.tokenCode, from)).find(
-          (entry) =>
-            entry.tokenCode.toUpperCase() === sent.tokenCode.toUpperCase() &&
-            entry.amount.equals(sent.amount) &&
-            entry.createTime >= from &&
-            !(sent.knownIds?.has(entry.id) ?? false),
-        ),
-      onChange: (settlement) => {
-        if (this.isClosed) return;
-        this.lostAnswer.value = settlement;
-        if (settlement === 'found') this._foundSent(sent);
-      },
-      ...(this._onReconnect ? { onReconnect: this._onReconnect } : {}),
+    this._stopFollowing = spends.listen((spend, finding) => {
+      if (spend.id !== id || this.isClosed) return;
+      this.lostAnswer.value = finding.settlement;
+      if (finding.settlement === 'found') this._foundSent(sent);
     });
-    this._settler = settler;
-    settler.start();
+    this.lostAnswer.value = spends.findingOf(id)?.settlement ?? 'checking';
   }
 
   /** The records show the transfer: it is done; the form is emptied and the success page says so. */
@@ -366,8 +381,8 @@ export class TransferPageToController extends Controller {
   }
 
   private _endSettling(): void {
-    this._settler?.stop();
-    this._settler = undefined;
+    this._stopFollowing?.();
+    this._stopFollowing = undefined;
     this.lostAnswer.value = undefined;
   }
 

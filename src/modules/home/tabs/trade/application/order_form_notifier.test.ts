@@ -12,6 +12,11 @@ import { MarketPriceQuantityAmountType, TradeType } from '../enums/trade_type';
 import { AssetsNotifier, assetsProvider } from './assets_notifier';
 import { OrderFormState } from './order_form_state';
 import { ORDER_OUTCOME_CHECK_MS, ORDER_OUTCOME_RECHECK_MS, ORDER_REPLY_WAIT_MS } from './order_placement';
+import { MemoryKeyValueStore } from '../../../../../platform/memory_key_value_store';
+import { AppEventActions, appEventProvider } from '../../../../../providers/app_event_provider';
+import { UnsettledSpends } from '../../../../../services/unsettled_spends';
+import { Rx } from '../../../../../shared/di';
+import { spotOrderSpendKind } from './spot_order_spend_kind';
 import { WS_REFUSED_ACTION } from '../../../../../providers/ws_stream_provider/ws_stream_provider';
 import { orderBookSidesProvider, type OrderBookSides } from './order_book_sides_provider';
 import {
@@ -33,6 +38,10 @@ let assetFetches = 0;
 /** The person's answers, in turn, to "place it again although the last one may have been placed?". */
 let sendAgainAnswers: boolean[];
 let sendAgainAsked: number;
+/** The signed-in session the ticket hands an order whose reply was lost to. */
+let spends: UnsettledSpends;
+/** The ticket on screen, which keeps the form's notifier alive. */
+let ticketListener: { close(): void };
 
 function level(price: string): BuySellOrder {
   return new BuySellOrder(price, '1', '1');
@@ -47,6 +56,23 @@ beforeEach(async () => {
   sendAgainAsked = 0;
   holdSends = false;
   book = { buyOrders: [level('99'), level('98')], sellOrders: [level('101'), level('100')] };
+  const send = (body: EventBody): Promise<WsSendResult> => {
+    sent.push(body);
+    return holdSends ? new Promise((resolve) => (release = resolve)) : Promise.resolve('sent');
+  };
+  spends = new UnsettledSpends({
+    store: () => new MemoryKeyValueStore(),
+    kinds: { spotOrder: async () => spotOrderSpendKind(() => rig.container, send) },
+    onReconnect: (listener) => {
+      const subscription = rig.container.listen(appEventProvider, (_previous, next) => {
+        if (next.kind === 'data' && next.value?.body.action === AppEventActions.onReconnection) listener();
+      });
+      return () => subscription.close();
+    },
+    tell: (text, wentThrough) => toasts.push(`${wentThrough ? 'ok' : 'info'}:${text}`),
+    text: (key) => key,
+  });
+  spends.followAccount(new Rx('7'));
   balances = [AccountSpotAsset.fromJson({ tokenCode: 'USDT', availableBalance: '1000', frozenBalance: '0' })];
   rig = tradeStateRig([
     tokenPairProvider.overrideWith(() => new TokenPairNotifier({ api: () => undefined as never })),
@@ -67,10 +93,7 @@ beforeEach(async () => {
       () =>
         new OrderFormNotifier({
           user: { isLoggedIn: () => true, accountId: () => '7' },
-          send: (body) => {
-            sent.push(body);
-            return holdSends ? new Promise((resolve) => (release = resolve)) : Promise.resolve('sent');
-          },
+          send,
           openLogin: () => logins++,
           showSuccess: (text) => toasts.push(`ok:${text}`),
           showError: (text) => toasts.push(`error:${text}`),
@@ -79,15 +102,17 @@ beforeEach(async () => {
             sendAgainAsked++;
             return sendAgainAnswers.shift() ?? false;
           },
+          spends,
         }),
     ),
   ]);
-  rig.container.listen(orderFormProvider, () => undefined);
+  ticketListener = rig.container.listen(orderFormProvider, () => undefined);
   await rig.signIn();
   select('BTC/USDT');
 });
 
 afterEach(() => {
+  spends.dispose();
   rig.dispose();
   vi.useRealTimers();
 });
@@ -246,9 +271,26 @@ describe('OrderFormNotifier when the reply to an order is lost', () => {
   const historyChecks = () => sent.filter((body) => body.action === 'order.historyList');
   const historyCheckId = (index = 0) => String(historyChecks()[index]?.meta?.['actionId']);
 
-  it('says the outcome is not known and reads the open orders of the pair and kind before anything goes again', async () => {
+  /** Answers every read of the lists from now on with `list` (the open orders, then the history). */
+  function answerReadsWith(list: (action: string) => unknown[]): () => void {
+    let answered = 0;
+    const timer = setInterval(() => {
+      const reads = sent.filter(
+        (body) => body.action === 'order.presentList' || body.action === 'order.historyList',
+      );
+      for (const body of reads.slice(answered)) {
+        rig.push(body.action, { list: list(body.action) }, { actionId: body.meta?.['actionId'], code: 200 });
+      }
+      answered = reads.length;
+    }, 100);
+    return () => clearInterval(timer);
+  }
+
+  it('hands the order to the session, which reads the open orders and the history, and nothing goes again while it reads', async () => {
     await sentAndUnanswered();
+    await vi.advanceTimersByTimeAsync(0);
     expect(form().state.outcome).toBe('checking');
+    expect(spends.spends.map((spend) => spend.kind)).toEqual(['spotOrder']);
     expect(checks().map((body) => body.payload)).toEqual([
       { delegateType: 1, pageNo: 1, pageSize: 100, symbolName: 'BTC/USDT' },
     ]);
@@ -270,23 +312,23 @@ describe('OrderFormNotifier when the reply to an order is lost', () => {
     [
       'the open orders hold it: it was placed',
       () => rig.push('order.presentList', { list: [restingOrder('91')] }, { actionId: checkId(), code: 200 }),
-      ['ok:tradeSuccess'],
+      ['ok:tradeLostWasPlaced'],
       'none',
       true,
     ],
     [
       'its push came: it was placed',
       () => rig.push('order.update', { orderInfo: restingOrder('91') }, { type: 'changed', code: 200 }),
-      ['ok:tradeSuccess'],
+      ['ok:tradeLostWasPlaced'],
       'none',
       true,
     ],
     [
       'its late reply came: it was placed',
       () => rig.push('order.create', { orderId: 91 }, { actionId: actionIdOfCreate(0), code: 200 }),
-      ['ok:tradeSuccess'],
+      ['ok:tradeLostWasPlaced'],
       'none',
-      false,
+      true,
     ],
     [
       'the open orders hold only another order: still not known',
@@ -309,26 +351,13 @@ describe('OrderFormNotifier when the reply to an order is lost', () => {
           { list: [restingOrder('94', { s: 3 })] },
           { actionId: historyCheckId(), code: 200 },
         ),
-      ['ok:tradeSuccess'],
+      ['ok:tradeLostWasPlaced'],
       'none',
       true,
     ],
-    [
-      'both lists answer without it: it was not placed',
-      () => {
-        rig.push(
-          'order.presentList',
-          { list: [restingOrder('92', { p: '99' })] },
-          { actionId: checkId(), code: 200 },
-        );
-        rig.push('order.historyList', { list: [] }, { actionId: historyCheckId(), code: 200 });
-      },
-      [],
-      'notFound',
-      false,
-    ],
   ])('when %s', async (_name, answer, shown, outcome, reloadsBalances) => {
     await sentAndUnanswered();
+    await vi.advanceTimersByTimeAsync(0);
     const fetchesBefore = assetFetches;
     answer();
     await vi.advanceTimersByTimeAsync(ORDER_OUTCOME_CHECK_MS);
@@ -337,12 +366,27 @@ describe('OrderFormNotifier when the reply to an order is lost', () => {
     expect(toasts).toEqual(shown);
     expect(form().state.outcome).toBe(outcome);
     expect(form().state.submittedFormResetRevision).toBe(shown.length);
-    // Told, the user may send again (after a new consent while it is not known); a late reply of the first
-    // order then is still reported once.
+    // Told, the user may send again (after a new consent while it is not known).
     sendAgainAnswers = [true];
     expect(await form().submitOrder(texts)).toBe('sent');
     expect(sendAgainAsked).toBe(outcome === 'unknown' ? 1 : 0);
     expect(form().state.outcome).toBe('none');
+  });
+
+  it('says it was not placed once the lists, read again after the waits, never hold it', async () => {
+    const stop = answerReadsWith((action) =>
+      action === 'order.presentList' ? [restingOrder('92', { p: '99' })] : [],
+    );
+    await sentAndUnanswered();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(form().state.outcome).toBe('checking');
+    await vi.advanceTimersByTimeAsync(15_000);
+    stop();
+    expect(form().state.outcome).toBe('notFound');
+    expect(toasts).toEqual(['info:tradeLostWasNotPlaced']);
+    expect(checks().length).toBe(4);
+    expect(await form().submitOrder(texts)).toBe('sent');
+    expect(sendAgainAsked).toBe(0);
   });
 
   it('sends no second order while the outcome is not known unless the person agrees, and asks again each time', async () => {
@@ -360,10 +404,12 @@ describe('OrderFormNotifier when the reply to an order is lost', () => {
     await vi.advanceTimersByTimeAsync(ORDER_OUTCOME_CHECK_MS);
     expect(form().state.outcome).toBe('unknown');
     rig.appEvent('onReconnection', {});
+    await vi.advanceTimersByTimeAsync(0);
     expect(form().state.outcome).toBe('checking');
     expect(checks()).toHaveLength(2);
     rig.push('order.presentList', { list: [restingOrder('91')] }, { actionId: checkId(1), code: 200 });
-    expect(toasts).toEqual(['ok:tradeSuccess']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['ok:tradeLostWasPlaced']);
     expect(form().state.outcome).toBe('none');
     // Nothing is asked before the next order: the first one is known now.
     expect(await form().submitOrder(texts)).toBe('sent');
@@ -380,13 +426,14 @@ describe('OrderFormNotifier when the reply to an order is lost', () => {
     expect(form().state.outcome).toBe('checking');
   });
 
-  it('a late reply after the outcome was left not known is reported once', async () => {
+  it('a late reply after the outcome was left not known is told once', async () => {
     await sentAndUnanswered();
     await vi.advanceTimersByTimeAsync(ORDER_OUTCOME_CHECK_MS);
     expect(form().state.outcome).toBe('unknown');
     rig.push('order.create', { orderId: 91 }, { actionId: actionIdOfCreate(0), code: 200 });
     rig.push('order.create', { orderId: 91 }, { actionId: actionIdOfCreate(0), code: 200 });
-    expect(toasts).toEqual(['ok:tradeSuccess']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['ok:tradeLostWasPlaced']);
     expect(form().state.outcome).toBe('none');
   });
 
@@ -397,6 +444,33 @@ describe('OrderFormNotifier when the reply to an order is lost', () => {
     expect(form().state.outcome).toBe('none');
     expect(checks()).toEqual([]);
     expect(await form().submitOrder(texts)).toBe('sent');
+  });
+
+  it('outlives the ticket: a ticket drawn anew shows the order, asks before the same one, and the finding is told once', async () => {
+    const first = rig.container.listen(orderFormProvider, () => undefined);
+    await sentAndUnanswered();
+    await vi.advanceTimersByTimeAsync(ORDER_OUTCOME_CHECK_MS);
+    // The person goes Home: every listener of the ticket's state lets go, and the notifier is disposed.
+    first.close();
+    ticketListener.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(spends.spends).toHaveLength(1);
+    // Back on Trade: a new ticket, which shows that the order of this pair is not known yet.
+    ticketListener = rig.container.listen(orderFormProvider, () => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(form().state.outcome).toBe('unknown');
+    sendAgainAnswers = [false];
+    expect(await form().submitOrder(texts)).toBe('invalid');
+    expect(sendAgainAsked).toBe(1);
+    expect(creates()).toHaveLength(1);
+    // The socket comes back and the session finds the first order placed: told once, the ticket is free.
+    rig.appEvent('onReconnection', {});
+    await vi.advanceTimersByTimeAsync(0);
+    rig.push('order.presentList', { list: [restingOrder('91')] }, { actionId: checkId(1), code: 200 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['ok:tradeLostWasPlaced']);
+    expect(form().state.outcome).toBe('none');
+    expect(spends.spends).toEqual([]);
   });
 });
 

@@ -32,21 +32,11 @@ import { assetsLoadedProvider, assetsProvider, normalizeTokenCode } from './asse
 import { orderBookSidesProvider } from './order_book_sides_provider';
 import { positionCouponsRepositoryImplProvider } from './position_coupons_providers';
 import { OrderFormState } from './order_form_state';
-import {
-  isSentOrder,
-  ORDER_OUTCOME_CHECK_MS,
-  ORDER_REPLY_WAIT_MS,
-  type OrderOutcome,
-  CLOCK_SKEW_MS,
-  ORDER_OUTCOME_RECHECK_MS,
-  type SentOrder,
-} from './order_placement';
-import {
-  ORDER_HISTORY_LIST_ACTION,
-  ORDER_PRESENT_LIST_ACTION,
-  ORDER_UPDATE_ACTION,
-  ordersProvider,
-} from './orders_notifier';
+import { isSentOrder, ORDER_REPLY_WAIT_MS, type OrderOutcome, type SentOrder } from './order_placement';
+import { ORDER_UPDATE_ACTION, ordersProvider } from './orders_notifier';
+import { sentOrderOf, spotOrderSpend, spotOrderSpendKey } from './spot_order_spend_kind';
+import type { SpendFinding, UnsettledSpends } from '../../../../../services/unsettled_spends';
+import { appUnsettledSpends } from '../../../../../services/app_unsettled_spends';
 import {
   accessTokenOf,
   actionIdOf,
@@ -91,16 +81,20 @@ const MAX_UNANSWERED = 20;
 
 interface ExpectedReply {
   readonly sent: SentOrder;
-  /** Left not known: the ticket is free again, and a late word of the order still settles it. */
-  settled?: boolean;
-  /** The open-orders read of the outcome check, once it went out. */
-  checkId?: string;
-  /** The order-history read of the outcome check, once it went out. */
-  historyCheckId?: string;
-  /** The reads of the current check that answered without the order. */
-  answered?: Set<'open' | 'history'>;
+  /**
+   * Handed to the session once its reply did not come: the session reads the user's orders until they say
+   * whether it was placed, and the ticket shows what it finds while it is open.
+   */
+  handedOver?: boolean;
   timer?: ReturnType<typeof setTimeout>;
+  stopFollowing?: () => void;
 }
+
+/** What the ticket asks of the session's spends whose outcome is not known. */
+export type OrderSpends = Pick<
+  UnsettledSpends,
+  'register' | 'matching' | 'listen' | 'findingOf' | 'settle' | 'spends'
+>;
 
 interface OrderFormNotifierOptions {
   /** The signed-in user who places the orders. */
@@ -116,6 +110,11 @@ interface OrderFormNotifierOptions {
    * placed); true only when the person says so. Without it no order goes out while the outcome is not known.
    */
   readonly confirmSendAgain?: () => Promise<boolean>;
+  /**
+   * The session's spends whose answer was lost: an order whose reply did not come is handed to it, and it
+   * says whether the same order may be waiting for its outcome. Without it a lost reply stays not known.
+   */
+  readonly spends?: OrderSpends;
 }
 
 /**
@@ -131,8 +130,8 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
   private _expected: ExpectedReply | undefined;
   /** Orders sent and not answered: a late success is still reported, once. */
   private readonly _unanswered = new Set<string>();
-  /** The person said to place an order although the last one's outcome is not known. */
-  private _sendAgainConsented = false;
+  /** The order (its key) the person said to place although its outcome, or the last one's, is not known. */
+  private _sendAgainConsentedKey: string | undefined;
 
   constructor(options: OrderFormNotifierOptions) {
     super();
@@ -150,29 +149,25 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
       const body = eventOf(next)?.body;
       if (body?.action === AppEventActions.onUserChangedAccount) this.resetForAccountChange();
       else if (body?.action === WS_REFUSED_ACTION) this._handleRefusal(body.payload as WsRefusal);
-      else if (
-        body?.action === AppEventActions.onReconnection ||
-        body?.action === AppEventActions.onInitConnection
-      )
-        this._recheckAfterReconnection();
     });
     ref.listen(wsEventsByActionProvider(ORDER_CREATE_ACTION), (_previous, next) => {
       const event = eventOf(next);
       if (event !== undefined && metaCodeOf(event) === 200) this._handleCreated(actionIdOf(event));
     });
-    ref.listen(wsEventsByActionProvider(ORDER_PRESENT_LIST_ACTION), (_previous, next) => {
-      const event = eventOf(next);
-      if (event !== undefined) this._handleCheckedList(event, 'open');
-    });
-    ref.listen(wsEventsByActionProvider(ORDER_HISTORY_LIST_ACTION), (_previous, next) => {
-      const event = eventOf(next);
-      if (event !== undefined) this._handleCheckedList(event, 'history');
-    });
     ref.listen(wsEventsByActionProvider(ORDER_UPDATE_ACTION), (_previous, next) => {
       const event = eventOf(next);
       if (event !== undefined) this._handleOrderPush(event);
     });
-    ref.onDispose(() => this._clearExpected());
+    // A ticket drawn anew (the person left Trade and came back, or the app started again) shows the order
+    // of this pair that the session still holds unsettled, once the session has read its list.
+    const stopAdopting = this._options.spends?.listen((spend) => {
+      if (spend.kind === 'spotOrder' && this._expected === undefined) this._adoptUnsettled();
+    });
+    ref.onDispose(() => {
+      stopAdopting?.();
+      this._clearExpected();
+    });
+    queueMicrotask(() => this._adoptUnsettled());
     return new OrderFormState();
   }
 
@@ -182,7 +177,10 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
 
   /** A tap on the ticket's button is let through: nothing is being placed or checked. */
   get isBusy(): boolean {
-    return this._submitting || (this._expected !== undefined && this._expected.settled !== true);
+    const expected = this._expected;
+    if (this._submitting) return true;
+    if (expected === undefined) return false;
+    return expected.handedOver !== true || this.state.outcome === 'checking';
   }
 
   changeTradeType(tradeType: TradeType): void {
@@ -252,9 +250,10 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
 
   resetForm(): void {
     // Another pair: the ticket holds another order now and says nothing of the one sent before; a late
-    // success of that one is still reported.
+    // success of that one is still reported (by the session, once it holds it).
     this._clearExpected();
     this.state = new OrderFormState();
+    this._adoptUnsettled();
   }
 
   /**
@@ -292,7 +291,7 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     // From here until the order is handed over (or the confirmation is open) further taps place nothing.
     this._submitting = true;
     try {
-      if (!(await this._consentAfterUnknown())) return 'invalid';
+      if (!(await this._consentAfterUnknown(texts))) return 'invalid';
       let dealConfirm: boolean;
       try {
         dealConfirm = await ticket.isDealConfirmOn();
@@ -329,7 +328,7 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     }
     this._submitting = true;
     try {
-      if (!(await this._consentAfterUnknown())) return 'invalid';
+      if (!(await this._consentAfterUnknown(texts))) return 'invalid';
       return await this._place(texts);
     } finally {
       this._submitting = false;
@@ -340,12 +339,15 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
    * While the last order's outcome is not known, an order goes out only when the person, told that the last
    * one may have been placed, says to place it anyway (asked once per order).
    */
-  private async _consentAfterUnknown(): Promise<boolean> {
-    if (this.state.outcome !== 'unknown' || this._sendAgainConsented) return true;
+  private async _consentAfterUnknown(texts: OrderTexts): Promise<boolean> {
+    const key = spotOrderSpendKey(this._payloadOf(texts));
+    const inDoubt =
+      this.state.outcome === 'unknown' || this._options.spends?.matching('spotOrder', key) !== undefined;
+    if (!inDoubt || this._sendAgainConsentedKey === key) return true;
     const ask = this._options.confirmSendAgain;
     const consented = ask ? await ask().catch(() => false) : false;
     if (!consented) log.info('order.create not sent: the last order may have been placed');
-    this._sendAgainConsented = consented;
+    this._sendAgainConsentedKey = consented ? key : undefined;
     return consented;
   }
 
@@ -366,8 +368,24 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
   private async _place(texts: OrderTexts): Promise<OrderSubmitResult> {
     const ref = this.ref;
     const token = accessTokenOf(ref);
+    const payload = this._payloadOf(texts);
+    const actionId = UUID.generate();
+    const knownIds = new Set(ref.read(ordersProvider).pendingOrders.map((order) => order.orderId));
+    const body = new EventBody(ORDER_CREATE_ACTION, payload, { actionId, token });
+    const result = await (this._options.send ?? socketSendOf(ref))(body);
+    if (result === 'dropped') this._showError(this._text('tradeRequestNotSent'));
+    if (result !== 'sent') return result;
+    this._sendAgainConsentedKey = undefined;
+    // A notice of an earlier order's outcome ends with this one: the user has seen it and sent anew.
+    this._setOutcome('none');
+    this._awaitReply({ actionId, payload, sentAt: Date.now(), knownIds });
+    return result;
+  }
+
+  /** The order of the current form with checked texts, as it goes out: rounded to the pair's precision. */
+  private _payloadOf(texts: OrderTexts): Record<string, unknown> {
     const form = this.state;
-    const pair = ref.read(tokenPairProvider).selectedPair;
+    const pair = this.ref.read(tokenPairProvider).selectedPair;
     const sent = pair
       ? roundOrderTexts(texts, form.isSell, pair)
       : roundOrderTexts(texts, form.isSell, {
@@ -389,17 +407,7 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
       payload['symbolId'] = pair.spotSymbolId;
       payload['symbolName'] = pair.tokenSymbol;
     }
-    const actionId = UUID.generate();
-    const knownIds = new Set(ref.read(ordersProvider).pendingOrders.map((order) => order.orderId));
-    const body = new EventBody(ORDER_CREATE_ACTION, payload, { actionId, token });
-    const result = await (this._options.send ?? socketSendOf(ref))(body);
-    if (result === 'dropped') this._showError(this._text('tradeRequestNotSent'));
-    if (result !== 'sent') return result;
-    this._sendAgainConsented = false;
-    // A notice of an earlier order's outcome ends with this one: the user has seen it and sent anew.
-    this._setOutcome('none');
-    this._awaitReply({ actionId, payload, sentAt: Date.now(), knownIds });
-    return result;
+    return payload;
   }
 
   private _awaitReply(sent: SentOrder): void {
@@ -415,86 +423,108 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     this._expected = expected;
   }
 
-  /** No reply in time: the order may rest on the book, or have filled. Its open orders and history tell. */
+  /**
+   * No reply in time: the order may rest on the book, or have filled. It becomes the session's, which reads
+   * the open orders and the history until they say, whether or not the ticket is still open.
+   */
   private _replyMissing(expected: ExpectedReply): void {
     if (this._expected !== expected) return;
-    log.info(
-      `order.create unanswered after ${ORDER_REPLY_WAIT_MS}ms; reading the open orders and the history`,
-    );
-    this._check(expected);
+    log.info(`order.create unanswered after ${ORDER_REPLY_WAIT_MS}ms; the session reads the orders`);
+    if (expected.timer !== undefined) clearTimeout(expected.timer);
+    expected.timer = undefined;
+    expected.handedOver = true;
+    const spends = this._options.spends;
+    const id = spends?.register(spotOrderSpend(expected.sent, this._summaryOf(expected.sent)));
+    if (spends === undefined || id === undefined) {
+      this._setOutcome('unknown');
+      return;
+    }
+    this._follow(expected, id);
   }
 
-  /** Reads the open orders and the order history of the sent order's pair and kind. */
-  private _check(expected: ExpectedReply): void {
-    if (expected.timer !== undefined) clearTimeout(expected.timer);
-    expected.settled = false;
-    expected.answered = new Set();
-    this._setOutcome('checking');
-    const token = accessTokenOf(this.ref);
-    const payload = expected.sent.payload;
-    const query: Record<string, unknown> = {
-      delegateType: payload['delegateType'],
-      pageNo: 1,
-      pageSize: 100,
+  /** The values of the session's text of what became of the order: its side, pair and figures. */
+  private _summaryOf(sent: SentOrder): Record<string, string> {
+    const payload = sent.payload;
+    const text = (key: string) => (typeof payload[key] === 'string' ? String(payload[key]) : '');
+    const quantity = text('quantity');
+    const amount = text('amount');
+    const price = text('price');
+    const figures = quantity !== '' ? quantity : amount;
+    return {
+      side: this._text(payload['orderDirection'] === 2 ? 'tradeSell' : 'tradeBuy'),
+      pair: text('symbolName'),
+      figures: price !== '' && payload['orderType'] !== 2 ? `${figures} @ ${price}` : figures,
     };
-    if (payload['symbolName'] !== undefined) query['symbolName'] = payload['symbolName'];
-    const checkId = UUID.generate();
-    const historyCheckId = UUID.generate();
-    expected.checkId = checkId;
-    expected.historyCheckId = historyCheckId;
-    const send = this._options.send ?? socketSendOf(this.ref);
-    void send(new EventBody(ORDER_PRESENT_LIST_ACTION, query, { actionId: checkId, token })).catch(
-      () => 'dropped' as const,
-    );
-    const history = { ...query, startTimestamp: Math.max(0, expected.sent.sentAt - CLOCK_SKEW_MS) };
-    void send(new EventBody(ORDER_HISTORY_LIST_ACTION, history, { actionId: historyCheckId, token })).catch(
-      () => 'dropped' as const,
-    );
-    expected.timer = setTimeout(() => this._outcomeNotKnown(expected), ORDER_OUTCOME_CHECK_MS);
   }
 
-  /**
-   * The check got no answer: the user is told; the ticket is free again (a new order needs a new consent),
-   * and the lists are read again after a while and when the socket comes back.
-   */
-  private _outcomeNotKnown(expected: ExpectedReply): void {
-    if (this._expected !== expected || expected.settled === true) return;
-    log.info('The open orders and the history could not be read; the order outcome is not known');
-    if (expected.timer !== undefined) clearTimeout(expected.timer);
-    expected.settled = true;
-    this._setOutcome('unknown');
-    this._reloadBalances();
-    expected.timer = setTimeout(() => this._recheck(expected), ORDER_OUTCOME_RECHECK_MS);
+  /** Shows on the ticket what the session finds of the order `id`, while the ticket holds it. */
+  private _follow(expected: ExpectedReply, id: string): void {
+    const spends = this._options.spends;
+    if (!spends) return;
+    expected.stopFollowing?.();
+    expected.stopFollowing = spends.listen((spend, finding) => {
+      if (spend.id === id && this._expected === expected) this._showFinding(expected, finding);
+    });
+    const known = spends.findingOf(id);
+    if (known) this._showFinding(expected, known);
   }
 
-  /** Both lists answered and neither holds the order: it was not placed, and may be placed again. */
-  private _notPlaced(expected: ExpectedReply): void {
-    if (this._expected !== expected) return;
-    log.info('Neither the open orders nor the history hold the order; it was not placed');
-    this._unanswered.delete(expected.sent.actionId);
-    this._clearExpected();
-    this._setOutcome('notFound');
+  private _showFinding(expected: ExpectedReply, finding: SpendFinding): void {
+    switch (finding.settlement) {
+      case 'checking':
+      case 'unknown':
+        this._setOutcome(finding.settlement);
+        if (finding.settlement === 'unknown') this._reloadBalances();
+        return;
+      case 'notFound':
+        this._unanswered.delete(expected.sent.actionId);
+        this._clearExpected();
+        this._setOutcome('notFound');
+        return;
+      case 'found':
+        // The session has told the person; the ticket is free for the next order.
+        this._unanswered.delete(expected.sent.actionId);
+        this._clearExpected();
+        this._setOutcome('none');
+        this.resetSubmittedFormInputs();
+        this._reloadBalances();
+        return;
+    }
   }
 
-  private _recheck(expected: ExpectedReply): void {
-    if (this._expected !== expected || expected.settled !== true) return;
-    log.info('Reading the open orders and the history again for the order whose outcome is not known');
-    this._check(expected);
+  /** The session still holds an order of the selected pair whose outcome is not known: the ticket shows it. */
+  private _adoptUnsettled(): void {
+    const spends = this._options.spends;
+    if (!spends || this._expected !== undefined) return;
+    let symbol: string;
+    try {
+      symbol = trimmedSymbol(this.ref.read(tokenPairProvider).selectedPair);
+    } catch {
+      return;
+    }
+    const spend = [...spends.spends]
+      .reverse()
+      .find((item) => item.kind === 'spotOrder' && String(item.probe['symbolName'] ?? '') === symbol);
+    if (spend === undefined) return;
+    const expected: ExpectedReply = { sent: sentOrderOf(spend), handedOver: true };
+    this._expected = expected;
+    this._unanswered.add(spend.id);
+    this._follow(expected, spend.id);
   }
 
-  /** The socket is back: an order whose outcome is not known (or is being checked) is looked up again. */
-  private _recheckAfterReconnection(): void {
-    const expected = this._expected;
-    if (expected === undefined || this.state.outcome === 'none') return;
-    if (expected.settled !== true && expected.checkId === undefined) return;
-    log.info('The socket is back; reading the open orders and the history again');
-    this._check(expected);
+  /** Word of the order from the socket (a late reply, a push, a refusal) while the session holds it. */
+  private _settleHandedOver(actionId: string, placed: boolean): boolean {
+    const spends = this._options.spends;
+    if (!spends || spends.findingOf(actionId) === undefined) return false;
+    spends.settle(actionId, placed);
+    return true;
   }
 
   private _handleCreated(actionId: string | undefined): void {
     const expected = this._expected;
     // A reply names its request; one without an action id answers the order awaited.
     const id = actionId ?? expected?.sent.actionId;
+    if (id !== undefined && this._settleHandedOver(id, true)) return;
     if (id === undefined || !this._unanswered.delete(id)) return;
     this._showSuccess(this._text('tradeSuccess'));
     if (expected?.sent.actionId !== id) return;
@@ -507,35 +537,12 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     if (refusal?.action !== ORDER_CREATE_ACTION) return;
     const expected = this._expected;
     const id = refusal.actionId ?? expected?.sent.actionId;
+    if (id !== undefined && this._settleHandedOver(id, false)) return;
     if (id === undefined || !this._unanswered.delete(id)) return;
     // The socket layer has shown the server's reason; the inputs stay for a corrected order.
     if (expected?.sent.actionId !== id) return;
     this._clearExpected();
     this._setOutcome('none');
-  }
-
-  private _handleCheckedList(event: WsEvent, list: 'open' | 'history'): void {
-    const expected = this._expected;
-    const wanted = list === 'open' ? expected?.checkId : expected?.historyCheckId;
-    if (expected === undefined || wanted === undefined || actionIdOf(event) !== wanted) return;
-    const payload = event.body.payload;
-    const items: unknown = isFrameRecord(payload) ? payload['list'] : undefined;
-    if (!Array.isArray(items)) return;
-    const found = items.some((item) => {
-      try {
-        return isSentOrder(expected.sent, TradeOrder.fromServerJson(item));
-      } catch {
-        return false;
-      }
-    });
-    if (found) {
-      this._foundPlaced(expected);
-      return;
-    }
-    const answered = expected.answered ?? new Set();
-    answered.add(list);
-    expected.answered = answered;
-    if (answered.has('open') && answered.has('history')) this._notPlaced(expected);
   }
 
   private _handleOrderPush(event: WsEvent): void {
@@ -550,7 +557,9 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     } catch {
       return;
     }
-    if (isSentOrder(expected.sent, order)) this._foundPlaced(expected);
+    if (!isSentOrder(expected.sent, order)) return;
+    if (expected.handedOver === true && this._settleHandedOver(expected.sent.actionId, true)) return;
+    this._foundPlaced(expected);
   }
 
   /** The order whose reply was lost shows among the user's orders: it was placed. */
@@ -576,6 +585,7 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
   private _clearExpected(): void {
     const expected = this._expected;
     if (expected?.timer !== undefined) clearTimeout(expected.timer);
+    expected?.stopFollowing?.();
     this._expected = undefined;
   }
 
@@ -616,6 +626,7 @@ export const orderFormProvider = notifierProvider(
       showSuccess: (text) => ToastUtils.showSuccess(text),
       showError: (text) => ToastUtils.showError(text),
       confirmSendAgain: () => confirmSendAgain('tradeSendAgainMessage'),
+      spends: appUnsettledSpends,
     }),
   {
     name: 'orderFormProvider',

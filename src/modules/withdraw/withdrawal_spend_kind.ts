@@ -1,0 +1,93 @@
+import Decimal from 'decimal.js';
+import type { WithdrawApiProvider } from '../../api/providers/withdraw_api_provider';
+import type { WithdrawRecord } from '../../models/wallet/withdraw_record';
+import type { SpendKindSettling, UnsettledSpend } from '../../services/unsettled_spends';
+
+/** A record created this long before the send may still be the withdrawal sent (the two clocks differ). */
+const WITHDRAW_CLOCK_SKEW_MS = 5 * 60_000;
+/** How far past the device's clock the records are read: the server's clock may run ahead. */
+const RECORDS_WINDOW_AHEAD_MS = 10 * 60_000;
+
+/** What makes two withdrawals the same one: coin, address and amount. */
+export interface WithdrawalShape {
+  readonly tokenCode: string;
+  readonly address: string;
+  readonly amount: Decimal;
+}
+
+export function withdrawalSpendKey(shape: WithdrawalShape): string {
+  return JSON.stringify([
+    'withdrawal',
+    shape.tokenCode.trim().toUpperCase(),
+    shape.address.trim(),
+    shape.amount.toFixed(),
+  ]);
+}
+
+/**
+ * The session's entry of a withdrawal whose answer was lost: `amounts` are the figures its record may carry
+ * (the amount sent, and what arrives after the fee).
+ */
+export function withdrawalSpend(
+  shape: WithdrawalShape,
+  amounts: readonly Decimal[],
+  sentAt: number,
+): Omit<UnsettledSpend, 'id'> {
+  return {
+    kind: 'withdrawal',
+    key: withdrawalSpendKey(shape),
+    sentAt,
+    probe: {
+      tokenCode: shape.tokenCode,
+      address: shape.address,
+      amounts: amounts.map((amount) => amount.toFixed()),
+    },
+    summary: { amount: shape.amount.toFixed(), tokenCode: shape.tokenCode },
+  };
+}
+
+function decimalOf(text: string): Decimal | undefined {
+  try {
+    const value = new Decimal(text);
+    return value.isFinite() ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The record of `spend` among `records`, if they hold it. */
+export function findWithdrawalRecord(
+  spend: UnsettledSpend,
+  records: readonly WithdrawRecord[],
+): WithdrawRecord | undefined {
+  const address = String(spend.probe.address ?? '');
+  const listed = spend.probe.amounts;
+  const amounts = (Array.isArray(listed) ? listed : [])
+    .map(decimalOf)
+    .filter((value): value is Decimal => value !== undefined);
+  const from = Math.max(0, spend.sentAt - WITHDRAW_CLOCK_SKEW_MS);
+  if (address === '' || amounts.length === 0) return undefined;
+  return records.find(
+    (record) =>
+      record.withdrawToAddress === address &&
+      record.createTime >= from &&
+      amounts.some((amount) => amount.equals(record.amount)),
+  );
+}
+
+/** How the session settles a withdrawal: its coin's withdrawal records show it or not. */
+export function withdrawalSpendKind(
+  api: () => Pick<WithdrawApiProvider, 'getWithdrawRecords'>,
+  now: () => number = () => Date.now(),
+): SpendKindSettling {
+  return {
+    find: async (spend) => {
+      const tokenCode = String(spend.probe.tokenCode ?? '');
+      const from = Math.max(0, spend.sentAt - WITHDRAW_CLOCK_SKEW_MS);
+      const page = await api().getWithdrawRecords([from, now() + RECORDS_WINDOW_AHEAD_MS], 1, tokenCode);
+      return findWithdrawalRecord(spend, page.list);
+    },
+    foundTextKey: 'withdrawLostWentThrough',
+    notFoundTextKey: 'withdrawLostDidNotGoThrough',
+  };
+}
