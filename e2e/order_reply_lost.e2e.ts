@@ -5,6 +5,7 @@ import { sandboxControl } from './support/app_driver';
 import { bootAppForFile } from './support/booted_app';
 import { openOrderTicket } from './support/order_ticket';
 import { screenshot } from './support/browser';
+import { startToastLog, toastsSaying } from './support/toast_log';
 import { setSpotBalance, spotOrders } from './support/sandbox_controls';
 
 const ALICE = '100001';
@@ -109,20 +110,8 @@ describe('a spot order whose reply is lost', () => {
   it('belongs to the session: a ticket drawn anew after the person left shows it, asks before the same order, and the finding is told once', async () => {
     const page = await openTicket();
     const before = await restingCount();
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { seenToasts: string[] }).seenToasts = seen;
-      new MutationObserver((changes) => {
-        for (const change of changes)
-          for (const node of change.addedNodes)
-            if (node instanceof HTMLElement && node.matches('[data-toast-kind]'))
-              seen.push(node.textContent ?? '');
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-    const placedToasts = async () =>
-      (await page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts)).filter((text) =>
-        PLACED.test(text),
-      ).length;
+    await startToastLog(page);
+    const placedToasts = () => toastsSaying(page, PLACED);
     await retypeInto(page, page.getByTestId('trade-price-input'), '3');
     await retypeInto(page, page.getByTestId('trade-quantity-input'), '2');
     await sandboxControl('/sockets/lose-replies', { action: 'order.create', pushes: true });

@@ -4,6 +4,7 @@ import { aliceReadyToSpend } from './support/amount_hands';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { screenshot } from './support/browser';
+import { startToastLog, toastsSaying } from './support/toast_log';
 import {
   clearFaults,
   holdNextRequest,
@@ -125,17 +126,7 @@ describe('a transfer whose answer was lost', () => {
     const page = await amountScreen('2.5');
     const before = await bobsUsdt();
     // Every toast the page raises, as it appears: the finding must come once.
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { seenToasts: string[] }).seenToasts = seen;
-      new MutationObserver((changes) => {
-        for (const change of changes)
-          for (const node of change.addedNodes)
-            if (node instanceof HTMLElement && node.matches('[data-toast-kind]'))
-              seen.push(node.textContent ?? '');
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-    const toasts = () => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
+    await startToastLog(page);
     await sandboxControl('/faults/hold', { method: 'POST', path: TRANSFER_PATH, times: 1 });
     await sendOnce(page, page.getByRole('button', { name: 'Continue' }));
     await waitUntil(transfersReceived, (count) => count === 1, 10_000);
@@ -169,23 +160,18 @@ describe('a transfer whose answer was lost', () => {
     await clearFaults();
     await page.context().setOffline(true);
     await page.context().setOffline(false);
-    const told = 'Your transfer of 2.5 USDT to Bob went through.';
-    await page.waitForFunction(
-      (text) =>
-        (window as unknown as { seenToasts: string[] }).seenToasts.some((seen) => seen.includes(text)),
-      told,
-      { timeout: 40_000 },
-    );
+    const told = /Your transfer of 2\.5 USDT to Bob went through\./;
+    await expect.poll(() => toastsSaying(page, told), { timeout: 40_000 }).toBe(1);
     await screenshot(page, 'transfer-lost-answer-told');
     // Another reconnection tells nothing more.
     await page.context().setOffline(true);
     await page.context().setOffline(false);
-    expect((await toasts()).filter((text) => text.includes(told))).toHaveLength(1);
+    expect(await toastsSaying(page, told)).toBe(1);
     // Known now: the same transfer goes without a question.
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByTestId('transfer-confirmation').waitFor();
     expect(await page.getByRole('dialog', { name: 'Send it again?' }).count()).toBe(0);
     expect(await transfersReceived()).toBe(1);
     expect(Number(await bobsUsdt()) - Number(before)).toBe(2.5);
-  });
+  }, 180_000);
 });
