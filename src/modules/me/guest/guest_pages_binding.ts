@@ -15,6 +15,7 @@ export class GuestPagesBinding implements Binding {
         new GuestPagesController({
           fallbackVersion: () => EnvironmentManager.instance.appVersion,
           readPackage: () => Platform.packageInfo.get(),
+          distribution: () => Platform.packageInfo.distribution,
           canUseEnvironmentSwitcher: () => EnvironmentManager.instance.canUseEnvironmentSwitcher,
           navigator: appNavigator,
           ...this._options,

@@ -2,7 +2,11 @@ import { type AppNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { AppVersionDisplay, type VersionInfo } from '../../../shared/utils/app_version_display';
+import {
+  AppVersionDisplay,
+  type AppDistribution,
+  type VersionInfo,
+} from '../../../shared/utils/app_version_display';
 
 const log = new Logger('GuestPagesController');
 
@@ -21,6 +25,8 @@ export function deviceTimeText(now: Date): string {
 export interface GuestPagesControllerOptions {
   readonly readPackage: () => Promise<VersionInfo>;
   readonly fallbackVersion: () => string;
+  /** How the app was installed, which the line names before the package is read. */
+  readonly distribution: () => AppDistribution;
   readonly canUseEnvironmentSwitcher: () => boolean;
   readonly navigator: Pick<AppNavigator, 'toNamed'>;
 }
@@ -40,7 +46,7 @@ export class GuestPagesController extends Controller {
   constructor(options: GuestPagesControllerOptions) {
     super();
     const fallback = options.fallbackVersion;
-    this._version = new Rx(AppVersionDisplay.format(fallback()));
+    this._version = new Rx(AppVersionDisplay.format(fallback(), options.distribution()));
     this._readPackage = options.readPackage;
     this._canSwitch = options.canUseEnvironmentSwitcher;
     this._navigator = options.navigator;
