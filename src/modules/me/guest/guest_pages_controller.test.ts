@@ -8,6 +8,7 @@ function controller(canSwitch: boolean, distribution: AppDistribution = 'apk') {
     readPackage: async () => ({ version: '1.4.0', buildNumber: '120', distribution }),
     fallbackVersion: () => '1.3.9',
     distribution: () => distribution,
+    platformName: () => 'android',
     canUseEnvironmentSwitcher: () => canSwitch,
     navigator: {
       toNamed: async (name: string) => {
