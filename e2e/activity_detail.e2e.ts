@@ -90,6 +90,8 @@ describe('activity detail', () => {
     await openCampaign(page, 1005);
     const signUp = page.getByRole('button', { name: 'Sign up', exact: true });
     await signUp.waitFor();
+    // The progress line joins the server's label and the count with English marks in English.
+    await page.getByText('Milestones: 0', { exact: true }).waitFor();
     await signUp.dblclick();
     await page.getByText('Registration Successful').first().waitFor();
     await expect.poll(() => page.getByRole('button', { name: 'Joined', exact: true }).count()).toBe(1);

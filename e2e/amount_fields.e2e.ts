@@ -208,7 +208,7 @@ describe('amount fields tapped, typed key by key and pasted', () => {
 
     // "15" below the advert's lower limit: said under the field, kept as typed, and the button stays off.
     const limit = (await page.getByTestId('trade-limit').textContent()) ?? '';
-    const lower = Number(/：\s*([\d.]+)\s*-/.exec(limit)?.[1]);
+    const lower = Number(/[:：]\s*([\d.]+)\s*-/.exec(limit)?.[1]);
     expect(lower).toBeGreaterThan(15);
     await tapAndClear(page, byAmount);
     await page.keyboard.type('15');
@@ -255,7 +255,7 @@ describe('amount fields tapped, typed key by key and pasted', () => {
     // "15" under the minimum of 20 stays "15": the limit is shown and the way on is off.
     await tapAndClear(page, pay);
     await page.keyboard.type('15');
-    await page.getByText(/^Quantity Limit：20 - 5000 USD$/).waitFor();
+    await page.getByText(/^Quantity Limit: 20 - 5000 USD$/).waitFor();
     expect(await pay.inputValue()).toBe('15');
     const next = page.getByRole('button', { name: 'Get Payment Methods' });
     expect(await next.isDisabled()).toBe(true);

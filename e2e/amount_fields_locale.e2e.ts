@@ -184,7 +184,7 @@ describe('amount fields on a German phone', () => {
     await openBobsAdvert(page);
     const byAmount = page.getByRole('textbox', { name: 'By Amount' });
     const limit = (await page.getByTestId('trade-limit').textContent()) ?? '';
-    const lower = Number(/：\s*([\d.]+)\s*-/.exec(limit)?.[1]);
+    const lower = Number(/[:：]\s*([\d.]+)\s*-/.exec(limit)?.[1]);
     const whole = String(Math.ceil(lower) + 83);
     await tapAndClear(page, byAmount);
     await byAmount.pressSequentially(`${whole},5`);

@@ -32,7 +32,7 @@ describe('C2C merchant profile', () => {
     await waitForRoute(page, '/c2c/merchant-info');
     const profile = page.getByTestId('merchant-info');
     await profile.getByText('Merchant Auth').waitFor();
-    await profile.getByText('Total Orders（Buy/Sell）').waitFor();
+    await profile.getByText('Total Orders (Buy/Sell)').waitFor();
     expect(await profile.getByRole('button', { name: 'Follow', exact: true }).count()).toBe(0);
     await profile.getByRole('tab', { name: 'Orders' }).click();
     await profile.getByTestId('merchant-advert').first().waitFor();

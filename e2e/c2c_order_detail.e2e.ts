@@ -221,7 +221,7 @@ describe('C2C order page', () => {
     await market.getByTestId('advert-card').first().getByRole('button', { name: 'Buy', exact: true }).click();
     await waitForRoute(alice.page, '/c2c/trade-confirmation');
     const limit = (await alice.page.getByTestId('trade-limit').textContent()) ?? '';
-    const lower = Number(/：\s*([\d.]+)\s*-/.exec(limit)?.[1] ?? NaN);
+    const lower = Number(/[:：]\s*([\d.]+)\s*-/.exec(limit)?.[1] ?? NaN);
     await alice.page.getByRole('radio').first().click();
     await alice.page.getByRole('textbox', { name: 'By Amount' }).fill(String(Math.ceil(lower + 10)));
     await alice.page.getByRole('button', { name: /^Buy \S+ with 0 fee$/ }).click();

@@ -18,10 +18,10 @@ function shootAll(page: Page, name: string): Promise<void> {
   return picturesInEachLook(page, SHOTS, name);
 }
 
-/** The lower bound of the limit line, "Limit：70.00 - 140000.00 CNY". */
+/** The lower bound of the limit line, "Limit: 70.00 - 140000.00 CNY". */
 async function lowerLimit(page: Page): Promise<number> {
   const text = (await page.getByTestId('trade-limit').textContent()) ?? '';
-  const match = /：\s*([\d.]+)\s*-/.exec(text);
+  const match = /[:：]\s*([\d.]+)\s*-/.exec(text);
   if (!match?.[1]) throw new Error(`no limit in "${text}"`);
   return Number(match[1]);
 }

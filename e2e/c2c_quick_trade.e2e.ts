@@ -35,7 +35,7 @@ describe('C2C quick trade', () => {
       .waitFor();
 
     await pay.fill('10');
-    await page.getByText(/^Quantity Limit：20 - 5000 USD$/).waitFor();
+    await page.getByText(/^Quantity Limit: 20 - 5000 USD$/).waitFor();
     expect(await page.getByRole('button', { name: 'Get Payment Methods' }).isDisabled()).toBe(true);
 
     // A text past the fiat's two decimals is refused whole (the field keeps "10"), never cut to fit.

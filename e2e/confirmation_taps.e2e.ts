@@ -126,7 +126,7 @@ const rows: ReadonlyArray<readonly [string, Reach]> = [
       await openBobsAdvert(page);
       // An amount inside the advert's limits.
       const limit = (await page.getByTestId('trade-limit').textContent()) ?? '';
-      const lower = Number(/：\s*([\d.]+)\s*-/.exec(limit)?.[1]);
+      const lower = Number(/[:：]\s*([\d.]+)\s*-/.exec(limit)?.[1]);
       await retypeInto(page, page.getByRole('textbox', { name: 'By Amount' }), `${Math.ceil(lower) + 100}.5`);
       return {
         button: page.getByRole('button', { name: 'Buy USDT with 0 fee' }),

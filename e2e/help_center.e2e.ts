@@ -59,6 +59,19 @@ describe('help center', () => {
     await page.getByRole('button', { name: /Limit and market orders/ }).waitFor();
   });
 
+  it("names a category opened by a link from the server's tree, in each look", async () => {
+    const { page } = app;
+    await inEachLook(page, async ({ theme: mode, language: lang }) => {
+      const name = lang === 'zh-CN' ? '账户与安全' : 'Account & security';
+      await app.show('/home');
+      await app.open('/help/category/account_security');
+      const header = page.getByRole('heading', { name: new RegExp(name) });
+      await header.waitFor();
+      expect(await header.textContent()).toBe(`FAQ  >  ${name}`);
+      await shoot(page, `category-by-link-${mode}-${lang}`);
+    });
+  });
+
   it('searches once a second after typing and keeps "kyc" over a late "ky"', async () => {
     const { page } = app;
     const requests: Request[] = [];

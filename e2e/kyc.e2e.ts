@@ -129,6 +129,8 @@ describe('identity verification', () => {
     await page.getByRole('button', { name: 'Start Verification' }).click();
     const sdk = page.getByRole('dialog', { name: 'Identity verification' });
     await sdk.waitFor({ timeout: 15_000 });
+    // The SDK is started in the app's language.
+    expect(await sdk.getAttribute('lang')).toBe('en-US');
     await page.screenshot({ path: `${SHOTS}/kyc-sdk-light-en.png` });
     expect(page.url()).not.toContain('_act-sbx');
 

@@ -96,7 +96,12 @@ describe('the Me area against the sandbox', () => {
     await page.getByRole('button', { name: 'Quick Access' }).click();
     await waitForRoute(page, '/me/guest/quick-access');
     await page.getByText('Device Status').waitFor();
-    await expect.poll(() => page.getByText(/· APK/).count()).toBeGreaterThan(0);
+    // The web build is no APK: its version line names none.
+    await page
+      .getByText(/^\d+\.\d+\.\d+(\(\w+\))?$/)
+      .first()
+      .waitFor();
+    expect(await page.getByText(/APK/).count()).toBe(0);
     await shot(page, 'guest-quick-access-light-en');
   });
 

@@ -199,6 +199,11 @@ describe('welfare store', () => {
     await page.waitForTimeout(1000);
     // The page cannot scroll the mall up to the bar; the tapped anchor stays highlighted all the same.
     expect(await page.getByRole('tab').nth(2).getAttribute('aria-selected')).toBe('true');
+    // The server names its products in the app's language.
+    await page
+      .getByRole('listitem', { name: language === 'zh-CN' ? 'USDT 手续费券' : 'USDT Fee Coupon' })
+      .first()
+      .waitFor();
     await shoot(page, `store-mall-${theme}-${language}`);
     await page
       .getByRole('button', { name: language === 'en-US' ? 'View >' : /查看/ })

@@ -123,6 +123,27 @@ describe('embedded text tables', () => {
     expect(embeddedZhCn['rwaRecoveryAmount']).not.toBe(embeddedZhCn['quantity']);
   });
 
+  // CJK punctuation, full-width forms and the ideographic space: an English text reads "Limit: 10", never
+  // "Limit：10" or "Remarks（Optional）".
+  const FULL_WIDTH_MARK = /[\u3000-\u303f\uff01-\uff60\uffe0-\uffee]/u;
+
+  it('no English text carries a full-width mark', () => {
+    expect(Object.entries(embeddedEnUs).filter(([, text]) => FULL_WIDTH_MARK.test(text))).toEqual([]);
+    expect(Object.entries(EXTRA_TEXTS).filter(([, text]) => FULL_WIDTH_MARK.test(text.en))).toEqual([]);
+  });
+
+  it.each([
+    ['a full-width colon', 'Limit：10', true],
+    ['full-width brackets', 'Remarks（Optional）', true],
+    ['corner brackets', '「BTC」 was delisted', true],
+    ['an ideographic comma', 'Buy、Sell', true],
+    ['the ideographic space', 'Buy\u3000Sell', true],
+    ['plain marks', 'Remarks (Optional): 10, "BTC"', false],
+    ['typographic quotes and the ellipsis', 'Don’t show “this” again…', false],
+  ])('the full-width test finds %s: %s', (_case, text, found) => {
+    expect(FULL_WIDTH_MARK.test(text)).toBe(found);
+  });
+
   it('the tables are frozen', () => {
     expect(Object.isFrozen(embeddedEnUs)).toBe(true);
     expect(Object.isFrozen(embeddedZhCn)).toBe(true);

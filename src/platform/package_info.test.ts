@@ -11,4 +11,10 @@ describe('the web build’s package facts', () => {
     expect(details.version).toBe(packageJson.version);
     expect(details.version).not.toBe('0.0.0');
   });
+
+  it('is a web page, no installed package', async () => {
+    const info = createPackageInfo();
+    expect(info.distribution).toBe('web');
+    expect((await info.get()).distribution).toBe('web');
+  });
 });

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { version as PACKAGE_VERSION } from '../../package.json';
+import type { AppDistribution } from '../shared/utils/app_version_display';
 import { isNativePlatform } from './native_platform';
 
 export interface PackageDetails {
@@ -9,10 +10,13 @@ export interface PackageDetails {
   readonly version: string;
   /** May be empty when the build did not set one. */
   readonly buildNumber: string;
+  readonly distribution: AppDistribution;
 }
 
 /** Facts about the installed app. */
 export interface PackageInfo {
+  /** Known without asking the platform, so a version line can be drawn before `get` answers. */
+  readonly distribution: AppDistribution;
   get(): Promise<PackageDetails>;
 }
 
@@ -27,6 +31,8 @@ function text(value: unknown, fallback: string): string {
 
 /** Web: fixed when the bundle is built, from VITE_APP_NAME, VITE_APP_VERSION and VITE_BUILD_NUMBER. */
 class WebPackageInfo implements PackageInfo {
+  readonly distribution = 'web';
+
   constructor(private readonly _env: Readonly<Record<string, unknown>> = import.meta.env) {}
 
   async get(): Promise<PackageDetails> {
@@ -35,12 +41,14 @@ class WebPackageInfo implements PackageInfo {
       packageName: APP_ID,
       version: text(this._env['VITE_APP_VERSION'], DEFAULT_APP_VERSION),
       buildNumber: text(this._env['VITE_BUILD_NUMBER'], ''),
+      distribution: this.distribution,
     };
   }
 }
 
 /** Android: the installed package's versionName and versionCode through the App plugin. */
 class CapacitorPackageInfo implements PackageInfo {
+  readonly distribution = 'apk';
   private _details: Promise<PackageDetails> | null = null;
 
   get(): Promise<PackageDetails> {
@@ -49,6 +57,7 @@ class CapacitorPackageInfo implements PackageInfo {
       packageName: info.id,
       version: info.version,
       buildNumber: info.build,
+      distribution: this.distribution,
     }));
     // A failed query is not remembered, so the next caller asks again.
     this._details.catch(() => {

@@ -18,6 +18,7 @@ describe('the environment-dependent settings', () => {
         packageName: 'com.orq.vantro_app',
         version: '2.3.1',
         buildNumber: '45',
+        distribution: 'apk',
       },
       dsn: 'https://key@o1.ingest.example.io/1',
     });

@@ -8,17 +8,19 @@ export const IDENTITY_SDK_SCRIPT_PATH = '/stand-ins/identity-sdk/sdk.js';
 export const IDENTITY_SDK_NEXT_PATH = '/stand-ins/identity-sdk/next';
 
 /**
- * The script installs `window.appIdentitySdk.launch(config)`: it covers the page with its own screen, checks
- * its access token with the sandbox, and then does what the test's `kyc/sdk` control queued for the token's
- * owner: "pending" and "approve"/"reject" report statuses (an approval closes the screen, as the vendor's
+ * The script installs `window.appIdentitySdk.launch(config)`: it covers the page with its own screen (marked
+ * with the `lang` of the locale it was started with), checks its access token with the sandbox, and then does
+ * what the test's `kyc/sdk` control queued for the token's owner: "pending" and "approve"/"reject" report statuses (an approval closes the screen, as the vendor's
  * auto-close does, and ends the run with success), "close" ends the run as cancelled by the user, and
  * "expire" makes it ask the app for a new token. An unknown token ends the run as unauthorized.
  */
 const SCRIPT = `(function () {
   var apiOrigin = API_ORIGIN;
-  function overlay() {
+  function overlay(locale) {
     var el = document.createElement('div');
     el.setAttribute('role', 'dialog');
+    // The vendor's screens speak the locale they are started with; the stand-in marks it for tests.
+    if (typeof locale === 'string' && locale !== '') el.setAttribute('lang', locale);
     el.setAttribute('aria-label', 'Identity verification');
     el.style.cssText = 'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;' +
       'align-items:center;justify-content:center;background:#fff;color:#111;font:16px sans-serif';
@@ -37,7 +39,7 @@ const SCRIPT = `(function () {
   window.appIdentitySdk = {
     launch: function (config) {
       return new Promise(function (resolve) {
-        var el = overlay();
+        var el = overlay(config.locale);
         var token = config.accessToken;
         var status = 'Init';
         function setStatus(s) {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
 import { welfareStoreOf } from '../state/welfare_store';
 import { REWARD_PAGE_PATH } from './reward_center';
-import { EXCHANGE_PATH, ROUTINE_TASKS_PATH, WELFARE_TASKS_PATH } from './welfare';
+import { EXCHANGE_PATH, PRODUCTS_PATH, ROUTINE_TASKS_PATH, WELFARE_TASKS_PATH } from './welfare';
 
 const ALICE = '100001';
 
@@ -34,6 +34,21 @@ describe('welfare task routes', () => {
     const routine = await tasks(ROUTINE_TASKS_PATH, lang);
     const names = routine.map((candidate) => candidate.activityName);
     expect(names.every((text) => /[\u4e00-\u9fff]/.test(text))).toBe(lang === 'zh-CN');
+  });
+
+  it.each([
+    ['English by default', undefined, ['USDT Fee Coupon', 'Position Coupon'], 'USDT Fee Coupon No.2'],
+    ['Chinese when asked in Chinese', 'zh-CN', ['USDT 手续费券', '持仓券'], 'USDT 手续费券 2 号'],
+  ])('names the points products in %s', async (_, lang, [fee, position], secondFee) => {
+    const response = await fetch(`${sandbox.apiUrl}${PRODUCTS_PATH}?pageSize=10`, {
+      headers: lang ? { lang } : {},
+    });
+    const page = (await response.json()) as { data: { list: Array<{ name: string; description: string }> } };
+    const names = page.data.list.map((product) => product.name);
+    expect(names.slice(0, 2)).toEqual([fee, position]);
+    expect(names).toContain(secondFee);
+    const descriptions = page.data.list.map((product) => product.description);
+    expect(descriptions.every((text) => /[\u4e00-\u9fff]/.test(text))).toBe(lang === 'zh-CN');
   });
 
   it('gives each welfare task a picture of its own', async () => {

@@ -236,13 +236,14 @@ function productJson(
   userId: string | undefined,
   product: WelfareProduct,
   contentBaseUrl: string,
+  zh: boolean,
 ): Record<string, unknown> {
   return {
-    description: product.description,
+    description: zh ? product.descriptionZh : product.description,
     id: product.id,
     imageUrl: `${contentBaseUrl}/img/token/${product.imageKey}.svg`,
     itemNo: product.itemNo,
-    name: product.name,
+    name: zh ? product.nameZh : product.name,
     pointsRequired: product.pointsRequired,
     poolRemainingAmount: product.stock,
     rewardType: product.rewardType,
@@ -370,7 +371,9 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     return ok({
       list: products
         .slice(start, start + pageSize)
-        .map((product) => productJson(store(), userId, product, state.content.baseUrl)),
+        .map((product) =>
+          productJson(store(), userId, product, state.content.baseUrl, requestLanguage(request) === 'zh-CN'),
+        ),
       total: products.length,
     });
   });
@@ -395,7 +398,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
       return ok(
         {
           exchangeNo: `EX${state.clock.now()}${product.id}`,
-          itemName: product.name,
+          itemName: requestLanguage(request) === 'zh-CN' ? product.nameZh : product.name,
           pointsDeducted: product.pointsRequired * quantity,
           remainingPoints: Math.floor(balance.toNumber()),
         },

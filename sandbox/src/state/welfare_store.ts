@@ -68,6 +68,9 @@ export interface WelfareProduct {
   readonly itemNo: string;
   readonly name: string;
   readonly description: string;
+  /** The name and description for a client that asks in Chinese. */
+  readonly nameZh: string;
+  readonly descriptionZh: string;
   readonly imageKey: string;
   readonly pointsRequired: number;
   readonly rewardType: number;
@@ -92,18 +95,33 @@ function seedProducts(): WelfareProduct[] {
   const products: WelfareProduct[] = [];
   // Each kind with what one redemption of its first tier books: its amount, unit and names.
   type Kind = readonly [
-    string,
+    readonly [string, string],
     number,
     number,
     (amount: string) => readonly [string, string, string] | undefined,
   ];
   const kinds: readonly Kind[] = [
-    ['USDT Fee Coupon', 2, 200, (amount) => [`${amount} USDT Fee Coupon`, `${amount} USDT 手续费券`, 'USDT']],
+    [
+      ['USDT Fee Coupon', 'USDT 手续费券'],
+      2,
+      200,
+      (amount) => [`${amount} USDT Fee Coupon`, `${amount} USDT 手续费券`, 'USDT'],
+    ],
     // Position coupons are opened from the trade page's own list, which the reward center reads.
-    ['Position Coupon', 8, 300, () => undefined],
-    ['VIP Day Pass', 3, 500, (amount) => [`VIP ${amount}-day pass`, `VIP ${amount} 天体验卡`, 'days']],
-    ['BTC Reward', 1, 800, (amount) => [`${amount} BTC Token Reward`, `${amount} BTC 代币奖励`, 'BTC']],
-    ['Sandbox Mug', 0, 1200, () => undefined],
+    [['Position Coupon', '持仓券'], 8, 300, () => undefined],
+    [
+      ['VIP Day Pass', 'VIP 体验卡'],
+      3,
+      500,
+      (amount) => [`VIP ${amount}-day pass`, `VIP ${amount} 天体验卡`, 'days'],
+    ],
+    [
+      ['BTC Reward', 'BTC 奖励'],
+      1,
+      800,
+      (amount) => [`${amount} BTC Token Reward`, `${amount} BTC 代币奖励`, 'BTC'],
+    ],
+    [['Sandbox Mug', '沙盒马克杯'], 0, 1200, () => undefined],
   ];
   const amounts: Readonly<Record<number, Decimal>> = {
     2: new Decimal(5),
@@ -111,7 +129,7 @@ function seedProducts(): WelfareProduct[] {
     1: new Decimal('0.0001'),
   };
   for (let index = 0; index < 26; index++) {
-    const [kind, rewardType, basePoints, grantOf] = kinds[index % kinds.length]!;
+    const [[kind, kindZh], rewardType, basePoints, grantOf] = kinds[index % kinds.length]!;
     const tier = Math.floor(index / kinds.length) + 1;
     const amount = (amounts[rewardType] ?? new Decimal(0)).times(tier);
     const names = grantOf(amount.toFixed());
@@ -124,6 +142,8 @@ function seedProducts(): WelfareProduct[] {
       itemNo: `IT${String(4001 + index)}`,
       name: `${kind} ${tier === 1 ? '' : `No.${tier}`}`.trim(),
       description: `${kind} redeemable with points`,
+      nameZh: `${kindZh} ${tier === 1 ? '' : `${tier} 号`}`.trim(),
+      descriptionZh: `可用积分兑换的${kindZh}`,
       imageKey: ['USDT', 'POS', 'VIP', 'BTC', 'MUG'][index % kinds.length]!,
       pointsRequired: basePoints * tier,
       rewardType,

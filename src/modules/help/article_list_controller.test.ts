@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PageResult } from '../../models/c2c/page_result';
 import { ArticleListItem } from '../../models/help/article_list_item';
+import { ArticleType } from '../../models/help/article_type';
 import {
   ArticleListController,
   applySorting,
@@ -8,6 +9,14 @@ import {
 } from './article_list_controller';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const node = (code: string, name: string, children?: ArticleType[]) =>
+  new ArticleType({ code, name, children: children ?? null });
+
+const TREE = [
+  node('guide', 'Guide', [node('account', 'Account', [node('security', 'Security')])]),
+  node('deposit', 'Deposit'),
+];
 
 function harness(options: Partial<ArticleListControllerOptions> = {}) {
   const getArticlesByCategory = vi.fn(() =>
@@ -22,9 +31,10 @@ function harness(options: Partial<ArticleListControllerOptions> = {}) {
       ),
     ),
   );
+  const getArticleTypeTree = vi.fn(() => Promise.resolve(TREE));
   const showError = vi.fn();
   const controller = new ArticleListController({
-    api: { getArticlesByCategory },
+    api: { getArticlesByCategory, getArticleTypeTree },
     navigator: { toNamed: vi.fn() },
     parameters: () => ({ code: 'deposit' }),
     arguments: () => ({ name: 'Deposit' }),
@@ -32,7 +42,7 @@ function harness(options: Partial<ArticleListControllerOptions> = {}) {
     text: (key) => key,
     ...options,
   });
-  return { controller, getArticlesByCategory, showError };
+  return { controller, getArticlesByCategory, getArticleTypeTree, showError };
 }
 
 describe('ArticleListController', () => {
@@ -56,6 +66,42 @@ describe('ArticleListController', () => {
     expect(controller.categoryName.value).toBe(expected);
   });
 
+  it.each([
+    ['a top category', 'deposit', 'Deposit'],
+    ['a category three levels down', 'security', 'Security'],
+    ['a code the tree does not hold', 'gone', ''],
+  ])("names %s opened by a link from the server's tree", async (_case, code, expected) => {
+    const { controller, getArticleTypeTree } = harness({
+      parameters: () => ({ code }),
+      arguments: () => undefined,
+    });
+    controller.onInit();
+    await vi.waitFor(() => expect(getArticleTypeTree).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(controller.categoryName.value).toBe(expected);
+  });
+
+  it('asks no tree when the opener named the category, and keeps the list when the tree fails', async () => {
+    const named = harness();
+    named.controller.onInit();
+    await settle();
+    expect(named.getArticleTypeTree).not.toHaveBeenCalled();
+
+    const failing = harness({
+      parameters: () => ({ code: 'deposit' }),
+      arguments: () => undefined,
+      api: {
+        getArticlesByCategory: () => Promise.resolve(new PageResult([new ArticleListItem({ code: 'a' })], 1)),
+        getArticleTypeTree: () => Promise.reject(new Error('down')),
+      },
+    });
+    failing.controller.onInit();
+    await settle();
+    expect(failing.controller.categoryName.value).toBe('');
+    expect(failing.controller.articles.value.map((item) => item.code)).toEqual(['a']);
+    expect(failing.showError).not.toHaveBeenCalled();
+  });
+
   it('asks nothing without a code', () => {
     const { controller, getArticlesByCategory } = harness({ parameters: () => ({}) });
     controller.onInit();
@@ -64,7 +110,10 @@ describe('ArticleListController', () => {
 
   it('tells of a failure and keeps the list', async () => {
     const { controller, showError } = harness({
-      api: { getArticlesByCategory: () => Promise.reject(new Error('down')) },
+      api: {
+        getArticlesByCategory: () => Promise.reject(new Error('down')),
+        getArticleTypeTree: () => Promise.resolve(TREE),
+      },
     });
     controller.onInit();
     await settle();

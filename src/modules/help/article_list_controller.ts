@@ -1,5 +1,6 @@
 import type { HelpApiProvider } from '../../api/providers/help_api_provider';
 import type { ArticleListItem } from '../../models/help/article_list_item';
+import type { ArticleType } from '../../models/help/article_type';
 import { AppRoutes } from '../../routes/app_routes';
 import { Controller, Rx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
@@ -10,7 +11,7 @@ const log = new Logger('ArticleListController');
 const CATEGORY_PAGE_SIZE = 50;
 
 export interface ArticleListControllerOptions {
-  readonly api: Pick<HelpApiProvider, 'getArticlesByCategory'>;
+  readonly api: Pick<HelpApiProvider, 'getArticlesByCategory' | 'getArticleTypeTree'>;
   readonly navigator: { toNamed(name: string): Promise<unknown> };
   /** The route's path and query parameters (`code`, and `name` when the link carries it). */
   readonly parameters: () => Readonly<Record<string, string>>;
@@ -27,6 +28,16 @@ export function applySorting(articles: readonly ArticleListItem[]): ArticleListI
     if (a.isTop !== b.isTop) return a.isTop ? -1 : 1;
     return a.sort - b.sort;
   });
+}
+
+/** The name of the category of `code` anywhere in the tree; undefined when the tree has no such node. */
+export function categoryNameIn(tree: readonly ArticleType[], code: string): string | undefined {
+  for (const node of tree) {
+    if (node.code === code) return node.name;
+    const found = categoryNameIn(node.children ?? [], code);
+    if (found !== undefined) return found;
+  }
+  return undefined;
 }
 
 function nameArgumentOf(args: unknown): string | undefined {
@@ -55,11 +66,24 @@ export class ArticleListController extends Controller {
     if (code === '') return;
     this.categoryCode.value = code;
     this.categoryName.value = name;
+    // A link names only the code; the server's tree names the category in the app's language.
+    if (name === '') void this._loadCategoryName(code);
     void this._loadArticles();
   }
 
   navigateToArticle(code: string): void {
     void this._options.navigator.toNamed(AppRoutes.helpArticleOf(code));
+  }
+
+  private async _loadCategoryName(code: string): Promise<void> {
+    try {
+      const name = categoryNameIn(await this._options.api.getArticleTypeTree(), code);
+      if (this.isClosed || name === undefined || this.categoryName.value !== '') return;
+      this.categoryName.value = name;
+    } catch (error) {
+      // The list is still of use without its name; the header then names no category.
+      log.info(`Error loading the category name: ${String(error)}`);
+    }
   }
 
   private async _loadArticles(): Promise<void> {

@@ -23,8 +23,12 @@ export function ArticleListPage() {
       <CommonAppBar title="" />
       <h1 className="article-list-page__header">
         <span>{'FAQ  '}</span>
-        <span>{'>  '}</span>
-        <span className="article-list-page__name">{name}</span>
+        {name === '' ? null : (
+          <>
+            <span>{'>  '}</span>
+            <span className="article-list-page__name">{name}</span>
+          </>
+        )}
       </h1>
       <Stack className="article-list-page__body">
         {isLoading ? (

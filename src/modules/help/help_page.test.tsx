@@ -8,6 +8,8 @@ import { ArticleType } from '../../models/help/article_type';
 import { renderPage } from '../../test/render_page';
 import { ArticleDetailController } from './article_detail_controller';
 import { ArticleDetailPage } from './article_detail_page';
+import { ArticleListController } from './article_list_controller';
+import { ArticleListPage } from './article_list_page';
 import { HelpController } from './help_controller';
 import { HelpPage } from './help_page';
 
@@ -117,5 +119,47 @@ describe('ArticleDetailPage', () => {
     await screen.findByRole('heading', { name: 'Terms' });
     expect(view.container.querySelector('.article-detail-page__intro')).toBeNull();
     expect(screen.getByTestId('article-content').textContent).toBe('Body');
+  });
+});
+
+function showCategoryByLink(tree: () => Promise<ArticleType[]>) {
+  return renderPage({
+    route: '/help/category/:code',
+    path: '/help/category/security',
+    page: ArticleListPage,
+    binding: (harness) => ({
+      dependencies: (locator) =>
+        locator.lazyPut(
+          ArticleListController,
+          () =>
+            new ArticleListController({
+              api: {
+                getArticleTypeTree: tree,
+                getArticlesByCategory: () =>
+                  Promise.resolve(new PageResult([new ArticleListItem({ code: 's-1', name: 'Keys' })], 1)),
+              },
+              navigator: harness.navigator,
+              parameters: () => ({ code: 'security' }),
+              arguments: () => undefined,
+              showError: () => undefined,
+              text: (key) => key,
+            }),
+        ),
+    }),
+  });
+}
+
+describe('ArticleListPage', () => {
+  it("titles a category opened by a link with its name from the server's tree", async () => {
+    showCategoryByLink(() => Promise.resolve(TREE));
+    const header = await screen.findByRole('heading', { name: /Security/ });
+    expect(header.textContent).toBe('FAQ  >  Security');
+    expect(await screen.findByRole('button', { name: /Keys/ })).toBeTruthy();
+  });
+
+  it('shows no empty name behind the arrow when the tree cannot be read', async () => {
+    showCategoryByLink(() => Promise.reject(new Error('down')));
+    await screen.findByRole('button', { name: /Keys/ });
+    expect(screen.getByRole('heading').textContent).toBe('FAQ  ');
   });
 });

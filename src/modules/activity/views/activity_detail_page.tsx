@@ -17,6 +17,7 @@ import { Row } from '../../../shared/widgets/row';
 import { Stack } from '../../../shared/widgets/stack';
 import '../../../theme/activity_palette.css';
 import './activity_detail_page.css';
+import { LabelText } from '../../../lang/label_text';
 
 function CampaignPicture({ imageUrl }: { readonly imageUrl: string | undefined }) {
   const url = imageUrl?.trim() ?? '';
@@ -101,7 +102,11 @@ function DetailBody({
       {steps.length > 0 && (
         <section className="activity-detail-page__steps" aria-label={detail.currentState?.progressType ?? ''}>
           <p className="activity-detail-page__progress">
-            {`${detail.currentState?.progressType ?? ''}：${progressNumberOf(detail, steps)}`}
+            {LabelText.withValue(
+              strings,
+              detail.currentState?.progressType ?? '',
+              String(progressNumberOf(detail, steps)),
+            )}
           </p>
           <AirdropVoucherList
             items={steps}

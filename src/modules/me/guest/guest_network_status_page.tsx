@@ -59,7 +59,7 @@ export function GuestNetworkStatusPage() {
           />
           <StatusRow
             label={strings.get('deviceInfo')}
-            value="android"
+            value={strings.get(controller.platformTextKey)}
             onTap={() => void controller.handleDeviceInfoTap()}
           />
         </div>

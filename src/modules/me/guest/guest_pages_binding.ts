@@ -1,5 +1,6 @@
 import { EnvironmentManager } from '../../../config/environment_manager';
 import { Platform } from '../../../platform/platform';
+import { PlatformUtil } from '../../../platform/platform_util';
 import { appNavigator } from '../../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../../shared/di';
 import { GuestPagesController, type GuestPagesControllerOptions } from './guest_pages_controller';
@@ -15,6 +16,8 @@ export class GuestPagesBinding implements Binding {
         new GuestPagesController({
           fallbackVersion: () => EnvironmentManager.instance.appVersion,
           readPackage: () => Platform.packageInfo.get(),
+          distribution: () => Platform.packageInfo.distribution,
+          platformName: () => PlatformUtil.name,
           canUseEnvironmentSwitcher: () => EnvironmentManager.instance.canUseEnvironmentSwitcher,
           navigator: appNavigator,
           ...this._options,

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import type { AppDistribution } from '../../../shared/utils/app_version_display';
 import { deviceTimeText, ENVIRONMENT_SWITCH_TAPS, GuestPagesController } from './guest_pages_controller';
 
-function controller(canSwitch: boolean) {
+function controller(canSwitch: boolean, distribution: AppDistribution = 'apk') {
   const opened: string[] = [];
   const created = new GuestPagesController({
-    readPackage: async () => ({ version: '1.4.0', buildNumber: '120' }),
+    readPackage: async () => ({ version: '1.4.0', buildNumber: '120', distribution }),
     fallbackVersion: () => '1.3.9',
+    distribution: () => distribution,
+    platformName: () => 'android',
     canUseEnvironmentSwitcher: () => canSwitch,
     navigator: {
       toNamed: async (name: string) => {
@@ -18,12 +21,18 @@ function controller(canSwitch: boolean) {
 }
 
 describe('GuestPagesController', () => {
-  it('shows the environment version until the package version is read', async () => {
-    const { created } = controller(false);
-    expect(created.version.value).toBe('1.3.9 · APK');
-    await created.loadVersion();
-    expect(created.version.value).toBe('1.4.0(120) · APK');
-  });
+  it.each([
+    ['apk', '1.3.9 · APK', '1.4.0(120) · APK'],
+    ['web', '1.3.9', '1.4.0(120)'],
+  ] as const)(
+    'shows the environment version until the package version is read, as %s',
+    async (distribution, before, after) => {
+      const { created } = controller(false, distribution);
+      expect(created.version.value).toBe(before);
+      await created.loadVersion();
+      expect(created.version.value).toBe(after);
+    },
+  );
 
   it.each([
     ['a production build, however many taps', false, ENVIRONMENT_SWITCH_TAPS * 3, []],

@@ -2,7 +2,11 @@ import { type AppNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
-import { AppVersionDisplay, type VersionInfo } from '../../../shared/utils/app_version_display';
+import {
+  AppVersionDisplay,
+  type AppDistribution,
+  type VersionInfo,
+} from '../../../shared/utils/app_version_display';
 
 const log = new Logger('GuestPagesController');
 
@@ -18,10 +22,20 @@ export function deviceTimeText(now: Date): string {
   return `${date} ${time}${fraction}`;
 }
 
+/** The text key that names each platform on the device-status page; any other runs the web build. */
+const PLATFORM_TEXT_KEYS: Readonly<Record<string, string>> = {
+  android: 'devicePlatformAndroid',
+  web: 'devicePlatformWeb',
+};
+
 export interface GuestPagesControllerOptions {
   readonly readPackage: () => Promise<VersionInfo>;
   readonly fallbackVersion: () => string;
+  /** How the app was installed, which the line names before the package is read. */
+  readonly distribution: () => AppDistribution;
   readonly canUseEnvironmentSwitcher: () => boolean;
+  /** The platform's name: "android" in the Android shell, "web" in a browser. */
+  readonly platformName: () => string;
   readonly navigator: Pick<AppNavigator, 'toNamed'>;
 }
 
@@ -33,6 +47,7 @@ export class GuestPagesController extends Controller {
   private readonly _version: Rx<string>;
   private readonly _readPackage: () => Promise<VersionInfo>;
   private readonly _canSwitch: () => boolean;
+  private readonly _platformName: () => string;
   private readonly _navigator: Pick<AppNavigator, 'toNamed'>;
   private _taps = 0;
   private _armed = false;
@@ -40,14 +55,20 @@ export class GuestPagesController extends Controller {
   constructor(options: GuestPagesControllerOptions) {
     super();
     const fallback = options.fallbackVersion;
-    this._version = new Rx(AppVersionDisplay.format(fallback()));
+    this._version = new Rx(AppVersionDisplay.format(fallback(), options.distribution()));
     this._readPackage = options.readPackage;
     this._canSwitch = options.canUseEnvironmentSwitcher;
+    this._platformName = options.platformName;
     this._navigator = options.navigator;
   }
 
   get version(): ReadonlyRx<string> {
     return this._version;
+  }
+
+  /** The text key of the platform the app runs on, so that the page names it in the app's language. */
+  get platformTextKey(): string {
+    return PLATFORM_TEXT_KEYS[this._platformName()] ?? 'devicePlatformWeb';
   }
 
   /** Reads the package's version; a failure keeps the environment's. */

@@ -6,6 +6,7 @@ import { appNavigator } from '../../../routes/app_navigator';
 import type { DictDataItem } from '../../../models/dict/dict_data_item';
 import { LanguageService } from '../../../services/language_service';
 import { Get, type Binding, type ServiceLocator } from '../../../shared/di';
+import { LanguageUtils } from '../../../shared/utils/language_utils';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { currentStrings } from '../../../lang/app_i18n';
 import { appApiManageApplyController } from '../api_manage';
@@ -56,6 +57,7 @@ export class KycBinding implements Binding {
           toast,
           texts: strings(),
           debug: EnvironmentManager.instance.selectedEnvironment !== AppEnvironment.production,
+          languageTag: () => LanguageUtils.getAdvertisingLanguage(),
         }),
         openCustomerService: () => appApiManageApplyController().openCustomerService(),
         ...this._options,

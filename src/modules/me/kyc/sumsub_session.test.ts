@@ -5,6 +5,7 @@ import { SumsubSession, type SumsubViewState } from './sumsub_session';
 function run(
   script: (launch: IdentitySdkLaunch) => Promise<IdentitySdkResult>,
   fetchToken = vi.fn(() => Promise.resolve('t1')),
+  languageTag = 'zh-CN',
 ) {
   const toasts: string[] = [];
   const calls: string[] = [];
@@ -27,6 +28,7 @@ function run(
       },
       texts: { get: (key) => key },
       debug: false,
+      languageTag: () => languageTag,
       setTimer: (fn) => void timers.push(fn),
     },
     {
@@ -65,6 +67,18 @@ describe('SumsubSession', () => {
       debug: false,
       autoCloseOnApproveSeconds: 3,
     });
+  });
+
+  it.each([
+    ['en-US', { locale: 'en-US', language: 'en', country: 'US' }],
+    ['zh-CN', { locale: 'zh-CN', language: 'zh', country: 'CN' }],
+    ['zh_cn', { locale: 'zh-CN', language: 'zh', country: 'CN' }],
+    ['fr-FR', { locale: 'en-US', language: 'en', country: 'US' }],
+  ])("starts the SDK in the app's language %s", async (languageTag, sdkLocale) => {
+    const { session, launches } = run(async () => result({ status: 'Incomplete' }), undefined, languageTag);
+    await session.initializeAndLaunch('mfa');
+    expect(launches).toHaveLength(1);
+    expect(launches[0]).toMatchObject(sdkLocale);
   });
 
   it('asks for a new token on expiry, and keeps the old one when that fails', async () => {

@@ -17,12 +17,33 @@ const LOGGED_EVENTS = new Set(['StepInitiated', 'StepCompleted', 'ApplicantLoade
 /** After an approval, the page re-reads the state this much later. */
 const APPROVED_SUCCESS_DELAY_MS = 1_000;
 
+/** The locale settings the SDK is started with. */
+export interface IdentitySdkLocale {
+  readonly locale: string;
+  readonly language: string;
+  readonly country: string;
+}
+
+const CHINESE_SDK_LOCALE: IdentitySdkLocale = { locale: 'zh-CN', language: 'zh', country: 'CN' };
+const ENGLISH_SDK_LOCALE: IdentitySdkLocale = { locale: 'en-US', language: 'en', country: 'US' };
+
+/**
+ * The SDK's locale for the app's language: Chinese for a Chinese tag, English for every other, as the app
+ * itself shows English for every language it has no table for.
+ */
+export function identitySdkLocale(languageTag: string): IdentitySdkLocale {
+  const primary = languageTag.trim().split(/[-_]/)[0]?.toLowerCase();
+  return primary === 'zh' ? CHINESE_SDK_LOCALE : ENGLISH_SDK_LOCALE;
+}
+
 export interface SumsubSessionDeps {
   readonly sdk: IdentitySdk;
   readonly fetchToken: (mfaResultId: string) => Promise<string>;
   readonly toast: { success(text: string): void; info(text: string): void; error(text: string): void };
   readonly texts: { get(key: string): string };
   readonly debug: boolean;
+  /** The app's language tag ("zh-CN", "en-US"); the SDK's screens speak it. */
+  readonly languageTag: () => string;
   readonly setTimer?: (run: () => void, ms: number) => void;
 }
 
@@ -101,9 +122,7 @@ export class SumsubSession {
         onEvent: (name) => {
           if (LOGGED_EVENTS.has(name)) log.fine(`Sumsub event: ${name}`);
         },
-        locale: 'zh-CN',
-        language: 'zh',
-        country: 'CN',
+        ...identitySdkLocale(this._deps.languageTag()),
         debug: this._deps.debug,
         autoCloseOnApproveSeconds: 3,
       });

@@ -1,5 +1,6 @@
 import type { AppStrings } from '../../../../lang/app_strings';
 import { graphemes } from '../../../../shared/utils/grapheme_length';
+import { LabelText } from '../../../../lang/label_text';
 
 /** Payment durations an advert offers, in minutes. */
 export const PAYMENT_TIMEOUT_OPTIONS: readonly number[] = [15, 30, 60];
@@ -15,9 +16,9 @@ export function minutesText(strings: AppStrings, minutes: number): string {
   return `${minutes}${strings.get('minutes')}`;
 }
 
-/** A label of an optional field, the word "optional" in full-width brackets after it. */
+/** A label of an optional field, the word "optional" in brackets after it. */
 export function optionalLabel(strings: AppStrings, key: string): string {
-  return `${strings.get(key)}（${strings.get('optional')}）`;
+  return LabelText.withNote(strings, strings.get(key), strings.get('optional'));
 }
 
 export function registrationDaysText(strings: AppStrings, days: number): string {

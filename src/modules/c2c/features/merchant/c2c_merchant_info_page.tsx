@@ -17,6 +17,7 @@ import { useNavigator } from '../../../../routes/route_hooks';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import './c2c_merchant_info_page.css';
 import { formatServerDay } from '../../../../shared/utils/server_date_text';
+import { LabelText } from '../../../../lang/label_text';
 
 /** A rate or a duration as the statistics show it: its shortest text, with a point (0 shows 0.0). */
 function realText(value: number | undefined): string {
@@ -33,7 +34,7 @@ function DetailsTab({ merchant, strings }: { merchant: AppOtherMerchantInfoResp;
   const report = merchant.tradeReportDTO;
   const rows: ReadonlyArray<readonly [string, string]> = [
     [
-      `${strings.get('totalOrders')}（${strings.get('buy')}/${strings.get('sell')}）`,
+      LabelText.withNote(strings, strings.get('totalOrders'), `${strings.get('buy')}/${strings.get('sell')}`),
       String((report?.totalBuyCount ?? 0) + (report?.totalSellCount ?? 0)),
     ],
     [strings.get('thirtyDaysOrders'), String(report?.completeTradeCount30Day ?? 0)],
@@ -197,7 +198,11 @@ export function C2CMerchantInfoPage() {
                 {level !== '' && <span className="merchant-info__level">{level}</span>}
               </Row>
               <span className="merchant-info__since">
-                {strings.get('becomeMerchantTime')}：{sinceText(merchant.createTime, strings)}
+                {LabelText.withValue(
+                  strings,
+                  strings.get('becomeMerchantTime'),
+                  sinceText(merchant.createTime, strings),
+                )}
               </span>
             </Stack>
             {controller.showRelationActions && (

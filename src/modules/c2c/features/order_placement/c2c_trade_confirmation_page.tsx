@@ -19,6 +19,7 @@ import { MissingContentView } from '../../../../shared/widgets/missing_content_v
 import { Row } from '../../../../shared/widgets/row';
 import { Stack } from '../../../../shared/widgets/stack';
 import './c2c_trade_confirmation_page.css';
+import { LabelText } from '../../../../lang/label_text';
 
 /** Shown in place of the advert's notes when the merchant wrote none. */
 const DEFAULT_REMINDER =
@@ -226,7 +227,7 @@ function AmountSection({ controller }: { readonly controller: C2CTradeConfirmati
         testId="trade-amount-note"
       />
       <p className="trade-confirmation__limit" data-testid="trade-limit">
-        {strings.get('limit')}：{low} - {high} {unit}
+        {LabelText.withValue(strings, strings.get('limit'), `${low} - ${high} ${unit}`)}
       </p>
       <p className="trade-confirmation__result" data-testid="trade-result">
         {result}
@@ -337,7 +338,7 @@ function MerchantSection({ controller }: { readonly controller: C2CTradeConfirma
         </button>
       </Row>
       <p className="trade-confirmation__reminder">
-        <strong>{strings.get('merchantTradeReminder')}：</strong>
+        <strong>{LabelText.leadIn(strings, strings.get('merchantTradeReminder'))}</strong>
         {notes}
       </p>
     </Stack>

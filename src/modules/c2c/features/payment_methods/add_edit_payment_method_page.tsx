@@ -11,6 +11,7 @@ import { Stack } from '../../../../shared/widgets/stack';
 import { AddEditPaymentMethodController } from './add_edit_payment_method_controller';
 import { Row } from '../../../../shared/widgets/row';
 import './add_edit_payment_method_page.css';
+import { LabelText } from '../../../../lang/label_text';
 
 function Label({ text, required = false }: { readonly text: string; readonly required?: boolean }) {
   return (
@@ -189,7 +190,7 @@ function PaymentMethodForm({ controller }: { readonly controller: AddEditPayment
             )}
           </Stack>
           <Stack as="label" gap="xs">
-            <Label text={`${strings.get('remarks')}（${strings.get('optional')}）`} />
+            <Label text={LabelText.withNote(strings, strings.get('remarks'), strings.get('optional'))} />
             <textarea
               className="pay-form__input pay-form__textarea"
               value={remark}

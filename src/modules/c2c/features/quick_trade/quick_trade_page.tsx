@@ -19,6 +19,7 @@ import {
 } from './quick_trade_controller';
 import { SectionCard } from '../../../../shared/widgets/section_card';
 import './quick_trade.css';
+import { LabelText } from '../../../../lang/label_text';
 
 /** A flag of a two- or three-letter country code; nothing for a shorter one. */
 function flagOf(country: string): string {
@@ -214,7 +215,11 @@ export function QuickTradePage({ controller }: { readonly controller: QuickTrade
         value={pay}
         hint={`${fiatMin} - ${fiatMax}`}
         valid={payValid}
-        limitLine={`${strings.get('orderQuantityLimit')}：${fiatMin} - ${fiatMax} ${fiat?.fiatCurrency ?? ''}`}
+        limitLine={LabelText.withValue(
+          strings,
+          strings.get('orderQuantityLimit'),
+          `${fiatMin} - ${fiatMax} ${fiat?.fiatCurrency ?? ''}`,
+        )}
         onChange={(text) => controller.editPayAmount(text)}
         rule={QUICK_TRADE_PAY_RULE}
         testId="quick-trade-pay"
@@ -238,7 +243,11 @@ export function QuickTradePage({ controller }: { readonly controller: QuickTrade
         value={receive}
         hint={`${cryptoMin} - ${cryptoMax}`}
         valid={controller.isReceiveAmountValid}
-        limitLine={`${strings.get('orderQuantityLimit')}：${cryptoMin} - ${cryptoMax} ${token?.tokenCode ?? ''}`}
+        limitLine={LabelText.withValue(
+          strings,
+          strings.get('orderQuantityLimit'),
+          `${cryptoMin} - ${cryptoMax} ${token?.tokenCode ?? ''}`,
+        )}
         onChange={(text) => controller.editReceiveAmount(text)}
         rule={QUICK_TRADE_RECEIVE_RULE}
         testId="quick-trade-receive"
