@@ -196,6 +196,15 @@ describe('the asset tab', () => {
     await waitForRoute(page(), 'MfaVerificationPage');
     // The check is titled in the app's language.
     await page().getByRole('heading', { name: 'Security Verification' }).waitFor();
+    // It names the transfer the code authorises: the confirmed amount and coin, and the recipient, masked.
+    const spend = page().getByRole('region', { name: 'This code authorises a transfer' });
+    expect(await spend.locator('.mfa-spend-summary__row').allTextContents()).toEqual([
+      'Amount1.25 USDT',
+      expect.stringMatching(/^Recipient\S+/),
+      `Recipient UID${BOB.id}`,
+    ]);
+    expect(await spend.textContent()).not.toContain(BOB.email);
+    await shoot('transfer_verification');
     await expect.poll(() => lastEmailCode(ALICE.email), { timeout: 10_000 }).toMatch(/^\d{6}$/);
     const code = await lastEmailCode(ALICE.email);
     await boxes.pressSequentially(code === '000000' ? '111111' : '000000');

@@ -245,6 +245,7 @@ describe('the spend a code authorises', () => {
   const withdrawal = {
     kind: 'withdrawal',
     amount: '0.5',
+    received: '0.49',
     coin: 'ETH',
     network: 'Ethereum (ERC20)',
     address: '0x52908400098527886E0F7030069857D2E4169EE7',
@@ -257,6 +258,7 @@ describe('the spend a code authorises', () => {
     const lines = [...block.querySelectorAll('.mfa-spend-summary__row')].map((row) => row.textContent);
     expect(lines).toEqual([
       'Amount0.5 ETH',
+      'Arrives0.49 ETH',
       'NetworkEthereum (ERC20)',
       'Address0x52908400098527886E0F7030069857D2E4169EE7',
       'Network fee--',

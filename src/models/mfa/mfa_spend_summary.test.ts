@@ -14,9 +14,18 @@ describe('the spend a code authorises', () => {
     ],
     [
       'a withdrawal without a fee',
-      { kind: 'withdrawal', amount: '1', coin: 'ETH', network: 'ERC20', address: '0xab', fee: '' },
+      {
+        kind: 'withdrawal',
+        amount: '1',
+        received: '',
+        coin: 'ETH',
+        network: 'ERC20',
+        address: '0xab',
+        fee: '',
+      },
       [
         ['mfaSpendAmount', '1 ETH'],
+        ['mfaSpendArrives', '--'],
         ['mfaSpendNetwork', 'ERC20'],
         ['mfaSpendAddress', '0xab'],
         ['mfaSpendFee', '--'],

@@ -14,7 +14,10 @@ export type MfaSpendSummary =
     }
   | {
       readonly kind: 'withdrawal';
+      /** What leaves the account, the fee included. */
       readonly amount: string;
+      /** What arrives at the address. */
+      readonly received: string;
       readonly coin: string;
       readonly network: string;
       readonly address: string;
@@ -81,6 +84,7 @@ export function mfaSpendRows(summary: MfaSpendSummary): {
         titleKey: 'mfaSpendWithdrawalTitle',
         rows: [
           { labelKey: 'mfaSpendAmount', value: withUnit(summary.amount, summary.coin) },
+          { labelKey: 'mfaSpendArrives', value: withUnit(summary.received, summary.coin) },
           { labelKey: 'mfaSpendNetwork', value: shown(summary.network) },
           { labelKey: 'mfaSpendAddress', value: shown(summary.address) },
           { labelKey: 'mfaSpendFee', value: withUnit(summary.fee, summary.coin) },

@@ -91,13 +91,14 @@ describe('WithdrawConfirmationController', () => {
     expect(controller.hasWithdrawal).toBe(expected);
   });
 
-  it('names on the code page the amount, coin, network, address and fee the confirmation showed', async () => {
+  it('names on the code page the amount, what arrives, the coin, network, address and fee the confirmation showed', async () => {
     const { controller, verifySpends } = rig(async () => new BaseResponse(0, 'ok', '123'));
     await controller.confirmWithdrawal();
     expect(verifySpends).toEqual([
       {
         kind: 'withdrawal',
         amount: '20.123456789012345678',
+        received: '19.123456789012345678',
         coin: 'USDT',
         network: 'Tron (TRC20)',
         address: ADDRESS,

@@ -160,6 +160,7 @@ export class WithdrawConfirmationController extends Controller {
         spend: {
           kind: 'withdrawal',
           amount: this.withdrawAmount.value,
+          received: this.receivedAmount.value,
           coin: this.tokenCode.value,
           network: this.networkName.value,
           address: this.withdrawAddress.value,
