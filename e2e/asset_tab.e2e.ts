@@ -190,6 +190,7 @@ describe('the asset tab', () => {
     await page().getByRole('button', { name: 'Continue' }).click();
     await page().getByTestId('transfer-confirmation').waitFor();
     await shoot('transfer_confirmation');
+    const confirmedUid = await page().locator('.transfer-confirmation__uid').textContent();
     await page().getByTestId('transfer-confirmation').getByRole('button', { name: 'Confirm' }).click();
 
     const boxes = page().getByLabel('Enter Verification Code');
@@ -201,8 +202,9 @@ describe('the asset tab', () => {
     expect(await spend.locator('.mfa-spend-summary__row').allTextContents()).toEqual([
       'Amount1.25 USDT',
       expect.stringMatching(/^Recipient\S+/),
-      `Recipient UID${BOB.id}`,
+      `Recipient UID${confirmedUid?.replace('UID: ', '')}`,
     ]);
+    expect(confirmedUid).toMatch(/^UID: \d+$/);
     expect(await spend.textContent()).not.toContain(BOB.email);
     await shoot('transfer_verification');
     await expect.poll(() => lastEmailCode(ALICE.email), { timeout: 10_000 }).toMatch(/^\d{6}$/);

@@ -272,6 +272,7 @@ describe('the verification page against the sandbox', () => {
       .filter({ hasText: 'Entered the 4 digits that were pasted: a code has 6 digits' });
     await pasteInto(field, 'Code: 12 34');
     await partial.waitFor();
+    await screenshot(page, 'mfa-pasted-partial');
     expect(await field.inputValue()).toBe('1234');
     await field.clear();
     await pasteInto(field, `Code: ${emailCode}\n`);
