@@ -190,12 +190,23 @@ describe('the asset tab', () => {
     await page().getByRole('button', { name: 'Continue' }).click();
     await page().getByTestId('transfer-confirmation').waitFor();
     await shoot('transfer_confirmation');
+    const confirmedUid = await page().locator('.transfer-confirmation__uid').textContent();
     await page().getByTestId('transfer-confirmation').getByRole('button', { name: 'Confirm' }).click();
 
     const boxes = page().getByLabel('Enter Verification Code');
     await waitForRoute(page(), 'MfaVerificationPage');
     // The check is titled in the app's language.
     await page().getByRole('heading', { name: 'Security Verification' }).waitFor();
+    // It names the transfer the code authorises: the confirmed amount and coin, and the recipient, masked.
+    const spend = page().getByRole('region', { name: 'This code authorises a transfer' });
+    expect(await spend.locator('.mfa-spend-summary__row').allTextContents()).toEqual([
+      'Amount1.25 USDT',
+      expect.stringMatching(/^Recipient\S+/),
+      `Recipient UID${confirmedUid?.replace('UID: ', '')}`,
+    ]);
+    expect(confirmedUid).toMatch(/^UID: \d+$/);
+    expect(await spend.textContent()).not.toContain(BOB.email);
+    await shoot('transfer_verification');
     await expect.poll(() => lastEmailCode(ALICE.email), { timeout: 10_000 }).toMatch(/^\d{6}$/);
     const code = await lastEmailCode(ALICE.email);
     await boxes.pressSequentially(code === '000000' ? '111111' : '000000');

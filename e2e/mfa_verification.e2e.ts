@@ -244,6 +244,45 @@ describe('the verification page against the sandbox', () => {
     await expectOneResult(page);
   });
 
+  /** Puts `text` on the clipboard and pastes it into `field` with the keyboard, as a person does. */
+  async function pasteInto(field: Locator, text: string): Promise<void> {
+    await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+    await field.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+  }
+
+  it('takes a pasted code with a space before it in the e-mail boxes, and submits it by itself', async () => {
+    await offer([0]);
+    const code = await emailCodeSentBy(page, () => start(page));
+    const boxes = page.getByLabel('Enter Verification Code');
+    await pasteInto(boxes, ` ${code}`);
+    await expectOneResult(page);
+  });
+
+  it('takes the code of a labelled paste, and says what it took from a paste that holds no whole code', async () => {
+    await offer([0, 2]);
+    await start(page);
+    const field = page.getByLabel('Enter email verification code');
+    await field.waitFor();
+    const emailCode = await emailCodeSentBy(page, () =>
+      page.getByRole('button', { name: 'Send Code' }).click(),
+    );
+    const partial = page
+      .getByRole('alert')
+      .filter({ hasText: 'Entered the 4 digits that were pasted: a code has 6 digits' });
+    await pasteInto(field, 'Code: 12 34');
+    await partial.waitFor();
+    await screenshot(page, 'mfa-pasted-partial');
+    expect(await field.inputValue()).toBe('1234');
+    await field.clear();
+    await pasteInto(field, `Code: ${emailCode}\n`);
+    await expect.poll(() => field.inputValue()).toBe(emailCode);
+    expect(await partial.count()).toBe(0);
+    await page.getByLabel('Enter trade password').fill(ALICE_TRADE_PASSWORD);
+    await page.getByRole('button', { name: 'Confirm Verification' }).click();
+    await expectOneResult(page);
+  });
+
   it('asks for the slider first, loads a new picture after a missed drop, then takes the code', async () => {
     await offer([3, 0]);
     const firstGap = await puzzleLoadedBy(() => start(page));

@@ -72,13 +72,19 @@ describe('withdrawal: coin, a new address by QR code, amount, confirmation, veri
     await page.locator('.coin-network-selector__note').waitFor({ timeout: 15_000 });
   }
 
-  /** The confirmation's button, then the e-mail code of the verification page; waits for the result page. */
-  async function confirmAndVerify(page: Page): Promise<void> {
+  /**
+   * The confirmation's button, then the e-mail code of the verification page; waits for the result page.
+   * `onCodePage` runs while the code page shows, before the code is typed.
+   */
+  async function confirmAndVerify(page: Page, onCodePage?: () => Promise<void>): Promise<void> {
     const sent = page.waitForResponse((reply) => new URL(reply.url()).pathname === SEND_CODE_PATH, {
       timeout: 15_000,
     });
     await page.getByRole('button', { name: /^(Confirm|确定)$/ }).click();
     await waitForRoute(page, 'MfaVerificationPage');
+    // The code page names the withdrawal it authorises, down to the whole address.
+    await page.getByTestId('mfa-spend-summary').getByText(ADDRESS).waitFor();
+    await onCodePage?.();
     await sent;
     const code = await lastEmailCode(ALICE.email);
     await page.locator('.mfa-verification-page input').first().pressSequentially(code);
@@ -111,7 +117,16 @@ describe('withdrawal: coin, a new address by QR code, amount, confirmation, veri
     // The whole address stands on the confirmation, not a shortened one.
     await page.locator('.withdraw-widgets__row', { hasText: ADDRESS }).waitFor();
     await page.getByText('122.456789 USDT').first().waitFor();
-    await confirmAndVerify(page);
+    await confirmAndVerify(page, async () => {
+      const spend = page.getByRole('region', { name: 'This code authorises a withdrawal' });
+      expect(await spend.locator('.mfa-spend-summary__row').allTextContents()).toEqual([
+        `Amount${BALANCE} USDT`,
+        'Arrives122.456789 USDT',
+        'NetworkTron (TRC20)',
+        `Address${ADDRESS}`,
+        expect.stringMatching(/^Network fee1(\.0+)? USDT$/),
+      ]);
+    });
 
     await page.getByText('Sending 122.456789 USDT').waitFor({ timeout: 15_000 });
     expect(posts).toHaveLength(1);
@@ -229,7 +244,7 @@ describe('withdrawal: coin, a new address by QR code, amount, confirmation, veri
     await page.getByRole('button', { name: /^(Submit|提交)$/ }).click();
     await waitForRoute(page, '/withdraw/confirmation');
     await shot('confirmation');
-    await confirmAndVerify(page);
+    await confirmAndVerify(page, () => shot('verification'));
     await page.locator('.withdraw-result__message').waitFor({ timeout: 15_000 });
     await shot('result');
     await page.getByRole('button', { name: /^(Withdrawal Records|提现记录)$/ }).click();

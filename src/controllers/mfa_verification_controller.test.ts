@@ -449,10 +449,13 @@ describe('validateCode', () => {
 
 describe('pasting an authenticator code', () => {
   it.each([
-    ['eight digits among text', 'code: 12-34 56 78', '123456', 'success: pastedVerificationCode'],
-    ['no digit', 'none here', '', 'error: noValidCodeInClipboard'],
-    ['an empty clipboard', null, '', 'error: noValidCodeInClipboard'],
-  ])('from %s', async (_, text, field, toast) => {
+    ['a labelled code', 'Code: 748230', '748230', undefined],
+    ['a code in two groups', '870 165\n', '870165', undefined],
+    ['eight digits among text', 'code: 12-34 56 78', '', 'pastedCodeNoSingleCode'],
+    ['four digits', '1234', '1234', 'pastedCodeTooFewDigits'],
+    ['no digit', 'none here', '', 'pastedCodeNoDigits'],
+    ['an empty clipboard', null, '', 'pastedCodeNoDigits'],
+  ])('from %s', async (_, text, field, problem) => {
     const r = await start(
       rig((api) => (api.loadAnswer = FakeMfaApiProvider.items([GOOGLE_ITEM])), {
         clipboard: new FakeClipboard(text),
@@ -461,7 +464,24 @@ describe('pasting an authenticator code', () => {
     await r.controller.pasteCode(1);
     expect(r.controller.codeControllerFor(1)?.text).toBe(field);
     expect(r.controller.state.value.codes.get(1) ?? '').toBe(field);
-    expect(r.toasts).toEqual([toast]);
+    expect(r.toasts).toEqual([
+      problem === undefined ? 'success: pastedVerificationCode' : `error: ${problem}`,
+    ]);
+    // The field itself says why, until the next change.
+    expect(r.controller.getChannelError(1)).toBe(problem);
+  });
+
+  it('takes the digits of a typed change, at most six, and clears what a paste said', async () => {
+    const r = await start(
+      rig((api) => (api.loadAnswer = FakeMfaApiProvider.items([GOOGLE_ITEM])), {
+        clipboard: new FakeClipboard('12'),
+      }),
+    );
+    await r.controller.pasteCode(1);
+    expect(r.controller.getChannelError(1)).toBe('pastedCodeTooFewDigits');
+    expect(r.controller.typeInto(1, '12a3\u200b45678')).toBe('123456');
+    expect(r.controller.codeControllerFor(1)?.text).toBe('123456');
+    expect(r.controller.getChannelError(1)).toBeUndefined();
   });
 
   it('tells the user when the clipboard cannot be read', async () => {

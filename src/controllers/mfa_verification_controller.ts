@@ -15,6 +15,7 @@ import type { AppClipboard } from '../platform/clipboard';
 import { Controller, Rx, type ReadonlyRx } from '../shared/di';
 import { Logger } from '../shared/logger';
 import { StateError } from '../shared/utils/state_error';
+import { pastedCodeProblemKey, readPastedCode, typedCode } from '../shared/utils/code_entry';
 import { TextEditingController } from '../shared/widgets/text_editing_controller';
 import type { GT4Service } from './gt4_service';
 
@@ -357,7 +358,7 @@ export class MfaVerificationController extends Controller {
     return undefined;
   }
 
-  /** Fills an authenticator input from the clipboard's first six digits. */
+  /** Fills an authenticator input from the clipboard, by the rule of a pasted code. */
   async pasteCode(channel: number): Promise<void> {
     let text: string | null;
     try {
@@ -367,16 +368,40 @@ export class MfaVerificationController extends Controller {
       this._toasts.showError(this._text('pasteFailed'));
       return;
     }
-    const digits = (text ?? '').replace(/[^0-9]/g, '').slice(0, MFA_CODE_LENGTH);
-    if (digits === '') {
-      this._toasts.showError(this._text('noValidCodeInClipboard'));
-      return;
-    }
+    const problem = this.pasteInto(channel, text ?? '');
+    if (problem === undefined) this._toasts.showSuccess(this._text('pastedVerificationCode'));
+    else this._toasts.showError(problem);
+  }
+
+  /**
+   * A code field's change as typed: its digits, at most six. What the field holds is the returned text,
+   * so a key that is no digit leaves the field as it was.
+   */
+  typeInto(channel: number, text: string): string {
+    const code = typedCode(text);
     const controller = this._codeControllers.get(channel);
-    if (!controller) return;
-    controller.text = digits;
-    this.setCode(channel, digits);
-    this._toasts.showSuccess(this._text('pastedVerificationCode'));
+    if (controller) controller.text = code;
+    this.setCode(channel, code);
+    return code;
+  }
+
+  /**
+   * A text pasted into a code field: the code it holds goes into the field; when it holds no whole code,
+   * the field takes what the rule gave and shows why under itself. Returns that reason, none for a code.
+   */
+  pasteInto(channel: number, text: string): string | undefined {
+    const reading = readPastedCode(text);
+    const controller = this._codeControllers.get(channel);
+    if (controller) controller.text = reading.code;
+    this.setCode(channel, reading.code);
+    const key = pastedCodeProblemKey(reading);
+    if (key === undefined) return undefined;
+    log.info(`A pasted code was not whole: ${reading.problem ?? ''}, ${reading.code.length} digits taken`);
+    const message = this._text(key).replace('@count', String(reading.code.length));
+    const state = this._state.value;
+    if (state.channels.some((item) => item.msgChannel === channel && item.useful))
+      this._updateState({ errors: new Map(state.errors).set(channel, message) });
+    return message;
   }
 
   /** The submit button: checks every useful item, then submits them together. */

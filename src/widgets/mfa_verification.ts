@@ -3,6 +3,7 @@ import type {
   MfaVerificationControllerOptions,
 } from '../controllers/mfa_verification_controller';
 import type { MfaBizCode } from '../models/mfa/mfa_biz_code';
+import type { MfaSpendSummary } from '../models/mfa/mfa_spend_summary';
 import { appNavigator, type AppNavigator } from '../routes/app_navigator';
 import { Logger } from '../shared/logger';
 import { MfaVerificationBinding } from './mfa_verification_binding';
@@ -24,6 +25,8 @@ export interface MfaVerificationShowOptions {
   readonly email?: string;
   /** Asked before a submission; anything but true stops it silently. */
   readonly validateForm?: MfaFormCheck;
+  /** The spend the code authorises, as its confirmation showed it; the page names it above the code. */
+  readonly spend?: MfaSpendSummary;
   readonly onSuccess?: (mfaResultId: string) => void;
   /** Called when the verification ends in an error or is cancelled from the page. */
   readonly onError?: (message: string) => void;
@@ -67,6 +70,7 @@ export const MfaVerification = Object.freeze({
       buttonText: options.buttonText,
       email: options.email,
       validateForm: options.validateForm,
+      spend: options.spend,
       onSuccess: (mfaResultId) => {
         if (done) return;
         done = true;

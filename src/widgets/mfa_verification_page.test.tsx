@@ -164,14 +164,39 @@ describe('the general layout', () => {
     ]);
   });
 
-  it('pastes the first six digits of the clipboard into the authenticator input', async () => {
+  it('pastes no code from a clipboard of eight digits, and says so under the authenticator input', async () => {
     const opened = await open(withdrawalItems);
     fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
     await settle();
-    expect((screen.getByLabelText('Enter Google Authenticator code') as HTMLInputElement).value).toBe(
-      '123456',
+    expect((screen.getByLabelText('Enter Google Authenticator code') as HTMLInputElement).value).toBe('');
+    const notice = 'The pasted text holds no single 6-digit code, so nothing was entered';
+    expect(opened.toasts).toEqual([`error: ${notice}`]);
+    expect(screen.getByRole('alert').textContent).toBe(notice);
+  });
+
+  it.each([
+    [' 701277', '701277', undefined],
+    ['870 165', '870165', undefined],
+    ['Code: 748230', '748230', undefined],
+    ['Code 1234', '1234', 'Entered the 4 digits that were pasted: a code has 6 digits'],
+  ])('takes the code of a pasted %j into each code input', async (text, code, notice) => {
+    await open(withdrawalItems);
+    for (const label of ['Enter email verification code', 'Enter Google Authenticator code']) {
+      const field = screen.getByLabelText(label) as HTMLInputElement;
+      fireEvent.paste(field, { clipboardData: { getData: () => text } });
+      expect(field.value).toBe(code);
+    }
+    expect(screen.queryAllByRole('alert').map((line) => line.textContent)).toEqual(
+      notice === undefined ? [] : [notice, notice],
     );
-    expect(opened.toasts).toEqual(['success: Verification code pasted']);
+  });
+
+  it('takes a pasted code whole in the e-mail-only boxes', async () => {
+    await open();
+    const field = screen.getByLabelText('Enter Verification Code') as HTMLInputElement;
+    fireEvent.paste(field, { clipboardData: { getData: () => 'Code: 748230\n' } });
+    expect(field.value).toBe('748230');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('draws an unbound authenticator as a disabled input with its notice and the binding link', async () => {
@@ -213,6 +238,53 @@ describe('the general layout', () => {
     act(() => opened.sdk.current.pass());
     await settle();
     expect(await opened.result).toBe('result-1');
+  });
+});
+
+describe('the spend a code authorises', () => {
+  const withdrawal = {
+    kind: 'withdrawal',
+    amount: '0.5',
+    received: '0.49',
+    coin: 'ETH',
+    network: 'Ethereum (ERC20)',
+    address: '0x52908400098527886E0F7030069857D2E4169EE7',
+    fee: '',
+  } as const;
+
+  it('names a withdrawal above its code fields, with a placeholder for what is missing', async () => {
+    await open(withdrawalItems, { spend: withdrawal });
+    const block = screen.getByRole('region', { name: 'This code authorises a withdrawal' });
+    const lines = [...block.querySelectorAll('.mfa-spend-summary__row')].map((row) => row.textContent);
+    expect(lines).toEqual([
+      'Amount0.5 ETH',
+      'Arrives0.49 ETH',
+      'NetworkEthereum (ERC20)',
+      'Address0x52908400098527886E0F7030069857D2E4169EE7',
+      'Network fee--',
+    ]);
+    // Above the fields: the block comes first in the page's body.
+    const first = screen.getByLabelText('Enter email verification code');
+    expect(block.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('names the side of an advert in Chinese', async () => {
+    await open(
+      withdrawalItems,
+      {
+        bizCode: MfaBizCode.publishAds,
+        spend: { kind: 'advert', side: 'buy', coin: 'USDT', fiat: 'CNY', price: '7.12', quantity: '100' },
+      },
+      { locale: 'zh' },
+    );
+    const block = screen.getByRole('region', { name: '此验证码将发布一条广告' });
+    expect(within(block).getByText('买入')).toBeTruthy();
+    expect(within(block).getByText('7.12 CNY')).toBeTruthy();
+  });
+
+  it('draws no block for a verification that is no spend', async () => {
+    await open(withdrawalItems, { bizCode: MfaBizCode.apiKeyAdd });
+    expect(screen.queryByTestId('mfa-spend-summary')).toBeNull();
   });
 });
 

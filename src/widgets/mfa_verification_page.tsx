@@ -10,6 +10,7 @@ import { MfaBizCode } from '../models/mfa/mfa_biz_code';
 import { CAPTCHA_CHANNEL, GT4_CHANNEL, MfaChannel } from '../models/mfa/mfa_channel';
 import { MfaVerificationMode } from '../models/mfa/mfa_verification_mode';
 import { MfaVerificationStatus } from '../models/mfa/mfa_verification_status';
+import type { MfaSpendSummary } from '../models/mfa/mfa_spend_summary';
 import type { MfaVerificationState } from '../models/mfa/mfa_verification_state';
 import { useNavigator, useRouteArguments } from '../routes/route_hooks';
 import { useController, useRx } from '../shared/di';
@@ -17,6 +18,7 @@ import { Logger } from '../shared/logger';
 import { AppElevatedButton } from '../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../shared/widgets/common_app_bar';
 import { InlineCaptchaSlider } from './inline_captcha_slider';
+import { MfaSpendSummaryBlock } from './mfa_spend_summary_block';
 import { useControllerText, type TextEditingController } from '../shared/widgets/text_editing_controller';
 import { PageScaffold } from '../shared/widgets/page_scaffold';
 import { AppElevatedButtonStyle } from '../theme/app_elevated_button_style';
@@ -31,6 +33,8 @@ export interface MfaVerificationPageArguments {
   readonly buttonText?: string | undefined;
   readonly email?: string | undefined;
   readonly validateForm?: MfaFormCheck | undefined;
+  /** The spend the code authorises; a verification that is no spend has none. */
+  readonly spend?: MfaSpendSummary | undefined;
   readonly onSuccess: (mfaResultId: string) => void;
   readonly onError: (message: string) => void;
 }
@@ -210,7 +214,10 @@ export function MfaVerificationWidget(props: MfaVerificationWidgetProps) {
         backgroundColor="var(--theme-card-color)"
         elevation={0}
       />
-      <div className="mfa-verification__body">{content}</div>
+      <div className="mfa-verification__body">
+        {props.spend && <MfaSpendSummaryBlock summary={props.spend} />}
+        {content}
+      </div>
     </section>
   );
 }
@@ -284,6 +291,7 @@ function CodeInputBoxes({
 }) {
   const text = useControllerText(input);
   const field = useRef<HTMLInputElement>(null);
+  const error = controller.getChannelError(channel);
   useEffect(() => field.current?.focus(), [input]);
   if (!input) return null;
   const toEnd = () => {
@@ -291,38 +299,48 @@ function CodeInputBoxes({
     if (element) element.setSelectionRange(element.value.length, element.value.length);
   };
   return (
-    <div className="mfa-verification__boxes" onClick={toEnd}>
-      {CODE_BOXES.map((index) => (
-        <span
-          key={index}
-          aria-hidden="true"
-          className={
-            index === code.length
-              ? 'mfa-verification__box mfa-verification__box--next'
-              : index < code.length
-                ? 'mfa-verification__box mfa-verification__box--filled'
-                : 'mfa-verification__box'
-          }
-        >
-          {code[index] ?? ''}
-        </span>
-      ))}
-      <input
-        ref={field}
-        className="mfa-verification__hidden-input"
-        aria-label={label}
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        maxLength={6}
-        value={text}
-        onChange={(event) => {
-          const digits = event.target.value.replace(/[^0-9]/g, '').slice(0, 6);
-          input.text = digits;
-          controller.setCode(channel, digits);
-          toEnd();
-        }}
-      />
-    </div>
+    <>
+      <div className="mfa-verification__boxes" onClick={toEnd}>
+        {CODE_BOXES.map((index) => (
+          <span
+            key={index}
+            aria-hidden="true"
+            className={
+              index === code.length
+                ? 'mfa-verification__box mfa-verification__box--next'
+                : index < code.length
+                  ? 'mfa-verification__box mfa-verification__box--filled'
+                  : 'mfa-verification__box'
+            }
+          >
+            {code[index] ?? ''}
+          </span>
+        ))}
+        <input
+          ref={field}
+          className="mfa-verification__hidden-input"
+          aria-label={label}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          value={text}
+          onChange={(event) => {
+            controller.typeInto(channel, event.target.value);
+            toEnd();
+          }}
+          onPaste={(event) => {
+            // The whole pasted text is judged, not what a length limit left of it.
+            event.preventDefault();
+            controller.pasteInto(channel, event.clipboardData.getData('text'));
+            toEnd();
+          }}
+        />
+      </div>
+      {error !== undefined && (
+        <p className="mfa-verification__field-error" role="alert">
+          {error}
+        </p>
+      )}
+    </>
   );
 }
 
@@ -524,7 +542,6 @@ function IntegratedInput(
           className="mfa-verification__input"
           type={isPassword ? 'password' : 'text'}
           inputMode={isPassword ? 'text' : 'numeric'}
-          maxLength={isPassword ? undefined : 6}
           aria-label={strings.get(hint)}
           aria-invalid={error !== undefined}
           placeholder={strings.get(hint)}
@@ -532,17 +549,27 @@ function IntegratedInput(
           value={text}
           onChange={(event) => {
             if (!enabled) return;
-            const value = isPassword
-              ? event.target.value
-              : event.target.value.replace(/[^0-9]/g, '').slice(0, 6);
-            input.text = value;
-            controller.setCode(item.msgChannel, value);
+            if (isPassword) {
+              input.text = event.target.value;
+              controller.setCode(item.msgChannel, event.target.value);
+            } else controller.typeInto(item.msgChannel, event.target.value);
             onInput(item.msgChannel);
+          }}
+          onPaste={(event) => {
+            if (!enabled || isPassword) return;
+            // The whole pasted text is judged, not what a length limit left of it.
+            event.preventDefault();
+            onInput(item.msgChannel);
+            controller.pasteInto(item.msgChannel, event.clipboardData.getData('text'));
           }}
         />
         {action}
       </div>
-      {error !== undefined && <p className="mfa-verification__field-error">{error}</p>}
+      {error !== undefined && (
+        <p className="mfa-verification__field-error" role="alert">
+          {error}
+        </p>
+      )}
     </div>
   );
 }

@@ -45,6 +45,18 @@ describe('reading a withdrawal address from a scanned or pasted text', () => {
       tron,
       { kind: 'patternMismatch', address: EVM_ADDRESS },
     ],
+    [
+      'an address with a zero-width space inside',
+      `TJRab\u200bPrwbZy45sbavfcjinPJC18kjpRTv8`,
+      tron,
+      { kind: 'address', address: TRON_ADDRESS },
+    ],
+    [
+      'a payment URI with a byte-order mark and a direction mark',
+      `\ufefftron:${TRON_ADDRESS}\u200e`,
+      tron,
+      { kind: 'address', address: TRON_ADDRESS },
+    ],
     ['a sentence', 'send it to me', tron, { kind: 'notAnAddress' }],
     ['a lone scheme', 'tron:', tron, { kind: 'empty' }],
     ['blank text', '   ', tron, { kind: 'empty' }],

@@ -1,4 +1,5 @@
 import type { TokenChain } from '../coin/token_chain';
+import { visibleCharactersOnly } from '../../shared/utils/bidi_text';
 import { QrDecodeHelpers } from '../../shared/utils/qr_decode_helpers';
 
 /**
@@ -64,7 +65,8 @@ function checked(address: string, network: TokenChain | undefined): WithdrawalAd
 }
 
 /**
- * The withdrawal address in a scanned or pasted text. Only the first line counts. A web link is refused
+ * The withdrawal address in a scanned or pasted text, without the invisible characters it may carry. Only
+ * the first line counts. A web link is refused
  * whatever it holds; a payment URI gives its address only when its scheme belongs to `network`; anything
  * else must be the address itself. The address must then match the network's pattern, where there is one.
  */
@@ -72,7 +74,9 @@ export function readWithdrawalAddress(
   text: string,
   network: TokenChain | undefined,
 ): WithdrawalAddressReading {
-  const line = (text.trim().split(/[\r\n]/, 1)[0] ?? '').trim();
+  // Invisible format characters go first: they would fail the network's pattern while showing nothing.
+  const visible = visibleCharactersOnly(text);
+  const line = (visible.trim().split(/[\r\n]/, 1)[0] ?? '').trim();
   if (line === '') return { kind: 'empty' };
   if (WEB_LINK.test(line)) return { kind: 'webLink' };
   const scheme = SCHEME.exec(line)?.[1];

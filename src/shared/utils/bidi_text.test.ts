@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasBidiControls, visibleCharactersOnly, withoutBidiControls } from './bidi_text';
+import { enteredText, hasBidiControls, visibleCharactersOnly, withoutBidiControls } from './bidi_text';
 
 describe('bidi text', () => {
   it.each([
@@ -16,5 +16,17 @@ describe('bidi text', () => {
     const family = '👨\u200d👩\u200d👧';
     expect(withoutBidiControls(family)).toBe(family);
     expect(visibleCharactersOnly('62\u200b22\ufeff')).toBe('6222');
+  });
+
+  it.each([
+    ['a zero-width space inside an address', 'TQ9x\u200bk2Lm', 'TQ9xk2Lm'],
+    ['joiners and the word joiner', '12\u200c34\u200d56\u206078', '12345678'],
+    ['a byte-order mark and spaces around', ' \ufeff8837261 ', '8837261'],
+    ['direction marks around an id', '\u200e10086\u200f', '10086'],
+    ['an isolate and an override', '\u2066alice\u2069\u202e', 'alice'],
+    ['a soft hyphen', 'bc1q\u00adxyz', 'bc1qxyz'],
+    ['visible text', ' 0xAbC 123 ', '0xAbC 123'],
+  ])('judges an entered text without %s', (_, text, judged) => {
+    expect(enteredText(text)).toBe(judged);
   });
 });

@@ -22,6 +22,7 @@ import {
   registerEmailError,
   type PasswordStrength,
 } from './register_rules';
+import { enteredText } from '../../../shared/utils/bidi_text';
 
 const log = new Logger('RegisterController');
 
@@ -250,7 +251,7 @@ export class RegisterController extends Controller {
       return;
     }
     const email = this.emailController.text;
-    const inviteCode = this.inviteCodeController.text;
+    const inviteCode = enteredText(this.inviteCodeController.text);
     try {
       let pair: LoginSuccessResponse;
       if (this.bindsSocialIdentity) {

@@ -10,6 +10,7 @@ import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
 import { resolveSocialDeps, type ResolvedSocialDeps, type SocialSignInPageDeps } from './social_sign_in_deps';
+import { enteredText } from '../../../shared/utils/bidi_text';
 
 const log = new Logger('SocialFinishedLoginController');
 
@@ -75,7 +76,7 @@ export class SocialFinishedLoginController extends Controller {
     try {
       const authOpenid = this.socialAuthData.authOpenid;
       if (authOpenid === '') throw new ApiException('400', text('operationFailed'));
-      const inviteCode = this.inviteCodeController.text.trim();
+      const inviteCode = enteredText(this.inviteCodeController.text);
       const pair = await this._deps.userApi.socialAuthRegisterBindAccount({
         email: this.socialAuthData.email,
         mfaResultId,

@@ -42,6 +42,8 @@ describe('AntiPhishingSetupController rules', () => {
     ['abcd', true, true],
     ['A1b2C3d4E5f6G7h8I9j0', true, true],
     ['  ab12  ', true, true],
+    ['ab\u200b12', true, true],
+    ['\ufeffab12\u200e', true, true],
     ['ab 12', true, false],
     ['abcé', true, false],
     ['ab12!', true, false],

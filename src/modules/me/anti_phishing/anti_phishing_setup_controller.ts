@@ -7,6 +7,7 @@ import { TextEditingController } from '../../../shared/widgets/text_editing_cont
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { currentStrings } from '../../../lang/app_i18n';
 import { failureText } from '../common/failure_text';
+import { enteredText } from '../../../shared/utils/bidi_text';
 
 const log = new Logger('AntiPhishingSetupController');
 
@@ -86,9 +87,9 @@ export class AntiPhishingSetupController extends Controller {
     this.disposeOnClose(this.codeController.subscribe(() => this.validateInput()));
   }
 
-  /** Checks the trimmed input against both rules and clears the error. */
+  /** Checks the entered input (trimmed, without invisible characters) against both rules and clears the error. */
   validateInput(): void {
-    const code = this.codeController.text.trim();
+    const code = enteredText(this.codeController.text);
     this._antiFishingCode.value = code;
     this._isLengthValid.value =
       code.length >= ANTI_PHISHING_MIN_LENGTH && code.length <= ANTI_PHISHING_MAX_LENGTH;

@@ -93,9 +93,14 @@ describe('AddAddressController', () => {
     expect(created).toEqual([]);
   });
 
-  it('saves a trimmed address with the default name and closes with true', async () => {
+  it.each([
+    ['spaces around it', `  ${TRON_ADDRESS} `],
+    ['a zero-width space inside', `TJRab\u200bPrwbZy45sbavfcjinPJC18kjpRTv8`],
+    ['a byte-order mark and a word joiner', `\ufeffTJRabPrwbZy45\u2060sbavfcjinPJC18kjpRTv8`],
+    ['direction marks around it', `\u200e${TRON_ADDRESS}\u200f`],
+  ])('saves an address pasted with %s as the address itself, and closes with true', async (_, text) => {
     const { controller, created, navigator } = await rig({ selectedCoin: USDT });
-    controller.addressController.text = `  ${TRON_ADDRESS} `;
+    controller.addressController.text = text;
     await controller.handleAddressAction();
     expect(created.map((request) => request.toJson())).toEqual([
       { tokenCode: 'USDT', address: TRON_ADDRESS, coinChainCode: 'TRX', addressName: 'myWallet' },

@@ -15,6 +15,7 @@ import type { AppNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
+import { enteredText } from '../../../shared/utils/bidi_text';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
 import { AddressAddConfig } from './address_add_config';
 
@@ -193,18 +194,26 @@ export class AddAddressController extends Controller {
     // A pasted text is held to what a scanned one is: an address of this network, never a link.
     const reading = readWithdrawalAddress(this.addressController.text, this.selectedNetwork.value);
     const problem = withdrawalAddressProblemKey(reading);
-    if (reading.kind !== 'address' || reading.address !== this.addressController.text.trim()) {
+    if (reading.kind !== 'address' || reading.address !== this._address) {
       this.addressError.value = this._text(problem ?? 'failedToParseAddress');
       return false;
     }
     return true;
   }
 
+  /**
+   * The address as judged and sent: without the invisible characters a copy from a chat or a web page
+   * brings inside it, which look like nothing and would make the address another one.
+   */
+  private get _address(): string {
+    return enteredText(this.addressController.text);
+  }
+
   private _request(emptyNameKey: string): CreateAddressBookRequest {
     const name = this.addressNameController.text.trim();
     return new CreateAddressBookRequest({
       tokenCode: (this.selectedCoin.value as CoinToken).tokenCode,
-      address: this.addressController.text.trim(),
+      address: this._address,
       coinChainCode: (this.selectedNetwork.value as TokenChain).chainCode,
       addressName: name === '' ? this._text(emptyNameKey) : name,
     });
@@ -214,7 +223,7 @@ export class AddAddressController extends Controller {
     return {
       coin: this.selectedCoin.value,
       network: this.selectedNetwork.value,
-      address: this.addressController.text.trim(),
+      address: this._address,
       addressName: this.addressNameController.text.trim(),
     };
   }

@@ -45,10 +45,12 @@ function rig(
   );
   const toasts = { showError: vi.fn<(t: string) => void>(), showSuccess: vi.fn() };
   const verifyCalls: MfaBizCode[] = [];
+  const verifySpends: unknown[] = [];
   const controller = new WithdrawConfirmationController({
     api: { createWithdraw },
-    verify: (code) => {
+    verify: (code, options) => {
       verifyCalls.push(code);
+      verifySpends.push(options.spend);
       return verify();
     },
     navigator: { offNamed: offNamed as never },
@@ -73,7 +75,7 @@ function rig(
     page.onInit();
     return { args: call?.[1]?.arguments as Record<string, unknown>, page };
   };
-  return { controller, offNamed, toasts, verifyCalls, result };
+  return { controller, offNamed, toasts, verifyCalls, verifySpends, result };
 }
 
 describe('WithdrawConfirmationController', () => {
@@ -88,6 +90,22 @@ describe('WithdrawConfirmationController', () => {
       throw new Error('not sent');
     }, args);
     expect(controller.hasWithdrawal).toBe(expected);
+  });
+
+  it('names on the code page the amount, what arrives, the coin, network, address and fee the confirmation showed', async () => {
+    const { controller, verifySpends } = rig(async () => new BaseResponse(0, 'ok', '123'));
+    await controller.confirmWithdrawal();
+    expect(verifySpends).toEqual([
+      {
+        kind: 'withdrawal',
+        amount: '20.123456789012345678',
+        received: '19.123456789012345678',
+        coin: 'USDT',
+        network: 'Tron (TRC20)',
+        address: ADDRESS,
+        fee: '1',
+      },
+    ]);
   });
 
   it('sends exactly what was confirmed, after the withdrawal verification', async () => {

@@ -158,6 +158,15 @@ export class WithdrawConfirmationController extends Controller {
       const mfaResultId = await this._verify(MfaBizCode.coinWithdraw, {
         title: this._text('withdrawalSecurityVerification'),
         buttonText: this._text('confirmWithdrawal'),
+        spend: {
+          kind: 'withdrawal',
+          amount: this.withdrawAmount.value,
+          received: this.receivedAmount.value,
+          coin: this.tokenCode.value,
+          network: this.networkName.value,
+          address: this.withdrawAddress.value,
+          fee: this.networkFee.value,
+        },
       });
       if (mfaResultId !== undefined && mfaResultId !== '') await this._executeWithdrawal(mfaResultId);
     } catch (error) {

@@ -114,6 +114,31 @@ describe('AdCreateController', () => {
     expect(published).toHaveBeenCalledExactlyOnceWith('ad-1');
   });
 
+  it('names on the code page the side, coin, price and quantity the preview showed', async () => {
+    const { controller, verify } = await loaded();
+    controller.setAdType(Side.buy);
+    controller.totalAmount.value = '12.345678';
+    controller.minLimit.value = '1';
+    controller.maxLimit.value = '10';
+    controller.fixedPrice.value = '7.21';
+    const figures = controller.previewFigures();
+    await controller.submitAd();
+    expect(verify.mock.calls[0]).toEqual([
+      expect.anything(),
+      expect.objectContaining({
+        spend: {
+          kind: 'advert',
+          side: 'buy',
+          coin: 'USDT',
+          fiat: 'CNY',
+          price: figures.price,
+          quantity: figures.totalAmount,
+        },
+      }),
+    ]);
+    expect([figures.price, figures.totalAmount]).toEqual(['7.21', '12.345678']);
+  });
+
   it('sends a floating advert at the moved reference price', async () => {
     const { controller, sent } = await loaded();
     controller.setPriceType(PriceType.dynamic);

@@ -492,9 +492,20 @@ export class AdCreateController extends Controller {
     try {
       let id: string | undefined;
       try {
+        const figures = this.previewFigures();
+        // A floating price shows its estimate only against a known reference, as the preview does.
+        const priceShown = this.priceType.value !== PriceType.dynamic || this.referencePrice.value.gt(0);
         id = await this._options.verify(MfaBizCode.publishAds, {
           title: this._options.text('publishAdSecurityVerification'),
           validateForm: () => Promise.resolve(true),
+          spend: {
+            kind: 'advert',
+            side: this.adType.value === Side.buy ? 'buy' : 'sell',
+            coin: this.selectedCrypto.value,
+            fiat: this.selectedFiat.value,
+            price: priceShown ? figures.price : '',
+            quantity: figures.totalAmount,
+          },
         });
       } catch (error) {
         adCreateControllerLog.warning('The publish_ads verification failed', error);

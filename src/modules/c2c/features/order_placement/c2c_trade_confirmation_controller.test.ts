@@ -183,6 +183,30 @@ describe('C2CTradeConfirmationController', () => {
     expect(controller.submitting.value).toBe(false);
   });
 
+  it('names on the code page of a sale the quantity, what it brings and the counterparty', async () => {
+    const { controller, options, createTrade } = await harness({}, advert({ type: 'BUY', min: 8 }));
+    await vi.waitFor(() => expect(controller.availableBalance.value).toBeDefined());
+    controller.setInput('58.4');
+    await controller.confirmTrade();
+    expect(options.verify).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({
+        spend: {
+          kind: 'c2cSell',
+          quantity: '8.000000',
+          coin: 'USDT',
+          total: '58.40',
+          fiat: 'CNY',
+          counterparty: 'Bob OTC',
+        },
+      }),
+    );
+    expect(options.confirm).toHaveBeenCalledWith(
+      expect.objectContaining({ totalPrice: '58.40', quantity: '8.000000' }),
+    );
+    expect(createTrade).toHaveBeenCalledTimes(1);
+  });
+
   it('a lost answer leads to the order list with the outcome unknown and never sends again', async () => {
     // The endpoint reports a lost answer as not known; the controller only reads it.
     const lost = new OutcomeUnknownError(

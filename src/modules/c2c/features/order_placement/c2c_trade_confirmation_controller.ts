@@ -531,6 +531,14 @@ export class C2CTradeConfirmationController extends Controller {
         mfaResultId = await this._options.verify(MfaBizCode.c2cSell, {
           title: this._options.text('securityVerification'),
           validateForm: () => Promise.resolve(true),
+          spend: {
+            kind: 'c2cSell',
+            quantity: C2CPrecisionUtils.formatDecimal(quantity, this.tokenScale),
+            coin: this.tokenCode,
+            total: C2CPrecisionUtils.formatDecimal(amount, this.fiatScale),
+            fiat: this.fiatCode,
+            counterparty: fresh.merchantName,
+          },
         });
         if (mfaResultId === undefined || mfaResultId === '' || this.isClosed) return;
       }

@@ -10,6 +10,7 @@ import { Logger } from '../../../../shared/logger';
 import type { OrderTradeTypeFilter } from '../../shared/widgets/order_filter_modal';
 import type { C2CLabels } from '../../shared/utils/c2c_labels';
 import type { OrdersDataProvider } from './orders_data_provider';
+import { enteredText } from '../../../../shared/utils/bidi_text';
 
 const log = new Logger('OrdersController');
 
@@ -171,7 +172,7 @@ export class OrdersController extends Controller {
 
   /** The search page's answer: a number narrows the list until it is cleared, an empty one clears it. */
   search(keyword: string): Promise<void> {
-    this._keyword.value = keyword.trim();
+    this._keyword.value = enteredText(keyword);
     return this.refreshOrders();
   }
 

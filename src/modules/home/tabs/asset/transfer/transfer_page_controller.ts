@@ -2,6 +2,7 @@ import type { SpotAssetApiProvider } from '../../../../../api/providers/spot_ass
 import type { MemberInfo } from '../../../../../models/asset/member_info';
 import { AppRoutes } from '../../../../../routes/app_routes';
 import { Controller, Rx } from '../../../../../shared/di';
+import { enteredText } from '../../../../../shared/utils/bidi_text';
 
 export interface TransferNavigator {
   readonly arguments: unknown;
@@ -40,7 +41,7 @@ export class TransferPageController extends Controller {
   }
 
   get keywordLength(): number {
-    return this.keyword.value.trim().length;
+    return enteredText(this.keyword.value).length;
   }
 
   get canSubmit(): boolean {
@@ -51,13 +52,16 @@ export class TransferPageController extends Controller {
     this.keyword.value = text;
   }
 
-  /** Looks the trimmed text up; a miss shows the server's message and keeps the text. */
+  /**
+   * Looks the entered text up (without the spaces and invisible characters a copied UID or e-mail brings);
+   * a miss shows the server's message and keeps the text.
+   */
   async getMemberInfo(): Promise<MemberInfo | undefined> {
     if (!this.canSubmit) return undefined;
     this._feedback.showLoading();
     let member: MemberInfo | undefined;
     try {
-      const answer = await this._api().getMemberInfo(this.keyword.value.trim());
+      const answer = await this._api().getMemberInfo(enteredText(this.keyword.value));
       member = answer.data;
       if (!member) {
         this._feedback.hideLoading();

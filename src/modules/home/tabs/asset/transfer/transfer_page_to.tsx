@@ -4,7 +4,6 @@ import { AppRoutes } from '../../../../../routes/app_routes';
 import { backOrHome } from '../../../../../routes/back_or_home';
 import { useNavigator } from '../../../../../routes/route_hooks';
 import { useController, useRx } from '../../../../../shared/di';
-import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { AppElevatedButton } from '../../../../../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../../../../../shared/widgets/common_app_bar';
 import { CustomBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
@@ -12,18 +11,10 @@ import { DecimalInputNote, useDecimalInput } from '../../../../../shared/widgets
 import { MissingContentView } from '../../../../../shared/widgets/missing_content_view';
 import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { AssetIcon } from '../widgets/asset_icons';
-import { TRANSFER_TEXT_KEYS, TransferPageToController } from './transfer_page_to_controller';
+import { maskedRecipient, TRANSFER_TEXT_KEYS, TransferPageToController } from './transfer_page_to_controller';
 import { Row } from '../../../../../shared/widgets/row';
 import { Stack } from '../../../../../shared/widgets/stack';
 import './transfer_pages.css';
-
-/** "<masked name> (<masked e-mail>)" as both screens show the recipient. */
-export function maskedRecipient(member: MemberInfo | undefined): string {
-  if (!member) return '';
-  const name = StringFormatter.maskNickname(member.displayName);
-  const email = StringFormatter.maskEmail(member.email);
-  return email === '' ? name : `${name} (${email})`;
-}
 
 /** What the screen says of a transfer whose answer was lost, by what its records said. */
 const LOST_ANSWER_TEXT_KEYS = {

@@ -134,6 +134,7 @@ async function setup(
   };
   const errors: string[] = [];
   const verifyTitles: Array<string | undefined> = [];
+  const verifySpends: unknown[] = [];
   const feedback: TransferFeedback = {
     showLoading: () => undefined,
     hideLoading: () => undefined,
@@ -145,6 +146,7 @@ async function setup(
     feedback,
     verify: async (_code, options) => {
       verifyTitles.push(options.title);
+      verifySpends.push(options.spend);
       return verifyResult;
     },
     text: (key) => key,
@@ -164,7 +166,7 @@ async function setup(
   const comeBack = () => {
     for (const listener of [...reconnects]) listener();
   };
-  return { controller, api, opened, errors, verifyTitles, asked, comeBack };
+  return { controller, api, opened, errors, verifyTitles, verifySpends, asked, comeBack };
 }
 
 describe('TransferPageToController', () => {
@@ -229,6 +231,22 @@ describe('TransferPageToController', () => {
     controller.setAmountText('1');
     await controller.confirmTransfer();
     expect(verifyTitles).toEqual(['securityVerification']);
+  });
+
+  it('names on the code page the amount, the coin and the recipient the confirmation showed', async () => {
+    const { controller, verifySpends } = await setup();
+    controller.setAmountText('1.50');
+    await controller.confirmTransfer();
+    expect(verifySpends).toEqual([
+      {
+        kind: 'transfer',
+        // The checked amount, as the confirmation drew it and the transfer sends it.
+        amount: '1.5',
+        coin: 'USDT',
+        recipient: 'Bob (bob@sandbox.test)',
+        recipientUid: '200002',
+      },
+    ]);
   });
 
   it('says so when the server answers that the transfer was not completed', async () => {

@@ -11,6 +11,7 @@ import { AppRoutes } from '../../../../../routes/app_routes';
 import { Controller, Rx } from '../../../../../shared/di';
 import { Logger } from '../../../../../shared/logger';
 import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
+import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { DecimalInputRule } from '../../../../../shared/widgets/decimal_input/decimal_input_rule';
 import type { UnsettledSpends } from '../../../../../services/unsettled_spends';
 import type { MfaVerificationShowOptions } from '../../../../../widgets/mfa_verification';
@@ -35,6 +36,14 @@ function textOf(key: string): string {
 }
 
 export const DEFAULT_TRANSFER_TOKEN = 'USDT';
+
+/** "<masked name> (<masked e-mail>)" as both screens and the code page show the recipient. */
+export function maskedRecipient(member: MemberInfo | undefined): string {
+  if (!member) return '';
+  const name = StringFormatter.maskNickname(member.displayName);
+  const email = StringFormatter.maskEmail(member.email);
+  return email === '' ? name : `${name} (${email})`;
+}
 
 /** Why the typed amount cannot be sent; none while it can. */
 export type TransferAmountProblem = 'exceedsAvailable' | 'tooManyDecimals' | undefined;
@@ -266,6 +275,13 @@ export class TransferPageToController extends Controller {
     try {
       mfaResultId = await this._verify(MfaBizCode.spotAssetTransfer, {
         title: this._text(TRANSFER_TEXT_KEYS.verificationTitle),
+        spend: {
+          kind: 'transfer',
+          amount: this.transferAmount.value,
+          coin: asset.tokenCode,
+          recipient: maskedRecipient(member),
+          recipientUid: member.accountId,
+        },
       });
     } catch (error) {
       log.warning(`Verification failed: ${String(error)}`, error);
