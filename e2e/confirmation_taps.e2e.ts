@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import Decimal from 'decimal.js';
+import { OPENING_TAP_GUARD_MS } from '../src/shared/widgets/opening_tap_guard';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { BOB, DANA } from './support/accounts';
@@ -8,6 +9,7 @@ import { bootAppForFile, waitForRoute, type BootedApp } from './support/booted_a
 import { screenshot } from './support/browser';
 import { openBobsAdvert, openQuickTrade } from './support/c2c_pages';
 import { openOrderTicket } from './support/order_ticket';
+import { middleOf, recordTaps, seenTaps, takesTapsFrom, thumbOn, type Thumb } from './support/thumb_taps';
 import {
   placeSpotOrder,
   setMfaItems,
@@ -19,7 +21,10 @@ import {
 /**
  * The double tap on a button that opens a money confirmation: the second tap, at the same spot 40, 150 or
  * 300 ms later, lands on the confirmation that has just opened (its Confirm, its Cancel or its barrier).
- * It must neither confirm it nor close it: no request goes out, and the confirmation stays open.
+ * It must neither confirm it nor close it: no request goes out, and the confirmation stays open. The
+ * transfer, the withdrawal, the order edit and the advert are tried on a slow phone too (CPU throttled 6×,
+ * and a second tap that lands while a long task holds the page). What is checked is judged by the taps'
+ * own times and the confirmation's own reading of when it was drawn, not by how long the test waited.
  */
 
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', userId: '100001' };
@@ -239,42 +244,162 @@ const danasRows: ReadonlyArray<readonly [string, Reach]> = [
   ],
 ];
 
-/** Two real taps at the middle of `button`, `gapMs` apart, as a thumb that taps twice. */
-async function doubleTap(page: Page, button: Locator, gapMs: number): Promise<void> {
-  const box = await button.boundingBox();
-  if (box === null) throw new Error('the opening button is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  // The gap between the two taps is what is under test.
-  await page.waitForTimeout(gapMs);
-  await page.mouse.click(x, y);
+/** The surfaces a slow phone is tried on: CPU throttled 6×, and a long task holding the page. */
+const ON_A_SLOW_PHONE: ReadonlySet<string> = new Set([
+  "the transfer's Continue",
+  "the withdrawal's Submit",
+  "an open order's edit",
+  "the advert preview's Publish",
+]);
+const SLOW_PHONE_CPU = 6;
+const LONG_TASK_MS = 1_500;
+const COMMITTED = 'confirmation-taps: the confirmation is in the page';
+
+/** The second tap of the double tap: `gap` ms after the first, or while a long task holds the page. */
+type Second = { readonly gap: number } | { readonly duringLongTask: true };
+
+/**
+ * Makes the page run a long task as soon as the next confirmation is put into it (before it can be drawn),
+ * saying so on the console first, so the test's next tap lands while the task holds the page.
+ */
+async function holdPageWhenConfirmationComes(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ ms, said }) => {
+      const isConfirmation = (node: Node) =>
+        node instanceof Element &&
+        (node.matches('[role="dialog"], .opening-tap-guard') ||
+          node.querySelector('[role="dialog"], .opening-tap-guard') !== null);
+      const observer = new MutationObserver((records) => {
+        if (!records.some((record) => [...record.addedNodes].some(isConfirmation))) return;
+        observer.disconnect();
+        console.log(said);
+        const end = performance.now() + ms;
+        while (performance.now() < end) {
+          // The page's main thread is held: a slow phone's long task.
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    },
+    { ms: LONG_TASK_MS, said: COMMITTED },
+  );
 }
 
-/** Each row's opening button tapped twice at each gap: the confirmation stays open and nothing is sent. */
+/**
+ * Two thumb taps at the middle of the opening button: the first opens the confirmation, the second lands at
+ * the same spot `gap` ms after the first (or while a long task holds the page), on what has just opened
+ * there. Each tap carries the moment it landed; the page may handle them much later.
+ */
+async function doubleTap(page: Page, thumb: Thumb, button: Locator, second: Second): Promise<void> {
+  const { x, y } = await middleOf(button);
+  const committed =
+    'duringLongTask' in second
+      ? page.waitForEvent('console', { predicate: (line) => line.text() === COMMITTED, timeout: 30_000 })
+      : undefined;
+  if (committed) await holdPageWhenConfirmationComes(page);
+  const first = Date.now();
+  const taps = [thumb.tap(x, y, { at: first })];
+  if (committed) {
+    await committed;
+    taps.push(thumb.tap(x, y, { clickCount: 2 }));
+  } else {
+    const gap = (second as { readonly gap: number }).gap;
+    // The thumb's rhythm, which is what is under test; the tap carries its moment even if it is sent late.
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, first + gap - Date.now())));
+    taps.push(thumb.tap(x, y, { at: first + gap, clickCount: 2 }));
+  }
+  await Promise.all(taps);
+}
+
+/** Waits until the page has handled `count` clicks since the recording began. */
+async function clicksHandled(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => (window.__seenTaps ?? []).filter((tap) => tap.type === 'click').length >= wanted,
+    count,
+    { timeout: 30_000, polling: 50 },
+  );
+}
+
+/** Waits until the guard of the confirmation holding `inside` says it takes taps (its `aria-disabled` gone). */
+async function guardPassed(inside: Locator): Promise<void> {
+  await inside.page().waitForFunction(
+    (element) => {
+      const guard = element?.closest('[data-takes-taps-from]');
+      return guard != null && !guard.hasAttribute('aria-disabled');
+    },
+    await inside.elementHandle(),
+    { timeout: 30_000, polling: 50 },
+  );
+}
+
+/**
+ * Each row's opening button tapped twice: the second tap, which landed before the confirmation had been
+ * drawn for its guard time (by the taps' own times), is stopped on it however late the page handled it; the
+ * confirmation stays open and nothing is sent. A later, deliberate tap confirms it.
+ */
 function doubleTapsLeaveOpen(app: BootedApp, table: ReadonlyArray<readonly [string, Reach]>): void {
-  const cases = table.flatMap(([name, reach]) => GAPS_MS.map((gap) => [name, gap, reach] as const));
+  const cases = table.flatMap(([name, reach]) => {
+    const slow = ON_A_SLOW_PHONE.has(name);
+    const seconds: Second[] = [
+      ...GAPS_MS.map((gap) => ({ gap })),
+      ...(slow ? [{ duringLongTask: true } as const] : []),
+    ];
+    return seconds.map((second) => {
+      const when = 'gap' in second ? `${second.gap} ms apart` : 'the second while a long task holds the page';
+      return [
+        `${name}${slow ? ' on a slow phone' : ''}, tapped twice (${when})`,
+        name,
+        slow,
+        second,
+        reach,
+      ] as const;
+    });
+  });
 
   it.each(cases)(
-    '%s, tapped twice %i ms apart, leaves the confirmation open and sends nothing',
-    async (name, gap, reach) => {
+    '%s, leaves the confirmation open and sends nothing',
+    async (_title, name, slow, second, reach) => {
       const { page } = app;
       const opening = await reach(app);
       const before = await opening.spends();
-      await doubleTap(page, opening.button, gap);
-      await opening.confirmation.waitFor({ timeout: 5_000 }).catch(async (error: unknown) => {
-        await screenshot(page, `confirmation-taps-not-open-${name.replace(/\W+/g, '-')}`);
-        throw error;
-      });
-      // Long enough for whatever the second tap started to reach the sandbox, and past the guard.
-      await page.waitForTimeout(800);
-      expect(await opening.confirmation.isVisible()).toBe(true);
-      expect(await opening.spends()).toBe(before);
-      if (gap === 150) await screenshot(page, `confirmation-taps-${name.replace(/\W+/g, '-')}`);
+      await recordTaps(page);
+      const thumb = await thumbOn(page);
+      try {
+        if (slow) await thumb.throttle(SLOW_PHONE_CPU);
+        await doubleTap(page, thumb, opening.button, second);
+        await opening.confirmation.waitFor({ timeout: 30_000 }).catch(async (error: unknown) => {
+          await screenshot(page, `confirmation-taps-not-open-${name.replace(/\W+/g, '-')}`);
+          throw error;
+        });
+        const takesFrom = await takesTapsFrom(opening.confirmation);
+        await clicksHandled(page, 2);
+        const seen = await seenTaps(page);
+        const downs = seen.filter((tap) => tap.type === 'pointerdown');
+        const clicks = seen.filter((tap) => tap.type === 'click');
+        const secondDown = downs[1];
+        const secondClick = clicks[1];
+        expect(secondDown).toBeDefined();
+        // By the taps' own times the second one came within the guard (before the confirmation was drawn, or
+        // less than the guard time after): a tap the confirmation must not take.
+        expect(secondDown!.at).toBeLessThan(takesFrom);
+        if ('duringLongTask' in second) {
+          // It was handled well after the guard time had run from its landing: only its own time keeps it off.
+          expect(secondClick!.handledAt - secondDown!.at).toBeGreaterThan(OPENING_TAP_GUARD_MS);
+        }
+        // A click on the confirmation went no further than its guard.
+        if (secondClick!.onConfirmation) expect(secondClick!.passed).toBe(false);
+        await guardPassed(opening.confirmation);
+        expect(await opening.confirmation.isVisible()).toBe(true);
+        expect(await opening.spends()).toBe(before);
+        if ('gap' in second && second.gap === 150)
+          await screenshot(page, `confirmation-taps-${name.replace(/\W+/g, '-')}`);
+      } finally {
+        await thumb.throttle(1);
+        await thumb.close();
+      }
       // Past the opening taps, the confirmation takes a tap as it should.
       if (opening.confirm !== undefined) {
         await opening.confirm.click();
-        await expect.poll(opening.spends, { timeout: 10_000 }).toBeGreaterThan(before);
+        await expect.poll(opening.spends, { timeout: 15_000 }).toBeGreaterThan(before);
       }
     },
   );

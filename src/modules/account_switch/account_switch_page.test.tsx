@@ -9,7 +9,7 @@ import { renderPage } from '../../test/render_page';
 import { AccountSwitchBinding } from './account_switch_binding';
 import type { AccountSwitchAccounts } from './account_switch_controller';
 import { AccountSwitchPage } from './account_switch_page';
-import { holdWallClock, readConfirmation } from '../../test/widgets/wall_clock';
+import { holdEventClock, readConfirmation } from '../../test/widgets/wall_clock';
 
 function account(id: string, nickname: string): AccountInfo {
   const user = new User({ id, accountId: id, nickname, email: `${nickname.toLowerCase()}@x.test` });
@@ -58,14 +58,14 @@ describe('AccountSwitchPage', () => {
   });
 
   it('asks before deleting and keeps the account on Cancel', async () => {
-    holdWallClock();
+    holdEventClock();
     const accounts = fakeAccounts([account('1', 'Alice'), account('2', 'Bob')], '2');
     show(accounts);
     fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
     fireEvent.click(screen.getByRole('button', { name: 'Delete Alice' }));
     const question = await screen.findByText(/confirmDeleteAccountMessage|Alice/, { selector: 'p' });
     expect(question).toBeTruthy();
-    readConfirmation();
+    await readConfirmation();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     });
@@ -76,7 +76,7 @@ describe('AccountSwitchPage', () => {
       // Tapped twice at once, the question stays and nothing is deleted yet.
       fireEvent.click(remove);
       expect(accounts.accounts.value).toHaveLength(2);
-      readConfirmation();
+      await readConfirmation();
       fireEvent.click(remove);
     });
     expect(accounts.accounts.value.map((entry) => entry.nickname)).toEqual(['Bob']);

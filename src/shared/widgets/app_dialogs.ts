@@ -32,8 +32,9 @@ export interface DialogRequest {
   /** Where the dialog sits: in the middle (the default), or along the bottom edge, full width (sheets). */
   readonly placement?: 'center' | 'bottom';
   /**
-   * A confirmation: for its first moments (`OPENING_TAP_GUARD_MS`) neither its buttons nor its barrier take
-   * a tap, so the second tap of the double tap that opened it neither confirms nor dismisses it unseen.
+   * A confirmation: a tap (or a key) that came before it was first drawn, or within `OPENING_TAP_GUARD_MS`
+   * after, reaches neither its buttons nor its barrier, so the second tap of the double tap that opened it
+   * neither confirms nor dismisses it unseen (`useOpeningTapGuard`).
    */
   readonly guardsOpeningTap?: boolean;
 }
@@ -41,8 +42,6 @@ export interface DialogRequest {
 interface OpenDialog {
   readonly id: number;
   readonly request: DialogRequest;
-  /** When it opened, on the stack's clock. */
-  readonly openedAt: number;
   /** The stack entry whose leaving closes the dialog; `null` for none. */
   readonly owner: DialogOwner | null;
   close(): void;
@@ -80,12 +79,6 @@ export class DialogStack {
   private _nextId = 1;
   private _navigator: DialogNavigator | undefined;
   private _detach: (() => void) | undefined;
-  /** The clock of the dialogs' opening times, in milliseconds; tests pass their own. */
-  readonly now: () => number;
-
-  constructor(options: { readonly now?: () => number } = {}) {
-    this.now = options.now ?? (() => Date.now());
-  }
 
   get dialogs(): ReadonlyRx<readonly OpenDialog[]> {
     return this._dialogs;
@@ -128,7 +121,7 @@ export class DialogStack {
       resolveClosed();
     };
     const owner = request.owner !== undefined ? request.owner : (this._navigator?.current ?? null);
-    this._dialogs.value = [...this._dialogs.value, { id, request, owner, openedAt: this.now(), close }];
+    this._dialogs.value = [...this._dialogs.value, { id, request, owner, close }];
     if (owner && this._navigator && !this._navigator.stack.value.includes(owner)) {
       // Its page has already left (a late answer of a closed page's controller): it ends at once.
       log.fine(`A dialog of ${owner.name}, which is no longer open, closes at once`);

@@ -35,7 +35,7 @@ import type { PositionCouponsRepository } from '../../domain/position_coupons_re
 import { TradeType } from '../../enums/trade_type';
 import { usePositionRollTicketPlugin } from '../position_roll/position_roll_form';
 import { CreationOrder } from './creation_order';
-import { holdWallClock, readConfirmation } from '../../../../../../test/widgets/wall_clock';
+import { holdEventClock, readConfirmation } from '../../../../../../test/widgets/wall_clock';
 
 let rig: TradeStateRig;
 let sent: EventBody[];
@@ -239,7 +239,7 @@ describe('CreationOrder submit', () => {
   });
 
   it('with confirmation on, the summary places the order once and turns the question off when asked', async () => {
-    holdWallClock();
+    holdEventClock();
     dealConfirm = true;
     book = { buyOrders: [level('99')], sellOrders: [level('103'), level('101')] };
     await renderTicket();
@@ -260,7 +260,7 @@ describe('CreationOrder submit', () => {
     await tap(within(sheet).getByRole('button', { name: 'Confirm' }));
     expect(within(sheet).getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
     expect(creates()).toEqual([]);
-    readConfirmation();
+    await readConfirmation();
     await tap(within(sheet).getByRole('checkbox'));
     const confirm = within(sheet).getByRole('button', { name: 'Confirm' });
     await tap(confirm);

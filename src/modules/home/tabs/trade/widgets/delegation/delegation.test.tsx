@@ -19,7 +19,7 @@ import { OrdersNotifier } from '../../application/orders_notifier';
 import { ordersProvider } from '../../application/orders_notifier';
 import { OrdersState } from '../../application/orders_state';
 import { _isEmptyOrZero, _remainingQuantity, Delegation } from './delegation';
-import { holdWallClock, readConfirmation } from '../../../../../../test/widgets/wall_clock';
+import { holdEventClock, readConfirmation } from '../../../../../../test/widgets/wall_clock';
 
 function order(fields: Partial<ConstructorParameters<typeof TradeOrder>[0]> = {}): TradeOrder {
   return new TradeOrder({
@@ -140,7 +140,7 @@ describe('Delegation', () => {
   });
 
   it('asks first when confirmations are wanted, and sends only after the summary is confirmed', async () => {
-    holdWallClock();
+    holdEventClock();
     const { notifier } = setUp([order()], { dealConfirm: true });
     fireEvent.click(screen.getByRole('button', { name: 'Edit Order' }));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
@@ -153,7 +153,7 @@ describe('Delegation', () => {
     await flush();
     expect(notifier.patched).toEqual([]);
     expect(screen.getByText('Order Confirmation')).toBeTruthy();
-    readConfirmation();
+    await readConfirmation();
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
     expect(notifier.patched).toEqual([['9007199254740993', '64000.5', '0.25']]);

@@ -27,7 +27,7 @@ import { PositionCouponsOrderModel } from '../../domain/position_coupons_order_m
 import type { PositionCouponsRepository } from '../../domain/position_coupons_repository';
 import { dealConfirmPreferenceProvider } from '../../application/deal_confirm_preference';
 import { DelegationPositionRoll } from './delegation_position_roll';
-import { holdWallClock, readConfirmation } from '../../../../../../test/widgets/wall_clock';
+import { holdEventClock, readConfirmation } from '../../../../../../test/widgets/wall_clock';
 
 function page(orders: ReadonlyArray<Record<string, unknown>>): PositionCouponsOrderModel {
   return PositionCouponsOrderModel.fromJson({
@@ -151,7 +151,7 @@ describe('DelegationPositionRoll', () => {
   });
 
   it('asks first when confirmations are wanted, and closes from the dialog', async () => {
-    holdWallClock();
+    holdEventClock();
     const rig = setUp(async () => ({ code: 0 }), { dealConfirm: true });
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Close Position' }));
@@ -162,7 +162,7 @@ describe('DelegationPositionRoll', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
     expect(rig.repository.closePosition).not.toHaveBeenCalled();
-    readConfirmation();
+    await readConfirmation();
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
     expect(rig.repository.closePosition).toHaveBeenCalledTimes(1);
@@ -173,7 +173,7 @@ describe('DelegationPositionRoll', () => {
     ['writes "no more confirmations" before the close when the box is ticked', true, 1],
     ['leaves the preference alone when the box is not ticked', false, 0],
   ])('%s', async (_case, tick, writes) => {
-    holdWallClock();
+    holdEventClock();
     const order: string[] = [];
     const preference: DealConfirmFake = {
       isOn: async () => true,
@@ -183,7 +183,7 @@ describe('DelegationPositionRoll', () => {
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Close Position' }));
     await flush();
-    readConfirmation();
+    await readConfirmation();
     if (tick) fireEvent.click(screen.getByText(rig.strings.get('noLongerPrompt')));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
