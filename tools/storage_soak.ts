@@ -17,6 +17,9 @@
  * SOAK_PROFILE_DIR=<dir> (the on-disk profile there, on a small volume of its own), SOAK_FILL_AT_MINUTE=<m> (then fill
  * that volume, or the temporary folder's, as other programs fill a shared disk, leaving SOAK_FILL_LEAVE_KB, 0
  * unless told; put TMPDIR on a small volume of its own for the in-memory context),
+ * SOAK_QUOTA_AT_MINUTE=<m> (then set the origin's quota, through the browser's `Storage.overrideQuotaForOrigin`, to
+ * what it uses plus SOAK_QUOTA_SPARE_KB, 0 unless told, as a private window's quota is met: the in-memory context
+ * then answers a write past it with an error code for a count; an on-disk profile's writes do not heed it),
  * SOAK_RELOAD_EVERY_ROUNDS=<n> (reload the page every n rounds, as a person pulls to refresh: a new database
  * worker takes the files over from the old one), SOAK_STOP_AFTER_FAILURE=1 (end two rounds after the first
  * storage failure). It prints one line a sample and
@@ -55,6 +58,10 @@ const FILL_AT_MS = process.env.SOAK_FILL_AT_MINUTE
   ? Number(process.env.SOAK_FILL_AT_MINUTE) * 60_000
   : undefined;
 const FILL_LEAVE_BYTES = Number(process.env.SOAK_FILL_LEAVE_KB ?? 0) * 1024;
+const QUOTA_AT_MS = process.env.SOAK_QUOTA_AT_MINUTE
+  ? Number(process.env.SOAK_QUOTA_AT_MINUTE) * 60_000
+  : undefined;
+const QUOTA_SPARE_BYTES = Number(process.env.SOAK_QUOTA_SPARE_KB ?? 0) * 1024;
 const STOP_AFTER_FAILURE = process.env.SOAK_STOP_AFTER_FAILURE === '1';
 const RELOAD_EVERY = Number(process.env.SOAK_RELOAD_EVERY_ROUNDS ?? 0);
 const ALICE = SEED_ACCOUNTS[0]!;
@@ -72,6 +79,8 @@ interface WriteFailure {
   readonly offset: number;
   readonly sizeBefore: number;
   readonly error: string | null;
+  /** The browser's error code, where the answer was one read as an unsigned number rather than a count. */
+  readonly errorCode: number | null;
 }
 
 interface WorkerProbe {
@@ -149,6 +158,7 @@ async function watchWrites(worker: Worker): Promise<void> {
           offset: options?.at ?? -1,
           sizeBefore,
           error,
+          errorCode: written !== null && written > buffer.byteLength ? written - 2 ** 32 : null,
         });
       try {
         const written = write.call(this, buffer, options);
@@ -256,6 +266,7 @@ async function main(): Promise<void> {
   const filler =
     FILL_AT_MS === undefined ? undefined : join(PROFILE_DIR ?? tmpdir(), `filler-${process.pid}`);
   let filled = false;
+  let quotaSet = false;
   const contextOptions = {
     viewport: { width: 393, height: 852 },
     deviceScaleFactor: 2,
@@ -374,6 +385,16 @@ async function main(): Promise<void> {
       const bytes = fillVolume(filler, FILL_LEAVE_BYTES);
       record('disk-filled', { bytes, leave: FILL_LEAVE_BYTES });
       console.log(`[${elapsed()} s] filled the profile's volume with ${bytes} bytes`);
+    }
+    if (QUOTA_AT_MS !== undefined && !quotaSet && Date.now() - started >= QUOTA_AT_MS) {
+      quotaSet = true;
+      await step('quota', async () => {
+        const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+        const quotaSize = usage + QUOTA_SPARE_BYTES;
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize });
+        record('quota-set', { usage, quotaSize });
+        console.log(`[${elapsed()} s] set the origin's quota to ${quotaSize} bytes (${usage} in use)`);
+      });
     }
     if (Date.now() >= nextSample) {
       await sample(`round ${round}`);
