@@ -162,7 +162,7 @@ async function watchWrites(worker: Worker): Promise<void> {
         });
       try {
         const written = write.call(this, buffer, options);
-        stats.bytes += written;
+        if (written <= buffer.byteLength) stats.bytes += written;
         if (written !== buffer.byteLength) failure(written, null);
         return written;
       } catch (error) {
@@ -266,7 +266,6 @@ async function main(): Promise<void> {
   const filler =
     FILL_AT_MS === undefined ? undefined : join(PROFILE_DIR ?? tmpdir(), `filler-${process.pid}`);
   let filled = false;
-  let quotaSet = false;
   const contextOptions = {
     viewport: { width: 393, height: 852 },
     deviceScaleFactor: 2,
@@ -294,6 +293,13 @@ async function main(): Promise<void> {
   const cdp = await context.newCDPSession(page);
   const databaseWorker = followDatabaseWorker(page);
   const count = (text: string) => logs.filter((line) => line.includes(text)).length;
+  const step = async (what: string, action: () => Promise<unknown>) => {
+    try {
+      await action();
+    } catch (error) {
+      record('step-error', `${what}: ${String(error)}`);
+    }
+  };
 
   await page.goto(`${origin}/home`);
   await page.waitForFunction(() => window.appTestDriver !== undefined, undefined, { timeout: 30_000 });
@@ -301,6 +307,27 @@ async function main(): Promise<void> {
     async () => (await page.evaluate(() => window.appTestDriver!.state().route)) === '/home',
     30_000,
   );
+  let quotaSet = false;
+  const setQuota = () => {
+    quotaSet = true;
+    return step('quota', async () => {
+      const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+      const quotaSize = usage + QUOTA_SPARE_BYTES;
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize });
+      record('quota-set', { usage, quotaSize });
+      console.log(`[${elapsed()} s] set the origin's quota to ${quotaSize} bytes (${usage} in use)`);
+    });
+  };
+  // At minute 0 the quota is met by the session's first new rows: the guest's lists are in, the account's are not.
+  if (QUOTA_AT_MS === 0) {
+    await waitFor(
+      () => count('LiveMarketService zones loaded') > 0 && databaseWorker() !== undefined,
+      30_000,
+    );
+    const guestWorker = databaseWorker();
+    if (guestWorker) await watchWrites(guestWorker);
+    await setQuota();
+  }
   await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), {
     email: ALICE.email,
     password: ALICE.password,
@@ -359,13 +386,6 @@ async function main(): Promise<void> {
   let nextSample = 0;
   let round = 0;
   let stopAt: number | undefined;
-  const step = async (what: string, action: () => Promise<unknown>) => {
-    try {
-      await action();
-    } catch (error) {
-      record('step-error', `${what}: ${String(error)}`);
-    }
-  };
   const go = (route: string, how: 'open' | 'offAll') =>
     step(`${how} ${route}`, async () => {
       await page.evaluate(
@@ -386,16 +406,7 @@ async function main(): Promise<void> {
       record('disk-filled', { bytes, leave: FILL_LEAVE_BYTES });
       console.log(`[${elapsed()} s] filled the profile's volume with ${bytes} bytes`);
     }
-    if (QUOTA_AT_MS !== undefined && !quotaSet && Date.now() - started >= QUOTA_AT_MS) {
-      quotaSet = true;
-      await step('quota', async () => {
-        const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
-        const quotaSize = usage + QUOTA_SPARE_BYTES;
-        await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize });
-        record('quota-set', { usage, quotaSize });
-        console.log(`[${elapsed()} s] set the origin's quota to ${quotaSize} bytes (${usage} in use)`);
-      });
-    }
+    if (QUOTA_AT_MS !== undefined && !quotaSet && Date.now() - started >= QUOTA_AT_MS) await setQuota();
     if (Date.now() >= nextSample) {
       await sample(`round ${round}`);
       nextSample = Date.now() + SAMPLE_MS;
