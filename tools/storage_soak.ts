@@ -19,7 +19,8 @@
  * unless told; put TMPDIR on a small volume of its own for the in-memory context),
  * SOAK_QUOTA_AT_MINUTE=<m> (then set the origin's quota, through the browser's `Storage.overrideQuotaForOrigin`, to
  * what it uses plus SOAK_QUOTA_SPARE_KB, 0 unless told, as a private window's quota is met: the in-memory context
- * then answers a write past it with an error code for a count; an on-disk profile's writes do not heed it),
+ * then answers a write past it with an error code for a count; an on-disk profile's writes do not heed it. The
+ * session's rewrites stay in place and need no new space, so 0 sets it before the sign-in, whose rows do),
  * SOAK_RELOAD_EVERY_ROUNDS=<n> (reload the page every n rounds, as a person pulls to refresh: a new database
  * worker takes the files over from the old one), SOAK_STOP_AFTER_FAILURE=1 (end two rounds after the first
  * storage failure). It prints one line a sample and
