@@ -1,5 +1,6 @@
 import type { Page, Worker } from 'playwright-core';
 import { expect, it } from 'vitest';
+import type { SqliteStorageReport } from '../src/platform/sqlite/in_process_sqlite_engine';
 import { SEED_ACCOUNTS } from '../sandbox/src/state/seed_accounts';
 import { bootApp, type BootedApp } from './support/booted_app';
 
@@ -52,6 +53,22 @@ async function refuseAllWrites(worker: Worker): Promise<void> {
   });
 }
 
+/**
+ * Sets the quota of the page's origin to what it uses now, through the browser's own control: this context
+ * is off the record, as a private window is, so its files live in the browser's memory and a write that meets
+ * the quota is answered with an error code in place of a count. Gives the undo.
+ */
+async function fillQuota(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+  return async () => {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await cdp.detach();
+  };
+}
+
 /** Alice's session on the home, with the switch of language a person makes in the settings. */
 async function signedInSession(app: BootedApp) {
   const { page } = app;
@@ -91,6 +108,39 @@ it('keeps the market lists and their cache going in memory once the storage take
     // The home's market list still shows its pairs.
     await expect.poll(() => page.getByText('BTC', { exact: false }).count()).toBeGreaterThan(0);
   } finally {
+    await app.close();
+  }
+});
+
+it('moves the market cache to memory with what it held once the quota is full, and names the quota', async () => {
+  const app = await bootApp('/home');
+  let freeQuota: (() => Promise<void>) | undefined;
+  try {
+    // The guest's home has written its market lists; the session's first new table needs new space.
+    await expect
+      .poll(() => app.logs.some((line) => line.includes('LiveMarketService zones loaded')))
+      .toBe(true);
+    const worker = await databaseWorker(app.page);
+    freeQuota = await fillQuota(app.page);
+    const { page, count, switchLanguage, problems } = await signedInSession(app);
+    for (let round = 0; round < 6 && count('kept in memory for this session') === 0; round++)
+      await switchLanguage(round);
+    await expect.poll(() => count('kept in memory for this session')).toBe(1);
+    // The write the quota stopped says so, where the storage alone says "Unknown write() failure".
+    expect(count('QuotaExceededError')).toBeGreaterThan(0);
+    expect(count('starts empty')).toBe(0);
+    // The database went on in memory from what its file held, not from nothing.
+    const report = await worker.evaluate(() =>
+      (self as unknown as { sqliteStorageReport: () => Promise<SqliteStorageReport> }).sqliteStorageReport(),
+    );
+    expect(report.storage).toBe('memory');
+    expect(report.files.find((file) => file.path === 'memory:/exchange_database.db')?.bytes).toBeGreaterThan(
+      0,
+    );
+    expect(problems()).toEqual([]);
+    await expect.poll(() => page.getByText('BTC', { exact: false }).count()).toBeGreaterThan(0);
+  } finally {
+    await freeQuota?.();
     await app.close();
   }
 });

@@ -17,6 +17,10 @@
  * SOAK_PROFILE_DIR=<dir> (the on-disk profile there, on a small volume of its own), SOAK_FILL_AT_MINUTE=<m> (then fill
  * that volume, or the temporary folder's, as other programs fill a shared disk, leaving SOAK_FILL_LEAVE_KB, 0
  * unless told; put TMPDIR on a small volume of its own for the in-memory context),
+ * SOAK_QUOTA_AT_MINUTE=<m> (then set the origin's quota, through the browser's `Storage.overrideQuotaForOrigin`, to
+ * what it uses plus SOAK_QUOTA_SPARE_KB, 0 unless told, as a private window's quota is met: the in-memory context
+ * then answers a write past it with an error code for a count; an on-disk profile's writes do not heed it. The
+ * session's rewrites stay in place and need no new space, so 0 sets it before the sign-in, whose rows do),
  * SOAK_RELOAD_EVERY_ROUNDS=<n> (reload the page every n rounds, as a person pulls to refresh: a new database
  * worker takes the files over from the old one), SOAK_STOP_AFTER_FAILURE=1 (end two rounds after the first
  * storage failure). It prints one line a sample and
@@ -55,6 +59,10 @@ const FILL_AT_MS = process.env.SOAK_FILL_AT_MINUTE
   ? Number(process.env.SOAK_FILL_AT_MINUTE) * 60_000
   : undefined;
 const FILL_LEAVE_BYTES = Number(process.env.SOAK_FILL_LEAVE_KB ?? 0) * 1024;
+const QUOTA_AT_MS = process.env.SOAK_QUOTA_AT_MINUTE
+  ? Number(process.env.SOAK_QUOTA_AT_MINUTE) * 60_000
+  : undefined;
+const QUOTA_SPARE_BYTES = Number(process.env.SOAK_QUOTA_SPARE_KB ?? 0) * 1024;
 const STOP_AFTER_FAILURE = process.env.SOAK_STOP_AFTER_FAILURE === '1';
 const RELOAD_EVERY = Number(process.env.SOAK_RELOAD_EVERY_ROUNDS ?? 0);
 const ALICE = SEED_ACCOUNTS[0]!;
@@ -72,6 +80,8 @@ interface WriteFailure {
   readonly offset: number;
   readonly sizeBefore: number;
   readonly error: string | null;
+  /** The browser's error code, where the answer was one read as an unsigned number rather than a count. */
+  readonly errorCode: number | null;
 }
 
 interface WorkerProbe {
@@ -149,10 +159,11 @@ async function watchWrites(worker: Worker): Promise<void> {
           offset: options?.at ?? -1,
           sizeBefore,
           error,
+          errorCode: written !== null && written > buffer.byteLength ? written - 2 ** 32 : null,
         });
       try {
         const written = write.call(this, buffer, options);
-        stats.bytes += written;
+        if (written <= buffer.byteLength) stats.bytes += written;
         if (written !== buffer.byteLength) failure(written, null);
         return written;
       } catch (error) {
@@ -283,6 +294,13 @@ async function main(): Promise<void> {
   const cdp = await context.newCDPSession(page);
   const databaseWorker = followDatabaseWorker(page);
   const count = (text: string) => logs.filter((line) => line.includes(text)).length;
+  const step = async (what: string, action: () => Promise<unknown>) => {
+    try {
+      await action();
+    } catch (error) {
+      record('step-error', `${what}: ${String(error)}`);
+    }
+  };
 
   await page.goto(`${origin}/home`);
   await page.waitForFunction(() => window.appTestDriver !== undefined, undefined, { timeout: 30_000 });
@@ -290,6 +308,27 @@ async function main(): Promise<void> {
     async () => (await page.evaluate(() => window.appTestDriver!.state().route)) === '/home',
     30_000,
   );
+  let quotaSet = false;
+  const setQuota = () => {
+    quotaSet = true;
+    return step('quota', async () => {
+      const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+      const quotaSize = usage + QUOTA_SPARE_BYTES;
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize });
+      record('quota-set', { usage, quotaSize });
+      console.log(`[${elapsed()} s] set the origin's quota to ${quotaSize} bytes (${usage} in use)`);
+    });
+  };
+  // At minute 0 the quota is met by the session's first new rows: the guest's lists are in, the account's are not.
+  if (QUOTA_AT_MS === 0) {
+    await waitFor(
+      () => count('LiveMarketService zones loaded') > 0 && databaseWorker() !== undefined,
+      30_000,
+    );
+    const guestWorker = databaseWorker();
+    if (guestWorker) await watchWrites(guestWorker);
+    await setQuota();
+  }
   await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), {
     email: ALICE.email,
     password: ALICE.password,
@@ -348,13 +387,6 @@ async function main(): Promise<void> {
   let nextSample = 0;
   let round = 0;
   let stopAt: number | undefined;
-  const step = async (what: string, action: () => Promise<unknown>) => {
-    try {
-      await action();
-    } catch (error) {
-      record('step-error', `${what}: ${String(error)}`);
-    }
-  };
   const go = (route: string, how: 'open' | 'offAll') =>
     step(`${how} ${route}`, async () => {
       await page.evaluate(
@@ -375,6 +407,7 @@ async function main(): Promise<void> {
       record('disk-filled', { bytes, leave: FILL_LEAVE_BYTES });
       console.log(`[${elapsed()} s] filled the profile's volume with ${bytes} bytes`);
     }
+    if (QUOTA_AT_MS !== undefined && !quotaSet && Date.now() - started >= QUOTA_AT_MS) await setQuota();
     if (Date.now() >= nextSample) {
       await sample(`round ${round}`);
       nextSample = Date.now() + SAMPLE_MS;

@@ -2,6 +2,7 @@ import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wa
 import { Logger } from '../../shared/logger';
 import { InProcessConnection, toSqliteError } from './in_process_connection';
 import { SqliteError } from './sqlite_error';
+import { SyncAccessHandleGuard } from './sync_access_handle_guard';
 import type {
   ExecuteResult,
   Row,
@@ -467,6 +468,8 @@ export class InProcessSqliteEngine implements SqliteEngine {
       forceReinitIfPreviouslyFailed: true,
       ...(this._options.opfsDirectory === undefined ? {} : { directory: this._options.opfsDirectory }),
     };
+    // Before the pool takes its first handle: it reads every answer of a handle's as the contract's.
+    SyncAccessHandleGuard.install();
     for (let attempt = 0; ; attempt++) {
       try {
         return await sqlite3.installOpfsSAHPoolVfs(options);

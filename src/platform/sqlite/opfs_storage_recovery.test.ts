@@ -13,8 +13,9 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-async function storageRig(): Promise<{ opfs: MemoryOpfs; engine: InProcessSqliteEngine }> {
-  const opfs = new MemoryOpfs();
+async function storageRig(
+  opfs = new MemoryOpfs(),
+): Promise<{ opfs: MemoryOpfs; engine: InProcessSqliteEngine }> {
   cleanups.push(opfs.install());
   const engine = new InProcessSqliteEngine({ storage: 'opfs-sahpool', loadSqlite3: loadBrowserSqliteBuild });
   cleanups.push(() => engine.dispose());
@@ -98,6 +99,71 @@ describe('OPFS storage recovery', () => {
     expect(lines.filter((line) => line.includes('kept in memory for this session'))).toHaveLength(
       storageAfter === 'memory' ? 1 : 0,
     );
+  });
+
+  it('writes on the rest of a write the storage answered short, with no failure and no move', async () => {
+    const { opfs, engine } = await storageRig(new MemoryOpfs({ offTheRecord: true }));
+    const db = await notes(engine, 'notes.db');
+    await db.batch(inserts(3, 'before'));
+    const logs = new LogCapture().start();
+    try {
+      opfs.shortenWrites(5);
+      await db.batch(inserts(100, 'after'));
+      await db.close();
+    } finally {
+      logs.stop();
+    }
+    expect(logs.messages('InProcessSqliteEngine')).toEqual([]);
+    expect(await engine.info()).toMatchObject({ storage: 'opfs-sahpool', persistent: true });
+    // Every byte reached the file: its image, opened elsewhere, holds every row.
+    const elsewhere = new InProcessSqliteEngine({ loadSqlite3: loadBrowserSqliteBuild });
+    cleanups.push(() => elsewhere.dispose());
+    await elsewhere.importDatabase('notes.db', await engine.exportDatabase('notes.db'));
+    const copy = await notes(elsewhere, 'notes.db');
+    expect([await count(copy, 'before'), await count(copy, 'after')]).toEqual([3, 100]);
+  });
+
+  it('moves to memory with everything the databases held once an off-the-record quota is full', async () => {
+    const { opfs, engine } = await storageRig(new MemoryOpfs({ offTheRecord: true }));
+    const open = await notes(engine, 'open.db');
+    const closed = await notes(engine, 'closed.db');
+    await open.batch(inserts(20, 'before'));
+    await closed.batch(inserts(20, 'before'));
+    await closed.close();
+    const logs = new LogCapture().start();
+    try {
+      // Some room is left, so the write that meets the quota goes in part-way.
+      opfs.fillDisk(3000);
+      await open.batch(inserts(100, 'after'));
+      const fresh = await notes(engine, 'fresh.db');
+      await fresh.batch(inserts(10, 'after'));
+      expect(await count(fresh, 'after')).toBe(10);
+    } finally {
+      logs.stop();
+    }
+    expect(await engine.info()).toMatchObject({ storage: 'memory', persistent: false });
+    expect([await count(open, 'before'), await count(open, 'after')]).toEqual([20, 100]);
+    const reopened = await notes(engine, 'closed.db');
+    expect(await count(reopened, 'before')).toBe(20);
+    const lines = logs.messages('InProcessSqliteEngine');
+    expect(lines.filter((line) => line.includes('kept in memory for this session'))).toHaveLength(1);
+    expect(lines.filter((line) => line.includes('starts empty'))).toEqual([]);
+    // The log says why: the quota, where the pool alone says "Unknown write() failure".
+    expect(logs.messages('SyncAccessHandleGuard').join('\n')).toMatch(/QuotaExceededError: No space/);
+  });
+
+  it.each([
+    ['cut shorter than its header', (opfs: MemoryOpfs) => opfs.cutFile('/closed.db', 524), false],
+    ['gone from an off-the-record storage', (opfs: MemoryOpfs) => opfs.evict(), true],
+  ] as const)('reads a file %s as empty, without an exception', async (_, fault, offTheRecord) => {
+    const { opfs, engine } = await storageRig(new MemoryOpfs({ offTheRecord }));
+    const closed = await notes(engine, 'closed.db');
+    await closed.batch(inserts(3, 'before'));
+    await closed.close();
+    fault(opfs);
+    expect((await engine.exportDatabase('closed.db')).byteLength).toBe(0);
+    const report = await engine.storageReport();
+    expect(report.files.find((file) => file.path === '/closed.db')?.bytes).toBe(0);
   });
 
   it('does not run again a statement of a transaction the failure ended, and recovers before the next call', async () => {

@@ -662,7 +662,20 @@ const isNumeric = (value: unknown): boolean =>
 /** Values that any reader of a number reads as one; a field that holds a value as it came is no reader. */
 const PROBES: readonly unknown[] = [12, '12', 1.5, new LosslessNumber('12')];
 
-/** The fields that read a number without saying by which rule: their reading gives a number of a probe. */
+/**
+ * Whether a field reads numbers: it gives a number of a probe other than the probe itself, or it gives the
+ * number probe back while it refuses or changes the text one (a field that takes only numbers, as a money
+ * field held as a JS number would). A field that holds any value as it came gives both back as they are.
+ */
+function readsNumbers(spec: SchemaField & { readonly model: DefinedRecordModel }): boolean {
+  const changes = PROBES.some((probe) => {
+    const read = rawReadField(spec, probe);
+    return isNumeric(read) && read !== probe;
+  });
+  return changes || (isNumeric(rawReadField(spec, 12)) && rawReadField(spec, '12') !== '12');
+}
+
+/** The fields that read a number without saying by which rule. */
 function unplacedFields(models: readonly DefinedRecordModel[]): string[] {
   return schemaFields(models)
     .filter(
@@ -672,12 +685,7 @@ function unplacedFields(models: readonly DefinedRecordModel[]): string[] {
         spec.time !== true &&
         SCHEMA_EXCEPTIONS[spec.name] === undefined,
     )
-    .filter((spec) =>
-      PROBES.some((probe) => {
-        const read = rawReadField(spec, probe);
-        return isNumeric(read) && read !== probe;
-      }),
-    )
+    .filter(readsNumbers)
     .map(({ name }) => name);
 }
 
@@ -703,10 +711,48 @@ function fieldExpectation(spec: SchemaField, hostile: Hostile): unknown {
   return rule.list === true ? [outcome] : outcome;
 }
 
+/**
+ * The functions of `files` that make a model's base class: `recordModel` and every function that calls one
+ * of them (a family's own base, such as `rwaRecord`, and a base built on that one).
+ */
+function modelFactories(files: readonly SourceFile[]): Set<string> {
+  const factories = new Set(['recordModel']);
+  const functions: Array<{ readonly name: string; readonly body: string }> = [];
+  for (const { file, text } of files) {
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+    const visit = (node: ts.Node): void => {
+      if (isFunctionNode(node) && node.body !== undefined) {
+        functions.push({ name: functionName(node, source), body: node.body.getText(source) });
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  for (let grown = true; grown;) {
+    grown = false;
+    const calls = callOf(factories);
+    for (const { name, body } of functions) {
+      if (!factories.has(name) && calls.test(body)) {
+        factories.add(name);
+        grown = true;
+      }
+    }
+  }
+  return factories;
+}
+
+function callOf(names: ReadonlySet<string>): RegExp {
+  return new RegExp(`\\b(${[...names].join('|')})\\(`);
+}
+
+/** The modules of `files` that declare a model: each calls `recordModel` or a function that makes a base. */
+function modelFiles(files: readonly SourceFile[]): SourceFile[] {
+  const calls = callOf(modelFactories(files));
+  return files.filter(({ file, text }) => calls.test(text) && !/\/record_model\.ts$/.test(file));
+}
+
 // Every module that declares a model, loaded so that the census sees each model it defines.
-const MODEL_FILES = sourceFiles('src').filter(
-  ({ file, text }) => /\b(recordModel|rwaRecord)\(/.test(text) && !/\/record_model\.ts$/.test(file),
-);
+const MODEL_FILES = modelFiles(sourceFiles('src'));
 await Promise.all(MODEL_FILES.map(({ file }) => import(/* @vite-ignore */ resolve(file))));
 const MODELS = [...definedRecordModels()];
 const RULED_FIELDS = schemaFields(MODELS).filter((spec) => spec.rule !== undefined);
@@ -715,6 +761,33 @@ describe('the schema fields of the record models', () => {
   it('are found in every module that declares a model', () => {
     expect(MODEL_FILES.length).toBeGreaterThan(30);
     expect(RULED_FIELDS.length).toBeGreaterThan(100);
+    // Models on a family's own base, and on a base built on that one.
+    const records = new Set(MODELS.map(({ record }) => record));
+    expect(['AppPositionCouponRespVo', 'PositionCouponsModel'].filter((name) => !records.has(name))).toEqual(
+      [],
+    );
+  });
+
+  it('finds the modules that declare a model through a base of their own, however deep', () => {
+    const fixture = (file: string, ...lines: string[]) => ({ file, text: lines.join('\n') });
+    const files = [
+      fixture(
+        'fixture/family_model.ts',
+        'export function familyModel(record: string, fields: RecordSchema) {',
+        '  return recordModel(record, reader, fields);',
+        '}',
+        'export const pagedModel = (record: string, fields: RecordSchema) => familyModel(record, { ...fields, page });',
+      ),
+      fixture('fixture/coupon.ts', "export class Coupon extends familyModel('Coupon', { amount }) {}"),
+      fixture('fixture/page.ts', "export class Page extends pagedModel('Page', { rows }) {}"),
+      fixture('fixture/view.ts', 'export const label = (coupon: Coupon) => coupon.amount.toFixed();'),
+    ];
+    expect([...modelFactories(files)].sort()).toEqual(['familyModel', 'pagedModel', 'recordModel']);
+    expect(modelFiles(files).map(({ file }) => file)).toEqual([
+      'fixture/family_model.ts',
+      'fixture/coupon.ts',
+      'fixture/page.ts',
+    ]);
   });
 
   it('read every number by a rule they name', () => {
@@ -764,6 +837,16 @@ describe('the census', () => {
         write: (value: number) => value,
       }),
       ruled: field.int('ruled', 0, { fraction: 'truncate' }),
+      // Money held as the JSON number it came as: no digit changes, yet it is read as a double.
+      amount: field.of({
+        key: 'amount',
+        fallback: () => 0,
+        read: (json) => {
+          if (typeof json.amount !== 'number') throw new TypeError('amount must be a number');
+          return json.amount;
+        },
+        write: (value: number) => value,
+      }),
       raw: field.of({
         key: 'raw',
         fallback: (): unknown => undefined,
@@ -773,7 +856,7 @@ describe('the census', () => {
     }) {}
     const sample = definedRecordModels().filter(({ record }) => record === 'CensusSample');
     expect(new Sample().count).toBe(0);
-    expect(unplacedFields(sample)).toEqual(['CensusSample.count']);
+    expect(unplacedFields(sample)).toEqual(['CensusSample.count', 'CensusSample.amount']);
   });
 });
 

@@ -2,8 +2,14 @@
  * The origin private file system in memory, for Node: directories, files and synchronous access handles with
  * an exclusive lock each, as a browser's worker has them, so that SQLite's OPFS pool runs in a unit test. It
  * can fail the ways a browser's storage fails in a long session: a handle whose writes are answered short, a
- * full disk (no file can grow), and the
- * whole storage removed under open handles (the browser evicting the origin's data).
+ * full disk or quota (no file can grow past it), and the whole storage removed under open handles (the browser
+ * evicting the origin's data).
+ *
+ * An off-the-record storage (`{ offTheRecord: true }`: a private window's, or a browser test's context, whose
+ * files live in the browser's memory) answers these failures as Chromium's does there: not with an exception
+ * or a short count, but with the browser's negative error code read as an unsigned number. A write past the
+ * quota writes what fits and answers 2^32 - 8 ("no space"), a truncate past it leaves the file as it was, and
+ * a handle whose file is gone answers its reads and writes 2^32 - 4 ("not found") and its size about 2^64.
  */
 
 type Entry = MemoryFile | MemoryDirectory;
@@ -34,6 +40,12 @@ const notFound = () =>
     'A requested file or directory could not be found at the time an operation was processed.',
   );
 
+/** Chromium's "not found" (-4) and "no space" (-8) as an off-the-record storage hands them back as counts. */
+const ERROR_NOT_FOUND_32 = 2 ** 32 - 4;
+const ERROR_NO_SPACE_32 = 2 ** 32 - 8;
+/** The size such a storage answers for a file that is gone: -4 as an unsigned 64-bit number. */
+const ERROR_NOT_FOUND_64 = 2 ** 64 - 4;
+
 function bytesOf(buffer: ArrayBufferView | ArrayBuffer): Uint8Array {
   return buffer instanceof ArrayBuffer
     ? new Uint8Array(buffer)
@@ -50,6 +62,7 @@ class MemorySyncAccessHandle {
 
   read(buffer: ArrayBufferView | ArrayBuffer, options: { at?: number } = {}): number {
     this._checkOpen();
+    if (this._file.removed && this._storage.offTheRecord) return ERROR_NOT_FOUND_32;
     const target = bytesOf(buffer);
     const at = options.at ?? 0;
     const available = Math.max(0, Math.min(target.byteLength, this._file.bytes.byteLength - at));
@@ -60,29 +73,39 @@ class MemorySyncAccessHandle {
   write(buffer: ArrayBufferView | ArrayBuffer, options: { at?: number } = {}): number {
     this._checkOpen();
     const source = bytesOf(buffer);
+    const offTheRecord = this._storage.offTheRecord;
+    if (this._file.removed) return offTheRecord ? ERROR_NOT_FOUND_32 : 0;
     const at = options.at ?? 0;
-    const room = this._file.removed ? 0 : this._storage.roomFor(this, this._file.bytes.byteLength - at);
-    const length = Math.max(0, Math.min(source.byteLength, room));
-    if (length <= 0 && source.byteLength > 0) return 0;
-    this._reserve(at + length);
-    this._file.bytes.set(source.subarray(0, length), at);
+    const shortBy = this._storage.takeShortWrite(this, source.byteLength);
+    const room = this._storage.roomFor(this, this._file.bytes.byteLength - at);
+    const length = Math.max(0, Math.min(source.byteLength - shortBy, room));
+    if (length > 0) {
+      this._resize(Math.max(this._file.bytes.byteLength, at + length));
+      this._file.bytes.set(source.subarray(0, length), at);
+    }
+    // A write the quota stopped part-way is answered with the error code, though its first part went in.
+    if (offTheRecord && length < source.byteLength && shortBy === 0 && room < source.byteLength) {
+      return ERROR_NO_SPACE_32;
+    }
     return length;
   }
 
   truncate(size: number): void {
     this._checkOpen();
-    if (size <= this._file.bytes.byteLength) {
-      this._file.bytes = this._file.bytes.slice(0, size);
-      return;
-    }
-    if (this._storage.roomFor(this, 0) < size - this._file.bytes.byteLength) {
+    if (this._file.removed && this._storage.offTheRecord) return;
+    if (
+      size > this._file.bytes.byteLength &&
+      this._storage.roomFor(this, 0) < size - this._file.bytes.byteLength
+    ) {
+      if (this._storage.offTheRecord) return;
       throw domError('QuotaExceededError', 'No space available for this operation');
     }
-    this._reserve(size);
+    this._resize(size);
   }
 
   getSize(): number {
     this._checkOpen();
+    if (this._file.removed && this._storage.offTheRecord) return ERROR_NOT_FOUND_64;
     return this._file.bytes.byteLength;
   }
 
@@ -97,8 +120,15 @@ class MemorySyncAccessHandle {
     this._storage.forget(this);
   }
 
-  private _reserve(size: number): void {
-    if (size <= this._file.bytes.byteLength) return;
+  /** Sets the file's size, counting what it grows or shrinks by against the storage's free space. */
+  private _resize(size: number): void {
+    const before = this._file.bytes.byteLength;
+    if (size === before) return;
+    this._storage.used(size - before);
+    if (size < before) {
+      this._file.bytes = this._file.bytes.slice(0, size);
+      return;
+    }
     const grown = new Uint8Array(size);
     grown.set(this._file.bytes);
     this._file.bytes = grown;
@@ -203,14 +233,26 @@ function markRemoved(entry: Entry): void {
   if (entry.kind === 'directory') for (const child of entry.entries.values()) markRemoved(child);
 }
 
+interface MemoryOpfsOptions {
+  /** Answer failures as an off-the-record context's storage does (see above). */
+  readonly offTheRecord?: boolean;
+}
+
 /** One origin's private file system, with the faults a test switches on. */
 export class MemoryOpfs {
+  readonly offTheRecord: boolean;
   private _root = new MemoryDirectory();
   private readonly _open = new Set<MemorySyncAccessHandle>();
   /** Handles that answer every write short from now on. */
   private _spoilt = new Set<MemorySyncAccessHandle>();
-  /** No file may grow: writes within a file's present size still go through, as on a full disk. */
-  private _diskFull = false;
+  /** The bytes the files may still grow by, as on a full disk or quota; unlimited when undefined. */
+  private _spare: number | undefined;
+  /** Writes still to be answered short, each writing only its first half. */
+  private _shortWrites = 0;
+
+  constructor(options: MemoryOpfsOptions = {}) {
+    this.offTheRecord = options.offTheRecord ?? false;
+  }
 
   /** The root directory, as `navigator.storage.getDirectory()` gives it. */
   async getDirectory(): Promise<MemoryDirectoryHandle> {
@@ -222,13 +264,22 @@ export class MemoryOpfs {
     this._spoilt = new Set(this._open);
   }
 
-  /** No file can grow any more: a write past a file's end is answered short, as on a full disk. */
-  fillDisk(): void {
-    this._diskFull = true;
+  /**
+   * The files can grow by `spare` bytes more in all (none unless told): a write past that is answered short,
+   * or on an off-the-record storage with its error code, as on a full disk or quota. Writes within a file's
+   * present size still go through.
+   */
+  fillDisk(spare = 0): void {
+    this._spare = spare;
   }
 
   freeDisk(): void {
-    this._diskFull = false;
+    this._spare = undefined;
+  }
+
+  /** The next `count` writes of more than one byte write their first half only, and answer that count. */
+  shortenWrites(count: number): void {
+    this._shortWrites = count;
   }
 
   /**
@@ -238,6 +289,19 @@ export class MemoryOpfs {
   evict(): void {
     markRemoved(this._root);
     this._root = new MemoryDirectory();
+  }
+
+  /**
+   * Cuts the pool's file of the database `path` (the name SQLite's pool writes at the start of its file) to
+   * `length` bytes, as a write that ran out of quota leaves a slot whose header never reached its full size.
+   */
+  cutFile(path: string, length: number): void {
+    const file = this._files().find((each) => {
+      const end = each.bytes.subarray(0, 512).indexOf(0);
+      return new TextDecoder().decode(each.bytes.subarray(0, end < 0 ? 512 : end)) === path;
+    });
+    if (!file) throw new Error(`no pool file holds ${path}`);
+    file.bytes = file.bytes.slice(0, length);
   }
 
   /** Installs this storage and the file system classes as a worker's globals; gives the undo. */
@@ -259,10 +323,28 @@ export class MemoryOpfs {
     };
   }
 
+  private _files(directory: MemoryDirectory = this._root): MemoryFile[] {
+    return [...directory.entries.values()].flatMap((entry) =>
+      entry.kind === 'file' ? [entry] : this._files(entry),
+    );
+  }
+
   /** @internal the bytes this handle may write now, `inPlace` of them over bytes the file already has. */
   roomFor(handle: MemorySyncAccessHandle, inPlace: number): number {
     if (this._spoilt.has(handle)) return 0;
-    return this._diskFull ? Math.max(0, inPlace) : Number.POSITIVE_INFINITY;
+    return this._spare === undefined ? Number.POSITIVE_INFINITY : Math.max(0, inPlace) + this._spare;
+  }
+
+  /** @internal counts `bytes` more (or fewer) held by the files. */
+  used(bytes: number): void {
+    if (this._spare !== undefined) this._spare = Math.max(0, this._spare - bytes);
+  }
+
+  /** @internal the bytes this write is to be answered short by. */
+  takeShortWrite(handle: MemorySyncAccessHandle, length: number): number {
+    if (this._shortWrites === 0 || length < 2 || this._spoilt.has(handle)) return 0;
+    this._shortWrites--;
+    return Math.ceil(length / 2);
   }
 
   /** @internal */

@@ -73,7 +73,8 @@ describe('position-roll models', () => {
   it('read and write the same keys, compare by value and name their fields in order', () => {
     const envelope = { code: 0, data: [coupon], msg: 'ok' };
     const model = PositionCouponsModel.fromJson(envelope);
-    expect(model.toJson()).toEqual(envelope);
+    // The amount is written as the text of its digits, as every amount of the models is.
+    expect(model.toJson()).toEqual({ ...envelope, data: [{ ...coupon, amount: '12.5' }] });
     const again = PositionCouponsModel.fromJson(structuredClone(envelope));
     expect(model.equals(again)).toBe(true);
     expect(model.hashCode).toBe(again.hashCode);

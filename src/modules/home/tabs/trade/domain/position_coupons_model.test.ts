@@ -1,4 +1,6 @@
+import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
+import { parseServerJson } from '../../../../../shared/utils/lossless_json';
 import { AppPositionCouponRespVo } from './position_coupons_model';
 import { AppPresentPositionOrderPageRespVo } from './position_coupons_order_model';
 import { PositionCouponFormatError } from './position_record_model';
@@ -25,6 +27,8 @@ const order = {
   symbolName: 'BTC/USDT',
 };
 
+const json = (literal: string): unknown => (parseServerJson(`{"k": ${literal}}`) as { k: unknown }).k;
+
 const readCouponId = (id: unknown): number => AppPositionCouponRespVo.fromJson({ ...coupon, id }).id;
 const readOrderId = (orderId: unknown): number =>
   AppPresentPositionOrderPageRespVo.fromJson({ ...order, orderId }).orderId;
@@ -50,9 +54,24 @@ describe('position-roll ids', () => {
     expect(() => readOrderId(id)).toThrow(PositionCouponFormatError);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a JSON number', 12.5, '12.5'],
+    ['a decimal text', '12.50', '12.5'],
+    ['a long amount the JSON reader keeps whole', json('12345678901234567.891'), '12345678901234567.891'],
+  ])('read a coupon amount that is %s as a decimal of its digits', (_, amount, digits) => {
+    const read = AppPositionCouponRespVo.fromJson({ ...coupon, amount }).amount;
+    expect(read).toBeInstanceOf(Decimal);
+    expect(read.toFixed()).toBe(digits);
+    // What the coupon writes reads back as the same amount.
+    const coupons = AppPositionCouponRespVo.fromJson({ ...coupon, amount });
+    expect(AppPositionCouponRespVo.fromJson(coupons.toJson()).equals(coupons)).toBe(true);
+  });
+
   it.each<[string, unknown]>([
     ['an amount "1e400" parses to', JSON.parse('1e400')],
     ['NaN', NaN],
+    ['a text that is no decimal', '12,5'],
+    ['missing', undefined],
   ])('refuse a coupon amount that is %s', (_, amount) => {
     expect(() => AppPositionCouponRespVo.fromJson({ ...coupon, amount })).toThrow(PositionCouponFormatError);
   });

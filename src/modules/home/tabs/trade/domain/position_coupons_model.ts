@@ -7,7 +7,7 @@ export class AppPositionCouponRespVo extends positionRecordModel('AppPositionCou
   /** Server flag, carried and compared only. */
   allSymbol: positionField.bool('allSymbol'),
   /** The coupon's value, counted in `currency`. */
-  amount: positionField.number('amount'),
+  amount: positionField.decimal('amount'),
   /** What opening a position with this coupon sends. */
   couponCode: positionField.text('couponCode'),
   currency: positionField.text('currency'),

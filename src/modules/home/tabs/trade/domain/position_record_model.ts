@@ -4,6 +4,7 @@ import { RecordFormatError } from '../../../../../shared/utils/record_format_err
 import {
   field,
   recordModel,
+  type FieldReading,
   type RecordModel,
   type RecordModelClass,
   type RecordSchema,
@@ -32,30 +33,6 @@ function mistyped(record: string, key: string, expected: string, value: unknown)
 export function readPositionObject(value: unknown, record: string): PositionJson {
   if (!isObject(value))
     throw new PositionCouponFormatError(`${record} must be an object but is ${jsonTypeName(value)}`);
-  return value;
-}
-
-/** A JSON number; a fraction is cut off toward zero. */
-function readPositionInt(json: PositionJson, record: string, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw mistyped(record, key, 'a number', value);
-  return Math.trunc(value) || 0;
-}
-
-/**
- * An id: a JSON number as `readPositionInt` reads one, within the safe integers. A larger one has lost its
- * last digits on the way (the JSON reader keeps such an id as its text, which is no number either), so
- * matching it against another id could pick the wrong order.
- */
-function readPositionId(json: PositionJson, record: string, key: string): number {
-  const id = readPositionInt(json, record, key);
-  if (!Number.isSafeInteger(id)) throw mistyped(record, key, 'an id within the safe integers', json[key]);
-  return id;
-}
-
-function readPositionNumber(json: PositionJson, record: string, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw mistyped(record, key, 'a number', value);
   return value;
 }
 
@@ -90,11 +67,21 @@ function required<T, K extends string>(key: K, read: PositionReader<T>): Require
   return field.of({ key, read: (json, { record }) => read(json, record, key), write: (value: T) => value });
 }
 
+/** A JSON number; a fraction is cut off toward zero. */
+const POSITION_INTEGER: FieldReading = { fraction: 'truncate' };
+
 /** The fields of the position-roll records. */
 export const positionField = Object.freeze({
-  int: <K extends string>(key: K) => required(key, readPositionInt),
-  id: <K extends string>(key: K) => required(key, readPositionId),
-  number: <K extends string>(key: K) => required(key, readPositionNumber),
+  /** A JSON number within the safe integers, as `serverInteger` reads one cut toward zero. */
+  int: <K extends string>(key: K) => field.requiredInt(key, POSITION_INTEGER),
+  /**
+   * An id, as `int` reads one. A larger one has lost its last digits on the way (the JSON reader keeps such
+   * an id as its text, which is no number either), so matching it against another id could pick the wrong
+   * order.
+   */
+  id: <K extends string>(key: K) => field.requiredInt(key, POSITION_INTEGER),
+  /** An amount of money: a JSON number or a decimal text, with every digit it was sent with. */
+  decimal: <K extends string>(key: K) => field.requiredDecimal(key),
   text: <K extends string>(key: K) => required(key, readPositionText),
   bool: <K extends string>(key: K) => required(key, readPositionBool),
 });

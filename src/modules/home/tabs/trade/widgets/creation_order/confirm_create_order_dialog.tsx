@@ -49,17 +49,17 @@ const cut = (value: Decimal, places: number): string => value.toFixed(places, De
 /** The position-roll rows: what the coupon spends and what it is estimated to get at the best price. */
 function positionRollTexts(input: {
   readonly isSell: boolean;
-  readonly couponAmount: number | undefined;
+  readonly couponAmount: Decimal | undefined;
   readonly bestPrice: Decimal | null;
   readonly precisions: typeof NO_PAIR_PRECISIONS;
   readonly marketPriceText: string;
 }): { readonly price: string; readonly quantity: string; readonly total: string } {
   const { isSell, bestPrice, precisions } = input;
   const price = bestPrice === null ? input.marketPriceText : cut(bestPrice, precisions.pricePrecision);
-  if (input.couponAmount === undefined || !Number.isFinite(input.couponAmount)) {
+  const amount = input.couponAmount;
+  if (amount === undefined || !amount.isFinite()) {
     return { price, quantity: PLACEHOLDER, total: PLACEHOLDER };
   }
-  const amount = new Decimal(String(input.couponAmount));
   const quantity = isSell
     ? cut(amount, precisions.quantityPrecision)
     : bestPrice === null

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -368,7 +369,7 @@ describe('CreationOrder inputs', () => {
 describe('CreationOrder with the position-roll form plugged in', () => {
   const coupon = new AppPositionCouponRespVo({
     allSymbol: false,
-    amount: 25,
+    amount: new Decimal(25),
     couponCode: 'C1',
     currency: 'USDT',
     endTime: 1_800_000_000,

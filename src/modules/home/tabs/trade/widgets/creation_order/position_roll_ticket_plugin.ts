@@ -1,3 +1,4 @@
+import type Decimal from 'decimal.js';
 import type { ReactNode } from 'react';
 import type { TicketInputs } from './ticket_inputs';
 
@@ -5,7 +6,7 @@ import type { TicketInputs } from './ticket_inputs';
 export interface TicketPositionCoupon {
   readonly couponCode: string;
   /** A base quantity when selling, a quote sum when buying. */
-  readonly amount: number;
+  readonly amount: Decimal;
 }
 
 /**

@@ -1,8 +1,9 @@
+import Decimal from 'decimal.js';
 import type { AppPositionCouponRespVo } from '../../domain/position_coupons_model';
 
-/** A coupon's amount with exactly two decimals. */
-export function couponAmountText(amount: number): string {
-  return Number.isFinite(amount) ? amount.toFixed(2) : '--';
+/** A coupon's amount with exactly two decimals, rounded half up. */
+export function couponAmountText(amount: Decimal): string {
+  return amount.isFinite() ? amount.toFixed(2, Decimal.ROUND_HALF_UP) : '--';
 }
 
 /** What the position-roll form does with the coupons of a pair. */

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import type Decimal from 'decimal.js';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { useWatch } from '../../../../../../shared/providers';
 import type { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
@@ -7,15 +8,17 @@ import { positionCouponsProviders } from '../../application/position_coupons_pro
 import type { AppPositionCouponRespVo } from '../../domain/position_coupons_model';
 import { useTradeTabController } from '../../trade_tab_controller';
 import './position_roll.css';
+import { decimalText } from '../../../../../../shared/utils/json_decimal';
 import { serverDate } from '../../../../../../shared/utils/server_date_text';
 
 /** End times above this are epoch milliseconds; others are epoch seconds. */
 const MILLISECONDS_FLOOR = 999_999_999_999;
 
-/** The shortest text that reads back as the same number, always with a fractional part (100 → 100.0). */
-export function couponAmountDisplay(amount: number): string {
-  const text = String(amount);
-  return !Number.isFinite(amount) || /[.eE]/.test(text) ? text : `${text}.0`;
+/** The amount with every digit it came with, always with a fractional part (100 → 100.0). */
+export function couponAmountDisplay(amount: Decimal): string {
+  if (!amount.isFinite()) return '--';
+  const text = decimalText(amount);
+  return text.includes('.') ? text : `${text}.0`;
 }
 
 /** The end of validity as local "yyyy/MM/dd HH:mm", from epoch seconds or milliseconds. */

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../../../../../lang/app_strings';
@@ -17,10 +18,15 @@ import { selectedPositionCouponsProvider } from './selected_position_coupons_not
 import { NetworkError, NetworkErrorType } from '../../../../../../api/network_error';
 import { OutcomeUnknownError } from '../../../../../../api/outcome_unknown_error';
 
-function coupon(id: number, currency: string, amount = 5, couponCode = `C${id}`): AppPositionCouponRespVo {
+function coupon(
+  id: number,
+  currency: string,
+  amount: Decimal.Value = 5,
+  couponCode = `C${id}`,
+): AppPositionCouponRespVo {
   return new AppPositionCouponRespVo({
     allSymbol: false,
-    amount,
+    amount: new Decimal(amount),
     couponCode,
     currency,
     endTime: 1_800_000_000,
