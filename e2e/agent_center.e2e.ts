@@ -15,7 +15,18 @@ const LINK_LIST = '/member/invite/invite-link/agent-list';
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(300);
+  // Taken once the fonts are in and nothing is on its way in (a sheet sliding up, a fade), however slow
+  // the machine; endless animations (a spinner) do not count.
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+        ),
+  );
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
 }
 
@@ -315,80 +326,88 @@ describe('agent center', () => {
     expect(jsQR(Uint8ClampedArray.from(saved.data), saved.width, saved.height)?.data).toBe(decoded!.data);
   });
 
-  it('looks right in light and dark, English and Chinese', async () => {
+  // One look per test: each walks every agent screen once, which on a loaded machine takes a good part of
+  // a test's time on its own.
+  it.each([
+    ['light', 'en-US'],
+    ['light', 'zh-CN'],
+    ['dark', 'en-US'],
+    ['dark', 'zh-CN'],
+  ] as const)('looks right in %s, %s', async (theme, language) => {
     const { page } = app;
     await signIn(DANA);
-    for (const theme of ['light', 'dark'] as const) {
-      for (const language of ['en-US', 'zh-CN'] as const) {
-        await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
-        await page.evaluate((tag) => window.appTestDriver!.changeLanguage(tag), language);
-        const tag = `${theme}-${language === 'en-US' ? 'en' : 'zh'}`;
-        await app.show('/home');
-        await app.open('/me/agent-center');
-        await page.locator('.agent-overview__income').waitFor();
-        await shoot(page, `overview-${tag}`);
-        await page.locator('.classic-bottom-nav__item').last().click();
-        await page.locator('.agent-link-card').first().waitFor();
-        await shoot(page, `links-${tag}`);
-        await page.locator('.agent-link-card__share:not([disabled])').first().click();
-        await page.locator('.agent-share canvas, .agent-share img').first().waitFor();
-        await page.waitForTimeout(500);
-        await shoot(page, `share-${tag}`);
-        await page.locator('.agent-share__close').click();
-        await page.locator('.agent-share').waitFor({ state: 'detached' });
-        await page.locator('.agent-links__create').click();
-        await page.locator('.agent-link-editor').waitFor();
-        await shoot(page, `editor-${tag}`);
-        await page.locator('.agent-link-editor__date').click();
-        await page.locator('.date-picker-sheet .rdp-month').waitFor();
-        await shoot(page, `editor-date-${tag}`);
-        await page.locator('.date-picker-sheet__cancel').click();
-        await page.locator('.date-picker-sheet').waitFor({ state: 'detached' });
-        await page.locator('.agent-link-editor__cancel').click();
-        await page
-          .locator('.agent-link-editor')
-          .waitFor({ state: 'detached' })
-          .catch(() => undefined);
-        await app.show('/home');
-        await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 1 }));
-        await page.locator('.agent-board__chart').waitFor();
-        await shoot(page, `data-board-${tag}`);
-        await app.show('/home');
-        await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 3 }));
-        await page.locator('.agent-table__row').first().waitFor();
-        await shoot(page, `commission-details-${tag}`);
-        await app.show('/home');
-        await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 2 }));
-        await page.locator('.agent-table__row').first().waitFor();
-        await shoot(page, `members-${tag}`);
-        await page.locator('.agent-table__row').first().click();
-        await page.locator('.agent-user-details__rows').waitFor();
-        await shoot(page, `member-details-${tag}`);
-        await app.show('/home');
-        await page.evaluate(() =>
-          window.appTestDriver!.open('/me/agent-center/commission-flow-page', {
-            accountId: 200101,
-            fromRwaList: true,
-          }),
-        );
-        await page.locator('.agent-flow .agent-table__row').first().waitFor();
-        await shoot(page, `commission-flow-rwa-${tag}`);
-        await app.show('/home');
-        await page.evaluate(() =>
-          window.appTestDriver!.open('/me/agent-center/commission-flow-page', {
-            accountId: 200102,
-            fromRwaList: false,
-          }),
-        );
-        const start = page.locator('.agent-flow input[type="date"]').first();
-        await start.waitFor();
-        const wider = new Date(`${await start.inputValue()}T12:00:00`);
-        wider.setDate(wider.getDate() - 20);
-        await start.fill(wider.toISOString().slice(0, 10));
-        await page.locator('.agent-flow .agent-table__row').first().waitFor();
-        await shoot(page, `commission-flow-spot-${tag}`);
-      }
-    }
+    await page.evaluate((mode) => window.appTestDriver!.setThemeMode(mode), theme);
+    await page.evaluate((tag) => window.appTestDriver!.changeLanguage(tag), language);
+    const tag = `${theme}-${language === 'en-US' ? 'en' : 'zh'}`;
+    await app.show('/home');
+    await app.open('/me/agent-center');
+    await page.locator('.agent-overview__income').waitFor();
+    await shoot(page, `overview-${tag}`);
+    await page.locator('.classic-bottom-nav__item').last().click();
+    await page.locator('.agent-link-card').first().waitFor();
+    await shoot(page, `links-${tag}`);
+    await page.locator('.agent-link-card__share:not([disabled])').first().click();
+    await page.locator('.agent-share canvas, .agent-share img').first().waitFor();
+    // The poster is drawn once its picture has been decoded.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('.agent-share img')).every(
+        (image) => image.complete && image.naturalWidth > 0,
+      ),
+    );
+    await shoot(page, `share-${tag}`);
+    await page.locator('.agent-share__close').click();
+    await page.locator('.agent-share').waitFor({ state: 'detached' });
+    await page.locator('.agent-links__create').click();
+    await page.locator('.agent-link-editor').waitFor();
+    await shoot(page, `editor-${tag}`);
+    await page.locator('.agent-link-editor__date').click();
+    await page.locator('.date-picker-sheet .rdp-month').waitFor();
+    await shoot(page, `editor-date-${tag}`);
+    await page.locator('.date-picker-sheet__cancel').click();
+    await page.locator('.date-picker-sheet').waitFor({ state: 'detached' });
+    await page.locator('.agent-link-editor__cancel').click();
+    await page
+      .locator('.agent-link-editor')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 1 }));
+    await page.locator('.agent-board__chart').waitFor();
+    await shoot(page, `data-board-${tag}`);
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 3 }));
+    await page.locator('.agent-table__row').first().waitFor();
+    await shoot(page, `commission-details-${tag}`);
+    await app.show('/home');
+    await page.evaluate(() => window.appTestDriver!.open('/me/agent-center', { initialTabIndex: 2 }));
+    await page.locator('.agent-table__row').first().waitFor();
+    await shoot(page, `members-${tag}`);
+    await page.locator('.agent-table__row').first().click();
+    await page.locator('.agent-user-details__rows').waitFor();
+    await shoot(page, `member-details-${tag}`);
+    await app.show('/home');
+    await page.evaluate(() =>
+      window.appTestDriver!.open('/me/agent-center/commission-flow-page', {
+        accountId: 200101,
+        fromRwaList: true,
+      }),
+    );
+    await page.locator('.agent-flow .agent-table__row').first().waitFor();
+    await shoot(page, `commission-flow-rwa-${tag}`);
+    await app.show('/home');
+    await page.evaluate(() =>
+      window.appTestDriver!.open('/me/agent-center/commission-flow-page', {
+        accountId: 200102,
+        fromRwaList: false,
+      }),
+    );
+    const start = page.locator('.agent-flow input[type="date"]').first();
+    await start.waitFor();
+    const wider = new Date(`${await start.inputValue()}T12:00:00`);
+    wider.setDate(wider.getDate() - 20);
+    await start.fill(wider.toISOString().slice(0, 10));
+    await page.locator('.agent-flow .agent-table__row').first().waitFor();
+    await shoot(page, `commission-flow-spot-${tag}`);
   });
 
   async function openMembers(page: Page): Promise<void> {
@@ -675,5 +694,40 @@ describe('agent center', () => {
     await row.click();
     await page.getByText('Transaction ID').waitFor();
     await shoot(page, 'commission-flow-light-en');
+  });
+
+  it('opened by its bare address, says no member was chosen under its title bar and goes back home', async () => {
+    const { page } = app;
+    await signIn(DANA);
+    await app.open('/me/agent-center/commission-flow-page');
+    await page.getByRole('heading', { name: 'Commission Records' }).waitFor();
+    await page.getByText('No member was chosen.', { exact: false }).waitFor();
+    await shoot(page, 'commission-flow-bare-light-en');
+    await page.locator('.common-app-bar__back').click();
+    await waitForRoute(page, '/home');
+  });
+
+  it('offers only the days a range may take, and says why it refuses a day typed past them', async () => {
+    const { page } = app;
+    await signIn(DANA);
+    await app.show('/home');
+    await page.evaluate(() =>
+      window.appTestDriver!.open('/me/agent-center/commission-flow-page', { accountId: 200102 }),
+    );
+    const start = page.getByLabel('Date 1');
+    const end = page.getByLabel('Date 2');
+    await start.waitFor();
+    const today = await end.inputValue();
+    const yesterday = await start.inputValue();
+    expect(await start.getAttribute('max')).toBe(today);
+    expect(await end.getAttribute('max')).toBe(today);
+    expect(await end.getAttribute('min')).toBe(yesterday);
+
+    const tomorrow = new Date(`${today}T12:00:00`);
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    await end.fill(format(tomorrow, 'yyyy-MM-dd'));
+    await page.getByText('A day after today cannot be chosen').waitFor();
+    expect(await page.getByText('The date range cannot exceed 30 days').count()).toBe(0);
+    await expect.poll(() => end.inputValue()).toBe(today);
   });
 });

@@ -56,6 +56,36 @@ describe('kick-out', () => {
     }
   });
 
+  it('a kick-out with the order type sheet open returns to "/home" and still says why', async () => {
+    const app = await bootApp('/home');
+    const { page } = app;
+    try {
+      await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+      await waitForBoundSocket(ALICE.id);
+      await page.evaluate(() => window.appTestDriver!.open('/trade', { tokenSymbol: 'BTC/USDT' }));
+      await page.getByTestId('delegation-select').click();
+      const sheet = page.getByRole('dialog', { name: 'Order Type' });
+      await sheet.waitFor({ timeout: 15_000 });
+
+      // Alice signs in on another device.
+      await apiToken(ALICE);
+
+      const after = await waitUntil(
+        () => driverState(page),
+        (state) => !state.signedIn && !state.hasAccessToken && state.route === '/home',
+        15_000,
+      );
+      expect(after).toEqual({ route: '/home', stack: ['/home'], signedIn: false, hasAccessToken: false });
+      await page
+        .getByText('signed out because it was logged in on another device')
+        .waitFor({ timeout: 5_000 });
+      expect(await sheet.count()).toBe(0);
+      await screenshot(page, 'kicked-out-from-sheet');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('a sign-in again on this device outlives the kick-out of the session it replaced, read late', async () => {
     const app = await bootApp('/home');
     const { page } = app;

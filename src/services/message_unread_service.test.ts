@@ -1,4 +1,8 @@
+import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ToastQueue, ToastUtils } from '../shared/utils/toast_utils';
+import { AppDialogs } from '../shared/widgets/app_dialogs';
+import { CustomBottomSheet } from '../shared/widgets/custom_bottom_sheet';
 import type { NotifyMessageApiProvider, SessionStanding } from '../api/providers/notify_message_api_service';
 import { StateError } from '../shared/utils/state_error';
 import { raiseAppEvent } from '../providers/app_event_provider';
@@ -67,7 +71,9 @@ afterEach(() => {
   }
 });
 
-async function unreadRig(options: { signedIn?: boolean } = {}): Promise<Rig> {
+async function unreadRig(
+  options: { signedIn?: boolean; showError?: (text: string) => void } = {},
+): Promise<Rig> {
   const session = sessionRig();
   if (options.signedIn ?? true) await session.signIn(ALICE);
   const api = new ScriptedNotifyApi();
@@ -84,7 +90,10 @@ async function unreadRig(options: { signedIn?: boolean } = {}): Promise<Rig> {
     badge,
     lifecycle: () => lifecycle,
     navigator,
-    showError: (text) => toasts.push(text),
+    showError: (text) => {
+      toasts.push(text);
+      options.showError?.(text);
+    },
     kickedText: () => 'accountKicked',
     now: () => partial.clock,
   });
@@ -234,6 +243,35 @@ describe('MessageUnreadService kick-out', () => {
     expect(rig.service.unreadCount.value).toBe(0);
     expect(rig.badge.shown.at(-1)).toBe('removed');
     expect(rig.navigator.stack.value.map((entry) => entry.name)).toEqual(['/home']);
+  });
+
+  it('with a sheet open, closes it first and then shows the message on the home', async () => {
+    // A queue of its own: the repeat of a text shown by an earlier test would be dropped.
+    ToastUtils.useQueue(new ToastQueue());
+    const rig = await unreadRig({ showError: (text) => ToastUtils.showError(text) });
+    withWithdrawal(rig);
+    const detach = AppDialogs.attach({ navigator: rig.navigator });
+    const shown: string[] = [];
+    const stopWatching = ToastUtils.queue.subscribe(() => {
+      const text = ToastUtils.queue.current?.text;
+      if (text !== undefined && shown.at(-1) !== text) shown.push(text);
+    });
+    try {
+      void rig.navigator.offAllNamed('/home');
+      void rig.navigator.toNamed('/notify-message');
+      const sheet = CustomBottomSheet.show(createElement('p', null, 'Order Type'));
+      rig.session.pushSocket(KICKOUT_PUSH_ACTION, null);
+      await sheet;
+      await vi.waitFor(() => expect(shown).toEqual(['accountKicked']));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(AppDialogs.isOpen).toBe(false);
+      expect(rig.navigator.stack.value.map((entry) => entry.name)).toEqual(['/home']);
+      expect(ToastUtils.queue.current?.text).toBe('accountKicked');
+    } finally {
+      stopWatching();
+      detach();
+      ToastUtils.queue.clear();
+    }
   });
 
   it.each([

@@ -14,7 +14,6 @@ import { Platform } from '../platform/platform';
 import { AppEventActions, appEventProvider } from '../providers/app_event_provider';
 import { wsEventsByActionProvider } from '../providers/ws_events_by_action_provider';
 import { appNavigator } from '../routes/app_navigator';
-import { AppRoutes } from '../routes/app_routes';
 import { Get, type ServiceLocator } from '../shared/di/service_locator';
 import { Rx, type ReadonlyRx } from '../shared/di/rx';
 import { Service } from '../shared/di/service';
@@ -25,6 +24,8 @@ import type { ProviderContainer } from '../shared/providers/provider_container';
 import { ToastUtils } from '../shared/utils/toast_utils';
 import { CapacitorAppIconBadge, type AppIconBadge } from '../platform/app_icon_badge';
 import { devicePushRegistrarProvider, UserService } from './user_service';
+import { showSessionEndNotice, SIGNED_OUT_ELSEWHERE_CODE } from './session_end_notice';
+import { appSessionScreens, resetScreensForNewSession, type SessionNavigator } from './session_screen_reset';
 import { serverInteger } from '../shared/utils/integer_text';
 
 const log = new Logger('MessageUnreadService');
@@ -75,9 +76,8 @@ function hasToken(token: string | undefined): boolean {
   return token !== undefined && token !== '';
 }
 
-export interface MessageUnreadNavigator {
-  offAllNamed(name: string): Promise<unknown>;
-}
+/** The page stack a kick-out leaves with the home alone on it. */
+export type MessageUnreadNavigator = SessionNavigator;
 
 export interface MessageUnreadServiceOptions {
   readonly locator?: ServiceLocator;
@@ -324,9 +324,10 @@ export class MessageUnreadService extends Service {
     this._userService?.clearUser();
     await this._tokenSession.clear();
     await this.updateUnreadCount(0);
-    this._showError(this._kickedText());
-    this._navigator.offAllNamed(AppRoutes.home).catch((error: unknown) => {
-      log.info(`Opening the home page failed: ${String(error)}`, error);
+    await showSessionEndNotice(SIGNED_OUT_ELSEWHERE_CODE, {
+      resetScreens: () => resetScreensForNewSession(appSessionScreens(this._navigator)),
+      showError: this._showError,
+      text: () => this._kickedText(),
     });
   }
 

@@ -528,7 +528,7 @@ describe('the push service bound into the container', () => {
       notifyApi: { getUnreadCount: async () => 0, readSessionStanding: async () => 'ended' },
       badge: new FakeAppIconBadge(),
       lifecycle: () => new FakeAppLifecycle(),
-      navigator: { offAllNamed: async () => undefined },
+      navigator: { stack: { value: [] }, offAllNamed: async () => undefined },
       showError: () => undefined,
       kickedText: () => 'accountKicked',
     });

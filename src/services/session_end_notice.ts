@@ -11,20 +11,23 @@ export function sessionEndTextKey(businessCode: number | undefined): string {
 }
 
 export interface SessionEndNoticeOptions {
-  readonly resetScreens?: () => void;
+  /** Leaves the home alone on screen; settles once what it closed is done. */
+  readonly resetScreens?: () => Promise<void>;
   readonly showError?: (text: string) => void;
   readonly text?: (key: string) => string;
 }
 
 /**
- * Tells the person, once, that the server ended their session (found out when it refused the refresh), and
- * leaves the home alone on screen, as a kick-out does: signing out without a word leaves them guessing.
+ * Tells the person, once, that the server ended their session (a kick-out pushed to this device, or a
+ * refused refresh), and leaves the home alone on screen. The message comes after the reset has closed
+ * whatever was open, so it stands on the home: a sheet open at the time takes its own messages down as it
+ * closes, and signing out without a word leaves the person guessing.
  */
-export function showSessionEndNotice(
+export async function showSessionEndNotice(
   businessCode: number | undefined,
   options: SessionEndNoticeOptions = {},
-): void {
-  (options.resetScreens ?? (() => resetScreensForNewSession()))();
+): Promise<void> {
+  await (options.resetScreens ?? (() => resetScreensForNewSession()))();
   const text = options.text ?? ((key: string) => AppI18n.k.get(key));
   (options.showError ?? ((message: string) => ToastUtils.showError(message)))(
     text(sessionEndTextKey(businessCode)),

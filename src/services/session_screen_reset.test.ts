@@ -14,6 +14,9 @@ function screensOver(stack: readonly string[]): { screens: SessionScreens; steps
     },
     dialogs: { closeAll: () => steps.push('dialogs closed') },
     toasts: { clear: () => steps.push('toasts cleared') },
+    afterClosings: async () => {
+      steps.push('closings done');
+    },
   };
   return { screens, steps };
 }
@@ -23,19 +26,19 @@ describe('resetScreensForNewSession', () => {
     ['pages of the account before', [AppRoutes.home, '/c2c/chat', '/user-center', AppRoutes.accountSwitch]],
     ['a page opened alone', ['/theme/selection']],
     ['the home under another page', [AppRoutes.home, '/help']],
-  ])('over %s leaves the home alone, with no dialog, sheet or toast', (_name, stack) => {
+  ])('over %s leaves the home alone, with no dialog, sheet or toast', async (_name, stack) => {
     const { screens, steps } = screensOver(stack);
-    resetScreensForNewSession(screens);
-    expect(steps).toEqual(['dialogs closed', 'toasts cleared', `only ${AppRoutes.home}`]);
+    await resetScreensForNewSession(screens);
+    expect(steps).toEqual(['dialogs closed', 'toasts cleared', `only ${AppRoutes.home}`, 'closings done']);
   });
 
   it.each([
     ['a home that is already the only page', [AppRoutes.home]],
     ['a start still on the splash, which goes on to the home itself', [AppRoutes.splash]],
     ['a start that has shown no page yet', []],
-  ])('keeps %s, and still closes what is over it', (_name, stack) => {
+  ])('keeps %s, and still closes what is over it', async (_name, stack) => {
     const { screens, steps } = screensOver(stack);
-    resetScreensForNewSession(screens);
-    expect(steps).toEqual(['dialogs closed', 'toasts cleared']);
+    await resetScreensForNewSession(screens);
+    expect(steps).toEqual(['dialogs closed', 'toasts cleared', 'closings done']);
   });
 });

@@ -50,8 +50,9 @@ export function productionOverrides(
     ),
     sessionInvalidatorProvider.overrideWith(
       () =>
-        new CurrentAccountSessionInvalidator(Get.find(AccountManagerService), (businessCode) =>
-          showSessionEndNotice(businessCode),
+        new CurrentAccountSessionInvalidator(
+          Get.find(AccountManagerService),
+          (businessCode) => void showSessionEndNotice(businessCode),
         ),
     ),
   ];

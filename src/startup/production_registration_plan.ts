@@ -181,7 +181,7 @@ export function productionRegistrationPlan(): RegistrationPhase[] {
                 new AccountManagerService(tokenSession(), resetLanguageToSystem, {
                   // The session moved to another stored account: nothing of the one removed stays on screen.
                   onAccountChanged: () => {
-                    resetScreensForNewSession();
+                    void resetScreensForNewSession();
                     return announceAccountChange();
                   },
                 }).init(),

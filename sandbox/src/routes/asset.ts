@@ -13,6 +13,7 @@ import {
   QUOTE_RATES,
   requestDecimal,
   type Balance,
+  type HoldingProfit,
   type SandboxToken,
 } from '../state/balances';
 import type { Rng } from '../state/rng';
@@ -112,12 +113,15 @@ function display(value: Decimal, token: SandboxToken): string {
   return value.toDecimalPlaces(Math.min(token.decimals, 8), Decimal.ROUND_DOWN).toFixed();
 }
 
-function balanceRow(user: SandboxUser, token: SandboxToken, balance: Balance, contentBase: string) {
-  const total = balance.available.plus(balance.frozen);
-  const value = total.times(token.priceUsdt);
-  const profit = value.minus(balance.costUsdt);
-  const rate = balance.costUsdt.isZero() ? new Decimal(0) : profit.dividedBy(balance.costUsdt);
-  const avgCost = total.isZero() ? new Decimal(0) : balance.costUsdt.dividedBy(total).toDecimalPlaces(8);
+function balanceRow(
+  user: SandboxUser,
+  token: SandboxToken,
+  balance: Balance,
+  profit: HoldingProfit,
+  contentBase: string,
+) {
+  const total = profit.total;
+  const avgCost = profit.avgCostUsdt;
   return {
     accountId: Number(user.accountId),
     availableBalance: exactNumber(balance.available),
@@ -132,12 +136,12 @@ function balanceRow(user: SandboxUser, token: SandboxToken, balance: Balance, co
     totalBalanceString: display(total, token),
     avgCostPrice: exactNumber(avgCost),
     avgCostPriceString: money(avgCost, 4),
-    profitAndLossString: signed(profit),
-    profitAndLossPercent: exactNumber(rate.times(100).toDecimalPlaces(2)),
-    profitAndLossPercentString: `${signed(rate.times(100))}%`,
-    cumulativeProfitAndLossString: signed(profit),
-    cumulativeProfitAndLossRate: exactNumber(rate.toDecimalPlaces(6)),
-    cumulativeProfitAndLossRateString: money(rate.times(100)),
+    profitAndLossString: signed(profit.today),
+    profitAndLossPercent: exactNumber(profit.todayRate.times(100).toDecimalPlaces(2)),
+    profitAndLossPercentString: `${signed(profit.todayRate.times(100))}%`,
+    cumulativeProfitAndLossString: signed(profit.cumulative),
+    cumulativeProfitAndLossRate: exactNumber(profit.cumulativeRate.toDecimalPlaces(6)),
+    cumulativeProfitAndLossRateString: money(profit.cumulativeRate.times(100)),
     rwa: token.rwa,
   };
 }
@@ -193,14 +197,17 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const tokenCode = queryText(request, 'tokenCode') ?? '';
     const onlyAvailable = queryText(request, 'isAvailable') === 'true';
     const onlyRwa = queryText(request, 'spotAssetType') === 'RWA';
-    const rows = balancesOf(state)
+    const book = balancesOf(state);
+    const rows = book
       .holdings(user.id)
       .filter(({ token, balance }) => {
         if (tokenCode !== '' && token.code !== tokenCode) return false;
         if (onlyRwa && !token.rwa) return false;
         return !onlyAvailable || balance.available.gt(0);
       })
-      .map(({ token, balance }) => balanceRow(user, token, balance, contentBase()));
+      .map(({ token, balance }) =>
+        balanceRow(user, token, balance, book.profitOf(token.code, balance), contentBase()),
+      );
     return sendExact(reply, rows);
   });
 

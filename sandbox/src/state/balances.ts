@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { LosslessNumber, parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 import type { AccountStore } from './accounts';
+import { marketCatalogOf } from './market_catalog';
 import type { Rng } from './rng';
 import type { SandboxState } from './sandbox_state';
 
@@ -54,6 +55,28 @@ export interface Balance {
   frozen: Decimal;
   /** What the holding cost in USDT, for the profit-and-loss figures. */
   costUsdt: Decimal;
+}
+
+/** Where the book reads what a token is worth in USDT: the sandbox's live market. */
+export interface UsdtPrices {
+  /** The price now; nothing when the market lists no USDT pair of the token. */
+  usdtPrice(code: string): Decimal | undefined;
+  /** The price at which the current trading day opened. */
+  usdtDayOpen(code: string): Decimal | undefined;
+}
+
+/** A holding valued at the live price, with its profit since it was bought and since the day opened. */
+export interface HoldingProfit {
+  readonly total: Decimal;
+  readonly valueUsdt: Decimal;
+  /** The cost of one unit. */
+  readonly avgCostUsdt: Decimal;
+  /** The value less the cost, and that as a share of the cost. */
+  readonly cumulative: Decimal;
+  readonly cumulativeRate: Decimal;
+  /** The change of the value since the day's open, and that as a share of the value then. */
+  readonly today: Decimal;
+  readonly todayRate: Decimal;
 }
 
 /** Why a balance change was refused. */
@@ -112,7 +135,11 @@ const SEEDED_HOLDINGS: Readonly<Record<string, ReadonlyArray<readonly [string, n
 export class BalanceBook {
   private readonly _balances = new Map<string, Map<string, Balance>>();
 
-  constructor(rng: Rng) {
+  /** `prices` is the live market; without one, every token keeps its reference price. */
+  constructor(
+    rng: Rng,
+    private readonly _prices?: UsdtPrices,
+  ) {
     for (const [userId, holdings] of Object.entries(SEEDED_HOLDINGS)) {
       const userRng = rng.fork(userId);
       for (const [code, max, digits] of holdings) {
@@ -166,7 +193,7 @@ export class BalanceBook {
     this.checkAmount(code, amount);
     const from = this.get(fromUserId, code);
     if (from.available.lt(amount)) throw new BalanceError('insufficient', 'insufficient available balance');
-    const price = new Decimal(findToken(code)?.priceUsdt ?? '0');
+    const price = this.priceUsdt(code);
     const movedCost = from.available.plus(from.frozen).isZero()
       ? new Decimal(0)
       : from.costUsdt.times(amount).dividedBy(from.available.plus(from.frozen)).toDecimalPlaces(8);
@@ -228,7 +255,7 @@ export class BalanceBook {
   credit(userId: string, code: string, amount: Decimal): void {
     this.checkAmount(code, amount);
     const balance = this.get(userId, code);
-    const price = new Decimal(findToken(code)?.priceUsdt ?? '0');
+    const price = this.priceUsdt(code);
     this._put(userId, code, {
       ...balance,
       available: balance.available.plus(amount),
@@ -262,15 +289,15 @@ export class BalanceBook {
     if (gained.lt(0) && total.gt(0)) {
       costUsdt = costUsdt.minus(costUsdt.times(gained.negated()).dividedBy(total)).toDecimalPlaces(8);
     } else if (gained.gt(0)) {
-      costUsdt = costUsdt.plus(gained.times(findToken(code)?.priceUsdt ?? '0')).toDecimalPlaces(8);
+      costUsdt = costUsdt.plus(gained.times(this.priceUsdt(code))).toDecimalPlaces(8);
     }
     this._put(userId, code, { available, frozen, costUsdt });
   }
 
-  /** Sets a balance outright (a test control); the cost follows the reference price. */
+  /** Sets a balance outright (a test control); the cost follows the live price. */
   set(userId: string, code: string, available: Decimal, frozen: Decimal): void {
     if (available.lt(0) || frozen.lt(0)) throw new BalanceError('bad-amount', 'balances cannot be negative');
-    const price = new Decimal(findToken(code)?.priceUsdt ?? '0');
+    const price = this.priceUsdt(code);
     this._put(userId, code, {
       available,
       frozen,
@@ -278,12 +305,41 @@ export class BalanceBook {
     });
   }
 
-  /** The user's holdings valued in USDT at the reference prices. */
+  /** The user's holdings valued in USDT at the live prices. */
   valuationUsdt(userId: string): Decimal {
     return this.holdings(userId).reduce(
-      (sum, { token, balance }) => sum.plus(balance.available.plus(balance.frozen).times(token.priceUsdt)),
+      (sum, { token, balance }) =>
+        sum.plus(balance.available.plus(balance.frozen).times(this.priceUsdt(token.code))),
       new Decimal(0),
     );
+  }
+
+  /** What one unit is worth in USDT now: the live market's price, else the token's reference price. */
+  priceUsdt(code: string): Decimal {
+    return this._prices?.usdtPrice(code) ?? new Decimal(findToken(code)?.priceUsdt ?? '0');
+  }
+
+  /**
+   * A holding at the live price: its profit against what it cost, and "today" against the price at which
+   * the trading day opened (no change where the market has no price of the token).
+   */
+  profitOf(code: string, balance: Balance): HoldingProfit {
+    const total = balance.available.plus(balance.frozen);
+    const price = this.priceUsdt(code);
+    const open = this._prices?.usdtDayOpen(code) ?? price;
+    const valueUsdt = total.times(price);
+    const cumulative = valueUsdt.minus(balance.costUsdt);
+    const openValue = total.times(open);
+    const today = valueUsdt.minus(openValue);
+    return {
+      total,
+      valueUsdt,
+      avgCostUsdt: total.isZero() ? new Decimal(0) : balance.costUsdt.dividedBy(total).toDecimalPlaces(8),
+      cumulative,
+      cumulativeRate: balance.costUsdt.isZero() ? new Decimal(0) : cumulative.dividedBy(balance.costUsdt),
+      today,
+      todayRate: openValue.isZero() ? new Decimal(0) : today.dividedBy(openValue),
+    };
   }
 
   private _put(userId: string, code: string, balance: Balance): void {
@@ -306,7 +362,7 @@ const books = new WeakMap<AccountStore, BalanceBook>();
 export function balancesOf(state: SandboxState): BalanceBook {
   let book = books.get(state.accounts);
   if (!book) {
-    book = new BalanceBook(state.rng.fork('balances'));
+    book = new BalanceBook(state.rng.fork('balances'), marketCatalogOf(state));
     books.set(state.accounts, book);
   }
   return book;

@@ -888,6 +888,18 @@ export class MarketCatalog {
     return this._lastPrice.get(symbol);
   }
 
+  /** What one unit of a token is worth in USDT now: 1 for USDT, else its USDT pair's last price. */
+  usdtPrice(code: string): Decimal | undefined {
+    if (code === 'USDT') return new Decimal(1);
+    return this.lastPrice(`${code}/USDT`);
+  }
+
+  /** What one unit of a token was worth in USDT when the current UTC+8 trading day opened. */
+  usdtDayOpen(code: string): Decimal | undefined {
+    if (code === 'USDT') return new Decimal(1);
+    return this.dayStats(`${code}/USDT`)?.open;
+  }
+
   bookVersion(symbol: string): number {
     return this._version.get(symbol) ?? 0;
   }

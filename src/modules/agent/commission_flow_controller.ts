@@ -1,7 +1,11 @@
 import { Controller } from '../../shared/di';
 import {
   CommissionFlowNotifier,
+  DATE_RANGE_REFUSAL_TEXT,
+  dateInputLimits,
+  endFollowingStart,
   type CommissionFlowNotifierOptions,
+  type DateInputLimits,
 } from './providers/commission_flow_notifier';
 
 /** The route's argument read as the page's key: a positive account id, and whether the RWA list opened it. */
@@ -46,10 +50,32 @@ export class CommissionFlowController extends Controller {
     return this._options.commissionTypes();
   }
 
-  async setDateRange(start: string, end: string): Promise<void> {
-    if (!this.notifier) return;
-    if (!(await this.notifier.setDateRange(start, end)))
-      this._options.toasts.showInfo(this._options.text('dateRangeExceeded'));
+  /** The days the two date inputs offer for the range shown. */
+  dateLimits(): DateInputLimits | undefined {
+    const notifier = this.notifier;
+    return notifier && dateInputLimits(notifier.filters.value.startDate, notifier.today());
+  }
+
+  /** A new first day; the last day moves along when the range would otherwise be refused. */
+  setStartDate(start: string): Promise<void> {
+    const notifier = this.notifier;
+    if (!notifier) return Promise.resolve();
+    return this._setDateRange(
+      start,
+      endFollowingStart(start, notifier.filters.value.endDate, notifier.today()),
+    );
+  }
+
+  setEndDate(end: string): Promise<void> {
+    const notifier = this.notifier;
+    if (!notifier) return Promise.resolve();
+    return this._setDateRange(notifier.filters.value.startDate, end);
+  }
+
+  private async _setDateRange(start: string, end: string): Promise<void> {
+    const refusal = await this.notifier?.setDateRange(start, end);
+    if (refusal !== undefined)
+      this._options.toasts.showInfo(this._options.text(DATE_RANGE_REFUSAL_TEXT[refusal]));
   }
 
   close(): void {

@@ -1,6 +1,10 @@
 import { useState } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import { useController, useRx } from '../../shared/di';
+import { backOrHome } from '../../routes/back_or_home';
+import { useNavigator } from '../../routes/route_hooks';
+import { CommonAppBar } from '../../shared/widgets/common_app_bar';
+import { MissingContentView } from '../../shared/widgets/missing_content_view';
 import { PageScaffold } from '../../shared/widgets/page_scaffold';
 import { CommissionFlowController } from './commission_flow_controller';
 import type { CommissionFlowNotifier } from './providers/commission_flow_notifier';
@@ -45,6 +49,7 @@ function FlowBody({
 }) {
   const strings = useAppStrings();
   const filters = useRx(notifier.filters);
+  const limits = controller.dateLimits();
   useRx(notifier.revision);
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const rwa = notifier.fromRwaList;
@@ -196,9 +201,11 @@ function FlowBody({
               className="agent-flow__date"
               aria-label={`${strings.get('transactionDate')} 1`}
               value={filters.startDate}
+              min={limits?.start.min}
+              max={limits?.start.max}
               onChange={(event) => {
                 collapse();
-                void controller.setDateRange(event.target.value, filters.endDate);
+                void controller.setStartDate(event.target.value);
               }}
             />
             <span>–</span>
@@ -207,9 +214,11 @@ function FlowBody({
               className="agent-flow__date"
               aria-label={`${strings.get('transactionDate')} 2`}
               value={filters.endDate}
+              min={limits?.end.min}
+              max={limits?.end.max}
               onChange={(event) => {
                 collapse();
-                void controller.setDateRange(filters.startDate, event.target.value);
+                void controller.setEndDate(event.target.value);
               }}
             />
           </Row>
@@ -226,13 +235,22 @@ function FlowBody({
 export function CommissionFlowPage() {
   const controller = useController(CommissionFlowController);
   const strings = useAppStrings();
+  const navigator = useNavigator();
+  if (!controller.notifier) {
+    // Opened without a member (a reload, its bare address): say so, with the way back.
+    return (
+      <PageScaffold className="agent-flow">
+        <CommonAppBar title={strings.get('commissionFlow')} />
+        <MissingContentView
+          text={strings.get('agentFlowMemberNotChosen')}
+          onBack={() => backOrHome(navigator)}
+        />
+      </PageScaffold>
+    );
+  }
   return (
     <PageScaffold className="agent-flow">
-      {controller.notifier ? (
-        <FlowBody controller={controller} notifier={controller.notifier} />
-      ) : (
-        <p className="agent-flow__missing">{strings.get('noData')}</p>
-      )}
+      <FlowBody controller={controller} notifier={controller.notifier} />
     </PageScaffold>
   );
 }

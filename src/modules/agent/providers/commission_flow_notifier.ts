@@ -26,19 +26,79 @@ interface CommissionFlowFilters {
   readonly projectOptions: readonly ProjectOption[];
 }
 
-/** Whether a range may be asked for: both ends real days, in order, within the last year, at most 30 days. */
-export function isAllowedRange(start: string, end: string, today: Date): boolean {
-  const from = parse(start, DAY_FORMAT, today);
-  const to = parse(end, DAY_FORMAT, today);
-  if (Number.isNaN(from.getTime()) || Number.isNaN(to.getTime())) return false;
-  if (format(from, DAY_FORMAT) !== start || format(to, DAY_FORMAT) !== end) return false;
+/** Why a spot date range is refused; each has its own text. */
+export type DateRangeRefusal = 'notADay' | 'futureDay' | 'beforeLookback' | 'endBeforeStart' | 'tooLong';
+
+/** The text key that tells each refusal. */
+export const DATE_RANGE_REFUSAL_TEXT: Readonly<Record<DateRangeRefusal, string>> = {
+  notADay: 'agentFlowDateNotADay',
+  futureDay: 'agentFlowDateInFuture',
+  beforeLookback: 'agentFlowDateBeforeLookback',
+  endBeforeStart: 'dateRangeError',
+  tooLong: 'dateRangeExceeded',
+};
+
+/** The day of a "yyyy-MM-dd" text, or nothing when the text names no real day. */
+function dayOf(text: string, today: Date): Date | undefined {
+  const day = parse(text, DAY_FORMAT, today);
+  if (Number.isNaN(day.getTime()) || format(day, DAY_FORMAT) !== text) return undefined;
+  return day;
+}
+
+/**
+ * Why a range may not be asked for, or nothing when it may: both ends real days, none after today, none
+ * more than a year back, the end not before the start, and at most 30 days from one to the other.
+ */
+export function dateRangeRefusal(start: string, end: string, today: Date): DateRangeRefusal | undefined {
+  const from = dayOf(start, today);
+  const to = dayOf(end, today);
+  if (!from || !to) return 'notADay';
+  if (differenceInCalendarDays(from, today) > 0 || differenceInCalendarDays(to, today) > 0)
+    return 'futureDay';
+  if (differenceInCalendarDays(today, from) > MAX_LOOKBACK_DAYS) return 'beforeLookback';
   const span = differenceInCalendarDays(to, from);
-  return (
-    span >= 0 &&
-    span <= MAX_RANGE_DAYS &&
-    differenceInCalendarDays(today, from) <= MAX_LOOKBACK_DAYS &&
-    differenceInCalendarDays(to, today) <= 0
-  );
+  if (span < 0) return 'endBeforeStart';
+  if (span > MAX_RANGE_DAYS) return 'tooLong';
+  return undefined;
+}
+
+/** Whether a range may be asked for. */
+export function isAllowedRange(start: string, end: string, today: Date): boolean {
+  return dateRangeRefusal(start, end, today) === undefined;
+}
+
+/** The days each date input offers, as "yyyy-MM-dd" texts. */
+export interface DateInputLimits {
+  readonly start: { readonly min: string; readonly max: string };
+  readonly end: { readonly min: string; readonly max: string };
+}
+
+/**
+ * The start may be any day of the last year up to today; the end, a day from the start to 30 days after
+ * it, and never after today. A new start carries the end along (`endFollowingStart`), so no range is
+ * out of reach.
+ */
+export function dateInputLimits(start: string, today: Date): DateInputLimits {
+  const earliest = addDays(today, -MAX_LOOKBACK_DAYS);
+  const from = dayOf(start, today);
+  const endMax = from ? addDays(from, MAX_RANGE_DAYS) : today;
+  return {
+    start: { min: format(earliest, DAY_FORMAT), max: format(today, DAY_FORMAT) },
+    end: {
+      min: format(from ?? earliest, DAY_FORMAT),
+      max: format(endMax.getTime() < today.getTime() ? endMax : today, DAY_FORMAT),
+    },
+  };
+}
+
+/** The end a newly chosen start takes along: the old end, moved into the days the start allows. */
+export function endFollowingStart(start: string, end: string, today: Date): string {
+  const from = dayOf(start, today);
+  if (!from) return end;
+  const { min, max } = dateInputLimits(start, today).end;
+  const to = dayOf(end, today);
+  if (!to || end < min) return min;
+  return end > max ? max : end;
 }
 
 export interface CommissionFlowNotifierOptions {
@@ -131,11 +191,17 @@ export class CommissionFlowNotifier {
     return (this._options.fromRwaList ? this.rwaList : this.spotList).loadMore();
   }
 
-  /** Takes a range only when it is allowed; answers whether it did. */
-  async setDateRange(startDate: string, endDate: string): Promise<boolean> {
-    if (!isAllowedRange(startDate, endDate, (this._options.now ?? (() => new Date()))())) return false;
+  /** Takes a range only when it is allowed; answers why it did not, or nothing when it did. */
+  async setDateRange(startDate: string, endDate: string): Promise<DateRangeRefusal | undefined> {
+    const refusal = dateRangeRefusal(startDate, endDate, this.today());
+    if (refusal !== undefined) return refusal;
     await this._change({ startDate, endDate });
-    return true;
+    return undefined;
+  }
+
+  /** The current moment, by the notifier's clock. */
+  today(): Date {
+    return (this._options.now ?? (() => new Date()))();
   }
 
   selectRwaFundraisingProject(projectId: number | undefined): Promise<void> {

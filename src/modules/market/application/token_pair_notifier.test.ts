@@ -11,8 +11,17 @@ import { TokenZone } from '../../../models/market/token_zone';
 import { appEventControllerProvider } from '../../../providers/app_event_controller_provider';
 import { ProviderContainer } from '../../../shared/providers';
 import { favoritePairsSyncProvider } from '../../../providers/favourite_pairs_sync/favorite_pairs_sync_notifier';
+import { tokenControllerProvider } from '../../../auth/token/token_controller';
+import {
+  AdjustableClock,
+  ManualLifecycle,
+  MemoryTokenStorage,
+  ScriptedRefreshApi,
+  tokenRuntimeContainer,
+} from '../../../test/auth/token_test_support';
 import {
   ALREADY_COLLECTED_CODE,
+  isFavouriteSymbolIn,
   TokenPairNotifier,
   tokenPairProvider,
   type TokenPairCache,
@@ -129,7 +138,7 @@ afterEach(() => {
   for (const container of containers.splice(0)) container.dispose();
 });
 
-function rig(): Rig {
+function rig(options: { readonly withSession?: boolean } = {}): Rig {
   const api = new ScriptedTradeApi();
   api.zones = [
     new TokenZone({ id: 1, sort: 1, subzoneName: 'A', uniKey: 'zone-a', isLock: false }),
@@ -144,14 +153,24 @@ function rig(): Rig {
   ]);
   const cache = new MemoryCache();
   const shown: unknown[] = [];
-  const container = new ProviderContainer({
-    overrides: [
-      tokenPairProvider.overrideWith(
-        () =>
-          new TokenPairNotifier({ api: () => api, cache, showRequestError: (error) => shown.push(error) }),
-      ),
-    ],
-  });
+  const overrides = [
+    tokenPairProvider.overrideWith(
+      () => new TokenPairNotifier({ api: () => api, cache, showRequestError: (error) => shown.push(error) }),
+    ),
+  ];
+  const container =
+    options.withSession === true
+      ? tokenRuntimeContainer(
+          {
+            storage: new MemoryTokenStorage(),
+            clock: new AdjustableClock(),
+            lifecycle: new ManualLifecycle(),
+            api: new ScriptedRefreshApi(new Error('offline')),
+            invalidator: { invalidate: async () => undefined },
+          },
+          overrides,
+        )
+      : new ProviderContainer({ overrides });
   containers.push(container);
   const events: Rig['events'] = [];
   container.read(appEventControllerProvider).stream.listen((event: AppEvent) => {
@@ -383,5 +402,90 @@ describe('TokenPairNotifier.collectTokenPair', () => {
     expect(favouriteSymbols(r)).toEqual(['Y/USDT']);
     expect(r.shown).toHaveLength(0);
     expect(r.container.read(favoritePairsSyncProvider).revision).toBe(1);
+  });
+});
+
+describe('the favourite star of the selected pair', () => {
+  const favouritesZone = new TokenZone({
+    id: 3,
+    sort: 0,
+    subzoneName: 'Fav',
+    uniKey: 'subzone-selection',
+    isLock: false,
+  });
+
+  it.each([
+    // The catalogue was read before the sign-in; the pair fetched by its symbol since says favourite.
+    ['only the fetched pair is flagged', [], true, true, 'cancel X/USDT'],
+    ['only the favourites zone lists it', ['X/USDT'], false, true, 'cancel X/USDT'],
+    ['the zone lists it under another spelling', ['x_usdt'], false, true, 'cancel X/USDT'],
+    ['neither does', [], false, false, 'add X/USDT'],
+  ] as const)('when %s, the star and its tap agree', async (_case, zone, flagged, shown, call) => {
+    const r = rig();
+    r.api.zones = [...r.api.zones, favouritesZone];
+    r.api.pairs.set(
+      'subzone-selection',
+      zone.map((symbol) => spotPair(symbol, 'subzone-selection', { isCollect: true })),
+    );
+    await r.notifier.loadTokenPairs();
+    r.notifier.openResolvedPair(spotPair('X/USDT', 'subzone-all', { isCollect: flagged }));
+    expect(isFavouriteSymbolIn(r.state(), 'X/USDT')).toBe(shown);
+
+    /** What the server lists once a change has been made, which the reload after it reads. */
+    const serverHolds = (favourite: boolean): void => {
+      r.api.pairs.set(
+        'subzone-selection',
+        favourite ? [spotPair('X/USDT', 'subzone-selection', { isCollect: true })] : [],
+      );
+      r.api.pairs.set('subzone-all', [
+        spotPair('X/USDT', 'subzone-all', { sort: 1, isCollect: favourite }),
+        spotPair('Y/USDT', 'subzone-all', { sort: 9 }),
+      ]);
+    };
+    const settled = async (): Promise<void> => {
+      // The catalogue is read again after each change; the test ends only after it.
+      await vi.waitFor(() => {
+        const sync = r.container.read(favoritePairsSyncProvider);
+        expect(sync.tradeRevision).toBe(sync.revision);
+      });
+    };
+
+    serverHolds(!shown);
+    await r.notifier.collectTokenPair();
+    expect(r.api.favouriteCalls).toEqual([call]);
+    expect(isFavouriteSymbolIn(r.state(), 'X/USDT')).toBe(!shown);
+    await settled();
+    expect(isFavouriteSymbolIn(r.state(), 'X/USDT')).toBe(!shown);
+
+    // A second tap does the opposite of the first.
+    serverHolds(shown);
+    await r.notifier.collectTokenPair();
+    expect(r.api.favouriteCalls).toEqual([call, call.startsWith('add') ? 'cancel X/USDT' : 'add X/USDT']);
+    expect(isFavouriteSymbolIn(r.state(), 'X/USDT')).toBe(shown);
+    await settled();
+  });
+
+  it("reads the catalogue again for a new session, so a guest's empty star does not stay after a sign-in", async () => {
+    const r = rig({ withSession: true });
+    r.api.zones = [...r.api.zones, favouritesZone];
+    r.api.pairs.set('subzone-selection', []);
+    await r.notifier.loadTokenPairs();
+    expect(isFavouriteSymbolIn(r.state(), 'Y/USDT')).toBe(false);
+    const loadsAsGuest = r.api.zoneCalls;
+
+    // Signed in: the server lists the account's favourites.
+    r.api.pairs.set('subzone-selection', [spotPair('Y/USDT', 'subzone-selection', { isCollect: true })]);
+    const tokens = r.container.read(tokenControllerProvider.notifier);
+    await tokens.saveTokens('access-1', Date.now() + 3_600_000, 'refresh-1');
+    await vi.waitFor(() => expect(isFavouriteSymbolIn(r.state(), 'Y/USDT')).toBe(true));
+    expect(r.api.zoneCalls).toBe(loadsAsGuest + 1);
+
+    // Signed out: the account's favourites go at once.
+    r.api.pairs.set('subzone-selection', []);
+    const cleared = tokens.clear();
+    expect(isFavouriteSymbolIn(r.state(), 'Y/USDT')).toBe(false);
+    await cleared;
+    await vi.waitFor(() => expect(r.api.zoneCalls).toBe(loadsAsGuest + 2));
+    expect(isFavouriteSymbolIn(r.state(), 'Y/USDT')).toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import { AppEventActions } from '../../../providers/app_event_actions';
 import { appEventControllerProvider } from '../../../providers/app_event_controller_provider';
 import { favoritePairsSyncProvider } from '../../../providers/favourite_pairs_sync/favorite_pairs_sync_notifier';
 import { Logger } from '../../../shared/logger';
+import { tokenControllerProvider } from '../../../auth/token/token_controller';
 import { Notifier, notifierProvider } from '../../../shared/providers';
 import { TokenPairState } from './token_pair_state';
 
@@ -96,6 +97,20 @@ function isSameTokenSymbol(a: string, b: string): boolean {
   return left !== '' && left === normal(b);
 }
 
+/**
+ * Whether the trade side holds the symbol as a favourite: an entry of its favourites zone, or the flag the
+ * server gave the selected pair itself (a pair fetched by its symbol may be newer than the catalogue). The
+ * star draws this and its tap decides by it, so the tap always does what the star shows.
+ */
+export function isFavouriteSymbolIn(state: TokenPairState, symbol: string): boolean {
+  if (symbol.trim() === '') return false;
+  const selected = state.selectedPair;
+  if (selected?.isCollect === true && isSameTokenSymbol(selected.tokenSymbol, symbol)) return true;
+  return state.allPairs.some(
+    (pair) => pair.subzoneKey === FAVOURITES_ZONE && isSameTokenSymbol(pair.tokenSymbol, symbol),
+  );
+}
+
 function withFavouriteFlag(pair: TokenPair, isCollect: boolean | undefined): TokenPair {
   return pair.isCollect === isCollect ? pair : new TokenPair({ ...pair, isCollect });
 }
@@ -129,7 +144,39 @@ export class TokenPairNotifier extends Notifier<TokenPairState> {
   }
 
   build(): TokenPairState {
+    const tokens = this.ref.read(tokenControllerProvider.notifier);
+    let session = tokens.sessionIdentity;
+    this.ref.listen(tokenControllerProvider, () => {
+      // A token refresh keeps the session; a sign-in, an account switch and a sign-out replace it.
+      const identity = this.ref.read(tokenControllerProvider.notifier).sessionIdentity;
+      if (identity === session) return;
+      session = identity;
+      this._followSessionChange();
+    });
     return new TokenPairState();
+  }
+
+  /**
+   * The favourites of a catalogue belong to the account it was loaded for: they go at once, and a loaded
+   * (or loading) catalogue is read again for the new session, so a star never shows another account's
+   * choice, nor a guest's empty one to the account that signed in.
+   */
+  private _followSessionChange(): void {
+    if (this.state.allPairs.length === 0 && this._inFlightLoad === undefined) return;
+    this._forgetFavourites();
+    void this.refreshTokenPairs('TokenPairNotifier.sessionChanged');
+  }
+
+  private _forgetFavourites(): void {
+    const state = this.state;
+    const unflag = (pair: TokenPair): TokenPair => withFavouriteFlag(pair, false);
+    const allPairs = state.allPairs.filter((pair) => pair.subzoneKey !== FAVOURITES_ZONE).map(unflag);
+    const pairs = state.selectedZone?.uniKey === FAVOURITES_ZONE ? [] : state.pairs.map(unflag);
+    this.state = state.copyWith({
+      pairs,
+      allPairs,
+      ...(state.selectedPair ? { selectedPair: unflag(state.selectedPair) } : {}),
+    });
   }
 
   /** Rises each time a load applies its result. */
@@ -257,11 +304,7 @@ export class TokenPairNotifier extends Notifier<TokenPairState> {
     const selected = this.state.selectedPair;
     if (!selected) return;
     const symbol = selected.tokenSymbol;
-    const wasCollected =
-      selected.isCollect === true ||
-      this.state.allPairs.some(
-        (pair) => pair.subzoneKey === FAVOURITES_ZONE && isSameTokenSymbol(pair.tokenSymbol, symbol),
-      );
+    const wasCollected = isFavouriteSymbolIn(this.state, symbol);
     this._syncCollectStateInMemory(!wasCollected, symbol);
     try {
       if (wasCollected) await this._api().cancelTokenPair(symbol);
@@ -294,22 +337,19 @@ export class TokenPairNotifier extends Notifier<TokenPairState> {
   /** Sets the favourite flag of every listing of the symbol and adds or drops its favourites-zone entry. */
   private _syncCollectStateInMemory(collected: boolean, symbol: string): void {
     const state = this.state;
-    const flag = (pair: TokenPair): TokenPair =>
-      pair.tokenSymbol === symbol ? withFavouriteFlag(pair, collected) : pair;
+    const same = (pair: TokenPair): boolean => isSameTokenSymbol(pair.tokenSymbol, symbol);
+    const flag = (pair: TokenPair): TokenPair => (same(pair) ? withFavouriteFlag(pair, collected) : pair);
     const pairs = state.pairs.map(flag);
     let allPairs = state.allPairs.map(flag);
     const selected = state.selectedPair && flag(state.selectedPair);
-    const favouriteIndex = allPairs.findIndex(
-      (pair) => pair.subzoneKey === FAVOURITES_ZONE && pair.tokenSymbol === symbol,
-    );
-    if (collected && favouriteIndex < 0) {
+    const isFavouriteEntry = (pair: TokenPair): boolean => pair.subzoneKey === FAVOURITES_ZONE && same(pair);
+    const listedAsFavourite = allPairs.some(isFavouriteEntry);
+    if (collected && !listedAsFavourite) {
       const source =
-        (selected?.tokenSymbol === symbol ? selected : undefined) ??
-        pairs.find((pair) => pair.tokenSymbol === symbol) ??
-        allPairs.find((pair) => pair.tokenSymbol === symbol);
+        (selected && same(selected) ? selected : undefined) ?? pairs.find(same) ?? allPairs.find(same);
       if (source) allPairs = [...allPairs, cloneTokenPairForZone(source, FAVOURITES_ZONE)];
-    } else if (!collected && favouriteIndex >= 0) {
-      allPairs = allPairs.filter((_, index) => index !== favouriteIndex);
+    } else if (!collected && listedAsFavourite) {
+      allPairs = allPairs.filter((pair) => !isFavouriteEntry(pair));
     }
     const listed =
       state.selectedZone?.uniKey === FAVOURITES_ZONE

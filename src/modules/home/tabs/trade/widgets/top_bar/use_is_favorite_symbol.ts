@@ -1,10 +1,10 @@
 import { useWatch } from '../../../../../../shared/providers';
-import { tradeFavoritePairsProvider, normalizeFavoriteSymbol } from '../../../market';
+import { isFavouriteSymbolIn, tokenPairProvider } from '../../../../../market';
 
-/** Whether the trade-side favourites hold the symbol, compared by normalised symbol. */
+/**
+ * Whether the trade side holds the symbol as a favourite, by the same reading the star's tap decides by
+ * (`TokenPairNotifier.collectTokenPair`), so the star shows what a tap will undo.
+ */
 export function useIsFavoriteSymbol(symbol: string): boolean {
-  const favorites = useWatch(tradeFavoritePairsProvider);
-  if (symbol === '') return false;
-  const wanted = normalizeFavoriteSymbol(symbol);
-  return favorites.some((pair) => normalizeFavoriteSymbol(pair.tokenSymbol) === wanted);
+  return useWatch(tokenPairProvider.select((state) => isFavouriteSymbolIn(state, symbol)));
 }
