@@ -43,13 +43,18 @@ describe('a spot order whose reply is lost', () => {
     await sheet.getByRole('button', { name: 'Confirm' }).click();
   }
 
+  /** A limit order of 2 at 3, typed key by key. */
+  async function typeOrder(page: Page): Promise<void> {
+    await retypeInto(page, page.getByTestId('trade-price-input'), '3');
+    await retypeInto(page, page.getByTestId('trade-quantity-input'), '2');
+  }
+
   const restingCount = async () => (await spotOrders(ALICE)).length;
 
   it('says so, reads the open orders before a second tap sends anything, and finds it placed', async () => {
     const page = await openTicket();
     const before = await restingCount();
-    await retypeInto(page, page.getByTestId('trade-price-input'), '3');
-    await retypeInto(page, page.getByTestId('trade-quantity-input'), '2');
+    await typeOrder(page);
     // The order rests on the book, but neither its reply nor its pushes reach the app.
     await sandboxControl('/sockets/lose-replies', { action: 'order.create', pushes: true });
     await tapSubmit(page);
@@ -112,8 +117,7 @@ describe('a spot order whose reply is lost', () => {
     const before = await restingCount();
     await startToastLog(page);
     const placedToasts = () => toastsSaying(page, PLACED);
-    await retypeInto(page, page.getByTestId('trade-price-input'), '3');
-    await retypeInto(page, page.getByTestId('trade-quantity-input'), '2');
+    await typeOrder(page);
     await sandboxControl('/sockets/lose-replies', { action: 'order.create', pushes: true });
     await sandboxControl('/sockets/lose-replies', { action: 'order.presentList', times: 1 });
     await tapSubmit(page);
@@ -125,8 +129,7 @@ describe('a spot order whose reply is lost', () => {
     await openTicket();
     await page.getByText(NOT_KNOWN).waitFor({ timeout: 30_000 });
     // The same order again: the question comes; declined, nothing goes out.
-    await retypeInto(page, page.getByTestId('trade-price-input'), '3');
-    await retypeInto(page, page.getByTestId('trade-quantity-input'), '2');
+    await typeOrder(page);
     await page.getByTestId('trade-submit').click();
     const question = page.getByRole('dialog', { name: SEND_AGAIN });
     await question.waitFor({ timeout: 5_000 });

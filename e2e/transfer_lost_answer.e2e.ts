@@ -41,8 +41,12 @@ describe('a transfer whose answer was lost', () => {
 
   /** The amount screen for Bob with `amount` typed key by key. */
   async function amountScreen(amount: string): Promise<Page> {
-    const { page } = app;
     await app.show('/asset/transfer');
+    return toBob(app.page, amount);
+  }
+
+  /** From the recipient page: Bob, Continue, and `amount` typed key by key on the amount screen. */
+  async function toBob(page: Page, amount: string): Promise<Page> {
     await page.getByLabel('Email / UID').fill(BOB.email);
     await page.getByRole('button', { name: 'Continue' }).click();
     await waitForRoute(page, '/asset/transferTo');
@@ -143,13 +147,7 @@ describe('a transfer whose answer was lost', () => {
     await page.goBack();
     await waitForRoute(page, '/asset/transfer');
     // The same transfer again, from a new amount page: the question comes, and declined, nothing goes out.
-    await page.getByLabel('Email / UID').fill(BOB.email);
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await waitForRoute(page, '/asset/transferTo');
-    await page.getByTestId('transfer-available').filter({ hasText: 'USDT' }).waitFor();
-    const field = page.getByLabel('Transfer amount');
-    await field.click();
-    await field.pressSequentially('2.5');
+    await toBob(page, '2.5');
     await page.getByRole('button', { name: 'Continue' }).click();
     const question = page.getByRole('dialog', { name: 'Send it again?' });
     await question.waitFor();
