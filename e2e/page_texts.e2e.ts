@@ -81,17 +81,15 @@ describe('pages in the language of the app, and pages opened without their data'
     requests.length = 0;
     await page.getByText('简体中文', { exact: true }).click();
     await page.getByRole('heading', { name: '语言' }).waitFor({ timeout: 15_000 });
-    // The zones of the markets come again, asked in Chinese.
-    await expect
-      .poll(
-        () => requests.filter((request) => request.url().includes('/market-subzone/subzonelist')).length,
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBeGreaterThan(0);
-    const reloads = requests.filter((request) => request.url().includes('/market-subzone/subzonelist'));
-    expect(reloads.every((request) => request.headers()['lang'] === 'zh-CN')).toBe(true);
+    // The zones of the markets come again, asked in Chinese. The sign-out reads them again too, in English,
+    // and on a busy machine that read may leave only now: what counts is that every read after the first
+    // Chinese one is Chinese as well.
+    const zoneReads = () =>
+      requests.filter((request) => request.url().includes('/market-subzone/subzonelist'));
+    const firstChinese = () => zoneReads().findIndex((request) => request.headers()['lang'] === 'zh-CN');
+    await expect.poll(firstChinese, { timeout: 15_000 }).toBeGreaterThanOrEqual(0);
+    const later = zoneReads().slice(firstChinese());
+    expect(later.every((request) => request.headers()['lang'] === 'zh-CN')).toBe(true);
     expect(requests.filter((request) => request.url().includes('/user-preference-settings/update'))).toEqual(
       [],
     );
