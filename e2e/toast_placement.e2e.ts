@@ -4,6 +4,9 @@ import { ALICE, BOB, signInAfresh } from './support/accounts';
 import { openUsdtWithdrawal } from './support/amount_hands';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { screenshot } from './support/browser';
+import { sandboxControl } from './support/app_driver';
+import { pngWithLocation } from './support/located_picture';
+import { buyFromDana } from './support/sandbox_api';
 import { lastEmailCode, setSpotBalance } from './support/sandbox_controls';
 import { submitLogin } from './support/login_form';
 
@@ -301,6 +304,34 @@ describe('where toasts sit', () => {
       for (const tab of ['Purchase', 'Redeem'])
         expect(overlaps(shown.toast, await boxOf(sheet.getByRole('tab', { name: tab })))).toBe(false);
     });
+  });
+
+  it('puts "Submitted" clear of the C2C order\'s title once the proof sheet has closed', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.appTestDriver!.signOut());
+    await sandboxControl('/reset', {});
+    // Bought beside the app before it signs in: the sandbox's own sign-in would end the app's session.
+    const orderId = await buyFromDana(ALICE, '20');
+    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+    await app.show('/home');
+    await page.evaluate((id) => window.appTestDriver!.open('/c2c/order-detail', { orderId: id }), orderId);
+    await waitForRoute(page, '/c2c/order-detail');
+    await page.getByTestId('order-status').waitFor();
+    await page.getByTestId('mark-as-paid').click();
+    const sheet = page.getByTestId('payment-proof-sheet');
+    await sheet.getByRole('checkbox').click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByLabel('Upload Payment Proof').click();
+    await page.getByRole('button', { name: 'Photo Library' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: pngWithLocation(80, 120) });
+    await sheet.locator('img').first().waitFor();
+    const watch = await watchToast(page, 'Submitted');
+    await sheet.getByRole('button', { name: 'Submit Proof' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const shown = await expectClear(page, watch, 'page', 'toast_placement_c2c_submitted');
+    expect(overlaps(shown.toast, await boxOf(page.getByText('Order Details', { exact: true })))).toBe(false);
   });
 
   it("puts the agent center's refusal in Chinese clear of the titles of the page it sends to", async () => {

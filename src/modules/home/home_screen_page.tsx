@@ -175,9 +175,11 @@ function SquareSheet({ initialTab, onClose }: { readonly initialTab: number; rea
   };
   return (
     <div className="home-square-sheet" data-testid="home-square-sheet">
+      {/* A sheet over the home, though not on the dialog stack: a toast goes on it, not under the home's bar. */}
       <div
         className="home-square-sheet__panel"
         style={drag > 0 ? { transform: `translateY(${drag}px)` } : undefined}
+        data-toast-surface
       >
         <div
           className="home-square-sheet__handle"
