@@ -16,7 +16,7 @@ import { AppLoadingHost } from './shared/widgets/app_loading_host';
 import { DialogHost } from './shared/widgets/dialog_host';
 import { DecimalKeypadScope } from './shared/widgets/decimal_input/decimal_keypad_scope';
 import { DismissibleKeyboard } from './shared/widgets/dismissible_keyboard';
-import { ListSpinner } from './shared/widgets/list_spinner';
+import { PageLoading } from './shared/widgets/page_loading';
 import { ToastHost } from './shared/widgets/toast_host';
 import { AppStart } from './startup/app_start';
 import { navigatorKey } from './startup/navigator_key';
@@ -151,25 +151,6 @@ function AppFrame({ children }: { readonly children?: ReactNode }) {
 function pageErrorFallback(error: unknown, entry: RouteEntry): ReactNode {
   log.warning(`Showing the error page for ${entry.name}`, error);
   return <PageLoadFailed />;
-}
-
-/** A page whose code is still on its way: the page's ground with a spinner, never a blank white page. */
-function PageLoading() {
-  const strings = useAppStrings();
-  return (
-    <div
-      className="app-page-loading"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-        backgroundColor: 'var(--theme-scaffold-background)',
-      }}
-    >
-      <ListSpinner label={strings.get('loading')} />
-    </div>
-  );
 }
 
 /** A page that failed to load or to draw: usually a chunk lost to a new deployment or the network. */

@@ -36,6 +36,7 @@ import { HomeBottomNavBar, HomeIcon, RwaProductTab } from './widgets';
 import { sharedLoad } from '../../shared/utils/shared_load';
 import { afterNextPaint } from '../../shared/utils/after_next_paint';
 import { runWhenIdle } from '../../shared/utils/idle_task';
+import { PageLoading } from '../../shared/widgets/page_loading';
 import { TAP_TARGET } from '../../shared/widgets/tap_target';
 import './home_screen_page.css';
 
@@ -66,7 +67,7 @@ function TradeTabSlot() {
   const Loaded = loadedTradeTab;
   if (Loaded) return <Loaded openedAsRoute={false} />;
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<PageLoading />}>
       <LazyTradeTab openedAsRoute={false} />
     </Suspense>
   );
@@ -174,9 +175,11 @@ function SquareSheet({ initialTab, onClose }: { readonly initialTab: number; rea
   };
   return (
     <div className="home-square-sheet" data-testid="home-square-sheet">
+      {/* A sheet over the home, though not on the dialog stack: a toast goes on it, not under the home's bar. */}
       <div
         className="home-square-sheet__panel"
         style={drag > 0 ? { transform: `translateY(${drag}px)` } : undefined}
+        data-toast-surface
       >
         <div
           className="home-square-sheet__handle"
@@ -189,7 +192,7 @@ function SquareSheet({ initialTab, onClose }: { readonly initialTab: number; rea
         </div>
         <div className="home-square-sheet__body">
           <SquareHomeHostContext.Provider value={host}>
-            <Suspense fallback={null}>
+            <Suspense fallback={<PageLoading />}>
               <SquareSheetHome />
             </Suspense>
           </SquareHomeHostContext.Provider>

@@ -16,7 +16,7 @@ import {
   type ToastKind,
   type ToastQueue,
 } from '../utils/toast_utils';
-import { boxesKeptInView, toastTopAmong } from './toast_placement';
+import { boxesKeptInView, toastTopOn, type TitleBand } from './toast_placement';
 
 interface ToastHostProps {
   /** The queue to draw; the app's shared one by default. */
@@ -103,17 +103,42 @@ function topPage(): Element | undefined {
   return pages[pages.length - 1];
 }
 
+/** Whether `element` is drawn at all. */
+function isDrawn(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0;
+}
+
+/**
+ * What is on top, as the person sees it: the last dialog or sheet of the dialog stack, else a sheet that the
+ * page on top draws over itself (`data-toast-surface`, as the home's square panel), else that page. A
+ * surface comes with its box; the page fills the screen and has none.
+ */
+function topSurface(): { readonly element: Element; readonly box: DOMRect | undefined } | undefined {
+  const dialogs = [...document.querySelectorAll('.dialog-host__dialog')].filter(isDrawn);
+  const dialog = dialogs[dialogs.length - 1];
+  if (dialog !== undefined) return { element: dialog, box: dialog.getBoundingClientRect() };
+  const page = topPage();
+  if (page === undefined) return undefined;
+  const sheets = [...page.querySelectorAll('[data-toast-surface]')].filter(isDrawn);
+  const sheet = sheets[sheets.length - 1];
+  if (sheet !== undefined) return { element: sheet, box: sheet.getBoundingClientRect() };
+  return { element: page, box: undefined };
+}
+
+/** The elements that make a title: a title bar, a heading, or what a view marks as its toasts' anchor. */
+const TITLE_PARTS = 'header, h1, [data-toast-anchor]';
+const SURFACE_TITLE_PARTS = 'header, h1, h2, h3, [role=heading], [data-toast-anchor]';
+
 /**
  * The upper and lower edges of the top page's title bar, in pixels: its `header`, its `h1` or what it marks
  * as the anchor of its toasts (`data-toast-anchor`), when one is drawn in the upper third of the screen.
  * Undefined when the page shows none.
  */
-export function titleBarOfTopPage(): { readonly top: number; readonly bottom: number } | undefined {
-  const page = topPage();
-  if (!page) return undefined;
+function titleBarOf(page: Element): TitleBand | undefined {
   const limit = window.innerHeight / 3;
   let bar: { top: number; bottom: number } | undefined;
-  for (const element of page.querySelectorAll('header, h1, [data-toast-anchor]')) {
+  for (const element of page.querySelectorAll(TITLE_PARTS)) {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || box.bottom > limit) continue;
     bar = {
@@ -125,11 +150,26 @@ export function titleBarOfTopPage(): { readonly top: number; readonly bottom: nu
 }
 
 /**
- * Where the queued toast goes: as high on the top page as it hides no text and no control (a refusal just
- * under the bar would cover the very field it is about), beside the bar's icons when the bar leaves it
- * room; where it covers only text when every band holds some; just below the bar when the screen has no
- * band clear of controls either. Measured
- * again for every toast, as the page on top may have changed, with the toast drawn to know its size.
+ * The title of a sheet or a dialog: its highest heading (or title bar, or anchor) in its upper third, so that
+ * a heading further down its content is not taken for it. Undefined when it shows none.
+ */
+function titleOfSurface(surface: Element, box: DOMRect): TitleBand | undefined {
+  const limit = box.top + box.height / 3;
+  let title: TitleBand | undefined;
+  for (const element of surface.querySelectorAll(SURFACE_TITLE_PARTS)) {
+    const part = element.getBoundingClientRect();
+    if (part.width === 0 || part.height === 0 || part.top > limit) continue;
+    if (title === undefined || part.top < title.top) title = { top: part.top, bottom: part.bottom };
+  }
+  return title;
+}
+
+/**
+ * Where the queued toast goes: on the surface on top (a sheet or dialog over the page, else the page), as
+ * high below its title as it hides no text and no control (a refusal just under the bar would cover the very
+ * field it is about), beside the bar's icons when the bar leaves it room; where it covers only text when
+ * every band holds some; then above a sheet or just below the title (`toastTopOn`). Measured again for every
+ * toast, as the surface on top may have changed, with the toast drawn to know its size.
  */
 function useToastTop(toastId: number | undefined, toast: RefObject<HTMLDivElement | null>): string {
   const [top, setTop] = useState(FALLBACK_TOP);
@@ -167,24 +207,24 @@ function useToastTop(toastId: number | undefined, toast: RefObject<HTMLDivElemen
   return top;
 }
 
-/** The top of `toast` on the page on top now, as `useToastTop` places it. */
+/** The top of `toast` on the surface on top now, as `useToastTop` places it. */
 function toastTop(toast: HTMLDivElement | null): string {
-  const bar = titleBarOfTopPage();
-  if (bar === undefined) return FALLBACK_TOP;
-  const below = `calc(${bar.bottom}px + ${GAP_BELOW_TITLE})`;
-  const page = topPage();
+  const surface = topSurface();
+  if (surface === undefined) return FALLBACK_TOP;
+  const title = surface.box ? titleOfSurface(surface.element, surface.box) : titleBarOf(surface.element);
   const drawn = toast?.getBoundingClientRect();
-  if (page === undefined || drawn === undefined || drawn.height === 0) return below;
+  if (drawn === undefined || drawn.height === 0) {
+    if (title !== undefined) return `calc(${title.bottom}px + ${GAP_BELOW_TITLE})`;
+    return surface.box ? `calc(${surface.box.top}px + ${GAP_BELOW_TITLE})` : FALLBACK_TOP;
+  }
   const unit = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--w')) || 1;
-  const gap = GAP_BELOW_TITLE_UNITS * unit;
-  const free = toastTopAmong(
-    bar.top + gap,
-    boxesKeptInView(page),
+  const top = toastTopOn(
+    { box: surface.box, title, kept: boxesKeptInView(surface.element, surface.box) },
     drawn,
     { width: window.innerWidth, height: window.innerHeight },
-    gap,
+    GAP_BELOW_TITLE_UNITS * unit,
   );
-  return free === undefined ? below : `${free}px`;
+  return top === undefined ? FALLBACK_TOP : `${top}px`;
 }
 
 function QueuedToast({

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { freeToastTop, toastTopAmong, type ScreenBox } from './toast_placement';
+import {
+  freeToastTop,
+  toastTopAmong,
+  toastTopOn,
+  type ScreenBox,
+  type ToastSurface,
+} from './toast_placement';
 
 const SCREEN = { width: 393, height: 852 };
 const TOAST = { width: 240, height: 42 };
@@ -46,5 +52,75 @@ describe('toastTopAmong', () => {
     ['nowhere when controls fill the screen', [box(60, 700)], [], undefined],
   ])('places the toast %s', (_, controls, texts, top) => {
     expect(toastTopAmong(62, { all: [...controls, ...texts], controls }, TOAST, SCREEN, GAP)).toBe(top);
+  });
+});
+
+describe('toastTopOn', () => {
+  const kept = (controls: readonly ScreenBox[], texts: readonly ScreenBox[] = []) => ({
+    all: [...controls, ...texts],
+    controls,
+  });
+  const fullWidth = (top: number, bottom: number) => box(top, bottom, 0, 393);
+
+  it.each<[string, ToastSurface, number | undefined]>([
+    [
+      'nowhere of its own on a page with no title bar',
+      { box: undefined, title: undefined, kept: kept([]) },
+      undefined,
+    ],
+    [
+      'below the title of a page when it leaves no room beside it',
+      {
+        box: undefined,
+        title: { top: 0, bottom: 56 },
+        kept: kept([box(8, 48, 8, 48)], [box(14, 42, 120, 273)]),
+      },
+      48,
+    ],
+    // The daily sign-in: its title and the reminder switch in one row, the calendar, the button.
+    [
+      'on a sheet below its title and the switch beside it, clear of the calendar',
+      {
+        box: fullWidth(400, 852),
+        title: { top: 430, bottom: 460 },
+        kept: kept([box(432, 458, 300, 377), box(700, 744)], [box(430, 460, 16, 160), box(470, 640)]),
+      },
+      646,
+    ],
+    // The subscription sheet: no heading, the Purchase / Redeem tabs along its top, a form of labels and
+    // fields with no band free of text.
+    [
+      'on a sheet with no heading below the tabs along its top, over text only',
+      {
+        box: fullWidth(300, 852),
+        title: undefined,
+        kept: kept(
+          [box(310, 350), box(420, 460), box(560, 600), box(760, 800)],
+          [box(360, 410), box(470, 550), box(610, 750)],
+        ),
+      },
+      356,
+    ],
+    [
+      'above a sheet whose controls leave no band on it',
+      { box: fullWidth(500, 852), title: { top: 510, bottom: 540 }, kept: kept([box(546, 840)]) },
+      452,
+    ],
+    [
+      'above a dialog whose content reaches its bottom edge',
+      {
+        box: box(300, 500, 24, 369),
+        title: { top: 310, bottom: 330 },
+        kept: kept([box(336, 430), box(440, 490)]),
+      },
+      252,
+    ],
+    [
+      'just below the title of a sheet that fills the screen with controls',
+      { box: fullWidth(20, 852), title: { top: 30, bottom: 60 }, kept: kept([box(66, 840)]) },
+      66,
+    ],
+  ])('places the toast %s', (_, surface, top) => {
+    expect(toastTopOn(surface, TOAST, SCREEN, GAP)).toBe(top);
   });
 });

@@ -1,7 +1,7 @@
 /**
- * Where a queued toast goes on the page on top: as high as it can, from the title bar down, in a band where
- * it hides no text (a title, a field's label, an inline error), no control and no icon of the title bar, so
- * that what it says never covers what it is about.
+ * Where a queued toast goes on the surface on top (a sheet or a dialog over the page, else the page): as high
+ * as it can, from the surface's title down, in a band where it hides no text (a title, a field's label, an
+ * inline error), no control and no icon of the title bar, so that what it says never covers what it is about.
  */
 
 export interface ScreenBox {
@@ -52,6 +52,12 @@ export function freeToastTop(
   return top + size.height <= viewport.height * LOWEST_SHARE ? top : undefined;
 }
 
+/** The upper and lower edges of a title. */
+export interface TitleBand {
+  readonly top: number;
+  readonly bottom: number;
+}
+
 /** What a toast must leave in view, as two lists: every box, and the controls and bar pictures alone. */
 export interface KeptInView {
   readonly all: readonly ScreenBox[];
@@ -60,9 +66,9 @@ export interface KeptInView {
 
 /**
  * The top of the highest free band for the toast as `freeToastTop` finds it among all of `kept`; on a screen
- * that has none (a form above a filled list), the highest band that covers only text, never a control, a
- * field or a bar icon, since a hidden label can still be read once the toast has gone but a hidden button
- * cannot be tapped meanwhile; undefined when even that band is missing.
+ * that has none (a form above a filled list), the highest band below the title that covers only text, never
+ * a control, a field or a bar icon, since a hidden label can still be read once the toast has gone but a
+ * hidden button cannot be tapped meanwhile; undefined when even that band is missing.
  */
 export function toastTopAmong(
   start: number,
@@ -70,11 +76,69 @@ export function toastTopAmong(
   size: { readonly width: number; readonly height: number },
   viewport: { readonly width: number; readonly height: number },
   gap: number,
+  belowTitle = start,
 ): number | undefined {
   return (
     freeToastTop(start, kept.all, size, viewport, gap) ??
-    freeToastTop(start, kept.controls, size, viewport, gap)
+    freeToastTop(belowTitle, kept.controls, size, viewport, gap)
   );
+}
+
+/** The surface a toast is placed on, as drawn now. */
+export interface ToastSurface {
+  /** Its box when it does not fill the screen (a sheet, a dialog); undefined for a page. */
+  readonly box: ScreenBox | undefined;
+  /** Its title (a page's title bar, a sheet's heading), when it shows one. */
+  readonly title: TitleBand | undefined;
+  readonly kept: KeptInView;
+}
+
+/**
+ * The toast's top on `surface`, in pixels; undefined for a page that shows no title to go below. On a sheet
+ * or a dialog the toast stays on it, below its title (its upper edge when it has none), in the highest band
+ * free of its text and controls, else of its controls; where the surface holds no such band, above the
+ * surface when the screen leaves room there, so that it covers none of its controls; just below the title
+ * only when neither is possible.
+ */
+export function toastTopOn(
+  surface: ToastSurface,
+  size: { readonly width: number; readonly height: number },
+  viewport: { readonly width: number; readonly height: number },
+  gap: number,
+): number | undefined {
+  const { box, title, kept } = surface;
+  if (box === undefined) {
+    if (title === undefined) return undefined;
+    return (
+      toastTopAmong(title.top + gap, kept, size, viewport, gap, title.bottom + gap) ?? title.bottom + gap
+    );
+  }
+  const titleTop = title?.top ?? box.top;
+  const titleBottom = title?.bottom ?? box.top;
+  const onIt = (top: number | undefined): number | undefined =>
+    top !== undefined && top + size.height <= box.bottom ? top : undefined;
+  const onSurface =
+    onIt(freeToastTop(titleTop + gap, kept.all, size, viewport, gap)) ??
+    onIt(freeToastTop(titleBottom + gap, kept.controls, size, viewport, gap));
+  if (onSurface !== undefined) return onSurface;
+  const above = box.top - gap - size.height;
+  if (above >= gap) return above;
+  return titleBottom + gap;
+}
+
+/**
+ * The height, in design units, of the strip along a web view's top where its page draws its own title bar:
+ * what the web view shows is another document, which the toast cannot look into, so it keeps that strip in
+ * view as it would a title bar's buttons.
+ */
+const FRAME_TITLE_UNITS = 56;
+
+/** The title strips of the web views drawn at `frames`. */
+function frameTitles(frames: readonly ScreenBox[]): ScreenBox[] {
+  if (frames.length === 0) return [];
+  const unit = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--w')) || 1;
+  const strip = FRAME_TITLE_UNITS * unit;
+  return frames.map((frame) => ({ ...frame, bottom: Math.min(frame.bottom, frame.top + strip) }));
 }
 
 /** Whether `element` draws text of its own (not only through its children). */
@@ -85,8 +149,11 @@ function drawsText(element: Element): boolean {
   return false;
 }
 
-/** The boxes the toast must leave in view on `page`, as drawn now: its texts, controls and bar icons. */
-export function boxesKeptInView(page: Element): KeptInView {
+/**
+ * The boxes the toast must leave in view on `page`, as drawn now: its texts, controls and bar icons; with
+ * `within`, only those that reach into that box (a sheet's content scrolled out of its view is not seen).
+ */
+export function boxesKeptInView(page: Element, within?: ScreenBox): KeptInView {
   const controls = new Set(page.querySelectorAll(`${KEPT_IN_VIEW}, ${TITLE_BAR_PICTURES}`));
   const texts = [...page.querySelectorAll('*')].filter(
     (element) => drawsText(element) && !controls.has(element),
@@ -97,11 +164,19 @@ export function boxesKeptInView(page: Element): KeptInView {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (box.bottom <= 0 || box.top >= window.innerHeight) continue;
+      if (
+        within !== undefined &&
+        (box.bottom <= within.top ||
+          box.top >= within.bottom ||
+          box.right <= within.left ||
+          box.left >= within.right)
+      )
+        continue;
       if (element.checkVisibility?.({ visibilityProperty: true }) === false) continue;
       boxes.push({ top: box.top, bottom: box.bottom, left: box.left, right: box.right });
     }
     return boxes;
   };
-  const controlBoxes = drawn(controls);
+  const controlBoxes = [...drawn(controls), ...frameTitles(drawn(page.querySelectorAll('iframe')))];
   return { all: [...controlBoxes, ...drawn(texts)], controls: controlBoxes };
 }

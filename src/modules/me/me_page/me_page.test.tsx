@@ -6,7 +6,7 @@ import { AppStrings } from '../../../lang/app_strings';
 import { embeddedEnUs } from '../../../lang/embedded_en_us';
 import { AppRoutes } from '../../../routes/app_routes';
 import { FunctionConfigService } from '../../../services/function_config_service';
-import { useRx } from '../../../shared/di';
+import { Rx, useRx, type ReadonlyRx } from '../../../shared/di';
 import { ALICE, sessionRig, type SessionRig } from '../../../test/services/user_session_test_support';
 import { renderPage } from '../../../test/render_page';
 import { UserCenterBinding } from '../user_center/user_center_binding';
@@ -91,5 +91,44 @@ describe('the Me page and the user center', () => {
     await act(async () => undefined);
     expect(screen.getAllByText(ALICE.email).length).toBeGreaterThan(0);
     expect(errors.filter((text) => text.includes('Cannot update a component'))).toEqual([]);
+  });
+});
+
+/** Tiles whose build the test ends: until then they say they are still being built. */
+class TilesBuiltByTheTest extends FunctionConfigService {
+  readonly built = new Rx(false);
+
+  override get isLoaded(): ReadonlyRx<boolean> {
+    return this.built;
+  }
+}
+
+describe('the Me page while its function tiles are built', () => {
+  it('shows the loading ring in place of the grids, then the grids', async () => {
+    const tiles = new TilesBuiltByTheTest({ locator: rig.locator, container: () => rig.container });
+    rig.locator.put(FunctionConfigService, tiles);
+    const strings = new AppStrings(embeddedEnUs);
+    renderPage({
+      route: AppRoutes.me,
+      page: () => <Me />,
+      binding: new MeBinding({
+        locator: rig.locator,
+        qrLoginApi: unused,
+        scanQrCode: unused,
+        showConfirmDialog: unused,
+        logout: unused,
+        toasts: { showError: unused, showInfo: unused, showSuccess: unused, showWarning: unused },
+        strings: () => strings,
+      }),
+    });
+    await act(async () => undefined);
+    expect(screen.getByRole('progressbar', { name: strings.get('loading') })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: strings.get('commonFunctions') })).toBeNull();
+
+    act(() => {
+      tiles.built.value = true;
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('region', { name: strings.get('commonFunctions') })).toBeTruthy();
   });
 });

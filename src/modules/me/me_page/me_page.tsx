@@ -6,6 +6,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { useNavigator } from '../../../routes/route_hooks';
 import { useController, useRx } from '../../../shared/di';
 import { assetUrl } from '../../../shared/widgets/asset_url';
+import { PageLoading } from '../../../shared/widgets/page_loading';
 import { PageScaffold } from '../../../shared/widgets/page_scaffold';
 import { Avatar, DEFAULT_AVATAR_ASSET } from '../../../widgets/avatar';
 import { CachedNetworkSvg } from '../../../widgets/cached_network_svg';
@@ -114,6 +115,7 @@ export function Me() {
   const strings = useAppStrings();
   const navigator = useNavigator();
   const permission = useRx(controller.currentUser);
+  const tilesLoaded = useRx(controller.isLoaded);
 
   useEffect(() => {
     if (permission !== undefined) return;
@@ -195,17 +197,22 @@ export function Me() {
             </Stack>
             <ChevronIcon className="me-page__arrow" />
           </Row>
-          {SECTIONS.map(([titleKey, configKey, dictType]) => (
-            <div key={configKey}>
-              <div className="me-page__divider" />
-              <FunctionSection
-                controller={controller}
-                titleKey={titleKey}
-                configKey={configKey}
-                dictType={dictType}
-              />
-            </div>
-          ))}
+          {/* The grids come with the function tiles, which are built after the page opens: it says so. */}
+          {tilesLoaded ? (
+            SECTIONS.map(([titleKey, configKey, dictType]) => (
+              <div key={configKey}>
+                <div className="me-page__divider" />
+                <FunctionSection
+                  controller={controller}
+                  titleKey={titleKey}
+                  configKey={configKey}
+                  dictType={dictType}
+                />
+              </div>
+            ))
+          ) : (
+            <PageLoading />
+          )}
           <div className="me-page__end" />
         </main>
       )}

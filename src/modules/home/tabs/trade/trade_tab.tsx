@@ -42,6 +42,7 @@ import { TopBar } from './widgets/top_bar/top_bar';
 import { TradeIcon } from './widgets/trade_icons';
 import { useAfterFirstPaint } from '../../../../shared/hooks/use_after_first_paint';
 import './trade_tab.css';
+import { PageLoading } from '../../../../shared/widgets/page_loading';
 import { TAP_TARGET } from '../../../../shared/widgets/tap_target';
 
 /** The two lists of the position-roll tab, in their order. */
@@ -546,7 +547,7 @@ function TradeTabContent({ openedAsRoute }: { readonly openedAsRoute: boolean })
           data-visited={flags.rwaVisible && hasVisitedRwa}
         >
           {flags.rwaVisible && hasVisitedRwa && (
-            <Suspense fallback={null}>
+            <Suspense fallback={<PageLoading />}>
               <RwaProductPage isTab />
             </Suspense>
           )}

@@ -44,6 +44,14 @@ export class SquarePostFeed {
     });
   }
 
+  /**
+   * Whether its first page has been asked for: before that its empty rows say nothing yet (a view shows
+   * the list it is about to hold for a frame before its effect starts it), so they are no "No data".
+   */
+  get started(): boolean {
+    return this._started;
+  }
+
   get snapshot(): PagedListSnapshot<AppPostRespVo> {
     return this.list.snapshot;
   }

@@ -136,7 +136,7 @@ function RwaProductListBody({ controller }: { readonly controller: RwaProductLis
             <EmptyView columnLayout />
           ) : (
             <Row align="stretch" justify="center" className="rwa-product-page__loading">
-              <ListSpinner />
+              <ListSpinner label={strings.get('loading')} />
             </Row>
           )
         ) : shown.length === 0 ? (

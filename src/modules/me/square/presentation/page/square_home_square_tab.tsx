@@ -415,7 +415,7 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
         data-testid="square-feed"
       >
         <SquareRefreshIndicator refreshing={refreshing} pull={pull} />
-        {snapshot.asyncValue.isLoading ? (
+        {!feed.started || snapshot.asyncValue.isLoading ? (
           <div className="square-feed__center">
             <span className="square-feed__spinner" role="progressbar" aria-label={strings.get('loading')} />
           </div>

@@ -127,7 +127,7 @@ function SearchResults({ keyword, tab }: { readonly keyword: string; readonly ta
       {tab === 'topic' ? (
         <TopicResults keyword={keyword} topics={topics} loading={topicRead.isLoading} />
       ) : posts.length === 0 ? (
-        snapshot.asyncValue.isLoading || snapshot.isLoadingPage ? (
+        !feed.started || snapshot.asyncValue.isLoading || snapshot.isLoadingPage ? (
           <SquareCenterSpinner label={strings.get('loading')} />
         ) : (
           <Empty />
