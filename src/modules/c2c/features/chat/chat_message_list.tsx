@@ -55,33 +55,48 @@ interface ChatListBlock {
   readonly rows: readonly ChatListRow[];
 }
 
-/** The list's rows, each with its key: a message keeps its key, and so its element, as pages come in. */
+/** The rows drawn last, by what each shows: a row that shows the same again is the same object. */
+type ChatRowCache = WeakMap<ChatMessageRespVO | OutgoingChatMessage, ChatListRow>;
+
+/**
+ * The list's rows, each with its key: a message keeps its key, and so its element, as pages come in. A row
+ * that shows what it showed before is taken from `cache` rather than made again: a long chat lists its
+ * whole history for every page it pages in, and the garbage of thousands of rows a page would be collected
+ * in pauses of their own.
+ */
 function chatListRows(
   controller: Pick<C2CChatController, 'shouldShowTimestamp' | 'displayImageUrl'>,
   messages: readonly ChatMessageRespVO[],
   outbox: readonly OutgoingChatMessage[],
+  cache: ChatRowCache,
 ): ChatListRow[] {
   const imageUrlOf = (isText: boolean, reference: string | undefined) =>
     isText ? '' : controller.displayImageUrl(reference ?? '');
   const rows: ChatListRow[] = [];
   messages.forEach((message, index) => {
     const isText = message.content.meta.msgContentType === MessageContentType.text;
-    rows.push({
-      kind: 'message',
-      message,
-      showTime: controller.shouldShowTimestamp(index),
-      key: `m${message.id}`,
-      imageUrl: imageUrlOf(isText, message.content.payload.url),
-    });
+    const showTime = controller.shouldShowTimestamp(index);
+    const imageUrl = imageUrlOf(isText, message.content.payload.url);
+    const before = cache.get(message);
+    if (before?.kind === 'message' && before.showTime === showTime && before.imageUrl === imageUrl) {
+      rows.push(before);
+      return;
+    }
+    const row: ChatListRow = { kind: 'message', message, showTime, key: `m${message.id}`, imageUrl };
+    cache.set(message, row);
+    rows.push(row);
   });
   for (const entry of outbox) {
     const isText = entry.payload.text !== undefined;
-    rows.push({
-      kind: 'outgoing',
-      entry,
-      key: `o${entry.key}`,
-      imageUrl: imageUrlOf(isText, entry.payload.url),
-    });
+    const imageUrl = imageUrlOf(isText, entry.payload.url);
+    const before = cache.get(entry);
+    if (before?.kind === 'outgoing' && before.imageUrl === imageUrl) {
+      rows.push(before);
+      continue;
+    }
+    const row: ChatListRow = { kind: 'outgoing', entry, key: `o${entry.key}`, imageUrl };
+    cache.set(entry, row);
+    rows.push(row);
   }
   return rows;
 }
@@ -101,6 +116,7 @@ function chatListBlocks(blocks: ChatRowBlocks, rows: readonly ChatListRow[]): Ch
 
 /** Two drawings of a row show the same. */
 function sameRow(a: ChatListRow, b: ChatListRow): boolean {
+  if (a === b) return true;
   if (a.key !== b.key || a.imageUrl !== b.imageUrl) return false;
   if (a.kind === 'message')
     return b.kind === 'message' && a.message === b.message && a.showTime === b.showTime;
@@ -314,11 +330,12 @@ export function ChatMessageList({
   const pull = usePullToRefresh(() => controller.refreshMessages());
   const ownAvatar = controller.currentUserAvatar;
 
+  const [rowCache] = useState<ChatRowCache>(() => new WeakMap());
   const rows = useMemo(
-    () => chatListRows(controller, messages, outbox),
+    () => chatListRows(controller, messages, outbox, rowCache),
     // The addresses are read through the controller: a new one draws the rows again.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `resolvedImageUrls` only renews the rows
-    [controller, messages, outbox, resolvedImageUrls],
+    [controller, messages, outbox, rowCache, resolvedImageUrls],
   );
   const [blocks] = useState(() => new ChatRowBlocks());
   const runs = useMemo(() => chatListBlocks(blocks, rows), [blocks, rows]);
