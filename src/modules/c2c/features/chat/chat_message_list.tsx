@@ -369,9 +369,9 @@ export function ChatMessageList({
     // browser's own anchoring holds nothing while the box is at its very top, which is where a page is
     // asked for.
     anchorTo: 'end',
-    // A scroll step that brings a run near draws it in a task of its own rather than inside the frame that
-    // scrolls: the overscan already holds a run beyond each edge, so nothing shows blank.
-    useFlushSync: false,
+    // A run that comes near, a run measured and the anchoring's own scroll are drawn at once, in the frame
+    // that brought them: a render of its own for each would lay the page out again in a task of its own.
+    useFlushSync: true,
   });
 
   // One scroll to the newest message runs at a time: messages that arrive while it runs only ask it to look
