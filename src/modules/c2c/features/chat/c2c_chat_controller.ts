@@ -635,10 +635,13 @@ export class C2CChatController extends Controller {
     const ids = new Set(held.map((message) => message.id));
     const result = [...held];
     // A twin has the same time: only the messages of that time are compared, not the whole history,
-    // which a long chat would read once for every message of every page it pages in.
+    // which a long chat would read once for every message of every page it pages in. Only the times that
+    // come in are listed: a page of older messages shares none with the thousands held.
+    const incomingTimes = new Set(incoming.map((message) => message.content.payload.timeStamp));
     const byTime = new Map<string, number[]>();
     const listAt = (index: number) => {
       const stamp = result[index]!.content.payload.timeStamp;
+      if (!incomingTimes.has(stamp)) return;
       const at = byTime.get(stamp);
       if (at === undefined) byTime.set(stamp, [index]);
       else at.push(index);
