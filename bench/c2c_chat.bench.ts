@@ -20,7 +20,13 @@ import { boundTo } from '../sandbox/src/ws/ws_hub';
 import { median, openPhonePage, prepareBundle, startRig, type BrowserRig } from './support/app_in_browser';
 import { hotspotLines, profileWhile, type Hotspot } from './support/cpu_profile';
 import { busySummary, idle, LONG_TASK_OBSERVER, measureBusy } from './support/main_thread_busy';
-import { traceLines, traceWhile, type TraceSlice } from './support/trace_breakdown';
+import {
+  longTaskBreakdowns,
+  traceLines,
+  traceWhile,
+  type LongTaskBreakdown,
+  type TraceSlice,
+} from './support/trace_breakdown';
 
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', userId: '100001' };
 const DELIVERED = 1000;
@@ -54,6 +60,14 @@ const CHAT_LIST = '[data-testid="chat-list"]';
 const OWN_EVERY = 3;
 /** BENCH_CHAT_SCROLL_ONLY=1 leaves out the delivery across reconnections, to read the scrolling alone. */
 const SCROLL_ONLY = process.env.BENCH_CHAT_SCROLL_ONLY === '1';
+/**
+ * BENCH_CHAT_TRACE_LONG=1 traces the chat's scroll up through its history (inside the measured window, so
+ * its figures then carry the tracing's own cost) and splits each task over 50 ms by kind of work.
+ */
+const TRACE_LONG = process.env.BENCH_CHAT_TRACE_LONG === '1';
+/** BENCH_CHAT_PROFILE_UP=1 samples the same scroll's script instead, for its top functions. */
+const PROFILE_UP = process.env.BENCH_CHAT_PROFILE_UP === '1';
+const LONG_TASK_SLICES = 8;
 
 /** What a count of one order's messages found: how many, how many twice or more, how many out of order. */
 interface Tally {
@@ -163,8 +177,12 @@ function isAliceBound(rig: BrowserRig): boolean {
 async function renderedRows(page: Page, prefix: string): Promise<{ index: number; text: string }[]> {
   return page.evaluate(
     ({ list, prefix: start }) =>
-      [...document.querySelectorAll(`${list} .c2c-chat__slot`)].flatMap((slot, index) => {
+      [...document.querySelectorAll(`${list} .c2c-chat__slot`)].flatMap((slot) => {
         const text = slot.querySelector('.c2c-chat__text')?.textContent ?? '';
+        // A row's place: its run's place in the list, then its own in the run (a run holds far fewer).
+        const run = slot.parentElement;
+        const index =
+          Number(run?.dataset['index'] ?? 0) * 1_000_000 + [...(run?.children ?? [])].indexOf(slot);
         return text.startsWith(start) ? [{ index, text }] : [];
       }),
     { list: CHAT_LIST, prefix },
@@ -433,8 +451,19 @@ export async function run() {
         .locator(`${CHAT_LIST} .c2c-chat__text`)
         .filter({ hasText: `${HISTORY_PREFIX}0000 ` });
       let steps = 0;
+      let longTraced: LongTaskBreakdown[] = [];
+      let upSlices: TraceSlice[] = [];
+      let upHotspots: Hotspot[] = [];
       const chat = await measureBusy(page, cdp, async () => {
-        steps = await scrollUpThrough(page, CHAT_LIST, () => oldestIsFirst(page));
+        const scroll = async () => {
+          steps = await scrollUpThrough(page, CHAT_LIST, () => oldestIsFirst(page));
+        };
+        if (PROFILE_UP) upHotspots = await profileWhile(cdp, scroll, TOP_FUNCTIONS);
+        else if (TRACE_LONG)
+          upSlices = await traceWhile(cdp, scroll, TOP_FUNCTIONS, (events) => {
+            longTraced = longTaskBreakdowns(events, LONG_TASK_MS, LONG_TASK_SLICES);
+          });
+        else await scroll();
       });
       const historyShown = (await renderedRows(page, HISTORY_PREFIX)).length;
       const scrollErrors = pageErrors.splice(0);
@@ -524,6 +553,22 @@ export async function run() {
           `; no long task over ${LONG_TASK_MS} ms while scrolling ${longMet ? 'met' : 'NOT MET'}` +
           ` (busy share under ${BUSY_SHARE_GOAL * 100} % every second ${shareMet ? 'met' : 'NOT MET'})`,
       );
+
+      if (PROFILE_UP) {
+        console.log(`  self time while the chat scrolled up, top ${upHotspots.length}:`);
+        for (const line of hotspotLines(upHotspots)) console.log(line);
+      }
+      if (TRACE_LONG) {
+        console.log(`  the main thread's own time by kind of work while the chat scrolled up (trace):`);
+        for (const line of traceLines(upSlices)) console.log(line);
+        console.log(
+          `  tasks over ${LONG_TASK_MS} ms while the chat scrolled up (trace): ${longTraced.length}`,
+        );
+        for (const task of longTraced) {
+          console.log(`   at ${(task.startMs / 1000).toFixed(1)} s, ${task.ms.toFixed(0)} ms:`);
+          for (const line of traceLines(task.slices)) console.log(`  ${line}`);
+        }
+      }
 
       let hotspots: Hotspot[] = [];
       let slices: TraceSlice[] = [];

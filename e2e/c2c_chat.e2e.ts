@@ -359,7 +359,8 @@ describe('C2C order chat between alice and bob', () => {
       await alice.page.waitForTimeout(1500);
       // Up to the oldest first: at the top the history pages in what is older, by cursor, and only a top
       // that stays put is the end. Then down again, reading each drawn row with its place, while the list
-      // no longer grows: a message held twice would show at two places.
+      // no longer grows: it is virtualised, so no single moment shows all rows, and a message held twice
+      // would show at two places.
       const list = '[data-testid="chat-list"]';
       let atTopFor = 0;
       for (let step = 0; step < 600 && atTopFor <= 25; step++) {
@@ -375,8 +376,12 @@ describe('C2C order chat between alice and bob', () => {
       for (let step = 0; step < 600; step++) {
         const { rows, atBottom } = await alice.page.evaluate((selector) => {
           const box = document.querySelector<HTMLElement>(selector)!;
-          const found = [...box.querySelectorAll<HTMLElement>('.c2c-chat__slot')].flatMap((slot, index) => {
+          const found = [...box.querySelectorAll<HTMLElement>('.c2c-chat__slot')].flatMap((slot) => {
             const text = slot.querySelector('.c2c-chat__text')?.textContent ?? '';
+            // A row's place: its run's place in the list, then its own in the run (a run holds far fewer).
+            const run = slot.parentElement;
+            const index =
+              Number(run?.dataset['index'] ?? 0) * 1_000_000 + [...(run?.children ?? [])].indexOf(slot);
             return text.startsWith('Burst #') ? [{ index, text }] : [];
           });
           const bottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;

@@ -118,3 +118,64 @@ export function traceLines(slices: readonly TraceSlice[]): string[] {
       ` (${slice.count}x)`,
   );
 }
+
+/** One task over a length on the renderer's main thread, with its own time split by kind of work. */
+export interface LongTaskBreakdown {
+  /** From the trace's first main-thread task. */
+  readonly startMs: number;
+  readonly ms: number;
+  readonly slices: readonly TraceSlice[];
+}
+
+/**
+ * The main thread's tasks longer than `overMs` in a trace, each split as `selfTimes` splits a whole trace,
+ * so that a long task is told apart by what filled it (a render, a forced layout, a frame's style…).
+ */
+export function longTaskBreakdowns(
+  events: readonly TraceEvent[],
+  overMs: number,
+  count: number,
+): LongTaskBreakdown[] {
+  const names = events.filter((e) => e.ph === 'M' && e.name === 'thread_name');
+  const mainThreads = new Set(
+    names.filter((e) => e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = events.filter(
+    (e) => e.ph === 'X' && e.dur !== undefined && mainThreads.has(`${e.pid}:${e.tid}`),
+  );
+  const tasks = onMain.filter((e) => e.name === 'RunTask');
+  const origin = Math.min(...tasks.map((e) => e.ts));
+  return tasks
+    .filter((task) => (task.dur ?? 0) > overMs * 1000)
+    .map((task) => {
+      const end = task.ts + (task.dur ?? 0);
+      const inside = onMain.filter(
+        (e) => e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end,
+      );
+      return {
+        startMs: (task.ts - origin) / 1000,
+        ms: (task.dur ?? 0) / 1000,
+        slices: selfTimes([...names, ...inside.map(withCallee)], count),
+      };
+    });
+}
+
+/** A script call named after the function it called, so that a long task tells which script filled it. */
+function withCallee(event: TraceEvent): TraceEvent {
+  if (event.name !== 'FunctionCall' && event.name !== 'TimerFire' && event.name !== 'EventDispatch')
+    return event;
+  const data = event.args?.['data'];
+  if (typeof data !== 'object' || data === null) return event;
+  const { functionName, url, lineNumber, type } = data as Record<string, unknown>;
+  const where =
+    typeof url === 'string' && url !== ''
+      ? ` ${url.slice(url.lastIndexOf('/') + 1)}:${String(lineNumber)}`
+      : '';
+  const what =
+    typeof functionName === 'string' && functionName !== ''
+      ? ` ${functionName}`
+      : typeof type === 'string'
+        ? ` ${type}`
+        : '';
+  return { ...event, name: `${event.name}${what}${where}` };
+}

@@ -202,9 +202,22 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Each message's time, read once: a long chat sorts and compares its whole history for every page. */
+const timesOfMessages = new WeakMap<ChatMessageRespVO, number>();
+
+/** The message's time in milliseconds, or -1 where its stamp is not a number of them. */
+function stampOf(message: ChatMessageRespVO): number {
+  let time = timesOfMessages.get(message);
+  if (time === undefined) {
+    const stamp = message.content.payload.timeStamp;
+    time = /^\d+$/.test(stamp) ? Number(stamp) : -1;
+    timesOfMessages.set(message, time);
+  }
+  return time;
+}
+
 function timeOf(message: ChatMessageRespVO): number {
-  const stamp = message.content.payload.timeStamp;
-  return /^\d+$/.test(stamp) ? Number(stamp) : 0;
+  return Math.max(0, stampOf(message));
 }
 
 /** Oldest first; messages of the same millisecond by their stored id. */
@@ -622,10 +635,13 @@ export class C2CChatController extends Controller {
     const ids = new Set(held.map((message) => message.id));
     const result = [...held];
     // A twin has the same time: only the messages of that time are compared, not the whole history,
-    // which a long chat would read once for every message of every page it pages in.
+    // which a long chat would read once for every message of every page it pages in. Only the times that
+    // come in are listed: a page of older messages shares none with the thousands held.
+    const incomingTimes = new Set(incoming.map((message) => message.content.payload.timeStamp));
     const byTime = new Map<string, number[]>();
     const listAt = (index: number) => {
       const stamp = result[index]!.content.payload.timeStamp;
+      if (!incomingTimes.has(stamp)) return;
       const at = byTime.get(stamp);
       if (at === undefined) byTime.set(stamp, [index]);
       else at.push(index);
@@ -1026,13 +1042,13 @@ export class C2CChatController extends Controller {
     const list = this._messages.value;
     const message = list[index];
     if (message === undefined) return false;
-    const stamp = message.content.payload.timeStamp;
-    if (stamp === '') return false;
+    if (message.content.payload.timeStamp === '') return false;
     const previous = list[index - 1];
     if (previous === undefined) return true;
-    const before = previous.content.payload.timeStamp;
-    if (!/^\d+$/.test(stamp) || !/^\d+$/.test(before)) return true;
-    return Math.floor(Number(stamp) / 60_000) !== Math.floor(Number(before) / 60_000);
+    const time = stampOf(message);
+    const before = stampOf(previous);
+    if (time < 0 || before < 0) return true;
+    return Math.floor(time / 60_000) !== Math.floor(before / 60_000);
   }
 
   isMyMessage(message: ChatMessageRespVO): boolean {

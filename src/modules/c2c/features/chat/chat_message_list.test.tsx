@@ -107,30 +107,19 @@ describe('ChatMessageList', () => {
     expect(formatMessageTime.mock.calls.length).toBe(grown);
   });
 
-  it('draws only the rows of a page that comes in above, and holds the first row read where it was', () => {
+  // Where the rows are held on screen as a page comes in is the browser's to show: the chat's browser test
+  // reads it ("older-page-in-place").
+  it('draws only the rows of a page that comes in above, in their place before the rows drawn', () => {
     const newest = [message(21), message(22), message(23)];
     const { controller, formatMessageTime } = fakeController(newest);
-    // Each row is 50 px tall, one below the other, in the order the page holds them.
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const slots = [...document.querySelectorAll('.c2c-chat__slot')];
-      const at = slots.indexOf(this);
-      return DOMRect.fromRect({
-        y: at < 0 ? 0 : at * 50,
-        height: at < 0 ? slots.length * 50 : 50,
-        width: 393,
-      });
-    });
     const list = renderList(controller, newest);
     const box = screen.getByTestId('chat-list');
-    box.scrollTop = 10;
     const drawn = formatMessageTime.mock.calls.length;
 
     list.rerender([message(18), message(19), message(20), ...newest]);
     expect(formatMessageTime.mock.calls.slice(drawn).map(([stamp]) => stamp)).toEqual(
       [18, 19, 20].map((id) => message(id).content.payload.timeStamp),
     );
-    // Three rows of 50 px came in above the one that was first: the box moved down by as much.
-    expect(box.scrollTop).toBe(160);
     expect([...box.querySelectorAll('.c2c-chat__text')].map((text) => text.textContent)).toEqual([
       'm18',
       'm19',

@@ -1,3 +1,4 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -21,6 +22,7 @@ import {
   ChatMessageRow,
   ChatOutgoingRow,
   ChatPrivacyNotice,
+  imageBox,
   useLoadedPicture,
 } from './chat_message_row';
 import { ChatRowBlocks } from './chat_row_blocks';
@@ -53,33 +55,48 @@ interface ChatListBlock {
   readonly rows: readonly ChatListRow[];
 }
 
-/** The list's rows, each with its key: a message keeps its key, and so its element, as pages come in. */
+/** The rows drawn last, by what each shows: a row that shows the same again is the same object. */
+type ChatRowCache = WeakMap<ChatMessageRespVO | OutgoingChatMessage, ChatListRow>;
+
+/**
+ * The list's rows, each with its key: a message keeps its key, and so its element, as pages come in. A row
+ * that shows what it showed before is taken from `cache` rather than made again: a long chat lists its
+ * whole history for every page it pages in, and the garbage of thousands of rows a page would be collected
+ * in pauses of their own.
+ */
 function chatListRows(
   controller: Pick<C2CChatController, 'shouldShowTimestamp' | 'displayImageUrl'>,
   messages: readonly ChatMessageRespVO[],
   outbox: readonly OutgoingChatMessage[],
+  cache: ChatRowCache,
 ): ChatListRow[] {
   const imageUrlOf = (isText: boolean, reference: string | undefined) =>
     isText ? '' : controller.displayImageUrl(reference ?? '');
   const rows: ChatListRow[] = [];
   messages.forEach((message, index) => {
     const isText = message.content.meta.msgContentType === MessageContentType.text;
-    rows.push({
-      kind: 'message',
-      message,
-      showTime: controller.shouldShowTimestamp(index),
-      key: `m${message.id}`,
-      imageUrl: imageUrlOf(isText, message.content.payload.url),
-    });
+    const showTime = controller.shouldShowTimestamp(index);
+    const imageUrl = imageUrlOf(isText, message.content.payload.url);
+    const before = cache.get(message);
+    if (before?.kind === 'message' && before.showTime === showTime && before.imageUrl === imageUrl) {
+      rows.push(before);
+      return;
+    }
+    const row: ChatListRow = { kind: 'message', message, showTime, key: `m${message.id}`, imageUrl };
+    cache.set(message, row);
+    rows.push(row);
   });
   for (const entry of outbox) {
     const isText = entry.payload.text !== undefined;
-    rows.push({
-      kind: 'outgoing',
-      entry,
-      key: `o${entry.key}`,
-      imageUrl: imageUrlOf(isText, entry.payload.url),
-    });
+    const imageUrl = imageUrlOf(isText, entry.payload.url);
+    const before = cache.get(entry);
+    if (before?.kind === 'outgoing' && before.imageUrl === imageUrl) {
+      rows.push(before);
+      continue;
+    }
+    const row: ChatListRow = { kind: 'outgoing', entry, key: `o${entry.key}`, imageUrl };
+    cache.set(entry, row);
+    rows.push(row);
   }
   return rows;
 }
@@ -99,10 +116,37 @@ function chatListBlocks(blocks: ChatRowBlocks, rows: readonly ChatListRow[]): Ch
 
 /** Two drawings of a row show the same. */
 function sameRow(a: ChatListRow, b: ChatListRow): boolean {
+  if (a === b) return true;
   if (a.key !== b.key || a.imageUrl !== b.imageUrl) return false;
   if (a.kind === 'message')
     return b.kind === 'message' && a.message === b.message && a.showTime === b.showTime;
   return b.kind === 'outgoing' && a.entry === b.entry;
+}
+
+// Rough heights at the phone's width, for a run that has not been drawn yet; each run's drawn height then
+// replaces its estimate.
+const ROW_PADDING_PX = 12;
+const BUBBLE_PADDING_PX = 18;
+const LINE_PX = 20;
+const CHARACTERS_PER_LINE = 32;
+const TIME_PX = 22;
+const AVATAR_PX = 32;
+/** Runs drawn beyond each edge of the screen: a scroll step of a screen or less never reaches a blank. */
+const OVERSCAN_RUNS = 1;
+
+/** The height a row is taken to have until its run is drawn. */
+function estimatedRowHeight(row: ChatListRow): number {
+  const payload = row.kind === 'message' ? row.message.content.payload : row.entry.payload;
+  const isText =
+    row.kind === 'message'
+      ? row.message.content.meta.msgContentType === MessageContentType.text
+      : payload.text !== undefined;
+  const body = isText
+    ? Math.max(1, Math.ceil((payload.text ?? '').length / CHARACTERS_PER_LINE)) * LINE_PX
+    : imageBox(payload.width ?? 0, payload.height ?? 0).height;
+  const time = row.kind === 'message' && row.showTime ? TIME_PX : 0;
+  const status = row.kind === 'outgoing' ? TIME_PX : 0;
+  return ROW_PADDING_PX + time + Math.max(AVATAR_PX, BUBBLE_PADDING_PX + body) + status;
 }
 
 interface ChatRowBlockProps {
@@ -112,38 +156,30 @@ interface ChatRowBlockProps {
 }
 
 /**
- * One run of rows. Drawn again only when one of its own rows shows something else: a page or a push
- * that comes in leaves every other run, and its rows, alone.
+ * The rows of one run. Drawn again only when one of its own rows shows something else: a page or a push
+ * that comes in leaves every other run, and its rows, alone, whatever moves the run's box.
  */
 const ChatRowBlock = memo(
   function ChatRowBlock({ controller, strings, rows }: ChatRowBlockProps) {
-    // Drawn in full the first time, so that the rows it brought are placed at their true heights; from then
-    // on the browser may leave it out of each frame's work while it is off screen, at the height it had.
-    const [drawn, setDrawn] = useState(false);
-    useEffect(() => setDrawn(true), []);
-    return (
-      <div className={drawn ? 'c2c-chat__block c2c-chat__block--drawn' : 'c2c-chat__block'}>
-        {rows.map((row) => (
-          <div key={row.key} className="c2c-chat__slot c2c-chat__item">
-            {row.kind === 'message' ? (
-              <ChatMessageRow
-                controller={controller}
-                message={row.message}
-                showTime={row.showTime}
-                imageUrl={row.imageUrl}
-              />
-            ) : (
-              <ChatOutgoingRow
-                controller={controller}
-                entry={row.entry}
-                strings={strings}
-                imageUrl={row.imageUrl}
-              />
-            )}
-          </div>
-        ))}
+    return rows.map((row) => (
+      <div key={row.key} className="c2c-chat__slot c2c-chat__item">
+        {row.kind === 'message' ? (
+          <ChatMessageRow
+            controller={controller}
+            message={row.message}
+            showTime={row.showTime}
+            imageUrl={row.imageUrl}
+          />
+        ) : (
+          <ChatOutgoingRow
+            controller={controller}
+            entry={row.entry}
+            strings={strings}
+            imageUrl={row.imageUrl}
+          />
+        )}
       </div>
-    );
+    ));
   },
   (before, after) =>
     before.controller === after.controller &&
@@ -154,19 +190,6 @@ const ChatRowBlock = memo(
       return next !== undefined && sameRow(row, next);
     }),
 );
-
-/** The row at `index` of the list's runs. */
-function slotAt(list: HTMLElement, index: number): HTMLElement | undefined {
-  let left = index;
-  for (const run of list.children) {
-    if (left < run.childElementCount) {
-      const slot = run.children[left];
-      return slot instanceof HTMLElement ? slot : undefined;
-    }
-    left -= run.childElementCount;
-  }
-  return undefined;
-}
 
 function showMessageOptions(controller: C2CChatController, message: ChatMessageRespVO, strings: AppStrings) {
   const isText = message.content.meta.msgContentType === MessageContentType.text;
@@ -287,9 +310,8 @@ interface ChatMessageListProps {
 }
 
 /**
- * The conversation, every row of it that has been paged in, in the page's own flow: scrolling runs no script
- * and lays nothing out again, as a plain list's does. A page or a push draws only the rows it brought; the
- * rows drawn before keep their elements and are not drawn again.
+ * The conversation, virtualised by runs: only the runs on and next to the screen are in the page, so a
+ * scroll step that stays within them runs no script, and a page or a push draws only the rows it brought.
  */
 export function ChatMessageList({
   controller,
@@ -308,36 +330,49 @@ export function ChatMessageList({
   const pull = usePullToRefresh(() => controller.refreshMessages());
   const ownAvatar = controller.currentUserAvatar;
 
+  const [rowCache] = useState<ChatRowCache>(() => new WeakMap());
   const rows = useMemo(
-    () => chatListRows(controller, messages, outbox),
+    () => chatListRows(controller, messages, outbox, rowCache),
     // The addresses are read through the controller: a new one draws the rows again.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `resolvedImageUrls` only renews the rows
-    [controller, messages, outbox, resolvedImageUrls],
+    [controller, messages, outbox, rowCache, resolvedImageUrls],
   );
   const [blocks] = useState(() => new ChatRowBlocks());
   const runs = useMemo(() => chatListBlocks(blocks, rows), [blocks, rows]);
-  // A page of older messages comes in above the reader: the row that was first stays where it is on screen.
-  // The list does this itself rather than leave it to the browser, which does not hold the rows in place
-  // when the box is scrolled to its very top, and not in every browser.
-  const rowsBox = useRef<HTMLDivElement | null>(null);
-  const firstKey = useRef<string | undefined>(undefined);
-  const firstBottom = useRef(0);
+  // What stands above the rows in the scroll box (the pull indicator, the privacy notice): the runs start
+  // below it.
+  const header = useRef<HTMLDivElement | null>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
   useLayoutEffect(() => {
-    const box = scroller.current;
-    const list = rowsBox.current;
-    if (!box || !list) return;
-    const top = () => list.getBoundingClientRect().top;
-    const previous = firstKey.current;
-    const shift = previous === undefined ? -1 : rows.findIndex((row) => row.key === previous);
-    const held = shift > 0 ? slotAt(list, shift) : undefined;
-    // Its bottom edge, not its top: the row may lose its time once an earlier one of the same minute stands
-    // above it, and what is read is the message.
-    if (held !== undefined)
-      box.scrollTop += held.getBoundingClientRect().bottom - top() - firstBottom.current;
-    firstKey.current = rows[0]?.key;
-    const first = slotAt(list, 0);
-    firstBottom.current = first === undefined ? 0 : first.getBoundingClientRect().bottom - top();
-  }, [rows]);
+    const element = header.current;
+    if (!element) return;
+    setHeaderHeight(element.offsetHeight);
+    const observer = new ResizeObserver(() => setHeaderHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  // Both stay the same functions while the runs do: a new key reader makes the list lay out every run again.
+  const getItemKey = useCallback((index: number) => runs[index]?.key ?? -1 - index, [runs]);
+  const estimateSize = useCallback(
+    (index: number) => (runs[index]?.rows ?? []).reduce((height, row) => height + estimatedRowHeight(row), 0),
+    [runs],
+  );
+  const virtualizer = useVirtualizer({
+    count: runs.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    overscan: OVERSCAN_RUNS,
+    getItemKey,
+    scrollMargin: headerHeight,
+    // A page of older messages comes in above the reader: the message they read stays where it is on
+    // screen. The list does this itself, from the runs' sizes, in the render that brings the page: the
+    // browser's own anchoring holds nothing while the box is at its very top, which is where a page is
+    // asked for.
+    anchorTo: 'end',
+    // A run that comes near, a run measured and the anchoring's own scroll are drawn at once, in the frame
+    // that brought them: a render of its own for each would lay the page out again in a task of its own.
+    useFlushSync: true,
+  });
 
   // One scroll to the newest message runs at a time: messages that arrive while it runs only ask it to look
   // once more when it ends. Each arrival starting its own scroll (and retries) piles up scrolls that the list
@@ -358,6 +393,7 @@ export function ChatMessageList({
           return;
         }
         scrollAgain.current = false;
+        virtualizer.scrollToIndex(virtualizer.options.count - 1, { align: 'end' });
         box.scrollTop = box.scrollHeight;
         setTimeout(() => {
           const now = scroller.current;
@@ -376,7 +412,7 @@ export function ChatMessageList({
       }, SCROLL_RETRY_MS[attempt]);
     };
     step(0);
-  }, []);
+  }, [virtualizer]);
 
   // The first page, each new push and each own send bring the view to the newest message; older pages and
   // refreshes leave it where it is.
@@ -452,16 +488,28 @@ export function ChatMessageList({
       onContextMenu={press.onContextMenu}
     >
       <style>{avatars}</style>
-      <div className="c2c-chat__header">
+      <div ref={header} className="c2c-chat__header">
         <RefreshIndicator refreshing={pull.refreshing} pull={pull.pull} />
         <ChatPrivacyNotice controller={controller} strings={strings} />
         {/* Over the notice rather than above it: the rows below do not move when it comes and goes. */}
         <LoadingMoreLine controller={controller} strings={strings} />
       </div>
-      <div ref={rowsBox} className="c2c-chat__rows">
-        {runs.map((run) => (
-          <ChatRowBlock key={run.key} controller={controller} strings={strings} rows={run.rows} />
-        ))}
+      <div className="c2c-chat__rows" style={{ height: `${virtualizer.getTotalSize()}px` }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const run = runs[item.index];
+          if (run === undefined) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="c2c-chat__block"
+              style={{ transform: `translateY(${item.start - headerHeight}px)` }}
+            >
+              <ChatRowBlock controller={controller} strings={strings} rows={run.rows} />
+            </div>
+          );
+        })}
       </div>
     </div>
   );
