@@ -265,12 +265,16 @@ const TAP_PROBE = `(() => {
         processingEnd: e.processingEnd,
       });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  const rows = (tab, side) => tab.querySelectorAll('[data-testid="handicap-' + side + '-row"]');
+  // On the page and not hidden: a part drawn under a hidden parent is not on screen yet.
+  const onScreen = (element) =>
+    element !== null && element.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true });
+  const rows = (tab, side) =>
+    [...tab.querySelectorAll('[data-testid="handicap-' + side + '-row"]')].filter((row) => onScreen(row));
   const priced = (tab, side) =>
-    [...rows(tab, side)].some((row) => (row.querySelector('button')?.textContent ?? '').trim() !== '');
+    rows(tab, side).some((row) => (row.querySelector('button')?.textContent ?? '').trim() !== '');
   const checks = {
-    content: (tab) => tab.querySelector('[data-testid="trade-tab"]') !== null,
-    ticket: (tab) => tab.querySelector('[data-testid="trade-submit"]') !== null,
+    content: (tab) => onScreen(tab.querySelector('[data-testid="trade-tab"] > *')),
+    ticket: (tab) => onScreen(tab.querySelector('[data-testid="trade-submit"]')),
     book: (tab) => rows(tab, 'asks').length > 0 && rows(tab, 'bids').length > 0,
     prices: (tab) => priced(tab, 'asks') && priced(tab, 'bids'),
   };
