@@ -241,6 +241,9 @@ const danasRows: ReadonlyArray<readonly [string, Reach]> = [
 
 /** Two real taps at the middle of `button`, `gapMs` apart, as a thumb that taps twice. */
 async function doubleTap(page: Page, button: Locator, gapMs: number): Promise<void> {
+  // Both taps land where the button is once it is visible, still and the one that takes a tap there: a box
+  // read while the page or its form still settles sends the first tap beside the button.
+  await button.click({ trial: true });
   const box = await button.boundingBox();
   if (box === null) throw new Error('the opening button is not on screen');
   const x = box.x + box.width / 2;
