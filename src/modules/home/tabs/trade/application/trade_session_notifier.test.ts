@@ -435,6 +435,22 @@ describe('holdTradeSession', () => {
     },
   );
 
+  it.each([
+    ['with its book at hand', false],
+    ['awaiting its book', true],
+  ])('calls back once for a session that had started before the hold, %s', async (_case, waiting) => {
+    catalogue.fill('ETH/USDT');
+    await open();
+    expect(isInitializing()).toBe(false);
+    book.waiting = waiting;
+    const started = vi.fn();
+    const release = holdTradeSession(rig.container, started);
+    await vi.advanceTimersByTimeAsync(FIRST_BOOK_WAIT_MS);
+    expect(started).toHaveBeenCalledTimes(1);
+    release();
+    dispose();
+  });
+
   it('holds the book until released, and calls back no more once released', async () => {
     catalogue.fill('ETH/USDT');
     book.waiting = true;

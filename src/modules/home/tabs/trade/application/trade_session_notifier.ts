@@ -242,6 +242,7 @@ export function holdTradeSession(container: ProviderContainer, onStarted: () => 
   let pending = true;
   let sessionStarted = false;
   let bookWait: ReturnType<typeof setTimeout> | undefined;
+  let catalogueWait: ReturnType<typeof setTimeout> | undefined;
   const finish = () => {
     if (!pending) return;
     pending = false;
@@ -270,9 +271,10 @@ export function holdTradeSession(container: ProviderContainer, onStarted: () => 
   );
   if (!container.read(tradeSessionProvider).isInitializing) started();
   // A catalogue loaded over the network keeps the session starting past this task: the tab is built empty.
-  const catalogueWait = setTimeout(() => {
-    if (!sessionStarted) finish();
-  }, 0);
+  if (!sessionStarted)
+    catalogueWait = setTimeout(() => {
+      if (!sessionStarted) finish();
+    }, 0);
   return () => {
     pending = false;
     clearTimeout(bookWait);
