@@ -9,10 +9,13 @@
 // use Lighthouse's own settings, as anyone auditing the app would: each must give a score. Then, at 4x CPU
 // in the same browser, the Trade tab is tapped on the home and the bench gives the time from the tap to
 // the next paint (the Event Timing API's duration of the tap, what Lighthouse reports as interaction to
-// next paint) and to the first paint with the Trade tab's own content in it. Goals: /home's total blocking
+// next paint), to the first paint with the Trade tab's own content in it, and to the first frames with the
+// order ticket, the book's rows and those rows with prices (what a trader reads before an order: it must come
+// in the ticket's frame, not after it). Goals: /home's total blocking
 // time at most 260 ms, at most 450 KiB of script per cold start of /home with at most 60 KiB of it unused,
 // a layout shift under 0.1, a score from Lighthouse as it comes on every run, the tap's next paint at most
-// 60 ms and the tab's content at most 230 ms after the tap; beside them the ratios to the earlier bundle.
+// 60 ms, the tab's content and the book's rows with prices at most 230 ms after the tap, and those rows in
+// the ticket's frame or before it; beside them the ratios to the earlier bundle.
 // Only ratios within one run mean anything on a shared machine; the absolute figures move with its load.
 // The tap's time is split as Event Timing splits it (input delay, processing, presentation);
 // BENCH_TAP_SPLIT=1 also traces one more tap of each bundle and splits the main thread's time between the
@@ -55,8 +58,14 @@ const AFTER_LAUNCH_HOLD = {
   networkQuietThresholdMs: 5_250,
   cpuQuietThresholdMs: 5_250,
 } as const;
-/** What the Trade tab draws once its chunk has come and its session has started. */
-const TRADE_CONTENT = '[data-testid="trade-tab"]';
+/**
+ * What the tap on Trade brings, each timed by the first frame that holds it (the probe's checks, in the page):
+ * the tab's own content (its chunk has come and its session has started), the order ticket (its submit
+ * button, the ticket's last part), the book's rows on both sides (the column's empty section is no book yet)
+ * and those rows with a price on each side, what a trader reads before an order.
+ */
+const TRADE_MARKS = ['content', 'ticket', 'book', 'prices'] as const;
+type TradeMark = (typeof TRADE_MARKS)[number];
 
 interface PageFigures {
   readonly score: number;
@@ -79,9 +88,12 @@ interface TapFigures {
   readonly processingMs: number;
   readonly presentationMs: number;
   readonly contentMs: number;
-  /** Every run's next paint and content, for the range. */
+  /** The median of each part's first frame. */
+  readonly marks: MarkTimes;
+  /** Every run's next paint and content, and each part's first frames, for the range. */
   readonly nextPaints: readonly number[];
   readonly contents: readonly number[];
+  readonly markRuns: Readonly<Record<TradeMark, readonly number[]>>;
   /** The main thread's time in one more tap's window, traced (BENCH_TAP_SPLIT=1). */
   readonly split?: TapSplit;
 }
@@ -253,17 +265,48 @@ const TAP_PROBE = `(() => {
         processingEnd: e.processingEnd,
       });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  window.__watchTrade = (selector) => {
-    window.__tradeContent = -1;
+  // On the page and not hidden: a part drawn under a hidden parent is not on screen yet.
+  const onScreen = (element) =>
+    element !== null && element.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true });
+  const rows = (tab, side) =>
+    [...tab.querySelectorAll('[data-testid="handicap-' + side + '-row"]')].filter((row) => onScreen(row));
+  const priced = (tab, side) =>
+    rows(tab, side).some((row) => (row.querySelector('button')?.textContent ?? '').trim() !== '');
+  const checks = {
+    content: (tab) => onScreen(tab.querySelector('[data-testid="trade-tab"] > *')),
+    ticket: (tab) => onScreen(tab.querySelector('[data-testid="trade-submit"]')),
+    book: (tab) => rows(tab, 'asks').length > 0 && rows(tab, 'bids').length > 0,
+    prices: (tab) => priced(tab, 'asks') && priced(tab, 'bids'),
+  };
+  // A task posted from a frame callback, ahead of the tasks already queued, runs once that frame's style,
+  // layout and paint are done.
+  const afterFrame = (task) => {
+    if (typeof scheduler !== 'undefined' && scheduler.postTask) scheduler.postTask(task, { priority: 'user-blocking' });
+    else setTimeout(task, 0);
+  };
+  // A frame callback runs before its frame's rendering: what the page holds then is in that frame, drawn once
+  // the task after it runs. Each part's time is that of the first frame that holds it.
+  window.__watchTrade = () => {
+    window.__tradeMarks = {};
     const look = () => {
       const tab = document.querySelector('[data-tab="trade"]');
-      if (tab && !tab.hidden && tab.querySelector(selector)) {
-        requestAnimationFrame(() => { window.__tradeContent = performance.now(); });
-        return;
-      }
-      requestAnimationFrame(look);
+      const seen = [];
+      if (tab && !tab.hidden)
+        for (const [name, check] of Object.entries(checks))
+          if (!(name in window.__tradeMarks) && check(tab)) seen.push(name);
+      for (const name of seen) window.__tradeMarks[name] = -1;
+      if (seen.length > 0)
+        afterFrame(() => {
+          const now = performance.now();
+          for (const name of seen) {
+            window.__tradeMarks[name] = now;
+            // Ties the part to a trace of the tap (BENCH_TAP_SPLIT=1 with BENCH_TRACE_OUT).
+            performance.mark('trade-' + name);
+          }
+        });
+      if (Object.keys(window.__tradeMarks).length < Object.keys(checks).length) requestAnimationFrame(look);
     };
-    look();
+    requestAnimationFrame(look);
   };
 })();`;
 
@@ -276,7 +319,10 @@ interface EventEntry {
   readonly processingEnd: number;
 }
 
-/** One tap: its next paint and where that time went, and the first frame with the tab's content. */
+/** How long after the tap each of the tab's parts was first on screen. */
+type MarkTimes = Readonly<Record<TradeMark, number>>;
+
+/** One tap: its next paint and where that time went, and the first frame with each of the tab's parts. */
 interface TapRun {
   readonly nextPaintMs: number;
   /** From the tap to the start of its first handler. */
@@ -286,6 +332,8 @@ interface TapRun {
   /** From the last handler's end to the next paint. */
   readonly presentationMs: number;
   readonly contentMs: number;
+  /** The first frame with each part, after the tap. */
+  readonly marks: MarkTimes;
   /** The tap's start and its next paint, on the page's clock. */
   readonly window: { readonly start: number; readonly end: number };
 }
@@ -312,24 +360,31 @@ async function tapOnce(
       { timeout: TIMEOUT_MS },
     );
     const tap = async (): Promise<TapRun> => {
-      await page.evaluate((selector) => {
+      await page.evaluate(() => {
         (window as unknown as { __events: unknown[] }).__events = [];
-        (window as unknown as { __watchTrade: (s: string) => void }).__watchTrade(selector);
-      }, TRADE_CONTENT);
+        (window as unknown as { __watchTrade: () => void }).__watchTrade();
+      });
       const tappedAt = await page.evaluate(() => performance.now());
       await trade!.tap();
-      await page.waitForFunction(() => (window as unknown as { __tradeContent: number }).__tradeContent > 0, {
-        timeout: TIMEOUT_MS,
-      });
+      await page.waitForFunction(
+        (count) => {
+          const marks = Object.values(
+            (window as unknown as { __tradeMarks: Record<string, number> }).__tradeMarks,
+          );
+          return marks.length === count && marks.every((at) => at > 0);
+        },
+        { timeout: TIMEOUT_MS },
+        TRADE_MARKS.length,
+      );
       await new Promise((resolve) => setTimeout(resolve, 500));
       const seen = await page.evaluate(() => ({
         events: (window as unknown as { __events: EventEntry[] }).__events,
-        content: (window as unknown as { __tradeContent: number }).__tradeContent,
+        marks: (window as unknown as { __tradeMarks: Record<TradeMark, number> }).__tradeMarks,
       }));
       return tapRun(
         seen.events.filter((e) => /^(pointer|touch|click|mouse)/.test(e.name)),
         tappedAt,
-        seen.content,
+        seen.marks,
       );
     };
     return around ? await around(cdp, tap) : await tap();
@@ -339,14 +394,17 @@ async function tapOnce(
 }
 
 /** A tap's figures from its events' entries (none when its frame came within 16 ms). */
-function tapRun(tap: readonly EventEntry[], tappedAt: number, content: number): TapRun {
+function tapRun(tap: readonly EventEntry[], tappedAt: number, seen: MarkTimes): TapRun {
+  const after = (start: number) =>
+    Object.fromEntries(TRADE_MARKS.map((mark) => [mark, seen[mark] - start])) as MarkTimes;
   if (tap.length === 0) {
     return {
       nextPaintMs: 16,
       inputDelayMs: 0,
       processingMs: 0,
       presentationMs: 0,
-      contentMs: content - tappedAt,
+      contentMs: seen.content - tappedAt,
+      marks: after(tappedAt),
       window: { start: tappedAt, end: tappedAt + 16 },
     };
   }
@@ -360,7 +418,8 @@ function tapRun(tap: readonly EventEntry[], tappedAt: number, content: number): 
     inputDelayMs: processingStart - start,
     processingMs: processingEnd - processingStart,
     presentationMs: end - processingEnd,
-    contentMs: content - start,
+    contentMs: seen.content - start,
+    marks: after(start),
     window: { start, end },
   };
 }
@@ -418,7 +477,12 @@ function kindOf(name: string): string {
  * Taps once more with the page traced and profiled, and splits the main thread's time between the tap and
  * its next paint. The page marks the moment just before the tap, which ties its clock to the trace's.
  */
-async function splitTap(browser: Browser, url: string): Promise<{ run: TapRun; split: TapSplit }> {
+async function splitTap(
+  browser: Browser,
+  url: string,
+  /** Told apart in the kept trace's and profile's file names; none for this build. */
+  suffix = '',
+): Promise<{ run: TapRun; split: TapSplit }> {
   let split: TapSplit | undefined;
   const run = await tapOnce(browser, url, async (cdp, tap) => {
     const events: TraceEvent[] = [];
@@ -438,9 +502,11 @@ async function splitTap(browser: Browser, url: string): Promise<{ run: TapRun; s
     const { profile } = await cdp.send('Profiler.stop');
     await cdp.send('Tracing.end');
     await complete;
+    const named = (file: string) => file.replace(/(\.[a-z]+)?$/, (ext) => `${suffix}${ext}`);
     const out = process.env.BENCH_TRACE_OUT;
-    if (out) writeFileSync(out, JSON.stringify({ traceEvents: events }));
-    if (process.env.BENCH_PROFILE_OUT) writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
+    if (out) writeFileSync(named(out), JSON.stringify({ traceEvents: events }));
+    const profileOut = process.env.BENCH_PROFILE_OUT;
+    if (profileOut) writeFileSync(named(profileOut), JSON.stringify(profile));
     const mark = events.find((e) => e.name === 'tap-anchor');
     const anchorMs = anchor.result.value as number;
     if (!mark) throw new Error('the trace holds no mark of the tap');
@@ -484,7 +550,6 @@ function profileWithin(profile: CpuProfile & { startTime?: number }, from: numbe
   return { nodes: profile.nodes, samples, timeDeltas: deltas };
 }
 
-/** Taps Trade on a cold home at 4x CPU: the tap's next paint and the first frame with the tab's content. */
 /** A tap's medians over its runs. */
 function tapFigures(runs: readonly TapRun[], split: TapSplit | undefined): TapFigures {
   const of = (pick: (run: TapRun) => number) => median(runs.map(pick));
@@ -494,8 +559,13 @@ function tapFigures(runs: readonly TapRun[], split: TapSplit | undefined): TapFi
     processingMs: of((r) => r.processingMs),
     presentationMs: of((r) => r.presentationMs),
     contentMs: of((r) => r.contentMs),
+    marks: Object.fromEntries(TRADE_MARKS.map((mark) => [mark, of((r) => r.marks[mark])])) as MarkTimes,
     nextPaints: runs.map((r) => r.nextPaintMs),
     contents: runs.map((r) => r.contentMs),
+    markRuns: Object.fromEntries(TRADE_MARKS.map((mark) => [mark, runs.map((r) => r.marks[mark])])) as Record<
+      TradeMark,
+      number[]
+    >,
     split,
   };
 }
@@ -533,7 +603,10 @@ async function measureInRounds(port: number, urls: readonly string[]): Promise<B
     }
     const figures: BundleFigures[] = [];
     for (const [i, bundle] of runs.entries()) {
-      const split = TAP_SPLIT ? (await splitTap(browser, urls[i]!)).split : undefined;
+      // The earlier bundle's trace and profile are kept beside this one's, as <name>.earlier.<ext>.
+      const split = TAP_SPLIT
+        ? (await splitTap(browser, urls[i]!, i === 0 ? '' : '.earlier')).split
+        : undefined;
       figures.push({
         pages: new Map(ROUTES.map((route) => [route, pageFigures(bundle.pages.get(route) ?? [])])),
         asItComes: new Map(
@@ -631,8 +704,15 @@ export async function run() {
       `processing ${t.processingMs.toFixed(0)}, presentation ${t.presentationMs.toFixed(0)}), the tab's ` +
       `content painted ${t.contentMs.toFixed(0)} ms after the tap (${t.contents.map((ms) => ms.toFixed(0)).join(', ')}; ` +
       `medians of ${TAP_RUNS})`;
+    const runsOf = (values: readonly number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
+    const partsLine = (t: TapFigures) =>
+      `    first frames after the tap: the ticket ${t.marks.ticket.toFixed(0)} ms (${runsOf(t.markRuns.ticket)}), ` +
+      `the book's rows ${t.marks.book.toFixed(0)} ms (${runsOf(t.markRuns.book)}), the book's rows with prices ` +
+      `${t.marks.prices.toFixed(0)} ms (${runsOf(t.markRuns.prices)}); the book's prices ` +
+      `${(t.marks.prices - t.marks.ticket).toFixed(0)} ms after the ticket's frame`;
     for (const [name, t] of both.map(([n, f]) => [n, f.tap] as const)) {
       console.log(tapLine(name, t));
+      console.log(partsLine(t));
       if (t.split) for (const line of splitLines(t.split)) console.log(line);
     }
     if (earlier) {
@@ -644,6 +724,8 @@ export async function run() {
             .concat([
               `tap's next paint ${ratio((f) => f.tap.nextPaintMs)}`,
               `tab's content ${ratio((f) => f.tap.contentMs)}`,
+              `the ticket ${ratio((f) => f.tap.marks.ticket)}`,
+              `the book's prices ${ratio((f) => f.tap.marks.prices)}`,
             ])
             .join(', '),
       );
@@ -676,6 +758,11 @@ export async function run() {
         met(now.tap.nextPaintMs <= TAP_PAINT_GOAL_MS),
       `tab's content at most ${TAP_CONTENT_GOAL_MS} ms after the tap (${now.tap.contentMs.toFixed(0)}) ` +
         met(now.tap.contentMs <= TAP_CONTENT_GOAL_MS),
+      `the book's rows with prices at most ${TAP_CONTENT_GOAL_MS} ms after the tap ` +
+        `(${now.tap.marks.prices.toFixed(0)}) ${met(now.tap.marks.prices <= TAP_CONTENT_GOAL_MS)}`,
+      `the book's rows with prices in the ticket's frame or before it, on every tap ` +
+        `(${now.tap.markRuns.prices.map((at, i) => (at - now.tap.markRuns.ticket[i]!).toFixed(0)).join(', ')} ms) ` +
+        met(now.tap.markRuns.prices.every((at, i) => at <= now.tap.markRuns.ticket[i]!)),
     );
     console.log('  goals:');
     for (const goal of goals) console.log(`    ${goal}`);

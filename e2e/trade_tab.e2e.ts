@@ -51,15 +51,28 @@ describe('the trade tab against the sandbox', () => {
     expect(moved.join()).not.toBe(first.join());
 
     await app.page.evaluate(() => window.appTestDriver!.recordPriceSelections());
+    // The book moves a few times a second, so the price the tap gives is the one the row showed as the tap
+    // landed, read by the page in the tap's own event: one read before the tap may be a book older.
+    await app.page.evaluate(() => {
+      const tapped = window as unknown as { tappedPrice?: string };
+      document.addEventListener(
+        'click',
+        (event) => {
+          tapped.tappedPrice = (event.target as Element).closest('.handicap-row__price')?.textContent ?? '';
+        },
+        { capture: true, once: true },
+      );
+    });
     const bestBid = book().getByTestId('handicap-bids-row').first().locator('.handicap-row__price');
-    const shown = (await bestBid.textContent()) ?? '';
     await bestBid.click();
     const picks = await waitUntil(
       () => app.page.evaluate(() => window.appTestDriver!.priceSelections()),
       (list) => list.length > 0,
       5_000,
     );
-    expect(picks[0]).toBe(shown.replace(/,/g, ''));
+    const shown = await app.page.evaluate(() => (window as unknown as { tappedPrice?: string }).tappedPrice);
+    expect(shown).toMatch(/^[\d,]+(\.\d+)?$/);
+    expect(picks[0]).toBe(shown!.replace(/,/g, ''));
   });
 
   it('shows the order tabs whole beside the records button, in English', async () => {
@@ -77,25 +90,15 @@ describe('the trade tab against the sandbox', () => {
   it('draws the depth bars of both sides behind the rows', async () => {
     await openTrade('BTC/USDT');
     await waitUntil(bidPrices, (prices) => prices.length === 7, 15_000);
-    // The book moves on; with the rows and the bars' easing out of the way two shots differ only by the bars.
-    const still = await app.page.addStyleTag({ content: '.handicap-row { visibility: hidden; }' });
-    const shot = (side: 'bids' | 'asks') => book().locator(`.handicap-side--${side}`).screenshot();
-    await app.page.waitForTimeout(400);
-    const withBars = [await shot('bids'), await shot('asks')];
-    const hidden = await app.page.addStyleTag({ content: '.handicap-side__bars { visibility: hidden; }' });
-    const withoutBars = [await shot('bids'), await shot('asks')];
-    await hidden.evaluate((element) => element.parentNode?.removeChild(element));
-    await still.evaluate((element) => element.parentNode?.removeChild(element));
-    expect(withBars[0]!.equals(withoutBars[0]!)).toBe(false);
-    expect(withBars[1]!.equals(withoutBars[1]!)).toBe(false);
-
     // Read in one task, so the rows and their bars come from the same book: on the line through each row's
     // middle the bar runs from the row's right edge, as long as the row's amount against the side's largest.
     // A book after a quiet spell eases its bars for a moment, so the bars are read until they stand.
     const readBars = () =>
       book().evaluate((element) =>
         (['bids', 'asks'] as const).map((side) => {
-          const canvas = element.querySelector<HTMLCanvasElement>(`.handicap-side--${side} canvas`)!;
+          // The canvas comes a frame after the rows: until then the side reads as no bars.
+          const canvas = element.querySelector<HTMLCanvasElement>(`.handicap-side--${side} canvas`);
+          if (canvas === null) return [];
           const context = canvas.getContext('2d')!;
           const box = canvas.getBoundingClientRect();
           return [...element.querySelectorAll(`.handicap-row--${side}`)].map((row) => {
@@ -129,6 +132,17 @@ describe('the trade tab against the sandbox', () => {
       expect(rows.map((row) => row.fromRightEdge)).toEqual(rows.map(() => true));
       for (const off of offBy(rows)) expect(off).toBeLessThan(0.005);
     }
+
+    // With the rows out of the way, two shots differ only by the bars (the book moving on changes no more).
+    const still = await app.page.addStyleTag({ content: '.handicap-row { visibility: hidden; }' });
+    const shot = (side: 'bids' | 'asks') => book().locator(`.handicap-side--${side}`).screenshot();
+    const withBars = [await shot('bids'), await shot('asks')];
+    const hidden = await app.page.addStyleTag({ content: '.handicap-side__bars { visibility: hidden; }' });
+    const withoutBars = [await shot('bids'), await shot('asks')];
+    await hidden.evaluate((element) => element.parentNode?.removeChild(element));
+    await still.evaluate((element) => element.parentNode?.removeChild(element));
+    expect(withBars[0]!.equals(withoutBars[0]!)).toBe(false);
+    expect(withBars[1]!.equals(withoutBars[1]!)).toBe(false);
 
     // Each side's bars are drawn in the theme's colour of that side, as its prices are.
     const colours = await book().evaluate((element) =>

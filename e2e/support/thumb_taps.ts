@@ -41,6 +41,9 @@ export async function thumbOn(page: Page): Promise<Thumb> {
 
 /** The middle of what `locator` finds, where a thumb taps it. */
 export async function middleOf(locator: Locator): Promise<{ x: number; y: number }> {
+  // Read once the control is visible, still and the one that takes a tap there: a box read while the page
+  // or its form still settles would send the tap beside it.
+  await locator.click({ trial: true });
   const box = await locator.boundingBox();
   if (box === null) throw new Error('not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

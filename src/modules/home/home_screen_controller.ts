@@ -361,6 +361,14 @@ export class HomeScreenController extends Controller {
     return hold(this._container(), onStarted);
   }
 
+  /**
+   * Starts the trade tab's order book ahead of the tab, with the hold its chunk brings; answers the function
+   * that lets the book go.
+   */
+  holdTradeBook(hold: (container: ProviderContainer) => () => void): () => void {
+    return hold(this._container());
+  }
+
   private _notifier() {
     return this._container().read(homeControllerProvider.notifier);
   }

@@ -44,17 +44,24 @@ import './home_screen_page.css';
 // page has gone idle, so a tap on Trade does not wait for the network. The tab's first build takes that same
 // fetch, already resolved, rather than starting one of its own.
 type TradeTabComponent = ComponentType<{ readonly openedAsRoute: boolean }>;
-/** What the home takes from the trade tab's chunk: the tab, and the start of its session ahead of it. */
+/**
+ * What the home takes from the trade tab's chunk: the tab, and the start of its session and of its order book
+ * ahead of it.
+ */
 interface TradeTabCode {
   readonly tab: TradeTabComponent;
   readonly holdSession: (container: ProviderContainer, onStarted: () => void) => () => void;
+  readonly holdBook: (container: ProviderContainer) => () => void;
 }
 /** The tab bound to its route once its chunk has come: drawn at once from then on, with no suspense. */
 let loadedTradeTab: TradeTabComponent | undefined;
+/** The chunk's code once it has come, for what a tap on Trade starts in its own task. */
+let loadedTradeCode: TradeTabCode | undefined;
 const loadTradeTab = sharedLoad((): Promise<TradeTabCode> =>
   import('./tabs/trade').then((m) => {
     loadedTradeTab ??= boundToRoute(m.TradeTab, new m.TradeTabBinding());
-    return { tab: loadedTradeTab, holdSession: m.holdTradeSession };
+    loadedTradeCode ??= { tab: loadedTradeTab, holdSession: m.holdTradeSession, holdBook: m.holdTradeBook };
+    return loadedTradeCode;
   }),
 );
 const LazyTradeTab = lazy(() => loadTradeTab().then(({ tab }) => ({ default: tab })));
@@ -231,27 +238,29 @@ export function HomeScreen() {
 
   const built = (tab: MainTabName) => visited.has(tab) || tab === current;
   // A tap that first opens the trade tab paints the bar and the empty tab at once. In the task after that
-  // frame, once its chunk is at hand, the tab's session starts, and the tab is built in one piece as soon as
-  // the session's first load is done (in that same task when the catalogue is at hand), rendered there and
-  // then: a render left to React's scheduler would wait behind every task queued meanwhile, and a tab built
-  // before its session had started would draw an empty frame first and render again. A session still loading
-  // its catalogue gets the tab built in the next task, showing its empty frame as before.
+  // frame, once its chunk is at hand, the tab's session and its order book start, and the tab is built in one
+  // piece as soon as the session's first load is done and the book has come (or waited its most), rendered
+  // there and then: a render left to React's scheduler would wait behind every task queued meanwhile, and a
+  // tab built before its session had started would draw an empty frame first and render again. A session
+  // still loading its catalogue gets the tab built in the next task, showing its empty frame as before.
   const tradeWanted = built(MainTabs.trade);
   const [tradeBuilt, setTradeBuilt] = useState(tradeWanted);
   useEffect(() => {
     if (!tradeWanted || tradeBuilt) return;
     let wanted = true;
+    // The book's complete book is asked for in the tap's own task when the chunk is at hand: its reply comes
+    // while the tap's frame is drawn, in time for the tab's first build.
+    let releaseBook = loadedTradeCode ? controller.holdTradeBook(loadedTradeCode.holdBook) : undefined;
     let releaseSession: (() => void) | undefined;
-    let fallback: ReturnType<typeof setTimeout> | undefined;
     const build = () => {
       if (!wanted) return;
       wanted = false;
-      clearTimeout(fallback);
-      // The tab watches its session from its first commit on; the hold goes once that commit is in.
-      const release = releaseSession;
+      // The tab watches its session and its book from its first commit on; the holds go once that commit is in.
+      const release = [releaseSession, releaseBook];
       releaseSession = undefined;
+      releaseBook = undefined;
       flushSync(() => setTradeBuilt(true));
-      if (release) setTimeout(release, 0);
+      setTimeout(() => release.forEach((letGo) => letGo?.()), 0);
     };
     const cancel = afterNextPaint(
       () =>
@@ -260,7 +269,6 @@ export function HomeScreen() {
           (code) => {
             if (!wanted) return;
             releaseSession = controller.holdTradeSession(code.holdSession, build);
-            fallback = setTimeout(build, 0);
           },
           () => build(),
         ),
@@ -270,8 +278,8 @@ export function HomeScreen() {
     return () => {
       wanted = false;
       cancel();
-      clearTimeout(fallback);
       releaseSession?.();
+      releaseBook?.();
     };
   }, [tradeWanted, tradeBuilt, controller]);
   const isBuilt = (tab: MainTabName) => (tab === MainTabs.trade ? tradeBuilt : built(tab));

@@ -9,8 +9,8 @@ export interface AfterFirstPaintOptions {
    * between frames; for what is out of sight at first (a board below the fold).
    * `whole`: after one more frame, rendered there and then with the scheduler's urgent priority, so that it
    * does not queue behind the socket batches that came meanwhile; the frame in between lets the browser
-   * present the first one and take input before the longer build holds the thread (the trade tab's book
-   * and order lists under its pair header and ticket).
+   * present the first one and take input before the longer build holds the thread (the trade tab's order
+   * lists under its pair header, ticket and book).
    */
   readonly mode?: 'sliced' | 'whole';
 }

@@ -21,7 +21,7 @@ export {
 } from './widgets/delegation/close_position_confirm_dialog';
 export { dealConfirmPreferenceProvider } from './application/deal_confirm_preference';
 // The spot trade parts that the market detail page shows too.
-export { handicapProvider } from './application/handicap_notifier';
+export { handicapProvider, holdTradeBook } from './application/handicap_notifier';
 export { selectedPrecisionDigits } from './widgets/handicap/handicap_rows';
 export { DepthBar, RealTimePrice } from './widgets/handicap/handicap';
 export { PrecisionSelect } from './widgets/handicap/precision_select';

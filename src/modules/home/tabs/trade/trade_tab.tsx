@@ -60,7 +60,7 @@ const SUB_TAB_LABELS: Readonly<Record<_PositionRollSubTabType, string>> = {
 };
 
 const SCROLL_TOP_MS = 260;
-/** The book and the order lists come whole, one frame after the header and ticket are on screen. */
+/** The order lists come whole, one frame after the header, the ticket and the book are on screen. */
 const WHOLE_AFTER_FIRST_PAINT = { mode: 'whole' } as const;
 /** A scroll request waits this many frames at most for the Trade tab and a laid-out scroll view. */
 const SCROLL_TOP_MAX_FRAMES = 180;
@@ -329,8 +329,8 @@ function SpotContent({ openedAsRoute, scroller, positionRoll }: SpotContentProps
   const scrollToTop = () => _scrollToTop(scroller.current);
   const pairSymbol = symbol === '' ? undefined : symbol;
   const positionRollTicket = usePositionRollTicketPlugin();
-  // The pair's header and the ticket come first; the book beside the ticket (its column kept) and the order
-  // lists below it come once that frame is on screen.
+  // The pair's header, the ticket and the book beside it come first, in one frame: the book is what a trader
+  // reads before an order. The order lists below them, out of sight at first, come once that frame is on screen.
   const restShown = useAfterFirstPaint(WHOLE_AFTER_FIRST_PAINT);
 
   const list = (showPositionRoll: boolean) => {
@@ -397,7 +397,9 @@ function SpotContent({ openedAsRoute, scroller, positionRoll }: SpotContentProps
           <div className="trade-tab__ticket">
             <CreationOrder positionRoll={positionRollTicket} />
           </div>
-          <div className="trade-tab__book">{restShown && <Handicap />}</div>
+          <div className="trade-tab__book">
+            <Handicap />
+          </div>
         </div>
         {restShown && (
           <PositionRollCounts signedIn={signedIn} symbol={symbol}>

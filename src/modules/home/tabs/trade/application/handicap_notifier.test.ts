@@ -246,6 +246,45 @@ describe('frames', () => {
   });
 });
 
+describe('waiting for the first book', () => {
+  const awaits = () => container.read(handicapProvider.notifier).awaitsBook;
+
+  it.each([
+    ['the reply to the request', 'order-book.orderBookList', true],
+    ['a pushed book of the pair', 'handicap.update', false],
+  ])('awaits a book once asked, until %s comes', async (_name, action, answersRequest) => {
+    select('BTC/USDT');
+    await watch();
+    expect(awaits()).toBe(true);
+    const meta = answersRequest ? { actionId: lastSnapshotId() } : { depth: '0.01' };
+    frame(action, book('BTC/USDT', '10', '11'), meta);
+    expect(awaits()).toBe(false);
+  });
+
+  it('awaits nothing where no book is asked for, and a frame of another pair does not end the wait', async () => {
+    route = '/home';
+    select('BTC/USDT');
+    await watch();
+    expect(awaits()).toBe(false);
+    route = '/trade';
+    clock += 1000;
+    container.read(handicapProvider.notifier).initHandicap();
+    frame('handicap.update', book('ETH/USDT', '1', '2'), { depth: '0.01' });
+    expect(awaits()).toBe(true);
+  });
+
+  it("awaits the new pair's book after a pair change, whatever the previous pair's reply", async () => {
+    select('BTC/USDT');
+    await watch();
+    const btcRequest = lastSnapshotId();
+    select('ETH/USDT');
+    frame('order-book.orderBookList', book('BTC/USDT', '7', '8'), { actionId: btcRequest });
+    expect(awaits()).toBe(true);
+    frame('order-book.orderBookList', book('ETH/USDT', '3', '4'), { actionId: lastSnapshotId() });
+    expect(awaits()).toBe(false);
+  });
+});
+
 describe('display mode', () => {
   it('cycles through the three modes, and a pair change sets it back to both sides', async () => {
     select('BTC/USDT');

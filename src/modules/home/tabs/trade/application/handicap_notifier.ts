@@ -13,6 +13,7 @@ import { Logger } from '../../../../../shared/logger';
 import {
   Notifier,
   notifierProvider,
+  type ProviderContainer,
   type ProviderListenable,
   type Ref,
 } from '../../../../../shared/providers';
@@ -128,6 +129,7 @@ export class HandicapNotifier extends Notifier<HandicapState> {
   private _lastSnapshotKey: string | undefined;
   private _lastSnapshotAt: number | undefined;
   private _pendingRequests = new Map<string, string>();
+  private _awaitsBook = false;
 
   constructor(options: HandicapNotifierOptions) {
     super();
@@ -199,6 +201,14 @@ export class HandicapNotifier extends Notifier<HandicapState> {
     return this._initialState();
   }
 
+  /**
+   * Whether a complete book has been asked for and none of the selected pair has been taken since: the
+   * trade tab's first build waits a little for it, so that the book comes in the same frame as the ticket.
+   */
+  get awaitsBook(): boolean {
+    return this._awaitsBook;
+  }
+
   /** Subscribes the book topic of the selected pair at the step in use, once per symbol and step. */
   initHandicapSubscribe({ force = false }: { force?: boolean } = {}): void {
     if (!this._isTradePageActive('skip handicap subscription outside active trade page')) return;
@@ -241,6 +251,7 @@ export class HandicapNotifier extends Notifier<HandicapState> {
     this._lastSnapshotAt = now;
     const actionId = UUID.generate();
     this._pendingRequests = new Map([[actionId, symbol]]);
+    this._awaitsBook = true;
     this._send(
       this.ref,
       new EventBody(
@@ -274,6 +285,7 @@ export class HandicapNotifier extends Notifier<HandicapState> {
   }
 
   private _resetState(): void {
+    this._awaitsBook = false;
     this.state = this._initialState();
   }
 
@@ -334,6 +346,7 @@ export class HandicapNotifier extends Notifier<HandicapState> {
       log.fine(`order-book event dropped: ${String(error)}`);
       return;
     }
+    this._awaitsBook = false;
     this.state = this.state.copyWith({ buyOrders: bids, sellOrders: asks });
   }
 
@@ -359,3 +372,12 @@ export const handicapProvider = notifierProvider(
     autoDispose: true,
   },
 );
+
+/**
+ * Starts the book of the selected pair ahead of the view that shows it, so that its complete book is asked
+ * for now, and keeps it until the returned function is called (by then the view watches it itself).
+ */
+export function holdTradeBook(container: ProviderContainer): () => void {
+  const hold = container.listen(handicapProvider, () => undefined);
+  return () => hold.close();
+}

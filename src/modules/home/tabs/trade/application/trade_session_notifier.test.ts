@@ -14,6 +14,8 @@ import {
 import { HomeState } from '../../../home_state';
 import { MainTabs } from '../../../main_tabs';
 import { AssetsNotifier, assetsProvider } from './assets_notifier';
+import { HandicapNotifier, handicapProvider } from './handicap_notifier';
+import { HandicapState } from './handicap_state';
 import { OrdersNotifier, ordersProvider } from './orders_notifier';
 import type { PriceSelectionNotifier } from './price_selection_notifier';
 import { priceSelectionProvider } from './price_selection_notifier';
@@ -23,6 +25,7 @@ import {
   tradeRouteContentTabProvider,
 } from './trade_content_tab_notifier';
 import {
+  FIRST_BOOK_WAIT_MS,
   holdTradeSession,
   TRADE_TAB_SUBSCRIPTION_OWNER,
   TradeSessionNotifier,
@@ -101,6 +104,33 @@ const unusedHomeDependencies = new Proxy({} as HomeControllerDependencies, {
   },
 });
 
+/** An order book that sends nothing: it awaits its first book while told so, and is handed one by the test. */
+class FakeBook extends HandicapNotifier {
+  waiting = false;
+  alive = false;
+
+  constructor() {
+    super({ currentRoute: () => '/trade', send: () => undefined });
+  }
+
+  override build(): HandicapState {
+    this.alive = true;
+    this.ref.onDispose(() => {
+      this.alive = false;
+    });
+    return new HandicapState();
+  }
+
+  override get awaitsBook(): boolean {
+    return this.waiting;
+  }
+
+  deliver(): void {
+    this.waiting = false;
+    this.state = this.state.copyWith({ buyOrders: [], sellOrders: [] });
+  }
+}
+
 class FakeHome extends HomeControllerNotifier {
   constructor() {
     super(unusedHomeDependencies);
@@ -114,6 +144,7 @@ class FakeHome extends HomeControllerNotifier {
 let rig: TradeStateRig;
 let routeArguments: unknown;
 let catalogue: FakeCatalogue;
+let book: FakeBook;
 let dispose: () => void;
 
 function subscriptions(): TradeSessionSubscriptions {
@@ -136,8 +167,10 @@ beforeEach(async () => {
   calls = [];
   routeArguments = undefined;
   catalogue = new FakeCatalogue();
+  book = new FakeBook();
   rig = tradeStateRig([
     tokenPairProvider.overrideWith(() => catalogue),
+    handicapProvider.overrideWith(() => book),
     homeControllerProvider.overrideWith(() => new FakeHome()),
     assetsProvider.overrideWith(
       () =>
@@ -351,18 +384,85 @@ describe('holdTradeSession', () => {
     expect(started).toHaveBeenCalledTimes(1);
   });
 
-  it('calls back only once the catalogue it waits for has come, and keeps the session until released', async () => {
+  it('calls back in the next task while the catalogue loads, once, and keeps the session until released', async () => {
     catalogue.hold = true;
     const started = vi.fn();
     const release = holdTradeSession(rig.container, started);
-    await vi.advanceTimersByTimeAsync(0);
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
     expect(started).not.toHaveBeenCalled();
-    expect(calls).not.toContain(`release:${TRADE_TAB_SUBSCRIPTION_OWNER}`);
-    catalogue.releaseAll();
+    // The tab is built empty, and draws itself once the session has started.
     await vi.advanceTimersByTimeAsync(0);
     expect(started).toHaveBeenCalledTimes(1);
+    expect(isInitializing()).toBe(true);
+    catalogue.releaseAll();
+    await vi.advanceTimersByTimeAsync(FIRST_BOOK_WAIT_MS);
+    expect(started).toHaveBeenCalledTimes(1);
     expect(isInitializing()).toBe(false);
+    expect(calls).not.toContain(`release:${TRADE_TAB_SUBSCRIPTION_OWNER}`);
     release();
+  });
+
+  it.each([
+    ['comes', 40, 40],
+    ['comes late', FIRST_BOOK_WAIT_MS + 50, FIRST_BOOK_WAIT_MS],
+  ])(
+    'with the session started, calls back once the book it asked for %s, at most %s ms on',
+    async (_case, bookAtMs, calledAtMs) => {
+      catalogue.fill('ETH/USDT');
+      book.waiting = true;
+      const started = vi.fn(() => {
+        // The view built now finds the book at hand when it came in time.
+        expect(book.waiting).toBe(bookAtMs > FIRST_BOOK_WAIT_MS);
+      });
+      const release = holdTradeSession(rig.container, started);
+      expect(book.alive).toBe(true);
+      await vi.advanceTimersByTimeAsync(Math.min(bookAtMs, calledAtMs) - 1);
+      expect(started).not.toHaveBeenCalled();
+      expect(isInitializing()).toBe(false);
+      if (bookAtMs <= FIRST_BOOK_WAIT_MS) {
+        await vi.advanceTimersByTimeAsync(1);
+        book.deliver();
+        for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+      } else {
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(started).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(bookAtMs);
+      book.deliver();
+      await vi.advanceTimersByTimeAsync(FIRST_BOOK_WAIT_MS);
+      expect(started).toHaveBeenCalledTimes(1);
+      release();
+    },
+  );
+
+  it.each([
+    ['with its book at hand', false],
+    ['awaiting its book', true],
+  ])('calls back once for a session that had started before the hold, %s', async (_case, waiting) => {
+    catalogue.fill('ETH/USDT');
+    await open();
+    expect(isInitializing()).toBe(false);
+    book.waiting = waiting;
+    const started = vi.fn();
+    const release = holdTradeSession(rig.container, started);
+    await vi.advanceTimersByTimeAsync(FIRST_BOOK_WAIT_MS);
+    expect(started).toHaveBeenCalledTimes(1);
+    release();
+    dispose();
+  });
+
+  it('holds the book until released, and calls back no more once released', async () => {
+    catalogue.fill('ETH/USDT');
+    book.waiting = true;
+    const started = vi.fn();
+    const release = holdTradeSession(rig.container, started);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(book.alive).toBe(true);
+    release();
+    book.deliver();
+    await vi.advanceTimersByTimeAsync(FIRST_BOOK_WAIT_MS);
+    expect(started).not.toHaveBeenCalled();
+    expect(book.alive).toBe(false);
   });
 
   it('hands a view that takes over the session the one already started', async () => {

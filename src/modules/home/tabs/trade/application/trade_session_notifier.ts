@@ -14,6 +14,7 @@ import type { Ref } from '../../../../../shared/providers/ref';
 import { tokenPairProvider } from '../../../../market';
 import { homeControllerProvider, MainTabs, type MainTab } from '../../../../home';
 import { assetsProvider } from './assets_notifier';
+import { handicapProvider } from './handicap_notifier';
 import { ordersProvider } from './orders_notifier';
 import { TradeSessionState } from './trade_session_state';
 import { appEventAction, trimmedSymbol } from './trade_runtime';
@@ -222,19 +223,63 @@ export const tradeSessionProvider = notifierProvider(
 );
 
 /**
- * Starts the trade session ahead of the view that shows it, and keeps it until the returned function is called
- * (by then the view watches it itself). `onStarted` runs, in a microtask, once its first load is done, which
- * comes within the same task when the catalogue is already at hand: the home shell builds the tab then, so that
- * its first render draws the whole tab instead of an empty one followed by a second render.
+ * How long, once the session has started, the trade tab's first build waits at most for the book's first
+ * snapshot: the ticket then comes with the book in one frame, and a slow reply holds it back no longer.
+ */
+export const FIRST_BOOK_WAIT_MS = 100;
+
+/**
+ * Starts the trade session ahead of the view that shows it, and keeps it until the returned function is
+ * called (by then the view watches it itself). The order book is started with it, so that its complete book
+ * is asked for now rather than by the view's first render. `onStarted` runs once, in a microtask: when the
+ * session's first load is done and the book asked for has come (within the same task when the catalogue and
+ * the book are both at hand), or with the session started once the book has been waited for
+ * `FIRST_BOOK_WAIT_MS`, or in the next task while the session still loads its catalogue. The home shell
+ * builds the tab then: its first render draws the pair's header, the ticket and the book together, or the
+ * empty tab that a catalogue still loading leaves.
  */
 export function holdTradeSession(container: ProviderContainer, onStarted: () => void): () => void {
-  const started = () => queueMicrotask(onStarted);
-  const subscription = container.listen(
+  let pending = true;
+  let sessionStarted = false;
+  let bookWait: ReturnType<typeof setTimeout> | undefined;
+  let catalogueWait: ReturnType<typeof setTimeout> | undefined;
+  const finish = () => {
+    if (!pending) return;
+    pending = false;
+    clearTimeout(bookWait);
+    clearTimeout(catalogueWait);
+    queueMicrotask(onStarted);
+  };
+  // The book first: its request, made in a microtask of its start, goes out ahead of the session's first load.
+  const book = container.listen(handicapProvider, () => {
+    if (sessionStarted && !container.read(handicapProvider.notifier).awaitsBook) finish();
+  });
+  const started = () => {
+    if (sessionStarted) return;
+    sessionStarted = true;
+    if (!container.read(handicapProvider.notifier).awaitsBook) {
+      finish();
+      return;
+    }
+    bookWait = setTimeout(finish, FIRST_BOOK_WAIT_MS);
+  };
+  const session = container.listen(
     tradeSessionProvider.select((state) => state.isInitializing),
     (_previous, initializing) => {
       if (!initializing) started();
     },
   );
   if (!container.read(tradeSessionProvider).isInitializing) started();
-  return () => subscription.close();
+  // A catalogue loaded over the network keeps the session starting past this task: the tab is built empty.
+  if (!sessionStarted)
+    catalogueWait = setTimeout(() => {
+      if (!sessionStarted) finish();
+    }, 0);
+  return () => {
+    pending = false;
+    clearTimeout(bookWait);
+    clearTimeout(catalogueWait);
+    session.close();
+    book.close();
+  };
 }

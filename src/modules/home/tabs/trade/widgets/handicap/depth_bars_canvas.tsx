@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { afterNextPaint } from '../../../../../../shared/utils/after_next_paint';
 import { DepthBarsHost, type DepthBarsCanvasLike, type DepthBarsMessage } from './depth_bars_host';
 
 /**
@@ -121,15 +122,29 @@ export function DepthBarsCanvas({
   useLayoutEffect(() => {
     const element = host.current;
     if (element === null) return;
-    const created = new DepthBarsLink(element, sharedChannel());
-    created.color(latest.current.color);
-    created.shares(latest.current.shares);
-    link.current = created;
-    if (handle) handle.current = created;
+    let created: DepthBarsLink | undefined;
+    // Lengths handed over before the canvas is there; the latest of them is drawn first.
+    let early: readonly number[] | undefined;
+    const relay: DepthBarsHandle = {
+      shares: (next) => {
+        if (created) created.shares(next);
+        else early = next;
+      },
+    };
+    if (handle) handle.current = relay;
+    // The canvas, its context and its size observer come after the first frame that holds the rows: that frame
+    // draws the book's texts, what is read first, and the bars follow in the next.
+    const cancel = afterNextPaint(() => {
+      created = new DepthBarsLink(element, sharedChannel());
+      created.color(latest.current.color);
+      created.shares(early ?? latest.current.shares);
+      link.current = created;
+    });
     return () => {
-      created.dispose();
+      cancel();
+      created?.dispose();
       link.current = null;
-      if (handle && handle.current === created) handle.current = null;
+      if (handle && handle.current === relay) handle.current = null;
     };
   }, [handle]);
   useLayoutEffect(() => {

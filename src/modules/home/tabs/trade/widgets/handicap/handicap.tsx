@@ -134,7 +134,9 @@ function HandicapSide({ side }: { readonly side: Side }) {
   const { colors } = useThemeTokens();
   const barColor = argbToCss(side === 'bids' ? colors.buy : colors.sell);
 
+  const drawnState = useRef<HandicapState | undefined>(undefined);
   const draw = (state: HandicapState) => {
+    drawnState.current = state;
     const rows = sideRows(state, side, digits.current);
     // A book with another row count is drawn by the render that follows it.
     if (rows.length !== prices.current.length) return;
@@ -164,7 +166,15 @@ function HandicapSide({ side }: { readonly side: Side }) {
     written.current = [];
     draw(book.state);
   });
-  useListen(handicapProvider, (_previous, next) => latestDraw.current(next), { fireImmediately: true });
+  // Fired at once as well, for a book that came between the render's drawing and the subscription; the book
+  // the render drew is not worked out again.
+  useListen(
+    handicapProvider,
+    (_previous, next) => {
+      if (next !== drawnState.current) latestDraw.current(next);
+    },
+    { fireImmediately: true },
+  );
 
   const onPick = (index: number) => {
     const row = drawn.current[index];
