@@ -133,12 +133,18 @@ describe('the bill center', () => {
     await main().getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(20);
 
-    // The fee category sends only its code and lists only fees.
+    // The fee category sends only its code and lists only fees. A page of the list before may still be on its
+    // way on a busy machine, so the reads since the category opened are looked at, not only the last one.
+    const readsBefore = (await requestsTo(LOG_PATH)).length;
     await openAt({ main: 'asset', sub: 'fee' });
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(0);
     for (const text of await rows.allTextContents()) expect(text).toContain('Trading fee');
-    const last = (await requestsTo(LOG_PATH)).at(-1);
-    expect(last?.query?.['tradeTypes']).toEqual('12');
+    const categoryReads = (await requestsTo(LOG_PATH))
+      .slice(readsBefore)
+      .map((request) => request.query?.['tradeTypes'])
+      .filter((types) => types !== undefined);
+    expect(categoryReads.length).toBeGreaterThan(0);
+    expect(categoryReads.every((types) => types === '12')).toBe(true);
 
     // The transfer category has two types, so its chip narrows within it.
     await openAt({ main: 'asset', sub: 'transfer' });
