@@ -8,6 +8,7 @@ import { setSandboxClockOffset, spotBalances } from './support/sandbox_controls'
 import { api, apiToken, buyFromDana } from './support/sandbox_api';
 import { pngWithLocation, receivedUploads } from './support/located_picture';
 import { ALICE, DANA } from './support/accounts';
+import { retypeInto } from './support/amount_hands';
 
 const SHOTS = '/tmp/shots/c2c-detail';
 
@@ -223,7 +224,11 @@ describe('C2C order page', () => {
     const limit = (await alice.page.getByTestId('trade-limit').textContent()) ?? '';
     const lower = Number(/[:：]\s*([\d.]+)\s*-/.exec(limit)?.[1] ?? NaN);
     await alice.page.getByRole('radio').first().click();
-    await alice.page.getByRole('textbox', { name: 'By Amount' }).fill(String(Math.ceil(lower + 10)));
+    await retypeInto(
+      alice.page,
+      alice.page.getByRole('textbox', { name: 'By Amount' }),
+      String(Math.ceil(lower + 10)),
+    );
     await alice.page.getByRole('button', { name: /^Buy \S+ with 0 fee$/ }).click();
     await alice.page.getByRole('button', { name: 'Confirm', exact: true }).click();
     // The end of the restriction reads as the order pages write their times.

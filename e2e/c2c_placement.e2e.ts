@@ -4,6 +4,7 @@ import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { openBobsAdvert } from './support/c2c_pages';
 import { ALICE, signInAfresh } from './support/accounts';
+import { pasteIntoFocused, retypeInto, tapAndClear } from './support/amount_hands';
 import { picturesInEachLook, savePicture } from './support/looks';
 
 const SHOTS = '/tmp/shots/c2c-orders';
@@ -52,10 +53,12 @@ describe('C2C order placement', () => {
       await page.setViewportSize({ width: 393, height: 852 });
 
       const amount = String(Math.ceil((await lowerLimit(page)) + 100));
-      // A text past the fiat's two decimals is refused whole, never cut to fit.
-      await page.getByRole('textbox', { name: 'By Amount' }).fill(`${amount}.129`);
+      // A text past the fiat's two decimals is refused whole when pasted, never cut to fit.
+      const byAmount = page.getByRole('textbox', { name: 'By Amount' });
+      await tapAndClear(page, byAmount);
+      await pasteIntoFocused(page, `${amount}.129`);
       expect(await page.getByRole('textbox', { name: 'By Amount' }).inputValue()).toBe('');
-      await page.getByRole('textbox', { name: 'By Amount' }).fill(`${amount}.12`);
+      await retypeInto(page, byAmount, `${amount}.12`);
       expect(await page.getByRole('textbox', { name: 'By Amount' }).inputValue()).toBe(`${amount}.12`);
       const priceText = (await page.getByTestId('trade-reference-price').textContent()) ?? '';
       const price = /([\d.]+) CNY/.exec(priceText)?.[1] ?? '';
@@ -99,7 +102,7 @@ describe('C2C order placement', () => {
       await app.open('/c2c');
       await openBobsAdvert(page);
       const amount = String(Math.ceil((await lowerLimit(page)) + 50));
-      await page.getByRole('textbox', { name: 'By Amount' }).fill(amount);
+      await retypeInto(page, page.getByRole('textbox', { name: 'By Amount' }), amount);
 
       // The next read of the advert, the one before the confirmation, finds a higher price.
       await page.route(`**${ADVERT_INFO}?*`, async (route) => {
@@ -136,9 +139,11 @@ describe('C2C order placement', () => {
       await app.show('/home');
       await app.open('/c2c');
       await openBobsAdvert(page);
-      await page
-        .getByRole('textbox', { name: 'By Amount' })
-        .fill(String(Math.ceil((await lowerLimit(page)) + 50)));
+      await retypeInto(
+        page,
+        page.getByRole('textbox', { name: 'By Amount' }),
+        String(Math.ceil((await lowerLimit(page)) + 50)),
+      );
       await page.getByRole('button', { name: 'Buy USDT with 0 fee' }).click();
       await page.getByTestId('trade-confirmation-summary').waitFor();
       await page.getByRole('button', { name: 'Confirm', exact: true }).click();
@@ -162,9 +167,11 @@ describe('C2C order placement', () => {
       await app.show('/home');
       await app.open('/c2c');
       await openBobsAdvert(page);
-      await page
-        .getByRole('textbox', { name: 'By Amount' })
-        .fill(String(Math.ceil((await lowerLimit(page)) + 50)));
+      await retypeInto(
+        page,
+        page.getByRole('textbox', { name: 'By Amount' }),
+        String(Math.ceil((await lowerLimit(page)) + 50)),
+      );
       // The order reaches the server; the connection breaks before its answer comes back.
       await page.route(`**${CREATE}`, async (route) => {
         await route.fetch();

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { ALICE } from './support/accounts';
+import { pasteIntoFocused, retypeInto } from './support/amount_hands';
 import { TWO_LOOKS, picturesInEachLook } from './support/looks';
 
 const SHOTS = '/tmp/shots/c2c';
@@ -34,14 +35,16 @@ describe('C2C quick trade', () => {
       .getByText(/1 USDT ≈ \d/)
       .waitFor();
 
-    await pay.fill('10');
+    await retypeInto(page, pay, '10');
     await page.getByText(/^Quantity Limit: 20 - 5000 USD$/).waitFor();
     expect(await page.getByRole('button', { name: 'Get Payment Methods' }).isDisabled()).toBe(true);
 
-    // A text past the fiat's two decimals is refused whole (the field keeps "10"), never cut to fit.
-    await pay.fill('100.129');
+    // A text past the fiat's two decimals is refused whole when pasted (the field keeps "10"), never cut to fit.
+    await pay.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await pasteIntoFocused(page, '100.129');
     expect(await pay.inputValue()).toBe('10');
-    await pay.fill('100.12');
+    await retypeInto(page, pay, '100.12');
     expect(await pay.inputValue()).toBe('100.12');
     // The token quantity keeps the token's precision, cut toward zero.
     expect(await receive.inputValue()).toMatch(/^\d+\.\d{6}$/);
@@ -49,9 +52,9 @@ describe('C2C quick trade', () => {
     await receive.click();
     await receive.press('End');
     expect([await pay.inputValue(), await receive.inputValue()]).toEqual(['100.12', derived]);
-    await receive.fill('50');
+    await retypeInto(page, receive, '50');
     expect(await pay.inputValue()).toMatch(/^\d+\.\d{2}$/);
-    await pay.fill('100');
+    await retypeInto(page, pay, '100');
     await shootBoth(page, 'quick-trade');
 
     await page.getByRole('button', { name: 'Get Payment Methods' }).click();

@@ -11,6 +11,7 @@ import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
 import { addBrowserArgs, appUrl } from './support/browser';
 import { fakeCameraArgs, writeY4m } from './support/fake_camera';
 import { waitUntil } from './support/sandbox_controls';
+import { retypeInto } from './support/amount_hands';
 
 const ALICE = SEED_ACCOUNTS[0]!;
 /** Where the web sign-in says it was asked from. */
@@ -171,9 +172,9 @@ describe('the Me area against the sandbox', () => {
     await page.getByRole('button', { name: /Edit Nickname/ }).click();
     await waitForRoute(page, '/profile/nickname-edit');
     const input = page.getByRole('textbox', { name: 'Nickname' });
-    await input.fill('bad,name');
+    await retypeInto(page, input, 'bad,name');
     await page.getByText('Invalid format').waitFor();
-    await input.fill('  Alice 2  ');
+    await retypeInto(page, input, '  Alice 2  ');
     await page.getByRole('button', { name: 'Save' }).click();
     await waitForRoute(page, '/profile/edit');
     await expect
