@@ -1,14 +1,7 @@
 import type { AppStrings } from './app_strings';
+import { fillTextPlaces as fill } from './text_places';
 
 type TextLookup = Pick<AppStrings, 'get'>;
-
-/**
- * Fills the placeholders of `template` in one pass, so that a label or value that happens to hold "@value"
- * (a server's name) is shown as it is instead of being filled in turn.
- */
-function fill(template: string, values: Readonly<Record<string, string>>): string {
-  return template.replace(/@(label|value|note)/g, (whole, name: string) => values[name] ?? whole);
-}
 
 /**
  * The joins of a label with what follows it, in the texts' language: English with plain marks and a space

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { Rx } from '../shared/di';
-import { fillSpendText, UNSETTLED_SPEND_MS, UnsettledSpends, type UnsettledSpend } from './unsettled_spends';
+import { UNSETTLED_SPEND_MS, UnsettledSpends, type UnsettledSpend } from './unsettled_spends';
 
 const T0 = 1_700_000_000_000;
 
@@ -172,20 +172,5 @@ describe('UnsettledSpends', () => {
     const { spends } = tracked(rig(new MemoryKeyValueStore(), new Rx('')));
     expect(spends.register(transfer())).toBeUndefined();
     expect(spends.spends).toEqual([]);
-  });
-});
-
-describe('fillSpendText', () => {
-  it.each([
-    [
-      'Your transfer of @amount @tokenCode',
-      { amount: '2.5', tokenCode: 'USDT' },
-      'Your transfer of 2.5 USDT',
-    ],
-    ['@missing stays', {}, '@missing stays'],
-    // A value that holds a place of its own (a nickname, say) is not filled again.
-    ['to @name for @amount', { name: '@amount', amount: '1' }, 'to @amount for 1'],
-  ])('%s', (text, values, expected) => {
-    expect(fillSpendText(text, values)).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { fillTextPlaces } from '../lang/text_places';
 import { SpendSettler, type ReconnectSource, type SpendSettlement } from '../api/spend_settler';
 import type { KeyValueStore } from '../shared/utils/key_value_store';
 import type { ReadonlyRx } from '../shared/di';
@@ -93,11 +94,6 @@ function readSpend(value: unknown): UnsettledSpend | undefined {
   if (typeof sentAt !== 'number' || !Number.isFinite(sentAt)) return undefined;
   if (!isFacts(probe) || !isTexts(summary)) return undefined;
   return { id, kind: kind as UnsettledSpendKind, key, sentAt, probe, summary };
-}
-
-/** Fills a text's "@name" places from `values`. */
-export function fillSpendText(text: string, values: Readonly<Record<string, string>>): string {
-  return text.replace(/@([A-Za-z]+)/g, (place, name: string) => values[name] ?? place);
 }
 
 /**
@@ -328,7 +324,7 @@ export class UnsettledSpends {
       const kind = await load();
       const key = wentThrough ? kind.foundTextKey : kind.notFoundTextKey;
       const text = (this._options.text ?? ((name) => name))(key);
-      this._options.tell(fillSpendText(text, spend.summary), wentThrough);
+      this._options.tell(fillTextPlaces(text, spend.summary), wentThrough);
     } catch (error) {
       log.warning('What became of a spend could not be told', error);
     }

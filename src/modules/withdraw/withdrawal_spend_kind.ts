@@ -1,7 +1,8 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import type { WithdrawApiProvider } from '../../api/providers/withdraw_api_provider';
 import type { WithdrawRecord } from '../../models/wallet/withdraw_record';
 import type { SpendKindSettling, UnsettledSpend } from '../../services/unsettled_spends';
+import { toDecimalOrNull } from '../../shared/utils/json_decimal';
 
 /** A record created this long before the send may still be the withdrawal sent (the two clocks differ). */
 const WITHDRAW_CLOCK_SKEW_MS = 5 * 60_000;
@@ -46,15 +47,6 @@ export function withdrawalSpend(
   };
 }
 
-function decimalOf(text: string): Decimal | undefined {
-  try {
-    const value = new Decimal(text);
-    return value.isFinite() ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The record of `spend` among `records`, if they hold it. */
 export function findWithdrawalRecord(
   spend: UnsettledSpend,
@@ -63,7 +55,7 @@ export function findWithdrawalRecord(
   const address = String(spend.probe.address ?? '');
   const listed = spend.probe.amounts;
   const amounts = (Array.isArray(listed) ? listed : [])
-    .map(decimalOf)
+    .map(toDecimalOrNull)
     .filter((value): value is Decimal => value !== undefined);
   const from = Math.max(0, spend.sentAt - WITHDRAW_CLOCK_SKEW_MS);
   if (address === '' || amounts.length === 0) return undefined;
