@@ -2,6 +2,7 @@ import { ApiException } from '../api/api_exception';
 import { NetworkError, NetworkErrorType } from '../api/network_error';
 import type { MfaApiProvider } from '../api/providers/mfa_api_provider';
 import { appText } from '../lang/app_text';
+import { fillTextPlaces } from '../lang/text_places';
 import type { BaseResponse } from '../models/base_response';
 import { CheckValidateCodeItem } from '../models/mfa/check_validate_code_item';
 import { CheckValidateCodeResponse } from '../models/mfa/check_validate_code_response';
@@ -397,7 +398,7 @@ export class MfaVerificationController extends Controller {
     const key = pastedCodeProblemKey(reading);
     if (key === undefined) return undefined;
     log.info(`A pasted code was not whole: ${reading.problem ?? ''}, ${reading.code.length} digits taken`);
-    const message = this._text(key).replace('@count', String(reading.code.length));
+    const message = fillTextPlaces(this._text(key), { count: String(reading.code.length) });
     const state = this._state.value;
     if (state.channels.some((item) => item.msgChannel === channel && item.useful))
       this._updateState({ errors: new Map(state.errors).set(channel, message) });

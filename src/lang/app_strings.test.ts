@@ -51,32 +51,32 @@ describe('AppStrings.param', () => {
     expect(strings.param('both', { count: '3' })).toBe('3 of 3, again 3');
   });
 
-  it('lets a shorter name that comes first consume the start of a longer placeholder', () => {
+  it.each([
+    ['a plain object', { min: '5', minutes: '60' }],
+    [
+      'a map with the shorter name first',
+      new Map([
+        ['min', '5'],
+        ['minutes', '60'],
+      ]),
+    ],
+  ])('fills "@min" and "@minutes" apart whatever the order (%s)', (_, values) => {
     const strings = new AppStrings({ k: '@min to @minutes' });
-    expect(strings.param('k', { min: '5', minutes: '60' })).toBe('5 to 5utes');
-    expect(
-      strings.param(
-        'k',
-        new Map([
-          ['minutes', '60'],
-          ['min', '5'],
-        ]),
-      ),
-    ).toBe('5 to 60');
+    expect(strings.param('k', values)).toBe('5 to 60');
   });
 
-  it('applies parameters in insertion order, later ones also on text an earlier value inserted', () => {
-    const strings = new AppStrings({ k: '@a' });
-    expect(strings.param('k', { a: '@b', b: 'done' })).toBe('done');
+  it('shows a value that holds a place as it stands, in either order', () => {
+    const strings = new AppStrings({ k: 'from @a to @b' });
+    expect(strings.param('k', { a: '@b', b: 'Bob' })).toBe('from @b to Bob');
     expect(
       strings.param(
         'k',
         new Map([
-          ['b', 'done'],
-          ['a', '@b'],
+          ['b', 'Bob'],
+          ['a', '{b}'],
         ]),
       ),
-    ).toBe('@b');
+    ).toBe('from {b} to Bob');
   });
 
   it('fills placeholders of a key that the table lacks', () => {

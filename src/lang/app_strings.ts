@@ -1,4 +1,5 @@
 import { Logger } from '../shared/logger';
+import { fillTextPlaces, type TextPlaceValues } from './text_places';
 import { anyLoadedEmbeddedTable, loadedEmbeddedTable, type EmbeddedTable } from './embedded_table_loader';
 
 const log = new Logger('AppStrings');
@@ -6,8 +7,8 @@ const log = new Logger('AppStrings');
 /** A text table: key → text. Either a map or a plain object such as a parsed JSON text pack. */
 type TextTable = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
-/** Placeholder values for `AppStrings.param`, applied in iteration order. */
-export type TextParams = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+/** Placeholder values for `AppStrings.param`. */
+export type TextParams = TextPlaceValues;
 
 const EMPTY_TABLE: TextTable = new Map<string, string>();
 
@@ -40,23 +41,11 @@ export class AppStrings {
   }
 
   /**
-   * The text of `key` (or the key itself) with its placeholders filled. For each parameter in iteration
-   * order, every "@name" and then every "{name}" is replaced by the value. This is plain text replacement:
-   * no word boundaries, so a shorter name that comes first also consumes the start of a longer "@name", and
-   * a later parameter also acts on text that an earlier value put in. (A plain object iterates integer-like
-   * names first; pass a Map when that order matters.) A parameter with an empty name is ignored, since it
-   * would otherwise replace every "@" of the text.
+   * The text of `key` (or the key itself) with its places ("@name" and "{name}") filled by `fillTextPlaces`:
+   * in one pass, so a value is shown as it stands even when it holds a place itself.
    */
   param(key: string, params: TextParams): string {
-    let text = this.get(key);
-    const entries = isMap(params) ? params.entries() : Object.entries(params);
-    for (const [name, value] of entries) {
-      if (name === '') continue;
-      // A replacer function keeps "$&", "$1" and the like in a value from being read as patterns.
-      const insert = (): string => value;
-      text = text.replaceAll(`@${name}`, insert).replaceAll(`{${name}}`, insert);
-    }
-    return text;
+    return fillTextPlaces(this.get(key), params);
   }
 }
 

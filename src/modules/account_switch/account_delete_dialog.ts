@@ -1,3 +1,4 @@
+import { fillTextPlaces } from '../../lang/text_places';
 import type { DialogStack } from '../../shared/widgets/app_dialogs';
 import { showAppConfirmDialog } from '../../shared/widgets/app_confirm_dialog';
 
@@ -9,7 +10,7 @@ export function confirmAccountDelete(
 ): Promise<boolean> {
   return showAppConfirmDialog(dialogs, {
     title: text('confirmDeleteAccount'),
-    message: text('confirmDeleteAccountMessage').replaceAll('@account', displayName),
+    message: fillTextPlaces(text('confirmDeleteAccountMessage'), { account: displayName }),
     cancelText: text('Cancel'),
     confirmText: text('delete'),
     destructive: true,

@@ -3,6 +3,7 @@ import { NetworkError } from '../../../api/network_error';
 import type { DepositApiProvider } from '../../../api/providers/deposit_api_provider';
 import type { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { appText } from '../../../lang/app_text';
+import { fillTextPlaces } from '../../../lang/text_places';
 import { CoinToken } from '../../../models/coin/coin_token';
 import type { TokenChain } from '../../../models/coin/token_chain';
 import { CreateAddressBookRequest } from '../../../models/wallet/create_address_book_request';
@@ -238,7 +239,9 @@ export class AddAddressController extends Controller {
       this.config.onAddressReady?.(this._readyResult());
     } catch (error) {
       log.info('Saving an address failed', error);
-      this._toasts.showError(failureText(error, this._text('saveFailed').replace('@error', '').trim()));
+      this._toasts.showError(
+        failureText(error, fillTextPlaces(this._text('saveFailed'), { error: '' }).trim()),
+      );
     } finally {
       this.isSubmitting.value = false;
     }

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { appText } from '../../../lang/app_text';
+import { fillTextPlaces } from '../../../lang/text_places';
 import { CoinToken } from '../../../models/coin/coin_token';
 import type { TokenChain } from '../../../models/coin/token_chain';
 import { CreateAddressBookRequest } from '../../../models/wallet/create_address_book_request';
@@ -256,7 +257,9 @@ export class OnChainWithdrawalController extends Controller {
     if (amount.lte(0)) return warn(this._text('withdrawAmountMustBePositive'));
     if ((text.split('.')[1] ?? '').length > WITHDRAW_AMOUNT_DECIMALS) {
       return warn(
-        this._text('withdrawAmountMaxDecimals').replace('@decimals', String(WITHDRAW_AMOUNT_DECIMALS)),
+        fillTextPlaces(this._text('withdrawAmountMaxDecimals'), {
+          decimals: String(WITHDRAW_AMOUNT_DECIMALS),
+        }),
       );
     }
     if (calculateReceivedAmount(text, this.networkFee.value).lte(0)) {
@@ -264,9 +267,10 @@ export class OnChainWithdrawalController extends Controller {
     }
     if (this.hasMinWithdrawAmount && amount.lt(this.minWithdrawAmount.value)) {
       return warn(
-        this._text('withdrawAmountBelowMinimum')
-          .replace('@amount', this.minWithdrawAmountText)
-          .replace('@coin', this.tokenCode),
+        fillTextPlaces(this._text('withdrawAmountBelowMinimum'), {
+          amount: this.minWithdrawAmountText,
+          coin: this.tokenCode,
+        }),
       );
     }
     // An unknown balance covers nothing: the withdrawal waits for a balance that has loaded.

@@ -85,10 +85,10 @@ export function OnChainWithdrawalPage() {
   const typed = parseAmount(amount);
   const belowMinimum =
     controller.hasMinWithdrawAmount && typed !== undefined && typed.gt(0) && typed.lt(minimum)
-      ? strings
-          .get('withdrawAmountBelowMinimum')
-          .replace('@amount', controller.minWithdrawAmountText)
-          .replace('@coin', tokenCode)
+      ? strings.param('withdrawAmountBelowMinimum', {
+          amount: controller.minWithdrawAmountText,
+          coin: tokenCode,
+        })
       : '';
   const appBar = (
     <CommonAppBar

@@ -4,6 +4,7 @@ import { NetworkError } from '../../../api/network_error';
 import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';
 import type { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { appText } from '../../../lang/app_text';
+import { fillTextPlaces } from '../../../lang/text_places';
 import { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
 import { CreateWithdrawRequest } from '../../../models/wallet/create_withdraw_request';
 import type { AppNavigator } from '../../../routes/app_navigator';
@@ -248,12 +249,14 @@ export class WithdrawConfirmationController extends Controller {
     await this._showResult({
       success: true,
       outcome: 'created',
-      message: this._text('sendingAmount')
-        .replace('@amount', this.receivedAmount.value)
-        .replace('@tokenCode', this.tokenCode.value),
-      description: this._text('withdrawalInProgressDescription')
-        .replace('@addressSuffix', addressSuffix(this.withdrawAddress.value))
-        .replace('@estimateToAccountTime', this.estimateToAccountTime.value),
+      message: fillTextPlaces(this._text('sendingAmount'), {
+        amount: this.receivedAmount.value,
+        tokenCode: this.tokenCode.value,
+      }),
+      description: fillTextPlaces(this._text('withdrawalInProgressDescription'), {
+        addressSuffix: addressSuffix(this.withdrawAddress.value),
+        estimateToAccountTime: this.estimateToAccountTime.value,
+      }),
       withdrawData: this._withdrawData(),
       preWithdrawRoute: this.preWithdrawRoute.value,
       ...(recordId === undefined ? {} : { withdrawRecordId: recordId }),

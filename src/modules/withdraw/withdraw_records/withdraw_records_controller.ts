@@ -1,5 +1,6 @@
 import type { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { appText } from '../../../lang/app_text';
+import { fillTextPlaces } from '../../../lang/text_places';
 import type { WithdrawRecord } from '../../../models/wallet/withdraw_record';
 import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
@@ -117,7 +118,7 @@ export class WithdrawRecordsController extends Controller {
       if (request !== this._request) return;
       log.info(`Withdrawal records page ${page} did not load`, error);
       const message = error instanceof Error ? error.message : String(error);
-      this._showError(appText('withdrawRecordsLoadFailed').replace('@message', message));
+      this._showError(fillTextPlaces(appText('withdrawRecordsLoadFailed'), { message }));
     } finally {
       if (request === this._request) flag.value = false;
     }

@@ -182,7 +182,7 @@ function AssetCard({
     prefix: '≈',
   });
   const profits = asset.tokenCode === 'USDT' ? undefined : cardProfitTexts(asset, code, calculation);
-  const todayLabel = strings.get('Today Profit and Loss').replace('@days', strings.get('today'));
+  const todayLabel = strings.param('Today Profit and Loss', { days: strings.get('today') });
   return (
     <Stack
       as="button"

@@ -94,7 +94,7 @@ function PositionOrderCard({ order, directionItems, onClose }: OrderCardProps) {
           {`${strings.get('quantity')}(${base})`}
         </span>
         <span className="delegation-position-roll__caption delegation-position-roll__caption--end">
-          {strings.get('positionRollRealizedPnl').replace('@token', quote)}
+          {strings.param('positionRollRealizedPnl', { token: quote })}
         </span>
         <span className="delegation-position-roll__value">{order.price}</span>
         <span className="delegation-position-roll__value delegation-position-roll__value--center">
@@ -107,9 +107,9 @@ function PositionOrderCard({ order, directionItems, onClose }: OrderCardProps) {
         </span>
       </div>
       <div className="delegation-position-roll__auto-close">
-        {strings
-          .get('positionRollAutoClose')
-          .replace('@time', DelegationCalculator.formatAutoCloseTimeFromMilliseconds(order.createTime))}
+        {strings.param('positionRollAutoClose', {
+          time: DelegationCalculator.formatAutoCloseTimeFromMilliseconds(order.createTime),
+        })}
       </div>
     </li>
   );
