@@ -450,14 +450,12 @@ export class InProcessSqliteEngine implements SqliteEngine {
       pool = await this._installPool(sqlite3);
       for (const each of open) await this._reviveInPool(sqlite3, pool, each, images.get(each.name));
     } catch (error) {
-      log.warning("New files for the databases could not be made", error);
+      log.warning('New files for the databases could not be made', error);
       for (const each of open) this._closeQuietly(each);
       return { pool, failure: error };
     }
     this._backend = Promise.resolve({ sqlite3, pool, info: backend.info });
-    log.warning(
-      `The storage's files were removed (${reasonOf(failure)}); the databases go on in new files`,
-    );
+    log.warning(`The storage's files were removed (${reasonOf(failure)}); the databases go on in new files`);
     return { pool };
   }
 

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogCapture } from '../../test/log_capture';
 import { loadBrowserSqliteBuild } from '../../test/sqlite/browser_sqlite_build';
+import { MemoryLockManager } from '../../test/sqlite/memory_lock_manager';
 import { MemoryOpfs } from '../../test/sqlite/memory_opfs';
 import { InProcessSqliteEngine } from './in_process_sqlite_engine';
 import { openDatabase } from './open_database';
@@ -357,5 +358,66 @@ describe('the storage files removed under the running app', () => {
     const lines = logs.messages('InProcessSqliteEngine');
     expect(lines.filter((line) => line.includes('kept in memory for this session'))).toHaveLength(1);
     expect(lines.filter((line) => line.includes('starts empty with its schema'))).toHaveLength(2);
+  });
+});
+
+describe('one owner of the storage across tabs', () => {
+  const LOCK = 'sqlite-storage:.opfs-sahpool';
+
+  function tab(locks: MemoryLockManager, ownerWaitMs: number): InProcessSqliteEngine {
+    const engine = new InProcessSqliteEngine({
+      storage: 'opfs-sahpool',
+      loadSqlite3: loadBrowserSqliteBuild,
+      locks,
+      ownerWaitMs,
+    });
+    cleanups.push(() => engine.dispose());
+    return engine;
+  }
+
+  it('gives a second tab its own copy in memory with every table, said once, while the first owns the files', async () => {
+    const opfs = new MemoryOpfs();
+    cleanups.push(opfs.install());
+    const locks = new MemoryLockManager();
+    const first = tab(locks, 60_000);
+    const owned = await catalogue(first);
+    await fill(owned, 'first');
+    const logs = new LogCapture().start();
+    let copy: SqliteDatabase;
+    try {
+      const second = tab(locks, 10);
+      copy = await catalogue(second);
+      expect(await rowsOf(copy)).toEqual([0, 0]);
+      await fill(copy, 'second', 4);
+      await catalogue(second, 'other.db');
+      expect(await second.info()).toMatchObject({ storage: 'memory', persistent: false });
+    } finally {
+      logs.stop();
+    }
+    expect(await rowsOf(copy)).toEqual([4, 4]);
+    expect(await rowsOf(owned)).toEqual([3, 3]);
+    expect(await first.info()).toMatchObject({ storage: 'opfs-sahpool', persistent: true });
+    const lines = logs.messages('InProcessSqliteEngine');
+    expect(lines.filter((line) => line.includes('in use in another tab'))).toHaveLength(1);
+    // It never reached for the owner's files.
+    expect(lines.filter((line) => line.includes('in use elsewhere'))).toEqual([]);
+  });
+
+  it('lets a tab that waits own the files once the owner closes', async () => {
+    const opfs = new MemoryOpfs();
+    cleanups.push(opfs.install());
+    const locks = new MemoryLockManager();
+    const first = tab(locks, 60_000);
+    await fill(await catalogue(first), 'first');
+    const second = tab(locks, 60_000);
+    const opening = catalogue(second);
+    await vi.waitFor(() => expect(locks.waiting(LOCK)).toBe(1));
+    await first.dispose();
+    const db = await opening;
+    expect(await second.info()).toMatchObject({ storage: 'opfs-sahpool', persistent: true });
+    expect(await rowsOf(db)).toEqual([3, 3]);
+    expect(locks.isHeld(LOCK)).toBe(true);
+    await second.dispose();
+    await vi.waitFor(() => expect(locks.isHeld(LOCK)).toBe(false));
   });
 });
