@@ -87,8 +87,10 @@ it('goes on with every table once the browser empties the storage mid-session', 
     await visitMarketsAndTrade(page);
     await switchLanguage(app, 'zh-CN');
     await switchLanguage(app, 'en-US');
-    // The storage met the loss and made its files again.
-    await expect.poll(() => count(app.logs, 'go on in new files'), { timeout: 15_000 }).toBe(1);
+    // The storage has met the loss.
+    await expect
+      .poll(() => count(app.logs, 'failed to write to its OPFS file'), { timeout: 15_000 })
+      .toBeGreaterThan(0);
 
     await app.open('/account-switch');
     await page.getByRole('button', { name: /Bob/ }).click();
@@ -102,6 +104,9 @@ it('goes on with every table once the browser empties the storage mid-session', 
     expect(missingTables(app.logs)).toEqual([]);
     expect(count(app.logs, 'cache tables not written')).toBe(0);
     expect(count(app.logs, 'Failed to load token pairs')).toBe(0);
+    // It made its files again, once, rather than going on in memory.
+    expect(count(app.logs, 'go on in new files')).toBe(1);
+    expect(count(app.logs, 'kept in memory')).toBe(0);
     // The new files hold the cache again, written since the loss.
     const report = await storageReport(worker);
     expect(report.storage).toBe('opfs-sahpool');
