@@ -35,6 +35,31 @@ async function clearFileSystems(page: Page): Promise<void> {
   }
 }
 
+/** The app's file-backed key-value store (IndexedDB), where it keeps the spends whose outcome is not known. */
+function fileStore(page: Page, action: 'put' | 'get', key: string): Promise<unknown> {
+  return page.evaluate(
+    ({ action, key }) =>
+      new Promise<unknown>((resolve, reject) => {
+        const opening = indexedDB.open('orq_file_store');
+        opening.onupgradeneeded = () => opening.result.createObjectStore('keyval');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const store = db
+            .transaction('keyval', action === 'put' ? 'readwrite' : 'readonly')
+            .objectStore('keyval');
+          const request = action === 'put' ? store.put('kept', key) : store.get(key);
+          request.onsuccess = () => {
+            db.close();
+            resolve(request.result);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    { action, key },
+  );
+}
+
 function barTab(page: Page, name: string) {
   return page.getByTestId('home-bottom-nav').getByRole('button', { name, exact: true });
 }
@@ -83,7 +108,10 @@ it('goes on with every table once the browser empties the storage mid-session', 
     const worker = await databaseWorker(page);
     expect((await storageReport(worker)).storage).toBe('opfs-sahpool');
 
+    await fileStore(page, 'put', 'storage-cleared-probe');
     await clearFileSystems(page);
+    // The file-backed store (IndexedDB) is not one of the file systems: what it holds stays.
+    expect(await fileStore(page, 'get', 'storage-cleared-probe')).toBe('kept');
     await visitMarketsAndTrade(page);
     await switchLanguage(app, 'zh-CN');
     await switchLanguage(app, 'en-US');
