@@ -2,6 +2,7 @@ import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wa
 import { Logger } from '../../shared/logger';
 import { InProcessConnection, toSqliteError } from './in_process_connection';
 import { SqliteError } from './sqlite_error';
+import { browserLockManager, StorageOwnerLock, type OwnerLockManager } from './storage_owner_lock';
 import { SyncAccessHandleGuard } from './sync_access_handle_guard';
 import type {
   ExecuteResult,
@@ -24,6 +25,13 @@ const SQLITE_HEADER = 'SQLite format 3\0';
 const SLOTS_PER_DATABASE = 2;
 /** Waits between tries to take over the OPFS files while another page still holds them. */
 const POOL_RETRY_DELAYS_MS = [100, 300, 900];
+/** How long a start waits for the tab that owns the storage's files to let go of them (a reload's old page). */
+const OWNER_WAIT_MS = 2000;
+/** The pool's directory when none is named, and the folder inside it that holds its files (the library's). */
+const DEFAULT_POOL_DIRECTORY = '.opfs-sahpool';
+const POOL_FILES_DIRECTORY = '.opaque';
+/** Statements that can change what a database's schema is (its tables, indexes, views, triggers, version). */
+const SCHEMA_CHANGE = /\b(?:CREATE|DROP|ALTER)\b|\buser_version\b/i;
 
 /** The storage's slots and files at one moment; a file whose size could not be read shows -1 bytes. */
 export interface SqliteStorageReport {
@@ -41,6 +49,16 @@ interface InProcessSqliteEngineOptions {
   readonly opfsDirectory?: string;
   /** Loads SQLite; the package's build for this platform when absent (tests load the browser build in Node). */
   readonly loadSqlite3?: () => Promise<Sqlite3Static>;
+  /** Who hands out the ownership of the OPFS files across tabs; the browser's when absent, none when null. */
+  readonly locks?: OwnerLockManager | null;
+  /** How long to wait for another tab to let go of the files before going on in memory. */
+  readonly ownerWaitMs?: number;
+}
+
+/** What a database's tables are, to make it again where its file is lost: its schema's SQL and version. */
+interface DatabaseSchema {
+  readonly version: number;
+  readonly statements: readonly string[];
 }
 
 let sqlite3Loading: Promise<Sqlite3Static> | undefined;
@@ -73,6 +91,8 @@ interface Backend {
 interface OpenDatabase {
   readonly name: string;
   connection: InProcessConnection;
+  /** A statement changed the schema since it was last read (it is read again once no transaction is open). */
+  schemaDirty: boolean;
 }
 
 /** SQLite's primary code for an I/O failure; the extended codes carry it in their low byte. */
@@ -80,6 +100,10 @@ const SQLITE_IOERR = 10;
 
 function isIoFailure(error: unknown): boolean {
   return error instanceof SqliteError && (error.resultCode & 0xff) === SQLITE_IOERR;
+}
+
+function reasonOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
 }
 
 function checkName(name: string): void {
@@ -116,6 +140,10 @@ export class InProcessSqliteEngine implements SqliteEngine {
   private _pendingFailure: unknown;
   /** The pool was reopened with no call run again to show that its new handles write. */
   private _reopenedUntried = false;
+  /** The schema of every database opened in this engine, as last read, kept past its close. */
+  private readonly _schemas = new Map<string, DatabaseSchema>();
+  /** This engine's ownership of the OPFS files, while it has it. */
+  private _owner: StorageOwnerLock | undefined;
 
   constructor(private readonly _options: InProcessSqliteEngineOptions = {}) {}
 
@@ -135,7 +163,9 @@ export class InProcessSqliteEngine implements SqliteEngine {
         ? await this._openInPool(sqlite3, pool, name)
         : this._openInMemory(sqlite3, name);
       const handle = this._nextHandle++;
-      this._open.set(handle, { name, connection });
+      const open: OpenDatabase = { name, connection, schemaDirty: false };
+      this._open.set(handle, open);
+      this._rememberSchema(open);
       return { handle, path: pool ? `/${name}` : `memory:/${name}`, persistent: pool !== null };
     } finally {
       this._opening.delete(name);
@@ -155,11 +185,13 @@ export class InProcessSqliteEngine implements SqliteEngine {
   }
 
   async execute(handle: number, sql: string, params?: SqlParams): Promise<ExecuteResult> {
-    return this._withRecovery(handle, (connection) => connection.execute(sql, params));
+    return this._withRecovery(handle, SCHEMA_CHANGE.test(sql), (connection) =>
+      connection.execute(sql, params),
+    );
   }
 
   async query(handle: number, sql: string, params?: SqlParams): Promise<Row[]> {
-    return this._withRecovery(handle, (connection) => connection.query(sql, params));
+    return this._withRecovery(handle, false, (connection) => connection.query(sql, params));
   }
 
   async batch(
@@ -168,7 +200,8 @@ export class InProcessSqliteEngine implements SqliteEngine {
     scope: SqliteBatchScope,
   ): Promise<ExecuteResult[]> {
     if (!Array.isArray(statements)) throw SqliteError.misuse('A batch takes a list of statements');
-    return this._withRecovery(handle, (connection) => connection.batch(statements, scope));
+    const changesSchema = statements.some((statement) => SCHEMA_CHANGE.test(statement?.sql ?? ''));
+    return this._withRecovery(handle, changesSchema, (connection) => connection.batch(statements, scope));
   }
 
   async exportDatabase(name: string): Promise<Uint8Array> {
@@ -251,18 +284,49 @@ export class InProcessSqliteEngine implements SqliteEngine {
       }
     }
     this._memoryFiles.clear();
+    const owner = this._owner;
+    this._owner = undefined;
+    if (owner) {
+      // The files go to whoever starts next, in this thread or another tab.
+      const { pool } = await this._ready();
+      try {
+        pool?.pauseVfs();
+      } catch (error) {
+        log.fine(`the storage's files stay held: ${String(error)}`);
+      }
+      owner.release();
+    }
   }
 
   /**
-   * Runs a call on the handle's connection. When SQLite reports an I/O failure, the storage is recovered:
-   * first the pool gives up its access handles and takes new ones (a handle can go bad alone in a long
-   * session); when that does not help (a full disk, files the browser removed), every database moves to
-   * memory for the rest of the session with what it held. A call made outside a transaction has been rolled
-   * back and runs once more on what the recovery gave. One made inside the caller's transaction is not run
-   * again (SQLite may have ended that transaction, and its earlier statements with it): its error goes to
-   * the caller, and the recovery runs before the next call made outside a transaction.
+   * Runs a call on the handle's connection, and reads the database's schema again once a change of it has
+   * committed (a database whose file is lost is made again from it).
+   *
+   * When SQLite reports an I/O failure, the storage is recovered: first the pool gives up its access handles
+   * and takes new ones (a handle can go bad alone in a long session). When the storage's files are gone (the
+   * browser cleared the origin's data), the pool starts again on new files. When neither helps (a full
+   * disk), every database moves to memory for the rest of the session. Either way each database goes on with
+   * what it held where that could still be read, else empty with its schema: its tables are always there. A
+   * call made outside a transaction has been rolled back and runs once more on what the recovery gave. One
+   * made inside the caller's transaction is not run again (SQLite may have ended that transaction, and its
+   * earlier statements with it): its error goes to the caller, and the recovery runs before the next call
+   * made outside a transaction.
    */
-  private async _withRecovery<R>(handle: number, call: (connection: InProcessConnection) => R): Promise<R> {
+  private async _withRecovery<R>(
+    handle: number,
+    changesSchema: boolean,
+    call: (connection: InProcessConnection) => R,
+  ): Promise<R> {
+    const result = await this._runRecovering(handle, call);
+    const open = this._open.get(handle);
+    if (open) {
+      if (changesSchema) open.schemaDirty = true;
+      if (open.schemaDirty && !open.connection.inTransaction) this._rememberSchema(open);
+    }
+    return result;
+  }
+
+  private async _runRecovering<R>(handle: number, call: (connection: InProcessConnection) => R): Promise<R> {
     if (this._recovering) await this._recovering;
     let open = this._connection(handle);
     const inTransaction = open.connection.inTransaction;
@@ -291,8 +355,9 @@ export class InProcessSqliteEngine implements SqliteEngine {
   }
 
   /**
-   * Recovers the storage and runs `retry` once on what it gave: the reopened files, else memory. Without a
-   * retry nothing tells whether the new handles write, so the next failure goes straight to memory.
+   * Recovers the storage and runs `retry` once on what it gave: the reopened files, new files where the old
+   * ones are gone, else memory. Without a retry nothing tells whether the new handles write, so the next
+   * failure skips the reopening.
    */
   private _recover<R>(
     name: string,
@@ -320,7 +385,24 @@ export class InProcessSqliteEngine implements SqliteEngine {
         }
       }
       this._reopenedUntried = false;
-      this._moveToMemory(backend, pool, images, failure);
+      let heldFiles: SAHPoolUtil | null = pool;
+      if (await this._filesGone()) {
+        const moved = await this._moveToNewFiles(backend, pool, images, failure);
+        if (moved.pool && moved.failure === undefined) {
+          try {
+            return retry?.();
+          } catch (retryError) {
+            if (!isIoFailure(retryError)) throw retryError;
+            failure = retryError;
+            // What the new files held a moment ago goes on in memory.
+            for (const [each, image] of this._imagesOfOpen(moved.pool)) images.set(each, image);
+          }
+        } else if (moved.failure !== undefined) {
+          failure = moved.failure;
+        }
+        heldFiles = moved.pool;
+      }
+      this._moveToMemory(backend, heldFiles, images, failure);
       return retry?.();
     })();
     const settled = recovering.then(
@@ -332,6 +414,85 @@ export class InProcessSqliteEngine implements SqliteEngine {
       if (this._recovering === settled) this._recovering = undefined;
     });
     return recovering;
+  }
+
+  /** Whether the pool's directory is gone from the origin's file system (the browser cleared its data). */
+  private async _filesGone(): Promise<boolean> {
+    try {
+      let directory = await navigator.storage.getDirectory();
+      const path = this._options.opfsDirectory ?? DEFAULT_POOL_DIRECTORY;
+      for (const part of path.split('/')) if (part) directory = await directory.getDirectoryHandle(part);
+      await directory.getDirectoryHandle(POOL_FILES_DIRECTORY);
+      return false;
+    } catch (error) {
+      return error instanceof Error && error.name === 'NotFoundError';
+    }
+  }
+
+  /**
+   * The storage's files were removed under the open databases: the pool starts again on new files, and every
+   * open database goes on in a file there, from its image where one was read before the failure, else empty
+   * with its schema. Gives the new pool (null when it could not be made) and the failure that stopped the move,
+   * if one did; then nothing is left open.
+   */
+  private async _moveToNewFiles(
+    backend: Backend,
+    gone: SAHPoolUtil,
+    images: ReadonlyMap<string, Uint8Array>,
+    failure: unknown,
+  ): Promise<{ pool: SAHPoolUtil | null; failure?: unknown }> {
+    const { sqlite3 } = backend;
+    const open = [...this._open.values()];
+    for (const each of open) this._closeQuietly(each);
+    await this._dropPool(sqlite3, gone);
+    let pool: SAHPoolUtil | null = null;
+    try {
+      pool = await this._installPool(sqlite3);
+      for (const each of open) await this._reviveInPool(sqlite3, pool, each, images.get(each.name));
+    } catch (error) {
+      log.warning('New files for the databases could not be made', error);
+      for (const each of open) this._closeQuietly(each);
+      return { pool, failure: error };
+    }
+    this._backend = Promise.resolve({ sqlite3, pool, info: backend.info });
+    log.warning(`The storage's files were removed (${reasonOf(failure)}); the databases go on in new files`);
+    return { pool };
+  }
+
+  /** Gives up a pool whose directory is gone, so that the next install makes a new one. */
+  private async _dropPool(sqlite3: Sqlite3Static, pool: SAHPoolUtil): Promise<void> {
+    // The library says on the console that the directory it removes is not there; that is known here.
+    const error = sqlite3.config.error;
+    sqlite3.config.error = (...args: unknown[]) => log.fine(args.map(String).join(' '));
+    try {
+      await pool.removeVfs();
+    } catch (dropError) {
+      log.fine(`the old storage could not be given up: ${String(dropError)}`);
+    } finally {
+      sqlite3.config.error = error;
+    }
+  }
+
+  /** Opens `open` again in a new file of `pool`, from `image` when it reads back, else empty with its schema. */
+  private async _reviveInPool(
+    sqlite3: Sqlite3Static,
+    pool: SAHPoolUtil,
+    open: OpenDatabase,
+    image: Uint8Array | undefined,
+  ): Promise<void> {
+    const path = `/${open.name}`;
+    const fromImage = image !== undefined && image.byteLength > 0;
+    if (fromImage) await pool.importDb(path, image);
+    else await pool.reserveMinimumCapacity(pool.getFileCount() + 2 * SLOTS_PER_DATABASE);
+    open.connection = this._connectInPool(sqlite3, pool, open.name);
+    if (fromImage && this._readsBack(open)) return;
+    if (fromImage) {
+      open.connection.close();
+      pool.unlink(path);
+      pool.unlink(`${path}-journal`);
+      open.connection = this._connectInPool(sqlite3, pool, open.name);
+    }
+    this._restoreSchema(open);
   }
 
   /** Closes every open database, swaps the pool's access handles for new ones and opens them again. */
@@ -349,17 +510,17 @@ export class InProcessSqliteEngine implements SqliteEngine {
    */
   private _moveToMemory(
     backend: Backend,
-    pool: SAHPoolUtil,
+    pool: SAHPoolUtil | null,
     images: ReadonlyMap<string, Uint8Array>,
     failure: unknown,
   ): void {
     const { sqlite3 } = backend;
-    const reason = failure instanceof Error ? failure.message : String(failure);
+    const reason = reasonOf(failure);
     const open = [...this._open.values()];
     for (const each of open) this._closeQuietly(each);
-    for (const path of this._poolFileNames(pool)) {
+    for (const path of pool ? this._poolFileNames(pool) : []) {
       const name = path.slice(1);
-      if (name.endsWith('-journal') || images.has(name)) continue;
+      if (!pool || name.endsWith('-journal') || images.has(name)) continue;
       try {
         this._memoryFiles.set(name, pool.exportFile(path));
       } catch (error) {
@@ -368,7 +529,7 @@ export class InProcessSqliteEngine implements SqliteEngine {
     }
     try {
       // Lets another page take over the files; throws only while SQLite still has one open.
-      pool.pauseVfs();
+      pool?.pauseVfs();
     } catch (error) {
       log.fine(`the storage's files stay held: ${String(error)}`);
     }
@@ -381,9 +542,83 @@ export class InProcessSqliteEngine implements SqliteEngine {
     log.warning(
       `The storage's files cannot be written (${reason}); databases are kept in memory for this session`,
     );
-    for (const each of open) {
-      each.connection = this._openInMemory(sqlite3, each.name);
+    for (const each of open) this._reviveInMemory(sqlite3, each);
+  }
+
+  /** Opens `open` again in memory from the image kept for it when that reads back, else empty with its schema. */
+  private _reviveInMemory(sqlite3: Sqlite3Static, open: OpenDatabase): void {
+    const image = this._memoryFiles.get(open.name);
+    const fromImage = image !== undefined && image.byteLength > 0;
+    if (fromImage) {
+      try {
+        open.connection = this._openInMemory(sqlite3, open.name);
+        if (this._readsBack(open)) return;
+        open.connection.close();
+      } catch (error) {
+        log.warning(`"${open.name}" could not be opened in memory from what it held`, error);
+      }
     }
+    this._memoryFiles.set(open.name, new Uint8Array());
+    open.connection = this._openInMemory(sqlite3, open.name);
+    this._restoreSchema(open);
+  }
+
+  /** Whether the database reads as a whole one (an image read from a failing file may be cut or torn). */
+  private _readsBack(open: OpenDatabase): boolean {
+    try {
+      const [row] = open.connection.query('PRAGMA quick_check(1)');
+      if (row && Object.values(row)[0] === 'ok') return true;
+      log.warning(`"${open.name}" did not read back whole after the failure: ${JSON.stringify(row)}`);
+    } catch (error) {
+      log.warning(`"${open.name}" did not read back after the failure`, error);
+    }
+    return false;
+  }
+
+  /** Reads the database's schema (its tables, indexes, views and triggers, and its version) for a rebuild. */
+  private _rememberSchema(open: OpenDatabase): void {
+    try {
+      const rows = open.connection.query(
+        "SELECT sql FROM sqlite_schema WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY rowid",
+      );
+      const [version] = open.connection.query('PRAGMA user_version');
+      this._schemas.set(open.name, {
+        version: Number(version?.['user_version'] ?? 0),
+        statements: rows.map((row) => String(row['sql'])),
+      });
+      open.schemaDirty = false;
+    } catch (error) {
+      log.fine(`the schema of "${open.name}" could not be read: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Makes the tables (and the rest of the schema) an empty database had before its file was lost, at the
+   * version it had, so that its readers find them and its writers fill them again.
+   */
+  private _restoreSchema(open: OpenDatabase): void {
+    const schema = this._schemas.get(open.name);
+    const statements = schema?.statements ?? [];
+    if (schema && (statements.length > 0 || schema.version > 0)) {
+      const { connection } = open;
+      connection.execute('BEGIN IMMEDIATE');
+      try {
+        for (const statement of statements) connection.execute(statement);
+        // A version read from SQLite is an integer: safe as text in a PRAGMA, which takes no parameters.
+        connection.execute(`PRAGMA user_version = ${Math.trunc(schema.version)}`);
+        connection.execute('COMMIT');
+      } catch (error) {
+        try {
+          connection.execute('ROLLBACK');
+        } catch {
+          // the failure ended the transaction already
+        }
+        throw error;
+      }
+    }
+    log.warning(
+      `"${open.name}" lost what it held; it starts empty with its schema (${statements.length} tables and indexes)`,
+    );
   }
 
   /** The open databases as file images, read through their connections, else from their files. */
@@ -399,7 +634,7 @@ export class InProcessSqliteEngine implements SqliteEngine {
       try {
         images.set(each.name, pool.exportFile(`/${each.name}`));
       } catch (error) {
-        log.warning(`"${each.name}" could not be read from the storage; it starts empty in memory`, error);
+        log.fine(`"${each.name}" could not be read from the storage: ${String(error)}`);
         images.set(each.name, new Uint8Array());
       }
     }
@@ -438,11 +673,30 @@ export class InProcessSqliteEngine implements SqliteEngine {
     if (this._options.storage !== 'opfs-sahpool') {
       return { sqlite3, pool: null, info: { storage: 'memory', persistent: false, sqliteVersion } };
     }
+    const locks = this._options.locks === null ? undefined : (this._options.locks ?? browserLockManager());
+    const directory = this._options.opfsDirectory ?? DEFAULT_POOL_DIRECTORY;
+    const owner = await StorageOwnerLock.take(
+      `sqlite-storage:${directory}`,
+      this._options.ownerWaitMs ?? OWNER_WAIT_MS,
+      locks,
+    );
+    if (!owner) {
+      const reason = 'another tab owns the storage';
+      // Its tables are made as on a first start: this tab reads and writes its own copy.
+      log.warning('The database is in use in another tab; this tab keeps its own copy in memory');
+      return {
+        sqlite3,
+        pool: null,
+        info: { storage: 'memory', persistent: false, sqliteVersion, fallbackReason: reason },
+      };
+    }
     try {
       const pool = await this._installPool(sqlite3);
+      this._owner = owner;
       log.fine(`OPFS storage ready (${pool.getFileCount()} of ${pool.getCapacity()} slots in use)`);
       return { sqlite3, pool, info: { storage: 'opfs-sahpool', persistent: true, sqliteVersion } };
     } catch (error) {
+      owner.release();
       const reason = error instanceof Error ? error.message : String(error);
       log.warning(
         `OPFS storage is not available (${reason}); databases are kept in memory and lost on reload`,

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogCapture } from '../../test/log_capture';
 import { loadBrowserSqliteBuild } from '../../test/sqlite/browser_sqlite_build';
+import { MemoryLockManager } from '../../test/sqlite/memory_lock_manager';
 import { MemoryOpfs } from '../../test/sqlite/memory_opfs';
 import { InProcessSqliteEngine } from './in_process_sqlite_engine';
 import { openDatabase } from './open_database';
@@ -61,7 +62,7 @@ describe('OPFS storage recovery', () => {
       'opfs-sahpool',
     ],
     ['a full disk', (opfs: MemoryOpfs) => opfs.fillDisk(), 'memory'],
-    ['the browser removing the files', (opfs: MemoryOpfs) => opfs.evict(), 'memory'],
+    ['the browser removing the files', (opfs: MemoryOpfs) => opfs.evict(), 'opfs-sahpool'],
   ] as const)('after %s, every database reads and writes again', async (_, fault, storageAfter) => {
     const { opfs, engine } = await storageRig();
     const first = await notes(engine, 'first.db');
@@ -237,5 +238,186 @@ describe('OPFS storage recovery', () => {
     expect(report).toMatchObject({ storage: 'opfs-sahpool', capacity: 6 });
     expect(report.files.map((file) => file.path).sort()).toEqual(['/cache.db', '/cache.db-journal']);
     expect(report.files.find((file) => file.path === '/cache.db')?.bytes).toBeGreaterThan(0);
+  });
+});
+
+/** A database with more than one table, an index and a version, as the app's cache is. */
+function catalogue(engine: InProcessSqliteEngine, name = 'catalogue.db'): Promise<SqliteDatabase> {
+  return openDatabase(name, {
+    engine,
+    version: 3,
+    onCreate: async (tx) => {
+      await tx.execute('CREATE TABLE zone (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL)');
+      await tx.execute('CREATE TABLE pair (id INTEGER PRIMARY KEY, zone TEXT, symbol TEXT)');
+      await tx.execute('CREATE INDEX pair_zone ON pair (zone)');
+    },
+  });
+}
+
+async function schemaOf(db: SqliteDatabase): Promise<string[]> {
+  const rows = await db.query<{ name: string }>(
+    "SELECT name FROM sqlite_schema WHERE name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
+  return rows.map((row) => row.name);
+}
+
+async function fill(db: SqliteDatabase, label: string, count = 3): Promise<void> {
+  await db.batch([
+    'DELETE FROM zone',
+    'DELETE FROM pair',
+    ...Array.from({ length: count }, (_, index) => ({
+      sql: 'INSERT INTO zone (name) VALUES (?)',
+      params: [`${label} ${index}`],
+    })),
+    ...Array.from({ length: count }, (_, index) => ({
+      sql: 'INSERT INTO pair (zone, symbol) VALUES (?, ?)',
+      params: [label, `${label}-${index} ${'x'.repeat(300)}`],
+    })),
+  ]);
+}
+
+async function rowsOf(db: SqliteDatabase): Promise<[number, number]> {
+  const [zones] = await db.query<{ n: number }>('SELECT count(*) AS n FROM zone');
+  const [pairs] = await db.query<{ n: number }>('SELECT count(*) AS n FROM pair');
+  return [zones?.n ?? -1, pairs?.n ?? -1];
+}
+
+describe('the storage files removed under the running app', () => {
+  it.each([
+    ['a storage on disk', false],
+    ['an off-the-record storage, whose files cannot be read once gone', true],
+  ])('from %s, every database goes on in new files with its tables', async (_, offTheRecord) => {
+    const { opfs, engine } = await storageRig(new MemoryOpfs({ offTheRecord }));
+    const db = await catalogue(engine);
+    await fill(db, 'before');
+    const tables = await schemaOf(db);
+    const logs = new LogCapture().start();
+    try {
+      opfs.evict();
+      // A write first meets the loss, as the cache's refill does after a language switch.
+      await fill(db, 'after', 50);
+      expect(await rowsOf(db)).toEqual([50, 50]);
+      expect(await schemaOf(db)).toEqual(tables);
+      expect(await db.getVersion()).toBe(3);
+      expect(await engine.info()).toMatchObject({ storage: 'opfs-sahpool', persistent: true });
+    } finally {
+      logs.stop();
+    }
+    const lines = logs.messages('InProcessSqliteEngine');
+    expect(lines.filter((line) => line.includes('go on in new files'))).toHaveLength(1);
+    expect(lines.filter((line) => line.includes('kept in memory'))).toEqual([]);
+    expect(lines.filter((line) => line.includes('starts empty with its schema'))).toHaveLength(
+      offTheRecord ? 1 : 0,
+    );
+    // The new files are the storage's: the next start (a reload) finds them with what was written since.
+    await db.close();
+    await engine.dispose();
+    const next = new InProcessSqliteEngine({ storage: 'opfs-sahpool', loadSqlite3: loadBrowserSqliteBuild });
+    cleanups.push(() => next.dispose());
+    const reloaded = await catalogue(next);
+    expect(await next.info()).toMatchObject({ storage: 'opfs-sahpool', persistent: true });
+    expect(await rowsOf(reloaded)).toEqual([50, 50]);
+  });
+
+  it('reads every table of a database whose files went while it was only being read', async () => {
+    const { opfs, engine } = await storageRig(new MemoryOpfs({ offTheRecord: true }));
+    const db = await catalogue(engine);
+    await fill(db, 'before');
+    // Read rows are cached by SQLite; a new connection's first read goes to the file.
+    await db.close();
+    const again = await catalogue(engine);
+    opfs.evict();
+    expect(await rowsOf(again)).toEqual([0, 0]);
+    await fill(again, 'after');
+    expect(await rowsOf(again)).toEqual([3, 3]);
+  });
+
+  it('goes on in memory with every table where new files cannot be made', async () => {
+    const { opfs, engine } = await storageRig(new MemoryOpfs({ offTheRecord: true }));
+    const db = await catalogue(engine);
+    const other = await notes(engine, 'notes.db');
+    await fill(db, 'before');
+    await other.batch(inserts(3, 'before'));
+    const tables = await schemaOf(db);
+    const logs = new LogCapture().start();
+    try {
+      opfs.evict();
+      opfs.refuseNewFiles();
+      await fill(db, 'after', 20);
+      expect(await rowsOf(db)).toEqual([20, 20]);
+      expect(await schemaOf(db)).toEqual(tables);
+      expect(await db.getVersion()).toBe(3);
+      // The other open database has its table too, though nothing of it could be read back.
+      expect(await count(other)).toBe(0);
+      await other.batch(inserts(5, 'after'));
+      expect(await count(other, 'after')).toBe(5);
+      expect(await engine.info()).toMatchObject({ storage: 'memory', persistent: false });
+    } finally {
+      logs.stop();
+    }
+    const lines = logs.messages('InProcessSqliteEngine');
+    expect(lines.filter((line) => line.includes('kept in memory for this session'))).toHaveLength(1);
+    expect(lines.filter((line) => line.includes('starts empty with its schema'))).toHaveLength(2);
+  });
+});
+
+describe('one owner of the storage across tabs', () => {
+  const LOCK = 'sqlite-storage:.opfs-sahpool';
+
+  function tab(locks: MemoryLockManager, ownerWaitMs: number): InProcessSqliteEngine {
+    const engine = new InProcessSqliteEngine({
+      storage: 'opfs-sahpool',
+      loadSqlite3: loadBrowserSqliteBuild,
+      locks,
+      ownerWaitMs,
+    });
+    cleanups.push(() => engine.dispose());
+    return engine;
+  }
+
+  it('gives a second tab its own copy in memory with every table, said once, while the first owns the files', async () => {
+    const opfs = new MemoryOpfs();
+    cleanups.push(opfs.install());
+    const locks = new MemoryLockManager();
+    const first = tab(locks, 60_000);
+    const owned = await catalogue(first);
+    await fill(owned, 'first');
+    const logs = new LogCapture().start();
+    let copy: SqliteDatabase;
+    try {
+      const second = tab(locks, 10);
+      copy = await catalogue(second);
+      expect(await rowsOf(copy)).toEqual([0, 0]);
+      await fill(copy, 'second', 4);
+      await catalogue(second, 'other.db');
+      expect(await second.info()).toMatchObject({ storage: 'memory', persistent: false });
+    } finally {
+      logs.stop();
+    }
+    expect(await rowsOf(copy)).toEqual([4, 4]);
+    expect(await rowsOf(owned)).toEqual([3, 3]);
+    expect(await first.info()).toMatchObject({ storage: 'opfs-sahpool', persistent: true });
+    const lines = logs.messages('InProcessSqliteEngine');
+    expect(lines.filter((line) => line.includes('in use in another tab'))).toHaveLength(1);
+    // It never reached for the owner's files.
+    expect(lines.filter((line) => line.includes('in use elsewhere'))).toEqual([]);
+  });
+
+  it('lets a tab that waits own the files once the owner closes', async () => {
+    const opfs = new MemoryOpfs();
+    cleanups.push(opfs.install());
+    const locks = new MemoryLockManager();
+    const first = tab(locks, 60_000);
+    await fill(await catalogue(first), 'first');
+    const second = tab(locks, 60_000);
+    const opening = catalogue(second);
+    await vi.waitFor(() => expect(locks.waiting(LOCK)).toBe(1));
+    await first.dispose();
+    const db = await opening;
+    expect(await second.info()).toMatchObject({ storage: 'opfs-sahpool', persistent: true });
+    expect(await rowsOf(db)).toEqual([3, 3]);
+    expect(locks.isHeld(LOCK)).toBe(true);
+    await second.dispose();
+    await vi.waitFor(() => expect(locks.isHeld(LOCK)).toBe(false));
   });
 });

@@ -1,4 +1,5 @@
 import { Logger } from '../../shared/logger';
+import { PersistentStorage } from './persistent_storage';
 import { SqliteError } from './sqlite_error';
 import {
   deserializeError,
@@ -34,6 +35,8 @@ export interface SqliteWorkerEndpoint extends SqliteEndpoint {
 }
 
 function startSqliteWorker(): SqliteWorkerEndpoint {
+  // The worker's files live in the origin's storage; the page asks for it to be kept as the worker starts.
+  void PersistentStorage.request();
   return new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
 }
 

@@ -217,6 +217,9 @@ class MemoryDirectoryHandle {
     let entry = this._directory.entries.get(name);
     if (!entry) {
       if (!create) throw notFound();
+      if (this._storage.refusingNewFiles) {
+        throw domError('InvalidStateError', 'The storage refuses new files and directories');
+      }
       entry = create();
       this._directory.entries.set(name, entry);
     }
@@ -249,6 +252,8 @@ export class MemoryOpfs {
   private _spare: number | undefined;
   /** Writes still to be answered short, each writing only its first half. */
   private _shortWrites = 0;
+  /** No file or directory can be made (the files that are there still open). */
+  refusingNewFiles = false;
 
   constructor(options: MemoryOpfsOptions = {}) {
     this.offTheRecord = options.offTheRecord ?? false;
@@ -275,6 +280,11 @@ export class MemoryOpfs {
 
   freeDisk(): void {
     this._spare = undefined;
+  }
+
+  /** From now on no file or directory can be made, as where the browser refuses the origin new storage. */
+  refuseNewFiles(): void {
+    this.refusingNewFiles = true;
   }
 
   /** The next `count` writes of more than one byte write their first half only, and answer that count. */
