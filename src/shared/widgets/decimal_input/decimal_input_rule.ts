@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { asciiDigits } from '../../utils/script_digits';
 import { PLAIN_KEYPAD, type DecimalKeypadFormat } from './decimal_keypad_format';
 
 export { PLAIN_KEYPAD, type DecimalKeypadFormat } from './decimal_keypad_format';
@@ -85,29 +86,6 @@ interface DecimalRange {
 type DecimalRangeProblem = 'belowMinimum' | 'aboveMaximum';
 
 const SHAPE = /^(-?)(\d*)(?:\.(\d*))?$/;
-
-/** The code point of the zero of each decimal script a phone's keypad or IME may give. */
-const SCRIPT_ZEROS = [
-  0x0660, // Arabic-Indic
-  0x06f0, // Extended Arabic-Indic (Persian, Urdu)
-  0x07c0, // NKo
-  0x0966, // Devanagari
-  0x09e6, // Bengali
-  0x0a66, // Gurmukhi
-  0x0ae6, // Gujarati
-  0x0b66, // Oriya
-  0x0be6, // Tamil
-  0x0c66, // Telugu
-  0x0ce6, // Kannada
-  0x0d66, // Malayalam
-  0x0e50, // Thai
-  0x0ed0, // Lao
-  0x0f20, // Tibetan
-  0x1040, // Myanmar
-  0x17e0, // Khmer
-  0x1810, // Mongolian
-  0xff10, // full-width
-];
 
 /** Keys that stand for a point whatever the device: the Arabic decimal separator and the full-width stop. */
 const ALWAYS_POINTS = new Set(['\u066b', '\uff0e']);
@@ -233,17 +211,6 @@ export function editSpan(oldText: string, newText: string): DecimalEditSpan {
     removed: Math.max(0, oldText.length - prefix - suffix),
     inserted: Math.max(0, newText.length - prefix - suffix),
   };
-}
-
-/** `text` with every digit of another script as the ASCII digit it stands for; nothing else changes. */
-function asciiDigits(text: string): string {
-  let read = '';
-  for (const character of text) {
-    const code = character.codePointAt(0) ?? 0;
-    const zero = SCRIPT_ZEROS.find((first) => code >= first && code <= first + 9);
-    read += zero === undefined ? character : String(code - zero);
-  }
-  return read;
 }
 
 /** What one typed key means on the device's keypad; undefined for a key that groups digits. */
