@@ -114,6 +114,36 @@ describe('DecimalInput', () => {
     expect(alertText()).toBeNull();
   });
 
+  // A paste in the phone's own format is read as typed; a grouped one is refused with its grouping named.
+  it.each<[string, DecimalKeypadFormat, string, string, string | null]>([
+    ['de-DE', numberFormatOf('de-DE'), '0,5', '0.5', null],
+    ['pt-BR', numberFormatOf('pt-BR'), '0,5', '0.5', null],
+    ['en-US', numberFormatOf('en-US'), '0.5', '0.5', null],
+    [
+      'de-DE',
+      numberFormatOf('de-DE'),
+      '1.234,5',
+      '',
+      'Not pasted: "." groups thousands, and no thousands separator fits here; paste the number without it, with , for decimals',
+    ],
+    [
+      'en-US',
+      numberFormatOf('en-US'),
+      '1,234.5',
+      '',
+      'Not pasted: "," groups thousands, and no thousands separator fits here; paste the number without it, with . for decimals',
+    ],
+    ['fr-FR', numberFormatOf('fr-FR'), '1\u202f234,5', '', 'Not pasted: a space groups thousands'],
+  ])('on a %s phone, a pasted %j leaves %j', (_, keypad, pasted, kept, message) => {
+    renderPage({ page: () => <Field initial="" keypad={keypad} /> });
+    const input = field();
+    act(() => input.focus());
+    paste(input, pasted);
+    expect(input.value).toBe(kept);
+    if (message === null) expect(alertText()).toBeNull();
+    else expect(alertText()).toContain(message);
+  });
+
   // Each row: the keypad, the text, where the caret is, the keys typed one by one, the text, the caret, the
   // message under the field (null: none).
   it.each<[string, DecimalKeypadFormat, number, string, number, string, string, number, string | null]>([

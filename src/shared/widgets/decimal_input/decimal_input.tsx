@@ -73,6 +73,15 @@ interface Refusal {
   readonly typed: boolean;
   /** The field's text the refusal stands over; it goes once the field holds a text not typed on from it. */
   readonly over: string;
+  /** The mark that groups the digits of a refused paste. */
+  readonly grouping?: string;
+}
+
+/** A grouping mark as a message names it: the mark in quotes, or the word for a space. */
+function groupingName(strings: AppStrings, mark: string): string {
+  return mark.trim() === ''
+    ? strings.get('amountGroupingSpace')
+    : strings.param('amountGroupingMark', { mark });
 }
 
 /** The message of a refusal, in the page's language. */
@@ -90,6 +99,11 @@ function decimalRefusalMessage(
   if (reason === 'tooLong' && rule.maxLength !== undefined)
     return strings.param(typed ? 'amountKeyRefusedLength' : 'amountInputRefusedLength', {
       length: String(rule.maxLength),
+    });
+  if (!typed && reason === 'groupSeparator' && refusal.grouping !== undefined)
+    return strings.param(rule.decimals === 0 ? 'amountInputRefusedGroupingWhole' : 'amountInputRefusedGrouping', {
+      grouping: groupingName(strings, refusal.grouping),
+      point: keypad.decimalSeparator,
     });
   if (rule.decimals === 0) return strings.get(typed ? 'amountKeyRefusedWhole' : 'amountInputRefusedWhole');
   if (!typed) return strings.param('amountInputRefused', { decimals: String(rule.decimals) });
@@ -196,14 +210,14 @@ export function useDecimalInput({ text, onChanged, rule, keypad }: DecimalInputO
     const pasted = event.clipboardData.getData('text/plain');
     const start = element.selectionStart ?? text.length;
     const end = element.selectionEnd ?? start;
-    const edit = rule.insert(text, start, end, pasted);
+    const edit = rule.insert(text, start, end, pasted, format);
     if (edit.kind === 'accepted') {
       caret.current = { element, at: Math.min(start, end) + pasted.length, text: edit.text };
       take(edit.text, false);
       return;
     }
     log.fine(`a paste was refused: ${edit.reason}`);
-    setRefused({ reason: edit.reason, typed: false, over: text });
+    setRefused({ reason: edit.reason, typed: false, over: text, grouping: edit.grouping });
   };
 
   return {

@@ -25,6 +25,12 @@ export { PLAIN_KEYPAD, type DecimalKeypadFormat } from './decimal_keypad_format'
  *   ".", no sign, exponent or space is read into it (a pasted "1,000" means a thousand on one phone and one
  *   on another). Its digits of other scripts are the ASCII digits they stand for. A refusal leaves the field
  *   as it was, and the field says why.
+ * - A paste (`insert`) is also read in the device's own format, as a calculator or a chat on the phone writes
+ *   it: the device's decimal separator ("0,5" on a German or Brazilian phone), "٫" and "．" are the point
+ *   when the paste holds one point and no grouping. A paste that groups its digits ("1.234,5" on a German
+ *   phone, "1,234.5" on an English one, "1 234,5" on a French one, "12.345" where "." groups thousands) is
+ *   refused with the grouping named (`grouping`), since taking it would guess which of its marks is the
+ *   point.
  * - Nothing else rewrites the text while it is typed. A range (minimum, maximum, balance) is only judged by
  *   `rangeProblem` for the page to name under the field and to block its submit.
  *
@@ -36,7 +42,7 @@ export { PLAIN_KEYPAD, type DecimalKeypadFormat } from './decimal_keypad_format'
  *   `new DecimalInputRule({ decimals, maxIntegerDigits, maxLength, pointWithNoDecimals, signed })`
  * - `accepts(text)`: whether a field may hold `text`
  * - `edit(oldText, newText, format?)`: what becomes of an edit from the input event, as a `DecimalEdit`
- * - `insert(oldText, selectionStart, selectionEnd, inserted)`: what becomes of a paste of `inserted`
+ * - `insert(oldText, selectionStart, selectionEnd, inserted, keypad?)`: what becomes of a paste of `inserted`
  * - `formatEditUpdate(oldText, newText, format?)`: the text kept after an edit (the ticket formatter's contract)
  * - `valueOf(text)`: the number the text holds, undefined while it holds none
  * - `rangeProblem(text, { min, max })`: 'belowMinimum' / 'aboveMaximum' / undefined
@@ -57,8 +63,9 @@ export interface DecimalInputRuleOptions {
 }
 
 /**
- * Why an edit was refused, for the message the field shows. `groupSeparator` is a typed key that groups
- * digits ("," on an English phone, "." on a German one): an amount field takes no grouping.
+ * Why an edit was refused, for the message the field shows. `groupSeparator` is a typed key, or a mark of a
+ * paste, that groups digits ("," on an English phone, "." on a German one): an amount field takes no
+ * grouping.
  */
 export type DecimalRefusalReason =
   'notPlainDecimal' | 'groupSeparator' | 'tooManyDecimals' | 'tooManyIntegerDigits' | 'tooLong';
@@ -75,6 +82,8 @@ type DecimalEdit =
       readonly text: string;
       readonly reason: DecimalRefusalReason;
       readonly typed: boolean;
+      /** The mark that groups digits in a refused paste (reason `groupSeparator`), for its message. */
+      readonly grouping?: string;
     };
 
 /** Bounds a field's value must keep; each is inclusive, and either may be absent. */
@@ -140,11 +149,23 @@ export class DecimalInputRule {
     return { kind: 'refused', text: oldText, reason: problem, typed };
   }
 
-  /** What becomes of `inserted` (a paste) put over the selection `start`..`end` of `oldText`. */
-  insert(oldText: string, start: number, end: number, inserted: string): DecimalEdit {
+  /**
+   * What becomes of `inserted` (a paste) put over the selection `start`..`end` of `oldText`, read in the
+   * format of the device's `keypad` as well as in the plain one.
+   */
+  insert(
+    oldText: string,
+    start: number,
+    end: number,
+    inserted: string,
+    keypad: DecimalKeypadFormat = PLAIN_KEYPAD,
+  ): DecimalEdit {
     const from = clamp(Math.min(start, end), oldText.length);
     const to = clamp(Math.max(start, end), oldText.length);
-    const newText = oldText.slice(0, from) + asciiDigits(inserted) + oldText.slice(to);
+    const read = pastedNumber(asciiDigits(inserted), keypad);
+    if (read.grouping !== undefined)
+      return { kind: 'refused', text: oldText, reason: 'groupSeparator', typed: false, grouping: read.grouping };
+    const newText = oldText.slice(0, from) + read.text + oldText.slice(to);
     const problem = this._problemOf(newText);
     if (problem === undefined) return { kind: 'accepted', text: newText };
     return { kind: 'refused', text: oldText, reason: problem, typed: false };
@@ -211,6 +232,34 @@ export function editSpan(oldText: string, newText: string): DecimalEditSpan {
     removed: Math.max(0, oldText.length - prefix - suffix),
     inserted: Math.max(0, newText.length - prefix - suffix),
   };
+}
+
+/**
+ * A pasted text read in the device's format: the one point it holds, in whichever of the marks the device or
+ * the plain format writes it, as "."; or the mark that groups its digits, when it holds one. A "." of a
+ * device that groups with it is a point only where it cannot be the grouping: alone in the text, and not
+ * splitting off three digits from a whole number ("0.5", "12.34", but not "1.234" or "12.345").
+ */
+function pastedNumber(text: string, keypad: DecimalKeypadFormat): { text: string; grouping?: string } {
+  const devicePoint = keypad.decimalSeparator;
+  const isPoint = (mark: string) => mark === '.' || mark === devicePoint || ALWAYS_POINTS.has(mark);
+  const groups = (mark: string) =>
+    !isPoint(mark) && (mark === keypad.groupSeparator || GROUPING_KEYS.has(mark));
+  // A grouping mark between digits; one at the ends (a trailing space) is no grouping, and the shape refuses it.
+  const between = /\d(\D)(?=\d)/g;
+  for (let found = between.exec(text); found !== null; found = between.exec(text)) {
+    const mark = found[1] ?? '';
+    if (groups(mark)) return { text, grouping: mark };
+  }
+  if (keypad.groupSeparator === '.' && devicePoint !== '.' && text.includes('.')) {
+    const dots = text.split('.').length - 1;
+    const otherPoint = [...text].some((mark) => mark !== '.' && isPoint(mark));
+    const thousands = /^-?0*[1-9]\d*\.\d{3}$/.test(text);
+    if (dots > 1 || otherPoint || thousands) return { text, grouping: '.' };
+  }
+  let read = '';
+  for (const mark of text) read += isPoint(mark) ? '.' : mark;
+  return { text: read };
 }
 
 /** What one typed key means on the device's keypad; undefined for a key that groups digits. */
