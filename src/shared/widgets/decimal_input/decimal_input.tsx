@@ -112,10 +112,13 @@ function decimalRefusalMessage(
       length: String(rule.maxLength),
     });
   if (!typed && reason === 'groupSeparator' && refusal.grouping !== undefined)
-    return strings.param(rule.decimals === 0 ? 'amountInputRefusedGroupingWhole' : 'amountInputRefusedGrouping', {
-      grouping: groupingName(strings, refusal.grouping),
-      point: keypad.decimalSeparator,
-    });
+    return strings.param(
+      rule.decimals === 0 ? 'amountInputRefusedGroupingWhole' : 'amountInputRefusedGrouping',
+      {
+        grouping: groupingName(strings, refusal.grouping),
+        point: keypad.decimalSeparator,
+      },
+    );
   if (rule.decimals === 0) return strings.get(typed ? 'amountKeyRefusedWhole' : 'amountInputRefusedWhole');
   if (!typed) return strings.param('amountInputRefused', { decimals: String(rule.decimals) });
   if (reason === 'groupSeparator')

@@ -164,7 +164,13 @@ export class DecimalInputRule {
     const to = clamp(Math.max(start, end), oldText.length);
     const read = pastedNumber(asciiDigits(inserted), keypad);
     if (read.grouping !== undefined)
-      return { kind: 'refused', text: oldText, reason: 'groupSeparator', typed: false, grouping: read.grouping };
+      return {
+        kind: 'refused',
+        text: oldText,
+        reason: 'groupSeparator',
+        typed: false,
+        grouping: read.grouping,
+      };
     const newText = oldText.slice(0, from) + read.text + oldText.slice(to);
     const problem = this._problemOf(newText);
     if (problem === undefined) return { kind: 'accepted', text: newText };
