@@ -162,14 +162,14 @@ describe('DecimalInput', () => {
       numberFormatOf('de-DE'),
       '1.234,5',
       '',
-      'Not pasted: "." groups thousands, and no thousands separator fits here; paste the number without it, with , for decimals',
+      'Not pasted: "." groups thousands, and no thousands separator fits here; paste the number without it, with "," for decimals',
     ],
     [
       'en-US',
       numberFormatOf('en-US'),
       '1,234.5',
       '',
-      'Not pasted: "," groups thousands, and no thousands separator fits here; paste the number without it, with . for decimals',
+      'Not pasted: "," groups thousands, and no thousands separator fits here; paste the number without it, with "." for decimals',
     ],
     ['fr-FR', numberFormatOf('fr-FR'), '1\u202f234,5', '', 'Not pasted: a space groups thousands'],
   ])('on a %s phone, a pasted %j leaves %j', (_, keypad, pasted, kept, message) => {
