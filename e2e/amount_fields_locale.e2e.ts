@@ -116,7 +116,7 @@ describe('amount fields on a German phone', () => {
     expect(format).toEqual({ language: 'de-DE', parts: ['1', ',', '5'] });
   });
 
-  it('spot: "0,5" typed is an order of 0.5; a refused key is named and keeps the caret; a pasted "0,5" is refused whole', async () => {
+  it('spot: "0,5" typed or pasted is an order of 0.5; a refused key is named and keeps the caret; a grouped paste is refused whole', async () => {
     const { page, quantityField } = await placeSpotOrder(app, '30', '1234');
     // The caret after "12": a refused key leaves it there, and the next digit goes in its place.
     await quantityField.press('ArrowLeft');
@@ -137,10 +137,15 @@ describe('amount fields on a German phone', () => {
       .getByText('Not typed: no thousands separator fits here; type , for decimals')
       .waitFor();
     await shoot(page, 'de_spot_grouping_refused');
+    // A paste in the phone's own format is read as typed; one that groups its digits is refused, named.
     await tapAndClear(page, quantityField);
-    await pasteIntoFocused(page, '0,5');
-    await refusalShown(page, quantityField);
+    await pasteIntoFocused(page, '1.234,5');
+    await refusalShown(page, quantityField, /Not pasted: "\." groups thousands/);
     expect(await quantityField.inputValue()).toBe('');
+    await shoot(page, 'de_spot_grouped_paste_refused');
+    await pasteIntoFocused(page, '0,5');
+    expect(await quantityField.inputValue()).toBe('0.5');
+    await tapAndClear(page, quantityField);
 
     await quantityField.pressSequentially('0,5');
     expect(await textAndCaret(quantityField)).toEqual(['0.5', 3, 3]);
@@ -297,10 +302,14 @@ describe('amount fields on an Arabic phone', () => {
     await quantityField.pressSequentially('0٫');
     await page.keyboard.insertText('٢٥');
     expect(await textAndCaret(quantityField)).toEqual(['0.25', 4, 4]);
-    // A paste of Arabic-Indic digits is the number they write; a separator other than "." in it is refused.
+    // A paste of Arabic-Indic digits is the number they write, with the phone's "٫" or "." for its point; a
+    // paste that groups its digits is refused.
     await tapAndClear(page, quantityField);
+    await pasteIntoFocused(page, '١٬٢٣٤٫٥');
+    await refusalShown(page, quantityField, /groups thousands/);
     await pasteIntoFocused(page, '٠٫٥');
-    await refusalShown(page, quantityField);
+    expect(await quantityField.inputValue()).toBe('0.5');
+    await tapAndClear(page, quantityField);
     await pasteIntoFocused(page, '٠.٥');
     expect(await quantityField.inputValue()).toBe('0.5');
     expect(await confirmSpotOrder(page)).toEqual(['30 USDT', '0.5 BTC', '15 USDT', 'Limit']);

@@ -189,4 +189,26 @@ describe('publishing an advert', () => {
     await missing.getByRole('button', { name: 'Go Back' }).click();
     await waitForRoute(page, '/c2c/ad-create');
   });
+
+  it('a tap on the quantity the form starts with selects it: "10" typed is 10, and a second tap places the caret', async () => {
+    const { page } = app;
+    await page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), DANA);
+    await app.show('/home');
+    await app.open('/c2c/ad-create');
+    await page.getByTestId('ad-create-reference').waitFor();
+    await page.getByTestId('ad-create-primary').click();
+    const quantity = page.getByTestId('ad-create-amount');
+    await quantity.waitFor();
+    expect(await quantity.inputValue()).toBe('1');
+    await quantity.tap();
+    await page.keyboard.press('1');
+    await page.keyboard.press('0');
+    expect(await quantity.inputValue()).toBe('10');
+    // What the person wrote is theirs: a tap now places the caret, and a key goes in beside it.
+    await page.getByTestId('ad-create-min').tap();
+    await quantity.tap();
+    await page.keyboard.press('End');
+    await page.keyboard.press('5');
+    expect(await quantity.inputValue()).toBe('105');
+  });
 });

@@ -259,6 +259,29 @@ describe('the verification page against the sandbox', () => {
     await expectOneResult(page);
   });
 
+  /** `code` written in the digits of the script whose zero is `zero`. */
+  const inScript = (code: string, zero: number) =>
+    [...code].map((digit) => String.fromCodePoint(zero + Number(digit))).join('');
+
+  it.each([
+    ['pasted', 'full-width', 0xff10],
+    ['pasted', 'Arabic-Indic', 0x0660],
+    ['typed key by key through an input method', 'full-width', 0xff10],
+    ['typed key by key through an input method', 'Persian', 0x06f0],
+  ])('takes an e-mail code %s in %s digits, and submits it by itself', async (how, _, zero) => {
+    await offer([0]);
+    const code = await emailCodeSentBy(page, () => start(page));
+    const boxes = page.getByLabel('Enter Verification Code');
+    const written = inScript(code, zero);
+    if (how === 'pasted') await pasteInto(boxes, written);
+    else {
+      await boxes.focus();
+      for (const digit of written) await page.keyboard.insertText(digit);
+    }
+    await expect.poll(() => boxes.inputValue()).toBe(code);
+    await expectOneResult(page);
+  });
+
   it('takes the code of a labelled paste, and says what it took from a paste that holds no whole code', async () => {
     await offer([0, 2]);
     await start(page);

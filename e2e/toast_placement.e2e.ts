@@ -177,7 +177,9 @@ async function expectClear(
   expect(last.covered).toEqual([]);
   if (surface === 'sheet') expect(last.toast.y).toBeGreaterThanOrEqual(last.sheetTitleTop!);
   expect(last.toast.y).toBeGreaterThan(0);
-  expect(last.toast.y + last.toast.height).toBeLessThan(852 * 0.85);
+  // A toast over a free band stays in the upper 85 %; one that must cover some text (never a control) may
+  // go to 90 %, still clear of the bottom bar.
+  expect(last.toast.y + last.toast.height).toBeLessThan(852 * 0.9);
   return last;
 }
 
@@ -219,7 +221,7 @@ describe('where toasts sit', () => {
       await field.pressSequentially(text);
     }
 
-    it('puts "Created Order Successfully" clear of the pair and the Buy / Sell switch on the Trade tab', async () => {
+    it('puts "Created Order Successfully" clear of the pair, the Buy / Sell switch and the list\'s filter on the Trade tab', async () => {
       const { page } = app;
       await app.show('/home');
       await page.getByTestId('home-bottom-nav').getByRole('button').nth(2).click();
@@ -244,7 +246,11 @@ describe('where toasts sit', () => {
           await sheet.getByRole('checkbox').click();
           await sheet.getByRole('button', { name: 'Confirm' }).click();
         }
-        await expectClear(page, watch, 'page', `toast_placement_order_${order}`);
+        const shown = await expectClear(page, watch, 'page', `toast_placement_order_${order}`);
+        // The list's own filter stays readable: its box and the label that names it.
+        const filter = page.getByRole('checkbox', { name: 'Trading Pair' });
+        for (const part of [filter, page.getByText('Trading Pair', { exact: true })])
+          expect(overlaps(shown.toast, await boxOf(part))).toBe(false);
         // Left to run out rather than tapped away: the queue drops the same text again within 800 ms of
         // the last one it took, so a second order placed right after a tap would have no toast of its own.
         await untilGone(page, watch);

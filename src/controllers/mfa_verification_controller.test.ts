@@ -484,6 +484,31 @@ describe('pasting an authenticator code', () => {
     expect(r.controller.getChannelError(1)).toBeUndefined();
   });
 
+  it.each([
+    ['full-width (a Chinese input method)', '４１４５８９'],
+    ['Arabic-Indic', '٤١٤٥٨٩'],
+    ['Persian', '۴۱۴۵۸۹'],
+    ['full-width in groups', '验证码：４１４　５８９'],
+  ])('reads a code in %s digits, typed, pasted into the field or by its Paste button', async (_, text) => {
+    const r = await start(
+      rig((api) => (api.loadAnswer = FakeMfaApiProvider.items([GOOGLE_ITEM, EMAIL_ITEM])), {
+        clipboard: new FakeClipboard(text),
+      }),
+    );
+    await r.controller.pasteCode(1);
+    expect(r.toasts).toEqual(['success: pastedVerificationCode']);
+    expect(r.controller.codeControllerFor(1)?.text).toBe('414589');
+    expect(r.controller.pasteInto(0, text)).toBeUndefined();
+    expect(r.controller.state.value.codes.get(0)).toBe('414589');
+    r.controller.typeInto(0, '');
+    // Key by key, as an input method commits each digit, and all at once.
+    let field = '';
+    for (const key of text.replace(/[^\p{Nd}]/gu, '')) field = r.controller.typeInto(0, field + key);
+    expect(field).toBe('414589');
+    expect(r.controller.typeInto(1, text)).toBe('414589');
+    expect(r.controller.validateCode(GOOGLE_ITEM, r.controller.state.value.codes.get(1))).toBeUndefined();
+  });
+
   it('tells the user when the clipboard cannot be read', async () => {
     const clipboard = new FakeClipboard();
     clipboard.readText = () => Promise.reject(new Error('denied'));

@@ -16,7 +16,13 @@ import type { AppClipboard } from '../platform/clipboard';
 import { Controller, Rx, type ReadonlyRx } from '../shared/di';
 import { Logger } from '../shared/logger';
 import { StateError } from '../shared/utils/state_error';
-import { pastedCodeProblemKey, readPastedCode, typedCode } from '../shared/utils/code_entry';
+import {
+  CODE_ENTRY_LENGTH,
+  isWholeCode,
+  pastedCodeProblemKey,
+  readPastedCode,
+  typedCode,
+} from '../shared/utils/code_entry';
 import { TextEditingController } from '../shared/widgets/text_editing_controller';
 import type { GT4Service } from './gt4_service';
 
@@ -26,10 +32,7 @@ const log = new Logger('MfaVerificationController');
 export const MFA_TICK_MS = 1_000;
 /** How long six typed characters must stand before the e-mail-only layout submits them. */
 export const MFA_AUTO_SUBMIT_DELAY_MS = 500;
-/** The length of an e-mail or authenticator code. */
-export const MFA_CODE_LENGTH = 6;
 const MIN_TRADE_PASSWORD_LENGTH = 6;
-const SIX_DIGITS = /^\d{6}$/;
 
 /** Shown as they stand: the server's GT4 configuration is missing, or GT4 has not been passed yet. */
 export const GT4_CONFIG_MISSING_TOAST = '图形验证配置缺失，请联系客服';
@@ -338,7 +341,7 @@ export class MfaVerificationController extends Controller {
     const errors = new Map(state.errors);
     errors.delete(channel);
     this._updateState({ codes, errors });
-    if (this.isEmailOnly && code.length === MFA_CODE_LENGTH) {
+    if (this.isEmailOnly && code.length === CODE_ENTRY_LENGTH) {
       this._stopAutoSubmit();
       this._autoSubmitTimer = setTimeout(() => {
         this._autoSubmitTimer = undefined;
@@ -354,8 +357,8 @@ export class MfaVerificationController extends Controller {
     if (MfaChannel.fromCode(item.msgChannel) === MfaChannel.tradePassword) {
       return value.length < MIN_TRADE_PASSWORD_LENGTH ? this._text('tradePasswordAtLeast6') : undefined;
     }
-    if (value.length !== MFA_CODE_LENGTH) return this._text('codeMustBe6Digits');
-    if (!SIX_DIGITS.test(value)) return this._text('codeOnlyNumbers');
+    if (value.length !== CODE_ENTRY_LENGTH) return this._text('codeMustBe6Digits');
+    if (!isWholeCode(value)) return this._text('codeOnlyNumbers');
     return undefined;
   }
 
@@ -375,8 +378,9 @@ export class MfaVerificationController extends Controller {
   }
 
   /**
-   * A code field's change as typed: its digits, at most six. What the field holds is the returned text,
-   * so a key that is no digit leaves the field as it was.
+   * A code field's change as typed or committed by an input method: its digits, of any script, as ASCII
+   * digits, at most a code's length. What the field holds is the returned text, so a key that is no digit
+   * leaves the field as it was.
    */
   typeInto(channel: number, text: string): string {
     const code = typedCode(text);

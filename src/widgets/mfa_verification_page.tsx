@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CompositionEvent,
+  type ReactNode,
+} from 'react';
 import {
   MfaVerificationController,
   type MfaFormCheck,
@@ -15,6 +24,7 @@ import type { MfaVerificationState } from '../models/mfa/mfa_verification_state'
 import { useNavigator, useRouteArguments } from '../routes/route_hooks';
 import { useController, useRx } from '../shared/di';
 import { Logger } from '../shared/logger';
+import { CODE_ENTRY_LENGTH } from '../shared/utils/code_entry';
 import { AppElevatedButton } from '../shared/widgets/app_elevated_button';
 import { CommonAppBar } from '../shared/widgets/common_app_bar';
 import { InlineCaptchaSlider } from './inline_captcha_slider';
@@ -43,8 +53,32 @@ export interface MfaVerificationWidgetProps extends MfaVerificationPageArguments
   readonly mode?: MfaVerificationMode;
 }
 
-const CODE_BOXES = [0, 1, 2, 3, 4, 5] as const;
+const CODE_BOXES: readonly number[] = Array.from({ length: CODE_ENTRY_LENGTH }, (_, index) => index);
 const HOME_ROUTE = '/home';
+
+/**
+ * The text an input method is composing in a code field, shown as it is until it commits: a field rewritten
+ * under a composition makes the input method write its text again beside what the field kept. The commit is
+ * then read as a typed change (`commit`), its digits of any script taken as the digits they are.
+ */
+function useComposedText(commit: (text: string) => void) {
+  const [composing, setComposing] = useState<string | null>(null);
+  return {
+    composing,
+    /** Whether the change of `event` belongs to a composition, which then only shows. */
+    composed(event: ChangeEvent<HTMLInputElement>): boolean {
+      if (composing === null && (event.nativeEvent as Partial<InputEvent>).isComposing !== true) return false;
+      setComposing(event.target.value);
+      return true;
+    },
+    onCompositionStart: (event: CompositionEvent<HTMLInputElement>) =>
+      setComposing(event.currentTarget.value),
+    onCompositionEnd: (event: CompositionEvent<HTMLInputElement>) => {
+      setComposing(null);
+      commit(event.currentTarget.value);
+    },
+  };
+}
 
 /** The address as the hints show it: the first two characters of a longer local part, else its first. */
 export function maskEmail(email: string): string {
@@ -292,12 +326,16 @@ function CodeInputBoxes({
   const text = useControllerText(input);
   const field = useRef<HTMLInputElement>(null);
   const error = controller.getChannelError(channel);
-  useEffect(() => field.current?.focus(), [input]);
-  if (!input) return null;
   const toEnd = () => {
     const element = field.current;
     if (element) element.setSelectionRange(element.value.length, element.value.length);
   };
+  const ime = useComposedText((committed) => {
+    controller.typeInto(channel, committed);
+    toEnd();
+  });
+  useEffect(() => field.current?.focus(), [input]);
+  if (!input) return null;
   return (
     <>
       <div className="mfa-verification__boxes" onClick={toEnd}>
@@ -322,8 +360,11 @@ function CodeInputBoxes({
           aria-label={label}
           inputMode="numeric"
           autoComplete="one-time-code"
-          value={text}
+          value={ime.composing ?? text}
+          onCompositionStart={ime.onCompositionStart}
+          onCompositionEnd={ime.onCompositionEnd}
           onChange={(event) => {
+            if (ime.composed(event)) return;
             controller.typeInto(channel, event.target.value);
             toEnd();
           }}
@@ -470,9 +511,19 @@ function IntegratedInput(
   const strings = useAppStrings();
   const input = controller.codeControllerFor(item.msgChannel);
   const text = useControllerText(input);
-  if (!input) return null;
   const enabled = controller.hasValidMfaCheckId && item.useful;
   const isPassword = channel === MfaChannel.tradePassword;
+  /** A typed change or an input method's commit: a password as it stands, a code by the code rule. */
+  const change = (value: string) => {
+    if (!enabled || !input) return;
+    if (isPassword) {
+      input.text = value;
+      controller.setCode(item.msgChannel, value);
+    } else controller.typeInto(item.msgChannel, value);
+    onInput(item.msgChannel);
+  };
+  const ime = useComposedText(change);
+  if (!input) return null;
   const hint =
     !item.useful && channel === MfaChannel.google
       ? 'googleAuthUnavailableNotice'
@@ -546,14 +597,12 @@ function IntegratedInput(
           aria-invalid={error !== undefined}
           placeholder={strings.get(hint)}
           disabled={!enabled}
-          value={text}
+          value={ime.composing ?? text}
+          onCompositionStart={ime.onCompositionStart}
+          onCompositionEnd={ime.onCompositionEnd}
           onChange={(event) => {
-            if (!enabled) return;
-            if (isPassword) {
-              input.text = event.target.value;
-              controller.setCode(item.msgChannel, event.target.value);
-            } else controller.typeInto(item.msgChannel, event.target.value);
-            onInput(item.msgChannel);
+            if (ime.composed(event)) return;
+            change(event.target.value);
           }}
           onPaste={(event) => {
             if (!enabled || isPassword) return;

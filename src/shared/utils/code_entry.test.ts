@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { pastedCodeProblemKey, readPastedCode, typedCode, type PastedCodeProblem } from './code_entry';
+import {
+  CODE_ENTRY_LENGTH,
+  isWholeCode,
+  pastedCodeProblemKey,
+  readPastedCode,
+  typedCode,
+  type PastedCodeProblem,
+} from './code_entry';
 
 describe('a pasted code', () => {
   it.each<[string, string, string, PastedCodeProblem | undefined]>([
@@ -19,6 +26,14 @@ describe('a pasted code', () => {
     ['seven digits', '1234567', '', 'noSingleCode'],
     ['eight digits in groups', 'code: 12-34 56 78', '', 'noSingleCode'],
     ['groups on two lines', '870\n165', '', 'noSingleCode'],
+    ['full-width digits (a Chinese input method)', '４１４５８９', '414589', undefined],
+    ['Arabic-Indic digits', '٤١٤٥٨٩', '414589', undefined],
+    ['Persian digits', '۴۱۴۵۸۹', '414589', undefined],
+    ['full-width groups with an ideographic space', '验证码：４１４　５８９。', '414589', undefined],
+    ['an Arabic label with Arabic-Indic digits', 'رمز التحقق: ٧٤٨٢٣٠', '748230', undefined],
+    ['digits of two scripts', '４１4５89', '414589', undefined],
+    ['four full-width digits', '４１４５', '4145', 'tooFewDigits'],
+    ['two codes in Persian digits', '۱۲۳۴۵۶ ۶۵۴۳۲۱', '', 'noSingleCode'],
     ['four digits', 'Code 1234', '1234', 'tooFewDigits'],
     ['no digit', 'none here', '', 'noDigits'],
     ['nothing', '', '', 'noDigits'],
@@ -36,7 +51,27 @@ describe('a typed code', () => {
     ['12a', '12'],
     ['1234567', '123456'],
     ['1\u200d2', '12'],
+    ['４１４５８９', '414589'],
+    ['٤١٤٥٨٩', '414589'],
+    ['۴۱۴۵۸۹', '414589'],
+    ['４１４５８９０', '414589'],
   ])('%j keeps %j', (text, code) => {
     expect(typedCode(text)).toBe(code);
+  });
+});
+
+describe('a whole code', () => {
+  it('is one length everywhere', () => {
+    expect(CODE_ENTRY_LENGTH).toBe(6);
+  });
+
+  it.each([
+    ['414589', true],
+    ['41458', false],
+    ['4145890', false],
+    ['41458a', false],
+    ['４１４５８９', false],
+  ])('%j is whole: %s', (code, whole) => {
+    expect(isWholeCode(code)).toBe(whole);
   });
 });

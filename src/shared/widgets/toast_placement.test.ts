@@ -49,9 +49,33 @@ describe('toastTopAmong', () => {
       listTexts,
       466,
     ],
-    ['nowhere when controls fill the screen', [box(60, 700)], [], undefined],
+    // A toast that covers text may reach to 90 % of the screen, as it keeps every control in view.
+    ['nowhere when controls fill the screen', [box(60, 740)], [], undefined],
+    ['over text near the bottom bar when controls fill the screen above it', [box(60, 700)], [], 706],
   ])('places the toast %s', (_, controls, texts, top) => {
     expect(toastTopAmong(62, { all: [...controls, ...texts], controls }, TOAST, SCREEN, GAP)).toBe(top);
+  });
+
+  // The Trade tab over a filled list: the list's tabs, its "Trading Pair" filter (a box and the label that
+  // names it) and its chips, then an order whose pair and Cancel are controls above rows of text.
+  const tabs = box(500, 530);
+  const filterBox = box(556, 580, 20, 44);
+  const filterLabel = box(558, 578, 50, 120);
+  const chips = box(600, 625, 16, 220);
+  const orderTitle = box(655, 680);
+  const orderRows = [box(690, 705), box(715, 760)];
+  const controls = [box(70, 110), box(120, 480), tabs, filterBox, chips, orderTitle];
+
+  it.each<[string, readonly ScreenBox[] | undefined, number | undefined]>([
+    ["over the order's rows of text, leaving the filter's label in view", [...controls, filterLabel], 686],
+    ['over the label where no list of labels is given, as before', undefined, 536],
+  ])('places the toast %s', (_, labelled, top) => {
+    const kept = {
+      all: [...controls, filterLabel, ...orderRows],
+      controls,
+      ...(labelled === undefined ? {} : { labelled }),
+    };
+    expect(toastTopAmong(62, kept, TOAST, SCREEN, GAP)).toBe(top);
   });
 });
 

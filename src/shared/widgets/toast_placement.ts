@@ -20,17 +20,29 @@ const KEPT_IN_VIEW =
   '[role=combobox], [role=textbox], [role=checkbox], [role=switch], [role=slider]';
 /** Title bars, whose pictures (icons, a coin's logo) are kept in view too. */
 const TITLE_BAR_PICTURES = ':is(header, [data-toast-anchor]) :is(img, svg, canvas)';
+/**
+ * The texts that name a control: a field's `label`, the element a control names itself by
+ * (`aria-labelledby`, a filter's "Trading Pair" beside its box), and what a page marks as part of its own
+ * controls (`data-toast-keep`). A toast that must cover text covers other text first: a hidden label leaves
+ * its control unreadable while the toast shows.
+ */
+const CONTROL_LABELS = 'label, [data-toast-keep]';
 
 /**
  * How far down the toast may go to find a free band: a page whose upper half is all controls (the Trade
  * tab's form and book) has one lower down, above the bottom bar's reach.
  */
 const LOWEST_SHARE = 0.85;
+/**
+ * How far down a toast that must cover some text may go: those bands keep every control in view, the bottom
+ * bar's included, so they may reach nearer to it than a free band, rather than hide a list's own filter.
+ */
+const COVERING_LOWEST_SHARE = 0.9;
 
 /**
  * The top of the highest band from `start` down in which a toast of `size`, centred across a screen
  * `viewport.width` wide, meets none of `kept`, leaving `gap` above and below; undefined when there is none
- * before `LOWEST_SHARE` of the screen's height.
+ * before `lowest` (`LOWEST_SHARE` unless given) of the screen's height.
  */
 export function freeToastTop(
   start: number,
@@ -38,6 +50,7 @@ export function freeToastTop(
   size: { readonly width: number; readonly height: number },
   viewport: { readonly width: number; readonly height: number },
   gap: number,
+  lowest: number = LOWEST_SHARE,
 ): number | undefined {
   const left = (viewport.width - size.width) / 2;
   const right = left + size.width;
@@ -49,7 +62,7 @@ export function freeToastTop(
     if (box.top >= top + size.height + gap) break;
     if (box.bottom + gap > top) top = box.bottom + gap;
   }
-  return top + size.height <= viewport.height * LOWEST_SHARE ? top : undefined;
+  return top + size.height <= viewport.height * lowest ? top : undefined;
 }
 
 /** The upper and lower edges of a title. */
@@ -58,17 +71,23 @@ export interface TitleBand {
   readonly bottom: number;
 }
 
-/** What a toast must leave in view, as two lists: every box, and the controls and bar pictures alone. */
+/**
+ * What a toast must leave in view, as three lists: every box; the controls and bar pictures with the texts
+ * that name a control; the controls and bar pictures alone.
+ */
 export interface KeptInView {
   readonly all: readonly ScreenBox[];
   readonly controls: readonly ScreenBox[];
+  /** The controls with their labels; the controls alone where it is not given. */
+  readonly labelled?: readonly ScreenBox[];
 }
 
 /**
  * The top of the highest free band for the toast as `freeToastTop` finds it among all of `kept`; on a screen
- * that has none (a form above a filled list), the highest band below the title that covers only text, never
- * a control, a field or a bar icon, since a hidden label can still be read once the toast has gone but a
- * hidden button cannot be tapped meanwhile; undefined when even that band is missing.
+ * that has none (a form above a filled list), the highest band below the title that covers only text that
+ * names no control (a list's rows rather than its filter's label), else only text, never a control, a field
+ * or a bar icon, since a hidden text can still be read once the toast has gone but a hidden button cannot be
+ * tapped meanwhile; undefined when even that band is missing.
  */
 export function toastTopAmong(
   start: number,
@@ -80,7 +99,10 @@ export function toastTopAmong(
 ): number | undefined {
   return (
     freeToastTop(start, kept.all, size, viewport, gap) ??
-    freeToastTop(belowTitle, kept.controls, size, viewport, gap)
+    (kept.labelled === undefined
+      ? undefined
+      : freeToastTop(belowTitle, kept.labelled, size, viewport, gap, COVERING_LOWEST_SHARE)) ??
+    freeToastTop(belowTitle, kept.controls, size, viewport, gap, COVERING_LOWEST_SHARE)
   );
 }
 
@@ -119,6 +141,9 @@ export function toastTopOn(
     top !== undefined && top + size.height <= box.bottom ? top : undefined;
   const onSurface =
     onIt(freeToastTop(titleTop + gap, kept.all, size, viewport, gap)) ??
+    (kept.labelled === undefined
+      ? undefined
+      : onIt(freeToastTop(titleBottom + gap, kept.labelled, size, viewport, gap))) ??
     onIt(freeToastTop(titleBottom + gap, kept.controls, size, viewport, gap));
   if (onSurface !== undefined) return onSurface;
   const above = box.top - gap - size.height;
@@ -178,5 +203,17 @@ export function boxesKeptInView(page: Element, within?: ScreenBox): KeptInView {
     return boxes;
   };
   const controlBoxes = [...drawn(controls), ...frameTitles(drawn(page.querySelectorAll('iframe')))];
-  return { all: [...controlBoxes, ...drawn(texts)], controls: controlBoxes };
+  const labels = new Set(page.querySelectorAll(CONTROL_LABELS));
+  for (const control of controls) {
+    for (const id of (control.getAttribute('aria-labelledby') ?? '').split(/\s+/)) {
+      const label = id === '' ? null : document.getElementById(id);
+      if (label !== null && page.contains(label)) labels.add(label);
+    }
+  }
+  const labelBoxes = drawn([...labels].filter((label) => !controls.has(label)));
+  return {
+    all: [...controlBoxes, ...drawn(texts)],
+    controls: controlBoxes,
+    labelled: [...controlBoxes, ...labelBoxes],
+  };
 }

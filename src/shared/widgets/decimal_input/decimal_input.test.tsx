@@ -114,6 +114,74 @@ describe('DecimalInput', () => {
     expect(alertText()).toBeNull();
   });
 
+  it('selects a text it was given on the first focus, so that the first key replaces it; not one the person wrote', () => {
+    const onChanged = vi.fn();
+    renderPage({ page: () => <Field initial="1" decimals={0} onChanged={onChanged} /> });
+    const input = field();
+    act(() => input.focus());
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 1]);
+    // The tap's own mouseup, which would place the caret, leaves the selection; so does its click.
+    input.setSelectionRange(1, 1);
+    expect(fireEvent.mouseUp(input)).toBe(false);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 1]);
+    fireEvent.click(input);
+    typeKeys(input, '10');
+    expect(input.value).toBe('10');
+    expect(onChanged.mock.calls).toEqual([['10']]);
+
+    // The person's own text is kept as it is on the next focus, and a second tap places the caret.
+    act(() => input.blur());
+    act(() => input.focus());
+    expect([input.selectionStart, input.selectionEnd]).toEqual([2, 2]);
+    expect(fireEvent.mouseUp(input)).toBe(true);
+
+    // A figure the page puts in is selected again.
+    act(() => input.blur());
+    fireEvent.click(screen.getByRole('button', { name: 'derive' }));
+    act(() => input.focus());
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 1]);
+    fireEvent.pointerDown(input);
+    expect(fireEvent.mouseUp(input)).toBe(true);
+  });
+
+  it('selects nothing on the focus of an empty field', () => {
+    renderPage({ page: () => <Field initial="" /> });
+    const input = field();
+    act(() => input.focus());
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 0]);
+    expect(fireEvent.mouseUp(input)).toBe(true);
+  });
+
+  // A paste in the phone's own format is read as typed; a grouped one is refused with its grouping named.
+  it.each<[string, DecimalKeypadFormat, string, string, string | null]>([
+    ['de-DE', numberFormatOf('de-DE'), '0,5', '0.5', null],
+    ['pt-BR', numberFormatOf('pt-BR'), '0,5', '0.5', null],
+    ['en-US', numberFormatOf('en-US'), '0.5', '0.5', null],
+    [
+      'de-DE',
+      numberFormatOf('de-DE'),
+      '1.234,5',
+      '',
+      'Not pasted: "." groups thousands, and no thousands separator fits here; paste the number without it, with "," for decimals',
+    ],
+    [
+      'en-US',
+      numberFormatOf('en-US'),
+      '1,234.5',
+      '',
+      'Not pasted: "," groups thousands, and no thousands separator fits here; paste the number without it, with "." for decimals',
+    ],
+    ['fr-FR', numberFormatOf('fr-FR'), '1\u202f234,5', '', 'Not pasted: a space groups thousands'],
+  ])('on a %s phone, a pasted %j leaves %j', (_, keypad, pasted, kept, message) => {
+    renderPage({ page: () => <Field initial="" keypad={keypad} /> });
+    const input = field();
+    act(() => input.focus());
+    paste(input, pasted);
+    expect(input.value).toBe(kept);
+    if (message === null) expect(alertText()).toBeNull();
+    else expect(alertText()).toContain(message);
+  });
+
   // Each row: the keypad, the text, where the caret is, the keys typed one by one, the text, the caret, the
   // message under the field (null: none).
   it.each<[string, DecimalKeypadFormat, number, string, number, string, string, number, string | null]>([

@@ -7,7 +7,10 @@ import {
   type ChangeEvent,
   type ClipboardEvent,
   type CompositionEvent,
+  type FocusEvent,
   type InputHTMLAttributes,
+  type MouseEvent,
+  type PointerEvent,
   type Ref,
 } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
@@ -32,7 +35,10 @@ const log = new Logger('DecimalInput');
  * - `DecimalInput` is both for a field that is a bare input followed by its lines.
  * The field is controlled: the page holds `text` and gets every accepted text through `onChanged`. A key is
  * read by the device's own keypad (its locale's decimal separator is the point), and a refused key leaves
- * the text and the caret where they were.
+ * the text and the caret where they were. A field that holds a text the person did not write through it (a
+ * default such as an advert's quantity of 1, a figure the page filled in) selects it all when it gets the
+ * focus, so that what they type replaces it rather than joining it ("1" and a typed "10" are 10, not 110); a
+ * second tap into the focused field places the caret as usual.
  */
 interface DecimalInputOptions {
   readonly text: string;
@@ -55,6 +61,11 @@ interface DecimalInputProps {
   readonly onPaste: (event: ClipboardEvent<HTMLInputElement>) => void;
   readonly onCompositionStart: (event: CompositionEvent<HTMLInputElement>) => void;
   readonly onCompositionEnd: (event: CompositionEvent<HTMLInputElement>) => void;
+  readonly onFocus: (event: FocusEvent<HTMLInputElement>) => void;
+  readonly onBlur: (event: FocusEvent<HTMLInputElement>) => void;
+  readonly onPointerDown: (event: PointerEvent<HTMLInputElement>) => void;
+  readonly onMouseUp: (event: MouseEvent<HTMLInputElement>) => void;
+  readonly onClick: (event: MouseEvent<HTMLInputElement>) => void;
   /** The field's lines (`DecimalInputNote` with `id={noteId}`) describe it. */
   readonly 'aria-describedby': string;
 }
@@ -73,6 +84,15 @@ interface Refusal {
   readonly typed: boolean;
   /** The field's text the refusal stands over; it goes once the field holds a text not typed on from it. */
   readonly over: string;
+  /** The mark that groups the digits of a refused paste. */
+  readonly grouping?: string;
+}
+
+/** A grouping mark as a message names it: the mark in quotes, or the word for a space. */
+function groupingName(strings: AppStrings, mark: string): string {
+  return mark.trim() === ''
+    ? strings.get('amountGroupingSpace')
+    : strings.param('amountGroupingMark', { mark });
 }
 
 /** The message of a refusal, in the page's language. */
@@ -91,6 +111,14 @@ function decimalRefusalMessage(
     return strings.param(typed ? 'amountKeyRefusedLength' : 'amountInputRefusedLength', {
       length: String(rule.maxLength),
     });
+  if (!typed && reason === 'groupSeparator' && refusal.grouping !== undefined)
+    return strings.param(
+      rule.decimals === 0 ? 'amountInputRefusedGroupingWhole' : 'amountInputRefusedGrouping',
+      {
+        grouping: groupingName(strings, refusal.grouping),
+        point: keypad.decimalSeparator,
+      },
+    );
   if (rule.decimals === 0) return strings.get(typed ? 'amountKeyRefusedWhole' : 'amountInputRefusedWhole');
   if (!typed) return strings.param('amountInputRefused', { decimals: String(rule.decimals) });
   if (reason === 'groupSeparator')
@@ -128,8 +156,15 @@ export function useDecimalInput({ text, onChanged, rule, keypad }: DecimalInputO
     if (document.activeElement === pending.element) pending.element.setSelectionRange(pending.at, pending.at);
   });
 
+  // The text the person last wrote through the field; any other text it holds was put there for them.
+  const written = useRef<string | null>(null);
+  // Between the focus that selected a put-in text and the end of the tap that gave it: the tap's own mouseup
+  // (and Chromium's caret placed by a tap after the focus) would collapse the selection again.
+  const keepSelection = useRef(false);
+
   const take = useCallback(
     (next: string, typedOn: boolean) => {
+      written.current = next;
       // A refused key stays named while the user types on, so that "1.5" typed into a whole-number field
       // does not quietly read as 15; a deletion, a paste or emptying the field ends it. A refused paste is
       // named until the field takes anything else.
@@ -189,6 +224,39 @@ export function useDecimalInput({ text, onChanged, rule, keypad }: DecimalInputO
     if (element.value !== text) judge(element, element.value, 'insertCompositionText');
   };
 
+  const onFocus = (event: FocusEvent<HTMLInputElement>) => {
+    const element = event.currentTarget;
+    if (text === '' || text === written.current || element.value !== text) return;
+    element.select();
+    keepSelection.current = true;
+  };
+
+  const reselect = (element: HTMLInputElement) => {
+    if (document.activeElement !== element || element.value !== text) return;
+    if (element.selectionStart !== 0 || element.selectionEnd !== element.value.length) element.select();
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLInputElement>) => {
+    // A tap into the field that already has the focus places the caret where the person tapped.
+    if (document.activeElement === event.currentTarget) keepSelection.current = false;
+  };
+
+  const onMouseUp = (event: MouseEvent<HTMLInputElement>) => {
+    if (!keepSelection.current) return;
+    event.preventDefault();
+    reselect(event.currentTarget);
+  };
+
+  const onClick = (event: MouseEvent<HTMLInputElement>) => {
+    if (!keepSelection.current) return;
+    keepSelection.current = false;
+    reselect(event.currentTarget);
+  };
+
+  const onBlur = () => {
+    keepSelection.current = false;
+  };
+
   const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
     // The field does the paste itself, so that a paste is judged whole whatever the browser would do with it.
     event.preventDefault();
@@ -196,14 +264,14 @@ export function useDecimalInput({ text, onChanged, rule, keypad }: DecimalInputO
     const pasted = event.clipboardData.getData('text/plain');
     const start = element.selectionStart ?? text.length;
     const end = element.selectionEnd ?? start;
-    const edit = rule.insert(text, start, end, pasted);
+    const edit = rule.insert(text, start, end, pasted, format);
     if (edit.kind === 'accepted') {
       caret.current = { element, at: Math.min(start, end) + pasted.length, text: edit.text };
       take(edit.text, false);
       return;
     }
     log.fine(`a paste was refused: ${edit.reason}`);
-    setRefused({ reason: edit.reason, typed: false, over: text });
+    setRefused({ reason: edit.reason, typed: false, over: text, grouping: edit.grouping });
   };
 
   return {
@@ -218,6 +286,11 @@ export function useDecimalInput({ text, onChanged, rule, keypad }: DecimalInputO
       onPaste,
       onCompositionStart,
       onCompositionEnd,
+      onFocus,
+      onBlur,
+      onPointerDown,
+      onMouseUp,
+      onClick,
       'aria-describedby': noteId,
     },
     refusal:

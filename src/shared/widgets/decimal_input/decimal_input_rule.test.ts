@@ -14,6 +14,7 @@ const EN = numberFormatOf('en-US');
 const DE = numberFormatOf('de-DE');
 const FR = numberFormatOf('fr-FR');
 const AR = numberFormatOf('ar-EG');
+const BR = numberFormatOf('pt-BR');
 
 type Kind = 'accepted' | 'refused';
 
@@ -134,7 +135,7 @@ describe('DecimalInputRule', () => {
     ['1.', 2, 2, '2.3', 'refused', '1.'],
     ['5', 1, 1, '.125', 'refused', '5'],
     ['5', 1, 1, 'a', 'refused', '5'],
-    ['', 0, 0, '١٢٫٥', 'refused', ''],
+    ['', 0, 0, '١٢٫٥', 'accepted', '12.5'],
     ['', 0, 0, '١٢.٥', 'accepted', '12.5'],
     ['', 0, 0, '１２', 'accepted', '12'],
     ['', 0, 0, '0,5', 'refused', ''],
@@ -143,6 +144,48 @@ describe('DecimalInputRule', () => {
     const edit = new DecimalInputRule(2).insert(before, start, end, pasted);
     expect(edit.kind).toBe(kind);
     expect(edit.text).toBe(kept);
+  });
+
+  it.each<[string, DecimalKeypadFormat, string, string, string | undefined]>([
+    // The device's own decimal format, with no grouping: read as it is typed.
+    ['en', EN, '0.5', '0.5', undefined],
+    ['de-DE', DE, '0,5', '0.5', undefined],
+    ['de-DE', DE, '1234,56', '1234.56', undefined],
+    ['de-DE', DE, '０,５', '0.5', undefined],
+    ['pt-BR', BR, '0,5', '0.5', undefined],
+    ['pt-BR', BR, '12,3', '12.3', undefined],
+    ['fr-FR', FR, '2,75', '2.75', undefined],
+    ['ar-EG', AR, '٠٫٥', '0.5', undefined],
+    // The plain format stays readable on every phone where it cannot be a grouping.
+    ['de-DE', DE, '0.5', '0.5', undefined],
+    ['pt-BR', BR, '12.34', '12.34', undefined],
+    ['de-DE', DE, '0.250', '0.250', undefined],
+    // Grouped: refused whole, with the mark that groups named.
+    ['en', EN, '1,234.5', '', ','],
+    ['en', EN, '1,234', '', ','],
+    ['en', EN, '0,5', '', ','],
+    ['de-DE', DE, '1.234,5', '', '.'],
+    ['de-DE', DE, '1.234', '', '.'],
+    ['de-DE', DE, '1.234.567', '', '.'],
+    ['pt-BR', BR, '1.234,50', '', '.'],
+    ['pt-BR', BR, '12.345', '', '.'],
+    ['fr-FR', FR, '1\u202f234,5', '', '\u202f'],
+    ['de-DE', DE, '1 234', '', ' '],
+    ['ar-EG', AR, '١٬٢٣٤٫٥', '', '\u066c'],
+  ])('a paste on an %s phone of %j gives %j (grouping %j)', (_, keypad, pasted, kept, grouping) => {
+    const edit = new DecimalInputRule(6).insert('', 0, 0, pasted, keypad);
+    expect(edit.text).toBe(kept);
+    if (grouping === undefined) expect(edit.kind).toBe('accepted');
+    else expect(edit).toMatchObject({ kind: 'refused', reason: 'groupSeparator', typed: false, grouping });
+  });
+
+  it.each<[DecimalKeypadFormat, string]>([
+    [DE, '0,5,5'],
+    [DE, '0,5.'],
+    [BR, ',5,'],
+    [EN, '0.5.'],
+  ])('refuses a paste with two points on %j: %j', (keypad, pasted) => {
+    expect(new DecimalInputRule(6).insert('', 0, 0, pasted, keypad)).toMatchObject({ kind: 'refused' });
   });
 
   it.each<[string, number, number, string, 'accepted' | 'refused', string]>([

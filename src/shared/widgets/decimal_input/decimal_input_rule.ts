@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { asciiDigits } from '../../utils/script_digits';
 import { PLAIN_KEYPAD, type DecimalKeypadFormat } from './decimal_keypad_format';
 
 export { PLAIN_KEYPAD, type DecimalKeypadFormat } from './decimal_keypad_format';
@@ -24,6 +25,12 @@ export { PLAIN_KEYPAD, type DecimalKeypadFormat } from './decimal_keypad_format'
  *   ".", no sign, exponent or space is read into it (a pasted "1,000" means a thousand on one phone and one
  *   on another). Its digits of other scripts are the ASCII digits they stand for. A refusal leaves the field
  *   as it was, and the field says why.
+ * - A paste (`insert`) is also read in the device's own format, as a calculator or a chat on the phone writes
+ *   it: the device's decimal separator ("0,5" on a German or Brazilian phone), "٫" and "．" are the point
+ *   when the paste holds one point and no grouping. A paste that groups its digits ("1.234,5" on a German
+ *   phone, "1,234.5" on an English one, "1 234,5" on a French one, "12.345" where "." groups thousands) is
+ *   refused with the grouping named (`grouping`), since taking it would guess which of its marks is the
+ *   point.
  * - Nothing else rewrites the text while it is typed. A range (minimum, maximum, balance) is only judged by
  *   `rangeProblem` for the page to name under the field and to block its submit.
  *
@@ -35,7 +42,7 @@ export { PLAIN_KEYPAD, type DecimalKeypadFormat } from './decimal_keypad_format'
  *   `new DecimalInputRule({ decimals, maxIntegerDigits, maxLength, pointWithNoDecimals, signed })`
  * - `accepts(text)`: whether a field may hold `text`
  * - `edit(oldText, newText, format?)`: what becomes of an edit from the input event, as a `DecimalEdit`
- * - `insert(oldText, selectionStart, selectionEnd, inserted)`: what becomes of a paste of `inserted`
+ * - `insert(oldText, selectionStart, selectionEnd, inserted, keypad?)`: what becomes of a paste of `inserted`
  * - `formatEditUpdate(oldText, newText, format?)`: the text kept after an edit (the ticket formatter's contract)
  * - `valueOf(text)`: the number the text holds, undefined while it holds none
  * - `rangeProblem(text, { min, max })`: 'belowMinimum' / 'aboveMaximum' / undefined
@@ -56,8 +63,9 @@ export interface DecimalInputRuleOptions {
 }
 
 /**
- * Why an edit was refused, for the message the field shows. `groupSeparator` is a typed key that groups
- * digits ("," on an English phone, "." on a German one): an amount field takes no grouping.
+ * Why an edit was refused, for the message the field shows. `groupSeparator` is a typed key, or a mark of a
+ * paste, that groups digits ("," on an English phone, "." on a German one): an amount field takes no
+ * grouping.
  */
 export type DecimalRefusalReason =
   'notPlainDecimal' | 'groupSeparator' | 'tooManyDecimals' | 'tooManyIntegerDigits' | 'tooLong';
@@ -74,6 +82,8 @@ type DecimalEdit =
       readonly text: string;
       readonly reason: DecimalRefusalReason;
       readonly typed: boolean;
+      /** The mark that groups digits in a refused paste (reason `groupSeparator`), for its message. */
+      readonly grouping?: string;
     };
 
 /** Bounds a field's value must keep; each is inclusive, and either may be absent. */
@@ -85,29 +95,6 @@ interface DecimalRange {
 type DecimalRangeProblem = 'belowMinimum' | 'aboveMaximum';
 
 const SHAPE = /^(-?)(\d*)(?:\.(\d*))?$/;
-
-/** The code point of the zero of each decimal script a phone's keypad or IME may give. */
-const SCRIPT_ZEROS = [
-  0x0660, // Arabic-Indic
-  0x06f0, // Extended Arabic-Indic (Persian, Urdu)
-  0x07c0, // NKo
-  0x0966, // Devanagari
-  0x09e6, // Bengali
-  0x0a66, // Gurmukhi
-  0x0ae6, // Gujarati
-  0x0b66, // Oriya
-  0x0be6, // Tamil
-  0x0c66, // Telugu
-  0x0ce6, // Kannada
-  0x0d66, // Malayalam
-  0x0e50, // Thai
-  0x0ed0, // Lao
-  0x0f20, // Tibetan
-  0x1040, // Myanmar
-  0x17e0, // Khmer
-  0x1810, // Mongolian
-  0xff10, // full-width
-];
 
 /** Keys that stand for a point whatever the device: the Arabic decimal separator and the full-width stop. */
 const ALWAYS_POINTS = new Set(['\u066b', '\uff0e']);
@@ -162,11 +149,29 @@ export class DecimalInputRule {
     return { kind: 'refused', text: oldText, reason: problem, typed };
   }
 
-  /** What becomes of `inserted` (a paste) put over the selection `start`..`end` of `oldText`. */
-  insert(oldText: string, start: number, end: number, inserted: string): DecimalEdit {
+  /**
+   * What becomes of `inserted` (a paste) put over the selection `start`..`end` of `oldText`, read in the
+   * format of the device's `keypad` as well as in the plain one.
+   */
+  insert(
+    oldText: string,
+    start: number,
+    end: number,
+    inserted: string,
+    keypad: DecimalKeypadFormat = PLAIN_KEYPAD,
+  ): DecimalEdit {
     const from = clamp(Math.min(start, end), oldText.length);
     const to = clamp(Math.max(start, end), oldText.length);
-    const newText = oldText.slice(0, from) + asciiDigits(inserted) + oldText.slice(to);
+    const read = pastedNumber(asciiDigits(inserted), keypad);
+    if (read.grouping !== undefined)
+      return {
+        kind: 'refused',
+        text: oldText,
+        reason: 'groupSeparator',
+        typed: false,
+        grouping: read.grouping,
+      };
+    const newText = oldText.slice(0, from) + read.text + oldText.slice(to);
     const problem = this._problemOf(newText);
     if (problem === undefined) return { kind: 'accepted', text: newText };
     return { kind: 'refused', text: oldText, reason: problem, typed: false };
@@ -235,15 +240,32 @@ export function editSpan(oldText: string, newText: string): DecimalEditSpan {
   };
 }
 
-/** `text` with every digit of another script as the ASCII digit it stands for; nothing else changes. */
-function asciiDigits(text: string): string {
-  let read = '';
-  for (const character of text) {
-    const code = character.codePointAt(0) ?? 0;
-    const zero = SCRIPT_ZEROS.find((first) => code >= first && code <= first + 9);
-    read += zero === undefined ? character : String(code - zero);
+/**
+ * A pasted text read in the device's format: the one point it holds, in whichever of the marks the device or
+ * the plain format writes it, as "."; or the mark that groups its digits, when it holds one. A "." of a
+ * device that groups with it is a point only where it cannot be the grouping: alone in the text, and not
+ * splitting off three digits from a whole number ("0.5", "12.34", but not "1.234" or "12.345").
+ */
+function pastedNumber(text: string, keypad: DecimalKeypadFormat): { text: string; grouping?: string } {
+  const devicePoint = keypad.decimalSeparator;
+  const isPoint = (mark: string) => mark === '.' || mark === devicePoint || ALWAYS_POINTS.has(mark);
+  const groups = (mark: string) =>
+    !isPoint(mark) && (mark === keypad.groupSeparator || GROUPING_KEYS.has(mark));
+  // A grouping mark between digits; one at the ends (a trailing space) is no grouping, and the shape refuses it.
+  const between = /\d(\D)(?=\d)/g;
+  for (let found = between.exec(text); found !== null; found = between.exec(text)) {
+    const mark = found[1] ?? '';
+    if (groups(mark)) return { text, grouping: mark };
   }
-  return read;
+  if (keypad.groupSeparator === '.' && devicePoint !== '.' && text.includes('.')) {
+    const dots = text.split('.').length - 1;
+    const otherPoint = [...text].some((mark) => mark !== '.' && isPoint(mark));
+    const thousands = /^-?0*[1-9]\d*\.\d{3}$/.test(text);
+    if (dots > 1 || otherPoint || thousands) return { text, grouping: '.' };
+  }
+  let read = '';
+  for (const mark of text) read += isPoint(mark) ? '.' : mark;
+  return { text: read };
 }
 
 /** What one typed key means on the device's keypad; undefined for a key that groups digits. */

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useNavigator } from '../../../../routes/route_hooks';
 import { useRx } from '../../../../shared/di';
@@ -203,6 +203,7 @@ function CurrentTradePairFilter({
   readonly onChanged: (value: boolean) => void;
 }) {
   const strings = useAppStrings();
+  const labelId = useId();
   return (
     <div className="trade-tab__pair-filter" onClick={() => onChanged(!value)}>
       <span onClick={(event) => event.stopPropagation()}>
@@ -216,10 +217,10 @@ function CurrentTradePairFilter({
           visualDensity="compact"
           activeColor="var(--color-text-primary)"
           checkColor="var(--color-bg-primary)"
-          label={strings.get('currentTradingPair')}
+          labelledBy={labelId}
         />
       </span>
-      <span>{strings.get('currentTradingPair')}</span>
+      <span id={labelId}>{strings.get('currentTradingPair')}</span>
     </div>
   );
 }
