@@ -23,8 +23,10 @@ import {
  * 300 ms later, lands on the confirmation that has just opened (its Confirm, its Cancel or its barrier).
  * It must neither confirm it nor close it: no request goes out, and the confirmation stays open. The
  * transfer, the withdrawal, the order edit and the advert are tried on a slow phone too (CPU throttled 6×,
- * and a second tap that lands while a long task holds the page). What is checked is judged by the taps'
- * own times and the confirmation's own reading of when it was drawn, not by how long the test waited.
+ * and a second tap that lands while a long task holds the page: one begun before the confirmation was drawn,
+ * and one begun once it was, which holds the page past the end of its guard time). A tap that lands after the
+ * guard time, while such a task holds the page, is taken. What is checked is judged by the taps' own times
+ * and the confirmation's own reading of when it was drawn, not by how long the test waited.
  */
 
 const ALICE = { email: 'alice@sandbox.test', password: 'Sandbox-Alice-1', userId: '100001' };
@@ -254,9 +256,87 @@ const ON_A_SLOW_PHONE: ReadonlySet<string> = new Set([
 const SLOW_PHONE_CPU = 6;
 const LONG_TASK_MS = 1_500;
 const COMMITTED = 'confirmation-taps: the confirmation is in the page';
+const DRAWN = 'confirmation-taps: the confirmation was drawn';
+const HELD = 'confirmation-taps: the page is held';
+/** How long past the end of the guard time a task begun at the draw holds the page. */
+const HELD_PAST_GUARD_MS = 400;
+/** How long before the end of the guard time the tap queued behind that task lands. */
+const LANDS_BEFORE_GUARD_ENDS_MS = 150;
 
-/** The second tap of the double tap: `gap` ms after the first, or while a long task holds the page. */
-type Second = { readonly gap: number } | { readonly duringLongTask: true };
+/**
+ * The second tap of the double tap: `gap` ms after the first, or while a long task holds the page (begun
+ * before the confirmation was drawn, or begun at its draw and lasting past its guard time).
+ */
+type Second =
+  { readonly gap: number } | { readonly duringLongTask: true } | { readonly duringLongTaskAfterDraw: true };
+
+/** The times a page that holds itself reports, on the wall clock (ms), as the taps are stamped. */
+interface HeldPage {
+  readonly heldFrom: number;
+  readonly heldUntil: number;
+  /** When the confirmation takes taps from, where the task waited for it to be drawn. */
+  readonly takesFrom?: number;
+}
+
+/** The console line a held page writes, and what it says. */
+function heldPageLine(page: Page, said: string): Promise<HeldPage> {
+  return page
+    .waitForEvent('console', { predicate: (line) => line.text().startsWith(`${said} `), timeout: 30_000 })
+    .then((line) => JSON.parse(line.text().slice(said.length + 1)) as HeldPage);
+}
+
+/**
+ * Makes the page run a long task as soon as the next confirmation has been drawn and its guard has read when
+ * (its `data-takes-taps-from` appears), holding the page until `HELD_PAST_GUARD_MS` after the guard time ends,
+ * and saying so on the console first.
+ */
+async function holdPageWhenConfirmationDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ past, said }) => {
+      const wall = (at: number) => performance.timeOrigin + at;
+      const observer = new MutationObserver((records) => {
+        const drawn = records.find(
+          (record) => record.target instanceof Element && record.target.hasAttribute('data-takes-taps-from'),
+        );
+        if (!drawn) return;
+        observer.disconnect();
+        const takesFrom = Number((drawn.target as Element).getAttribute('data-takes-taps-from'));
+        const heldFrom = performance.now();
+        const heldUntil = takesFrom + past;
+        console.log(
+          `${said} ${JSON.stringify({ heldFrom: wall(heldFrom), heldUntil: wall(heldUntil), takesFrom: wall(takesFrom) })}`,
+        );
+        while (performance.now() < heldUntil) {
+          // The page's main thread is held from the draw until after the guard time: a slow phone's long task.
+        }
+      });
+      observer.observe(document.body, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-takes-taps-from'],
+      });
+    },
+    { past: HELD_PAST_GUARD_MS, said: DRAWN },
+  );
+}
+
+/** Holds the page from its next task for `LONG_TASK_MS`, saying so on the console first. */
+async function holdPageNow(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ ms, said }) => {
+      setTimeout(() => {
+        const heldFrom = performance.now();
+        const heldUntil = heldFrom + ms;
+        const wall = (at: number) => performance.timeOrigin + at;
+        console.log(`${said} ${JSON.stringify({ heldFrom: wall(heldFrom), heldUntil: wall(heldUntil) })}`);
+        while (performance.now() < heldUntil) {
+          // The page's main thread is held: a slow phone's long task.
+        }
+      }, 0);
+    },
+    { ms: LONG_TASK_MS, said: HELD },
+  );
+}
 
 /**
  * Makes the page run a long task as soon as the next confirmation is put into it (before it can be drawn),
@@ -296,11 +376,17 @@ async function doubleTap(page: Page, thumb: Thumb, button: Locator, second: Seco
       ? page.waitForEvent('console', { predicate: (line) => line.text() === COMMITTED, timeout: 30_000 })
       : undefined;
   if (committed) await holdPageWhenConfirmationComes(page);
+  const drawn = 'duringLongTaskAfterDraw' in second ? heldPageLine(page, DRAWN) : undefined;
+  if (drawn) await holdPageWhenConfirmationDrawn(page);
   const first = Date.now();
   const taps = [thumb.tap(x, y, { at: first })];
   if (committed) {
     await committed;
     taps.push(thumb.tap(x, y, { clickCount: 2 }));
+  } else if (drawn) {
+    // It lands within the guard time, while the page is held; the page handles it only after that time.
+    const held = await drawn;
+    taps.push(thumb.tap(x, y, { at: held.takesFrom! - LANDS_BEFORE_GUARD_ENDS_MS, clickCount: 2 }));
   } else {
     const gap = (second as { readonly gap: number }).gap;
     // The thumb's rhythm, which is what is under test; the tap carries its moment even if it is sent late.
@@ -341,10 +427,15 @@ function doubleTapsLeaveOpen(app: BootedApp, table: ReadonlyArray<readonly [stri
     const slow = ON_A_SLOW_PHONE.has(name);
     const seconds: Second[] = [
       ...GAPS_MS.map((gap) => ({ gap })),
-      ...(slow ? [{ duringLongTask: true } as const] : []),
+      ...(slow ? [{ duringLongTask: true } as const, { duringLongTaskAfterDraw: true } as const] : []),
     ];
     return seconds.map((second) => {
-      const when = 'gap' in second ? `${second.gap} ms apart` : 'the second while a long task holds the page';
+      const when =
+        'gap' in second
+          ? `${second.gap} ms apart`
+          : 'duringLongTask' in second
+            ? 'the second while a long task holds the page'
+            : 'the second while a task begun at the draw holds the page past the guard time';
       return [
         `${name}${slow ? ' on a slow phone' : ''}, tapped twice (${when})`,
         name,
@@ -385,6 +476,13 @@ function doubleTapsLeaveOpen(app: BootedApp, table: ReadonlyArray<readonly [stri
           // It was handled well after the guard time had run from its landing: only its own time keeps it off.
           expect(secondClick!.handledAt - secondDown!.at).toBeGreaterThan(OPENING_TAP_GUARD_MS);
         }
+        if ('duringLongTaskAfterDraw' in second) {
+          // It landed after the confirmation was drawn, and was handled after its guard time had ended: only
+          // its own time keeps it off. It landed on the confirmation, whose guard is what is tried.
+          expect(secondDown!.at).toBeGreaterThan(takesFrom - OPENING_TAP_GUARD_MS);
+          expect(secondClick!.handledAt).toBeGreaterThan(takesFrom);
+          expect(secondClick!.onConfirmation).toBe(true);
+        }
         // A click on the confirmation went no further than its guard.
         if (secondClick!.onConfirmation) expect(secondClick!.passed).toBe(false);
         await guardPassed(opening.confirmation);
@@ -405,6 +503,63 @@ function doubleTapsLeaveOpen(app: BootedApp, table: ReadonlyArray<readonly [stri
   );
 }
 
+/** The slow phone's surfaces whose Confirm a tap after the guard time presses. */
+const CONFIRMED_WHILE_HELD: ReadonlySet<string> = new Set([
+  "the transfer's Continue",
+  "the withdrawal's Submit",
+  "the advert preview's Publish",
+]);
+/** When, after a long task began, the tap on Confirm lands. */
+const LANDS_AFTER_HOLD_BEGAN_MS = 100;
+
+/**
+ * Each row's confirmation opened on a slow phone and left past its guard time; then, while a long task holds
+ * the page, a tap lands on its Confirm. The page handles it only after the task, yet by its own time it came
+ * after the guard time: it is taken, and the spend (or its verification) goes out.
+ */
+function lateTapsTaken(app: BootedApp, table: ReadonlyArray<readonly [string, Reach]>): void {
+  const cases = table.filter(([name]) => CONFIRMED_WHILE_HELD.has(name));
+
+  it.each(cases)(
+    '%s on a slow phone: a tap on Confirm after the guard time, queued behind a long task, is taken',
+    async (_name, reach) => {
+      const { page } = app;
+      const opening = await reach(app);
+      const confirm = opening.confirm!;
+      const before = await opening.spends();
+      const thumb = await thumbOn(page);
+      try {
+        await thumb.throttle(SLOW_PHONE_CPU);
+        const { x: openX, y: openY } = await middleOf(opening.button);
+        await thumb.tap(openX, openY);
+        await opening.confirmation.waitFor({ timeout: 30_000 });
+        const takesFrom = await takesTapsFrom(opening.confirmation);
+        await guardPassed(opening.confirmation);
+        const { x, y } = await middleOf(confirm);
+        await recordTaps(page);
+        const held = heldPageLine(page, HELD);
+        await holdPageNow(page);
+        const { heldFrom } = await held;
+        await thumb.tap(x, y, { at: heldFrom + LANDS_AFTER_HOLD_BEGAN_MS });
+        await clicksHandled(page, 1);
+        const seen = await seenTaps(page);
+        const down = seen.find((tap) => tap.type === 'pointerdown');
+        const click = seen.find((tap) => tap.type === 'click');
+        expect(down).toBeDefined();
+        // It came after the guard time and was handled only after the task: late, and still taken.
+        expect(down!.at).toBeGreaterThanOrEqual(takesFrom);
+        expect(click!.handledAt - down!.at).toBeGreaterThan(OPENING_TAP_GUARD_MS);
+        expect(click!.onConfirmation).toBe(true);
+        expect(click!.passed).toBe(true);
+        await expect.poll(opening.spends, { timeout: 15_000 }).toBeGreaterThan(before);
+      } finally {
+        await thumb.throttle(1);
+        await thumb.close();
+      }
+    },
+  );
+}
+
 describe('a double tap on the button that opens a money confirmation', () => {
   const app = bootAppForFile({ reducedMotion: true });
 
@@ -416,6 +571,7 @@ describe('a double tap on the button that opens a money confirmation', () => {
   });
 
   doubleTapsLeaveOpen(app, rows);
+  lateTapsTaken(app, rows);
 });
 
 describe("a double tap on the button that opens an agent's or advertiser's confirmation", () => {
@@ -428,4 +584,5 @@ describe("a double tap on the button that opens an agent's or advertiser's confi
   });
 
   doubleTapsLeaveOpen(app, danasRows);
+  lateTapsTaken(app, danasRows);
 });

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { qrPicture } from '../src/test/qr_fixture';
 import { sandboxControl } from './support/app_driver';
 import { bootApp, waitForRoute, waitForRouteOnStack, type BootedApp } from './support/booted_app';
+import { received } from './support/amount_hands';
 import { addBrowserArgs } from './support/browser';
 import { fakeCameraArgs, writeY4m } from './support/fake_camera';
 import {
@@ -164,6 +165,54 @@ describe('withdrawal: coin, a new address by QR code, amount, confirmation, veri
     expect(await page.getByText('Record ID').count()).toBe(1);
     expect(await page.getByText('Blockchain Transaction ID').count()).toBe(0);
   });
+
+  it.each([
+    {
+      way: 'typed key by key with a zero-width space in it',
+      text: `${ADDRESS.slice(0, 10)}\u200b${ADDRESS.slice(10)}`,
+      pasted: false,
+    },
+    {
+      way: 'pasted with a zero-width joiner, a word joiner and a byte-order mark in it',
+      text: `\ufeff${ADDRESS.slice(0, 5)}\u200d${ADDRESS.slice(5, 20)}\u2060${ADDRESS.slice(20)}`,
+      pasted: true,
+    },
+  ])(
+    'withdraws to an address $way as the address itself, never with the invisible characters',
+    async ({ text, pasted }) => {
+      const page = app.page;
+      await setSpotBalance(ALICE.userId, 'USDT', '50');
+      const before = (await received(CREATE_PATH)).length;
+      await openNewAddress(page);
+      const field = page.getByRole('textbox', { name: 'Address' });
+      await field.tap();
+      if (pasted) {
+        await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+        await page.keyboard.press('ControlOrMeta+V');
+      } else {
+        await field.pressSequentially(text);
+      }
+      // The field holds what came in; what is judged and sent is the address without what shows nothing.
+      expect(await field.inputValue()).toBe(text);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await waitForRoute(page, '/withdraw/on-chain-withdrawal');
+      await page.getByText('Network: Tron (TRC20)').waitFor({ timeout: 15_000 });
+      const amount = page.getByRole('textbox', { name: 'Amount' });
+      await amount.tap();
+      await amount.pressSequentially('15.5');
+      await page.getByText('14.50000000 USDT').waitFor();
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await waitForRoute(page, '/withdraw/confirmation');
+      const row = page.locator('.withdraw-widgets__row', { hasText: ADDRESS });
+      await row.waitFor();
+      expect(await row.textContent()).not.toMatch(/[\u200b-\u200d\u2060\ufeff]/u);
+      await confirmAndVerify(page);
+
+      const sent = (await received(CREATE_PATH)).slice(before);
+      expect(sent).toHaveLength(1);
+      expect((sent[0]?.body as { address?: unknown } | undefined)?.address).toBe(ADDRESS);
+    },
+  );
 
   it('refuses a scanned web link and keeps the field as it was', async () => {
     const page = app.page;
