@@ -152,7 +152,9 @@ describe('WithdrawResultController after a lost answer', () => {
     // The confirmation handed the withdrawal to the session, which reads the records; the page shows them.
     const spends = new UnsettledSpends({
       store: () => new MemoryKeyValueStore(),
-      kinds: { withdrawal: async () => withdrawalSpendKind(() => ({ getWithdrawRecords }), fakeSpendClock(0).clock) },
+      kinds: {
+        withdrawal: async () => withdrawalSpendKind(() => ({ getWithdrawRecords }), fakeSpendClock(0).clock),
+      },
       onReconnect: (listener) => {
         reconnect = listener;
         return () => (reconnect = undefined);
