@@ -70,10 +70,14 @@ export async function waitForRouteOnStack(
 export async function bootApp(
   path = '/',
   route = '/home',
-  options: { readonly locale?: string } = {},
+  options: { readonly locale?: string; readonly beforeLoad?: (page: Page) => Promise<void> } = {},
 ): Promise<BootedApp> {
-  const opened = await openPage('about:blank', options);
+  const opened = await openPage(
+    'about:blank',
+    options.locale === undefined ? {} : { locale: options.locale },
+  );
   const { page } = opened;
+  await options.beforeLoad?.(page);
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
   try {
@@ -103,14 +107,22 @@ export async function bootApp(
 /**
  * Boots the app once before the file's (or the describe block's) tests and closes it after them. The returned
  * app is usable from the first test on; with `reducedMotion` (the default) pages come in and themes switch
- * without animation; with `locale` the device's locale is that one (navigator.language, its number format).
+ * without animation; with `locale` the device's locale is that one (navigator.language, its number format);
+ * `beforeLoad` sets the page up before the app's first script runs (an init script, say).
  */
 export function bootAppForFile(
-  options: { readonly reducedMotion?: boolean; readonly locale?: string } = {},
+  options: {
+    readonly reducedMotion?: boolean;
+    readonly locale?: string;
+    readonly beforeLoad?: (page: Page) => Promise<void>;
+  } = {},
 ): BootedApp {
   let booted: BootedApp | undefined;
   beforeAll(async () => {
-    booted = await bootApp('/', '/home', options.locale === undefined ? {} : { locale: options.locale });
+    booted = await bootApp('/', '/home', {
+      ...(options.locale === undefined ? {} : { locale: options.locale }),
+      ...(options.beforeLoad === undefined ? {} : { beforeLoad: options.beforeLoad }),
+    });
     if (options.reducedMotion ?? true) await booted.page.emulateMedia({ reducedMotion: 'reduce' });
   });
   afterAll(async () => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LogCapture } from '../test/log_capture';
 import { parseHttpDate, ServerTimeService } from './server_time_service';
 
 const LOCAL = Date.UTC(2024, 2, 7, 9, 5, 0);
@@ -54,5 +55,48 @@ describe('ServerTimeService', () => {
       headers: { get: (name: string) => (name === 'date' ? [at(10), at(20)] : undefined) },
     });
     expect(service.offsetMs).toBe(10_000);
+  });
+});
+
+describe('ServerTimeService against bad dates', () => {
+  const at = (offsetSeconds: number) => new Date(LOCAL + offsetSeconds * 1000).toUTCString();
+  let logs: LogCapture;
+  beforeEach(() => {
+    logs = new LogCapture().start();
+  });
+  afterEach(() => logs.stop());
+  const said = () =>
+    logs.records
+      .filter((record) => record.loggerName === 'ServerTimeService')
+      .map((record) => record.message);
+
+  it.each([
+    ['no date', {}, /without a date/],
+    ['an unreadable date', { date: 'Thu, 99 Foo 2024 10:05:00 GMT' }, /not an HTTP date/],
+    ['a date years away', { date: at(3 * 365 * 86_400) }, /more than a day from the device's clock/],
+  ])('knows no clock after %s, and says why once', (_name, headers, line) => {
+    const service = new ServerTimeService(() => LOCAL);
+    service.syncFromResponse({ headers });
+    service.syncFromResponse({ headers });
+    expect(service.offsetMs).toBeUndefined();
+    expect(service.knownNowMs).toBeUndefined();
+    expect(service.serverTimeOf(LOCAL)).toBeUndefined();
+    expect(said().filter((message) => line.test(message))).toHaveLength(1);
+  });
+
+  it('takes one far jump from the known offset only once a second reply agrees', () => {
+    const service = new ServerTimeService(() => LOCAL);
+    service.syncFromResponse({ headers: { date: at(600) } });
+    expect(service.knownNowMs).toBe(LOCAL + 600_000);
+    // A stale copy's date, hours old: the known clock stands.
+    service.syncFromResponse({ headers: { date: at(-5 * 3600) } });
+    expect(service.offsetMs).toBe(600_000);
+    service.syncFromResponse({ headers: { date: at(601) } });
+    expect(service.offsetMs).toBe(601_000);
+    // The device's clock was set right: every reply now says so, and the second is taken.
+    service.syncFromResponse({ headers: { date: at(0) } });
+    expect(service.offsetMs).toBe(601_000);
+    service.syncFromResponse({ headers: { date: at(1) } });
+    expect(service.offsetMs).toBe(1_000);
   });
 });

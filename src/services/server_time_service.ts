@@ -1,5 +1,17 @@
+import { Logger } from '../shared/logger';
+
+const log = new Logger('ServerTimeService');
+
 /** Largest offset taken as the server's clock; beyond it a "date" header is more likely wrong than the device. */
 export const MAX_SERVER_OFFSET_MS = 86_400_000;
+
+/**
+ * How far a reply's offset may stray from the known one and still replace it at once. Further off, it is
+ * taken only when the next usable reply agrees, so one wrong date (a stale copy, a proxy's) cannot move the
+ * clock that money is judged by, while a change of the device's own clock, which every reply then shows,
+ * is taken at the second reply.
+ */
+export const OFFSET_JUMP_MS = 2 * 60_000;
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const WEEKDAYS_LONG = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -80,6 +92,10 @@ export class ServerTimeService {
   static readonly instance = new ServerTimeService();
 
   private _offsetMs: number | undefined;
+  /** A far jump from the known offset, waiting for a second reply to agree. */
+  private _pendingOffsetMs: number | undefined;
+  /** The kinds of unusable date already logged: each is said once, not at every reply. */
+  private readonly _refusalsLogged = new Set<'missing' | 'unreadable' | 'farOff'>();
 
   constructor(private readonly _localNow: () => number = () => Date.now()) {}
 
@@ -93,17 +109,70 @@ export class ServerTimeService {
     return new Date(this._localNow() + (this._offsetMs ?? 0));
   }
 
+  /** The server's clock now, in epoch milliseconds; none until a usable date has been seen. */
+  get knownNowMs(): number | undefined {
+    return this.serverTimeOf(this._localNow());
+  }
+
+  /** A moment of the device's clock (epoch milliseconds) on the server's; none while the offset is not known. */
+  serverTimeOf(deviceMs: number): number | undefined {
+    return this._offsetMs === undefined ? undefined : deviceMs + this._offsetMs;
+  }
+
   /** Never fails: a missing or unusable date is ignored, and a far-off one leaves the offset as it was. */
   syncFromResponse(response: ResponseWithHeaders): void {
     const raw = firstHeaderValue(response.headers, 'date')?.trim();
-    if (!raw) return;
+    if (!raw) {
+      this._refuse('missing', "A reply came without a date; the server's clock is not learnt from it");
+      return;
+    }
     const date = this._tryParse(raw);
-    if (date === undefined) return;
+    if (date === undefined) {
+      this._refuse(
+        'unreadable',
+        `A reply's date is not an HTTP date (${JSON.stringify(raw.slice(0, 64))}); it is ignored`,
+      );
+      return;
+    }
     const offset = date.getTime() - this._localNow();
-    if (Math.abs(offset) <= MAX_SERVER_OFFSET_MS) this._offsetMs = offset;
+    if (!(Math.abs(offset) <= MAX_SERVER_OFFSET_MS)) {
+      this._refuse(
+        'farOff',
+        `A reply's date (${raw}) is more than a day from the device's clock; it is not taken as the server's`,
+      );
+      return;
+    }
+    this._take(offset);
   }
 
   _tryParse(text: string): Date | undefined {
     return parseHttpDate(text);
+  }
+
+  private _take(offset: number): void {
+    const known = this._offsetMs;
+    const pending = this._pendingOffsetMs;
+    if (known === undefined || Math.abs(offset - known) <= OFFSET_JUMP_MS) {
+      if (known === undefined) log.info(`The server's clock is known: ${offset} ms from the device's`);
+      this._offsetMs = offset;
+      this._pendingOffsetMs = undefined;
+      return;
+    }
+    if (pending !== undefined && Math.abs(offset - pending) <= OFFSET_JUMP_MS) {
+      log.info(`The server's clock moved from ${known} ms to ${offset} ms from the device's`);
+      this._offsetMs = offset;
+      this._pendingOffsetMs = undefined;
+      return;
+    }
+    log.info(
+      `A reply's date is ${offset} ms from the device's clock, not ${known} ms; kept until another agrees`,
+    );
+    this._pendingOffsetMs = offset;
+  }
+
+  private _refuse(kind: 'missing' | 'unreadable' | 'farOff', reason: string): void {
+    if (this._refusalsLogged.has(kind)) return;
+    this._refusalsLogged.add(kind);
+    log.warning(reason);
   }
 }

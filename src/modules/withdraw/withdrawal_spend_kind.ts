@@ -2,11 +2,15 @@ import type Decimal from 'decimal.js';
 import type { WithdrawApiProvider } from '../../api/providers/withdraw_api_provider';
 import type { WithdrawRecord } from '../../models/wallet/withdraw_record';
 import type { SpendKindSettling, UnsettledSpend } from '../../services/unsettled_spends';
+import { SERVER_SENT_AT, SpendServerClock } from '../../services/spend_server_clock';
 import { toDecimalOrNull } from '../../shared/utils/json_decimal';
 
-/** A record created this long before the send may still be the withdrawal sent (the two clocks differ). */
+/**
+ * A record created this long before the send (both on the server's clock) may still be the withdrawal sent:
+ * the offset is learnt to the second, and the server may stamp the record as it takes the request in.
+ */
 const WITHDRAW_CLOCK_SKEW_MS = 5 * 60_000;
-/** How far past the device's clock the records are read: the server's clock may run ahead. */
+/** How far past the server's present the records are read: the offset may be a little behind. */
 const RECORDS_WINDOW_AHEAD_MS = 10 * 60_000;
 
 /** What makes two withdrawals the same one: coin, address and amount. */
@@ -27,12 +31,14 @@ export function withdrawalSpendKey(shape: WithdrawalShape): string {
 
 /**
  * The session's entry of a withdrawal whose answer was lost: `amounts` are the figures its record may carry
- * (the amount sent, and what arrives after the fee).
+ * (the amount sent, and what arrives after the fee); `sentAt` is the device's time of the send and
+ * `serverSentAt` the same on the server's clock (none while it was not known).
  */
 export function withdrawalSpend(
   shape: WithdrawalShape,
   amounts: readonly Decimal[],
   sentAt: number,
+  serverSentAt?: number,
 ): Omit<UnsettledSpend, 'id'> {
   return {
     kind: 'withdrawal',
@@ -42,22 +48,24 @@ export function withdrawalSpend(
       tokenCode: shape.tokenCode,
       address: shape.address,
       amounts: amounts.map((amount) => amount.toFixed()),
+      ...(serverSentAt !== undefined ? { [SERVER_SENT_AT]: serverSentAt } : {}),
     },
     summary: { amount: shape.amount.toFixed(), tokenCode: shape.tokenCode },
   };
 }
 
-/** The record of `spend` among `records`, if they hold it. */
+/** The record of `spend` among `records`, if they hold it; `sentAt` is the send on the server's clock. */
 export function findWithdrawalRecord(
   spend: UnsettledSpend,
   records: readonly WithdrawRecord[],
+  sentAt: number,
 ): WithdrawRecord | undefined {
   const address = String(spend.probe.address ?? '');
   const listed = spend.probe.amounts;
   const amounts = (Array.isArray(listed) ? listed : [])
     .map(toDecimalOrNull)
     .filter((value): value is Decimal => value !== undefined);
-  const from = Math.max(0, spend.sentAt - WITHDRAW_CLOCK_SKEW_MS);
+  const from = Math.max(0, sentAt - WITHDRAW_CLOCK_SKEW_MS);
   if (address === '' || amounts.length === 0) return undefined;
   return records.find(
     (record) =>
@@ -67,17 +75,22 @@ export function findWithdrawalRecord(
   );
 }
 
-/** How the session settles a withdrawal: its coin's withdrawal records show it or not. */
+/**
+ * How the session settles a withdrawal: its coin's withdrawal records show it or not, read and judged on
+ * the server's clock; while that clock is not known, the withdrawal stays not known.
+ */
 export function withdrawalSpendKind(
   api: () => Pick<WithdrawApiProvider, 'getWithdrawRecords'>,
-  now: () => number = () => Date.now(),
+  clock: SpendServerClock = SpendServerClock.instance,
 ): SpendKindSettling {
   return {
     find: async (spend) => {
       const tokenCode = String(spend.probe.tokenCode ?? '');
-      const from = Math.max(0, spend.sentAt - WITHDRAW_CLOCK_SKEW_MS);
-      const page = await api().getWithdrawRecords([from, now() + RECORDS_WINDOW_AHEAD_MS], 1, tokenCode);
-      return findWithdrawalRecord(spend, page.list);
+      const { sentAt, now } = clock.timesOf(spend);
+      const from = Math.max(0, sentAt - WITHDRAW_CLOCK_SKEW_MS);
+      const to = Math.max(now, sentAt) + RECORDS_WINDOW_AHEAD_MS;
+      const page = await api().getWithdrawRecords([from, to], 1, tokenCode);
+      return findWithdrawalRecord(spend, page.list, sentAt);
     },
     foundTextKey: 'withdrawLostWentThrough',
     notFoundTextKey: 'withdrawLostDidNotGoThrough',

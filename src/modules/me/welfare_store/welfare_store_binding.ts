@@ -67,6 +67,8 @@ export class WelfareStoreBinding implements Binding {
         openTrade: (symbol) => TradeRouteNavigator.openValidatedTradeBySymbol(symbol),
         sheets,
         newKey: () => UUID.generate(),
+        // The tasks' countdowns end at the server's times.
+        now: () => ServerTimeService.instance.now.getTime(),
         ...this._options,
       });
     });

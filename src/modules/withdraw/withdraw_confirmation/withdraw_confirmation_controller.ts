@@ -14,6 +14,7 @@ import { Logger } from '../../../shared/logger';
 import type { MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { textArgument } from '../on_chain_withdrawal/on_chain_withdrawal_controller';
 import { parseAmount } from '../on_chain_withdrawal/withdrawal_amount_calculator';
+import { SpendServerClock } from '../../../services/spend_server_clock';
 import type { UnsettledSpends } from '../../../services/unsettled_spends';
 import { withdrawalSpend, withdrawalSpendKey } from '../withdrawal_spend_kind';
 
@@ -42,6 +43,8 @@ export interface WithdrawConfirmationControllerOptions {
    * known); true only when the person says so.
    */
   readonly confirmSendAgain?: () => Promise<boolean>;
+  /** The server's clock, which the withdrawal records are written on; the app's by default. */
+  readonly clock?: SpendServerClock;
 }
 
 /** The record id in the create call's data: decimal digits only; undefined otherwise. */
@@ -211,6 +214,7 @@ export class WithdrawConfirmationController extends Controller {
     });
     let answer;
     const sentAt = Date.now();
+    const serverSentAt = (this._options.clock ?? SpendServerClock.instance).nowMs();
     try {
       answer = await this._api.createWithdraw(request);
     } catch (error) {
@@ -226,6 +230,7 @@ export class WithdrawConfirmationController extends Controller {
                   (value): value is Decimal => value !== undefined,
                 ),
                 sentAt,
+                serverSentAt,
               ),
             )
           : undefined;

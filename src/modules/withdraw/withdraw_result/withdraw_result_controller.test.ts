@@ -10,6 +10,7 @@ import { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
 import { UnsettledSpends } from '../../../services/unsettled_spends';
 import { Rx } from '../../../shared/di';
 import { withdrawalSpend, withdrawalSpendKind } from '../withdrawal_spend_kind';
+import { fakeSpendClock } from '../../../test/services/server_clock_test_support';
 import { WithdrawResultController } from './withdraw_result_controller';
 
 const entry = (name: string) => ({ name }) as RouteEntry;
@@ -151,7 +152,9 @@ describe('WithdrawResultController after a lost answer', () => {
     // The confirmation handed the withdrawal to the session, which reads the records; the page shows them.
     const spends = new UnsettledSpends({
       store: () => new MemoryKeyValueStore(),
-      kinds: { withdrawal: async () => withdrawalSpendKind(() => ({ getWithdrawRecords })) },
+      kinds: {
+        withdrawal: async () => withdrawalSpendKind(() => ({ getWithdrawRecords }), fakeSpendClock(0).clock),
+      },
       onReconnect: (listener) => {
         reconnect = listener;
         return () => (reconnect = undefined);

@@ -1,3 +1,4 @@
+import { ServerTimeService } from '../../../../services/server_time_service';
 import { Controller, Rx } from '../../../../shared/di';
 import { PagedListController } from '../../../../shared/hooks/paged_list_controller';
 import type { CouponRepositoryImpl } from '../data/coupon_repository_impl';
@@ -21,6 +22,8 @@ interface RewardCenterControllerOptions {
   readonly initialRewardType?: string | undefined;
   /** The server dictionaries the labels come from. */
   readonly dictionary?: RewardLabelDictionary | undefined;
+  /** The server's clock in epoch milliseconds, which the rewards' expiry is on; the app's by default. */
+  readonly now?: () => number;
 }
 
 /** Keeps the rewards of the reward center: usable ones first, the expired ones on request, a page at a time. */
@@ -39,12 +42,14 @@ export class RewardCenterController extends Controller {
   readonly dictionary: RewardLabelDictionary | undefined;
   private readonly _repository: CouponRepositoryImpl;
   private _probe = 0;
+  private readonly _now: () => number;
 
   constructor(options: RewardCenterControllerOptions) {
     super();
     this._repository = options.repository;
     this.operations = options.operations;
     this.dictionary = options.dictionary;
+    this._now = options.now ?? (() => ServerTimeService.instance.now.getTime());
     this.rewardType = new Rx(RewardCenterRewardType.fromString(options.initialRewardType));
     this.available = new PagedListController({
       fetchData: (page) => this._page(RewardCenterCategory.available, page, this.available),
@@ -55,6 +60,11 @@ export class RewardCenterController extends Controller {
   }
 
   private _started = false;
+
+  /** Now on the server's clock: a reward's expiry is the server's, and a device clock may be minutes off. */
+  now(): number {
+    return this._now();
+  }
 
   /** The first load, with the reward type the route asked for (a reward-type key); later calls do nothing. */
   start(initialRewardType?: string): void {

@@ -1,3 +1,4 @@
+import { ServerTimeService } from '../../../../services/server_time_service';
 import { Controller, Rx } from '../../../../shared/di';
 import { PagedListController } from '../../../../shared/hooks/paged_list_controller';
 import type { CouponRepositoryImpl } from '../data/coupon_repository_impl';
@@ -10,6 +11,8 @@ import type { RewardHistoryFilter } from './reward_history_filter';
 interface RewardHistoryControllerOptions {
   readonly repository: CouponRepositoryImpl;
   readonly dictionary?: RewardLabelDictionary | undefined;
+  /** The server's clock in epoch milliseconds, which the rewards' expiry is on; the app's by default. */
+  readonly now?: () => number;
 }
 
 /** The reward history: every reward, a hundred a page as the list scrolls, narrowed on the device. */
@@ -22,10 +25,12 @@ export class RewardHistoryController extends Controller {
     keyword: '',
   });
   readonly dictionary: RewardLabelDictionary | undefined;
+  private readonly _now: () => number;
 
   constructor(options: RewardHistoryControllerOptions) {
     super();
     this.dictionary = options.dictionary;
+    this._now = options.now ?? (() => ServerTimeService.instance.now.getTime());
     this.list = new PagedListController({
       fetchData: async (page) => {
         const loaded = page === 1 ? 0 : this.list.items.length;
@@ -35,6 +40,11 @@ export class RewardHistoryController extends Controller {
         return [answer.list, answer.list.length > 0 && loaded + answer.list.length < answer.total];
       },
     });
+  }
+
+  /** Now on the server's clock: a reward's expiry is the server's, and a device clock may be minutes off. */
+  now(): number {
+    return this._now();
   }
 
   override onInit(): void {

@@ -3,6 +3,7 @@ import { appNavigator } from '../../../../routes/app_navigator';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { Get, type ServiceLocator } from '../../../../shared/di';
 import { LanguageService } from '../../../../services/language_service';
+import { ServerTimeService } from '../../../../services/server_time_service';
 import { RWA_DIVIDEND_PARTICIPATION_DICT } from '../domain/rwa_dictionary';
 import { AppProviderContainer } from '../../../../shared/providers';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
@@ -23,7 +24,7 @@ export function appRwaSheetController(
     openDeposit: () => void appNavigator.toNamed(AppRoutes.depositMethodSelection),
     openRecords: (sub) =>
       void appNavigator.toNamed(AppRoutes.billCenter, { arguments: { main: 'rwa', sub } }),
-    now: () => new Date(),
+    now: () => ServerTimeService.instance.now,
     participationLabel: (type) =>
       Get.tryFind(LanguageService)
         ?.getDataByType(RWA_DIVIDEND_PARTICIPATION_DICT)

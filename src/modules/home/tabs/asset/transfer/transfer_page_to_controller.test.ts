@@ -12,6 +12,8 @@ import { TransferResultModel } from '../../../../../models/asset/transfer_result
 import { closeLifecycle, startLifecycle } from '../../../../../shared/di/controller';
 import { MemoryKeyValueStore } from '../../../../../platform/memory_key_value_store';
 import { UnsettledSpends } from '../../../../../services/unsettled_spends';
+import type { SpendServerClock } from '../../../../../services/spend_server_clock';
+import { fakeSpendClock } from '../../../../../test/services/server_clock_test_support';
 import { Rx } from '../../../../../shared/di';
 import type { TransferFeedback, TransferNavigator } from './transfer_page_controller';
 import {
@@ -88,6 +90,8 @@ interface SettleRig {
   readonly log?: FakeLog;
   readonly sendAgain?: boolean[];
   readonly now?: () => number;
+  /** The server's clock; known and right by default. */
+  readonly clock?: SpendServerClock;
   /** The signed-in session the page hands a lost transfer to; one of its own by default. */
   readonly spends?: UnsettledSpends;
 }
@@ -98,10 +102,11 @@ function sessionOver(
   reconnects: Array<() => void>,
   told: string[] = [],
   store = new MemoryKeyValueStore(),
+  clock = fakeSpendClock(0).clock,
 ): UnsettledSpends {
   const spends = new UnsettledSpends({
     store: () => store,
-    kinds: { transfer: async () => transferSpendKind(log.read) },
+    kinds: { transfer: async () => transferSpendKind(log.read, clock) },
     onReconnect: (listener) => {
       reconnects.push(listener);
       return () => reconnects.splice(reconnects.indexOf(listener), 1);
@@ -159,6 +164,7 @@ async function setup(
       return settle.sendAgain?.shift() ?? false;
     },
     ...(settle.now ? { now: settle.now } : {}),
+    clock: settle.clock ?? fakeSpendClock(0).clock,
   });
   controller[startLifecycle]();
   started.push(controller);

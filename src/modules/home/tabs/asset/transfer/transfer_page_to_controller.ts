@@ -13,11 +13,14 @@ import { Logger } from '../../../../../shared/logger';
 import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
 import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { DecimalInputRule } from '../../../../../shared/widgets/decimal_input/decimal_input_rule';
+import { MAX_SERVER_OFFSET_MS } from '../../../../../services/server_time_service';
+import { SpendServerClock } from '../../../../../services/spend_server_clock';
 import type { UnsettledSpends } from '../../../../../services/unsettled_spends';
 import type { MfaVerificationShowOptions } from '../../../../../widgets/mfa_verification';
 import type { TransferFeedback, TransferNavigator } from './transfer_page_controller';
 import {
   TRANSFER_CLOCK_SKEW_MS,
+  transferLogWindow,
   transferSpend,
   transferSpendKey,
   type ReadTransfersOut,
@@ -68,6 +71,8 @@ interface SentTransfer {
   readonly member: MemberInfo;
   /** Epoch milliseconds of the send, on the device's clock. */
   readonly sentAt: number;
+  /** The same moment on the server's clock, which the log is written on; none while it is not known. */
+  readonly serverSentAt: number | undefined;
   /** The matching entries the log held before the send: none of them is this one; none when unread. */
   readonly knownIds: ReadonlySet<string> | undefined;
 }
@@ -98,6 +103,8 @@ export interface TransferPageToControllerOptions {
   readonly confirmSendAgain?: () => Promise<boolean>;
   /** The device's clock, in epoch milliseconds. */
   readonly now?: () => number;
+  /** The server's clock, which the transfer records are written on; the app's by default. */
+  readonly clock?: SpendServerClock;
 }
 
 /** A plain decimal the user typed: digits with at most one point; no sign, exponent or separators. */
@@ -129,6 +136,7 @@ export class TransferPageToController extends Controller {
   private readonly _spends: TransferPageToControllerOptions['spends'];
   private readonly _confirmSendAgain: () => Promise<boolean>;
   private readonly _now: () => number;
+  private readonly _clock: SpendServerClock;
   private _stopFollowing: (() => void) | undefined;
   /** The transfer (its key) the person said to send although the same one's outcome is not known. */
   private _sendAgainConsentedKey: string | undefined;
@@ -159,6 +167,7 @@ export class TransferPageToController extends Controller {
     this._spends = options.spends;
     this._confirmSendAgain = options.confirmSendAgain ?? (async () => false);
     this._now = options.now ?? (() => Date.now());
+    this._clock = options.clock ?? SpendServerClock.instance;
   }
 
   override onClose(): void {
@@ -301,6 +310,7 @@ export class TransferPageToController extends Controller {
         amount,
         member,
         sentAt: this._now(),
+        serverSentAt: this._clock.nowMs(),
         knownIds,
       };
       const outcome = await this._api().spotAssetTransfer(
@@ -344,7 +354,15 @@ export class TransferPageToController extends Controller {
   ): Promise<ReadonlySet<string> | undefined> {
     if (!this._readTransfersOut) return undefined;
     try {
-      const entries = await this._readTransfersOut(tokenCode, this._now() - TRANSFER_CLOCK_SKEW_MS);
+      // Every entry already there is not this transfer: while the server's clock is not known, the log is
+      // read as widely as the two clocks may differ.
+      const serverNow = this._clock.nowMs();
+      const deviceNow = this._now();
+      const [from, to] =
+        serverNow !== undefined
+          ? transferLogWindow(serverNow, serverNow)
+          : [deviceNow - MAX_SERVER_OFFSET_MS - TRANSFER_CLOCK_SKEW_MS, deviceNow + MAX_SERVER_OFFSET_MS];
+      const entries = await this._readTransfersOut(tokenCode, from, to);
       return new Set(entries.filter((entry) => entry.amount.equals(amount)).map((entry) => entry.id));
     } catch (error) {
       log.info(`The transfer records were not read before the send: ${String(error)}`);
@@ -367,6 +385,7 @@ export class TransferPageToController extends Controller {
         recipientName: sent.member.displayName,
         amount: sent.amount,
         sentAt: sent.sentAt,
+        serverSentAt: sent.serverSentAt,
         knownIds: sent.knownIds,
       }),
     );

@@ -17,6 +17,7 @@ import { AppEventActions, appEventProvider } from '../../../../../providers/app_
 import { UnsettledSpends } from '../../../../../services/unsettled_spends';
 import { Rx } from '../../../../../shared/di';
 import { spotOrderSpendKind } from './spot_order_spend_kind';
+import { DEVICE_CLOCK_SHIFTS, fakeSpendClock } from '../../../../../test/services/server_clock_test_support';
 import { WS_REFUSED_ACTION } from '../../../../../providers/ws_stream_provider/ws_stream_provider';
 import { orderBookSidesProvider, type OrderBookSides } from './order_book_sides_provider';
 import {
@@ -40,6 +41,8 @@ let sendAgainAnswers: boolean[];
 let sendAgainAsked: number;
 /** The signed-in session the ticket hands an order whose reply was lost to. */
 let spends: UnsettledSpends;
+/** The server's clock the orders' times are on; known and right by default. */
+let serverClock: ReturnType<typeof fakeSpendClock>;
 /** The ticket on screen, which keeps the form's notifier alive. */
 let ticketListener: { close(): void };
 
@@ -55,6 +58,7 @@ beforeEach(async () => {
   sendAgainAnswers = [];
   sendAgainAsked = 0;
   holdSends = false;
+  serverClock = fakeSpendClock(0);
   book = { buyOrders: [level('99'), level('98')], sellOrders: [level('101'), level('100')] };
   const send = (body: EventBody): Promise<WsSendResult> => {
     sent.push(body);
@@ -62,7 +66,7 @@ beforeEach(async () => {
   };
   spends = new UnsettledSpends({
     store: () => new MemoryKeyValueStore(),
-    kinds: { spotOrder: async () => spotOrderSpendKind(() => rig.container, send) },
+    kinds: { spotOrder: async () => spotOrderSpendKind(() => rig.container, send, serverClock.clock) },
     onReconnect: (listener) => {
       const subscription = rig.container.listen(appEventProvider, (_previous, next) => {
         if (next.kind === 'data' && next.value?.body.action === AppEventActions.onReconnection) listener();
@@ -103,6 +107,7 @@ beforeEach(async () => {
             return sendAgainAnswers.shift() ?? false;
           },
           spends,
+          clock: serverClock.clock,
         }),
     ),
   ]);
@@ -371,6 +376,75 @@ describe('OrderFormNotifier when the reply to an order is lost', () => {
     expect(await form().submitOrder(texts)).toBe('sent');
     expect(sendAgainAsked).toBe(outcome === 'unknown' ? 1 : 0);
     expect(form().state.outcome).toBe('none');
+  });
+
+  describe.each(DEVICE_CLOCK_SHIFTS)('on a device clock %s', (_name, shiftMs) => {
+    // The test's own clock is the device's here; the server's runs `shiftMs` behind it.
+    const serverNow = () => Date.now() - shiftMs;
+
+    it.each([
+      [
+        'its push came',
+        () =>
+          rig.push(
+            'order.update',
+            { orderInfo: restingOrder('91', { c: serverNow() }) },
+            { type: 'changed', code: 200 },
+          ),
+      ],
+      [
+        'the open orders hold it',
+        () =>
+          rig.push(
+            'order.presentList',
+            { list: [restingOrder('91', { c: serverNow() })] },
+            { actionId: checkId(), code: 200 },
+          ),
+      ],
+      [
+        'the history holds it',
+        () =>
+          rig.push(
+            'order.historyList',
+            { list: [restingOrder('94', { s: 3, c: serverNow() })] },
+            { actionId: historyCheckId(), code: 200 },
+          ),
+      ],
+    ])(
+      'finds the order placed when %s, and reads the history from the send on the server clock',
+      async (_how, answer) => {
+        serverClock.source.offsetMs = -shiftMs;
+        const sentOn = serverNow();
+        await sentAndUnanswered();
+        await vi.advanceTimersByTimeAsync(0);
+        const start = Number(
+          (historyChecks()[0]?.payload as Record<string, unknown> | undefined)?.['startTimestamp'],
+        );
+        expect(Math.abs(start - (sentOn - 5 * 60_000))).toBeLessThan(5_000);
+        answer();
+        await vi.advanceTimersByTimeAsync(ORDER_OUTCOME_CHECK_MS);
+        expect(toasts).toEqual(['ok:tradeLostWasPlaced']);
+        expect(creates()).toHaveLength(1);
+      },
+    );
+
+    it('stays not known while the server clock is not known, asks before the same order, and finds it once known', async () => {
+      serverClock.source.offsetMs = undefined;
+      const stop = answerReadsWith(() => [restingOrder('91', { c: serverNow() })]);
+      await sentAndUnanswered();
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(form().state.outcome).toBe('unknown');
+      expect(checks()).toHaveLength(0);
+      expect(toasts).toEqual([]);
+      sendAgainAnswers = [false];
+      expect(await form().submitOrder(texts)).toBe('invalid');
+      expect(sendAgainAsked).toBe(1);
+      serverClock.source.offsetMs = -shiftMs;
+      await vi.advanceTimersByTimeAsync(16_000);
+      stop();
+      expect(toasts).toEqual(['ok:tradeLostWasPlaced']);
+      expect(creates()).toHaveLength(1);
+    });
   });
 
   it('says it was not placed once the lists, read again after the waits, never hold it', async () => {

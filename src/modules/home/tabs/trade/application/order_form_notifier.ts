@@ -37,6 +37,7 @@ import { ORDER_UPDATE_ACTION, ordersProvider } from './orders_notifier';
 import { sentOrderOf, spotOrderSpend, spotOrderSpendKey } from './spot_order_spend_kind';
 import type { SpendFinding, UnsettledSpends } from '../../../../../services/unsettled_spends';
 import { appUnsettledSpends } from '../../../../../services/app_unsettled_spends';
+import { SpendServerClock } from '../../../../../services/spend_server_clock';
 import {
   accessTokenOf,
   actionIdOf,
@@ -115,6 +116,8 @@ interface OrderFormNotifierOptions {
    * says whether the same order may be waiting for its outcome. Without it a lost reply stays not known.
    */
   readonly spends?: OrderSpends;
+  /** The server's clock, which the orders' times are on; the app's by default. */
+  readonly clock?: SpendServerClock;
 }
 
 /**
@@ -378,7 +381,14 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     this._sendAgainConsentedKey = undefined;
     // A notice of an earlier order's outcome ends with this one: the user has seen it and sent anew.
     this._setOutcome('none');
-    this._awaitReply({ actionId, payload, sentAt: Date.now(), knownIds });
+    const serverSentAt = (this._options.clock ?? SpendServerClock.instance).nowMs();
+    this._awaitReply({
+      actionId,
+      payload,
+      sentAt: Date.now(),
+      ...(serverSentAt !== undefined ? { serverSentAt } : {}),
+      knownIds,
+    });
     return result;
   }
 
@@ -506,7 +516,7 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
       .reverse()
       .find((item) => item.kind === 'spotOrder' && String(item.probe['symbolName'] ?? '') === symbol);
     if (spend === undefined) return;
-    const expected: ExpectedReply = { sent: sentOrderOf(spend), handedOver: true };
+    const expected: ExpectedReply = { sent: sentOrderOf(spend, this._options.clock), handedOver: true };
     this._expected = expected;
     this._unanswered.add(spend.id);
     this._follow(expected, spend.id);

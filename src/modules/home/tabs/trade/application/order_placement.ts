@@ -9,7 +9,10 @@ import { parseDecimal } from '../domain/order_amount_calculator';
 export const ORDER_REPLY_WAIT_MS = 2_000;
 /** How long the read of the open orders after a lost reply is waited for. */
 export const ORDER_OUTCOME_CHECK_MS = 10_000;
-/** An order created this long before the send still counts as the one sent (the two clocks differ). */
+/**
+ * An order created this long before the send (both on the server's clock) still counts as the one sent: the
+ * offset is learnt to the second, and the server may stamp the order as it takes the request in.
+ */
 export const CLOCK_SKEW_MS = 5 * 60_000;
 /** While the outcome is not known, the open orders and the history are read again this often. */
 export const ORDER_OUTCOME_RECHECK_MS = 15_000;
@@ -25,8 +28,10 @@ export type OrderOutcome = 'none' | 'checking' | 'notFound' | 'unknown';
 export interface SentOrder {
   readonly actionId: string;
   readonly payload: Readonly<Record<string, unknown>>;
-  /** Epoch milliseconds of the send. */
+  /** Epoch milliseconds of the send, on the device's clock. */
   readonly sentAt: number;
+  /** The same moment on the server's clock, which the orders' times are on; none while it is not known. */
+  readonly serverSentAt?: number;
   /** The open orders listed when it went out: none of them is this one. */
   readonly knownIds: ReadonlySet<string>;
 }
@@ -42,13 +47,16 @@ function sameInteger(sent: unknown, held: number): boolean {
 }
 
 /**
- * Whether `order` is the order `sent`: a new order (not listed before the send, created after it) of the
- * same pair, side, kind and figures.
+ * Whether `order` is the order `sent`: a new order (not listed before the send, created after it on the
+ * server's clock) of the same pair, side, kind and figures. Without the send's server time only the list
+ * before the send tells an earlier order apart: the device's clock cannot, being minutes off on many phones.
  */
 export function isSentOrder(sent: SentOrder, order: TradeOrder): boolean {
   const payload = sent.payload;
   if (order.orderId === '' || sent.knownIds.has(order.orderId)) return false;
-  if (order.createTime !== 0 && order.createTime < sent.sentAt - CLOCK_SKEW_MS) return false;
+  const sentAt = sent.serverSentAt;
+  if (sentAt !== undefined && order.createTime !== 0 && order.createTime < sentAt - CLOCK_SKEW_MS)
+    return false;
   if (payload['symbolName'] !== undefined && payload['symbolName'] !== order.symbolName) return false;
   if (!sameInteger(payload['orderDirection'], order.orderDirection)) return false;
   if (!sameInteger(payload['orderType'], order.orderType)) return false;

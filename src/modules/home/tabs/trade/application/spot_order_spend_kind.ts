@@ -4,6 +4,7 @@ import { TradeOrder } from '../../../../../models/market/trade_order';
 import { wsEventsByActionProvider } from '../../../../../providers/ws_events_by_action_provider';
 import { wsSenderProvider } from '../../../../../providers/ws_stream_provider/ws_sender';
 import { tokenControllerProvider } from '../../../../../auth/token/token_controller';
+import { SERVER_SENT_AT, SpendServerClock } from '../../../../../services/spend_server_clock';
 import type { SpendKindSettling, UnsettledSpend } from '../../../../../services/unsettled_spends';
 import type { ProviderContainer } from '../../../../../shared/providers';
 import { UUID } from '../../../../../shared/utils/uuid';
@@ -36,6 +37,7 @@ export function spotOrderSpendKey(payload: Readonly<Record<string, unknown>>): s
  */
 export function spotOrderSpend(sent: SentOrder, summary: Readonly<Record<string, string>>): UnsettledSpend {
   const probe: Record<string, string | number | readonly string[]> = { knownIds: [...sent.knownIds] };
+  if (sent.serverSentAt !== undefined) probe[SERVER_SENT_AT] = sent.serverSentAt;
   for (const key of ['symbolName', 'symbolId', ...KINDS, ...FIGURES]) {
     const value = sent.payload[key];
     if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
@@ -51,13 +53,21 @@ export function spotOrderSpend(sent: SentOrder, summary: Readonly<Record<string,
   };
 }
 
-/** The order as it went out, from the session's entry. */
-export function sentOrderOf(spend: UnsettledSpend): SentOrder {
-  const { knownIds, ...payload } = spend.probe;
+/**
+ * The order as it went out, from the session's entry; its send on the server's clock is the stamp, or the
+ * device's time read with the offset known now, or none.
+ */
+export function sentOrderOf(
+  spend: UnsettledSpend,
+  clock: SpendServerClock = SpendServerClock.instance,
+): SentOrder {
+  const { knownIds, [SERVER_SENT_AT]: _stamp, ...payload } = spend.probe;
+  const serverSentAt = clock.sentAtOf(spend);
   return {
     actionId: spend.id,
     payload,
     sentAt: spend.sentAt,
+    ...(serverSentAt !== undefined ? { serverSentAt } : {}),
     knownIds: new Set(Array.isArray(knownIds) ? knownIds : []),
   };
 }
@@ -85,8 +95,11 @@ async function readOrderLists(
   container: ProviderContainer,
   send: TradeSocketSend,
   spend: UnsettledSpend,
+  clock: SpendServerClock,
 ): Promise<TradeOrder | undefined> {
-  const sent = sentOrderOf(spend);
+  // The history is read from the send on the server's clock; until that is known the order stays not known.
+  const { sentAt } = clock.timesOf(spend);
+  const sent = { ...sentOrderOf(spend, clock), serverSentAt: sentAt };
   const token = container.read(tokenControllerProvider).token ?? '';
   if (token === '') throw new Error('signed out: the orders cannot be read');
   const query: Record<string, unknown> = {
@@ -99,7 +112,7 @@ async function readOrderLists(
     { action: ORDER_PRESENT_LIST_ACTION, query, actionId: UUID.generate() },
     {
       action: ORDER_HISTORY_LIST_ACTION,
-      query: { ...query, startTimestamp: Math.max(0, sent.sentAt - CLOCK_SKEW_MS) },
+      query: { ...query, startTimestamp: Math.max(0, sentAt - CLOCK_SKEW_MS) },
       actionId: UUID.generate(),
     },
   ];
@@ -138,18 +151,23 @@ async function readOrderLists(
   });
 }
 
-/** How the session settles a spot order: the user's open orders or their history show it or not. */
+/**
+ * How the session settles a spot order: the user's open orders or their history show it or not, judged on
+ * the server's clock; while that clock is not known, the order stays not known.
+ */
 export function spotOrderSpendKind(
   container: () => ProviderContainer,
   send?: TradeSocketSend,
+  clock: SpendServerClock = SpendServerClock.instance,
 ): SpendKindSettling {
   return {
-    find: (spend) => {
+    find: async (spend) => {
       const target = container();
       return readOrderLists(
         target,
         send ?? ((body) => target.read(wsSenderProvider).sendMessage(body)),
         spend,
+        clock,
       );
     },
     foundTextKey: 'tradeLostWasPlaced',

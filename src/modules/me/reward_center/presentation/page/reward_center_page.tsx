@@ -65,7 +65,7 @@ export function RewardCenterPage() {
     [available, expired, showExpired],
   );
   const shown = useMemo(() => filterCouponList(rows, keyword), [rows, keyword]);
-  const now = Date.now();
+  const now = controller.now();
 
   const onAction = (coupon: CouponListItemModel, close?: () => void) =>
     controller.operations.handleButtonClick(coupon, {

@@ -76,7 +76,7 @@ export function RewardDetailPage() {
   const listRef = useRef<HTMLDivElement | null>(null);
   const items = snapshot.asyncValue.value;
   const shown = useMemo(() => narrowRewards(items ?? [], filter), [items, filter]);
-  const now = Date.now();
+  const now = controller.now();
   const { startDate, endDate } = filter;
   const rangeText =
     startDate !== undefined && endDate !== undefined

@@ -5,6 +5,7 @@ import { appNavigator } from '../../../../../routes/app_navigator';
 import { AppRoutes } from '../../../../../routes/app_routes';
 import type { Binding, ServiceLocator } from '../../../../../shared/di';
 import { LanguageService } from '../../../../../services/language_service';
+import { ServerTimeService } from '../../../../../services/server_time_service';
 import { LoginNavigationTarget } from '../../../../auth';
 import { rwaRepositoryImplProvider } from '../../application/rwa_providers';
 import { RwaDetailController, type RwaDetailControllerOptions } from './rwa_detail_controller';
@@ -31,7 +32,7 @@ export class RwaDetailBinding implements Binding {
               label: item.label,
               colorType: item.colorType,
             })),
-          now: () => new Date(),
+          now: () => ServerTimeService.instance.now,
           isSignedIn: () => AppProviderContainer.instance.read(tokenControllerProvider).isAuthenticated,
           routeBelow: () => {
             const stack = appNavigator.stack.value;
