@@ -12,7 +12,11 @@ import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import type { MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { textArgument } from '../on_chain_withdrawal/on_chain_withdrawal_controller';
-import { parseAmount } from '../on_chain_withdrawal/withdrawal_amount_calculator';
+import {
+  balanceText,
+  parseAmount,
+  type AssetValueFormatter,
+} from '../on_chain_withdrawal/withdrawal_amount_calculator';
 import type { UnsettledSpends } from '../../../services/unsettled_spends';
 import { withdrawalSpend, withdrawalSpendKey } from '../withdrawal_spend_kind';
 
@@ -41,6 +45,8 @@ export interface WithdrawConfirmationControllerOptions {
    * known); true only when the person says so.
    */
   readonly confirmSendAgain?: () => Promise<boolean>;
+  /** Cuts a balance to the coin's display precision, as the asset pages do; without it the balance's own digits. */
+  readonly formatAssetValue?: AssetValueFormatter;
 }
 
 /** The record id in the create call's data: decimal digits only; undefined otherwise. */
@@ -99,6 +105,11 @@ export class WithdrawConfirmationController extends Controller {
     this._writeClipboard = options.writeClipboard;
     this._text = options.text ?? ((key) => appText(key));
     this._options = options;
+  }
+
+  /** The available balance as the asset pages write a coin's amount. */
+  get availableBalanceText(): string {
+    return balanceText(this.availableBalance.value, this.tokenCode.value, this._options.formatAssetValue);
   }
 
   override onInit(): void {
