@@ -65,7 +65,9 @@ describe('the landscape chart page', () => {
       renderPage({
         page: () => <LandscapeHeader onClose={() => undefined} rates={rates} />,
         overrides: [
-          tokenPairProvider.overrideWithValue(new TokenPairState({ selectedPair: tokenPairFixture('BTC/USDT') })),
+          tokenPairProvider.overrideWithValue(
+            new TokenPairState({ selectedPair: tokenPairFixture('BTC/USDT') }),
+          ),
           matchPriceProvider.overrideWithValue(
             SymbolMap.of([['BTC/USDT', new Match({ matchPrice: '67151.59', matchAmount: '26.79' })]]),
           ),
