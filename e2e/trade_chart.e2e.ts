@@ -201,12 +201,32 @@ describe('the chart panel of the trade page', () => {
     expect(figures).toHaveLength(4);
     for (const figure of figures) expect(figure).toEqual({ labelCut: false, valueLines: 1, beside: true });
 
+    // What a unit of the price is worth in the person's currency, as the page shows it under the price.
+    const figure = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
+    const portraitRate = async () => {
+      const price = detail.getByTestId('handicap-last-price');
+      const last = figure(await price.locator('.handicap-price__last').textContent());
+      return figure(await price.locator('.handicap-price__fiat').textContent()) / last;
+    };
+    await expect.poll(portraitRate, { timeout: 10_000 }).toBeGreaterThan(0);
+    const rate = await portraitRate();
+
     await detail.getByRole('button', { name: 'Full screen' }).click();
     await waitForRoute(page, '/trade/landscape-chart');
     const landscape = page.getByTestId('landscape-chart-page');
     await landscape.getByTestId('landscape-rail').waitFor();
     await drawnFrame(page, landscape);
     expect(await landscape.getByTestId('landscape-header').innerText()).toContain('BTC/USDT');
+    // The landscape header values its last price in the same currency at the same rate, not the last trade's amount.
+    const landscapeRate = async () => {
+      const last = figure(await landscape.locator('.landscape-chart__price').textContent());
+      const value = (await landscape.locator('.landscape-chart__sub-line').textContent()) ?? '';
+      return figure(value.split('  ')[0] ?? '') / last;
+    };
+    await expect
+      .poll(async () => Math.abs((await landscapeRate()) / rate - 1), { timeout: 10_000 })
+      .toBeLessThan(0.001);
+    await page.screenshot({ path: `${SHOTS}/landscape_chart_light_en.png` });
     // The four figures are drawn whole, smaller where the cell is narrow, never cut.
     const cut = await landscape
       .locator('.landscape-chart__metric-value')

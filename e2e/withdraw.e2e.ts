@@ -107,7 +107,8 @@ describe('withdrawal: coin, a new address by QR code, amount, confirmation, veri
     await page.getByRole('button', { name: 'Next' }).click();
     await waitForRoute(page, '/withdraw/on-chain-withdrawal');
 
-    await page.getByText(`Available Balance ${BALANCE}00 USDT`).waitFor({ timeout: 15_000 });
+    // Written as the asset pages write USDT: cut to its four display decimals.
+    await page.getByText('Available Balance 123.4567 USDT').waitFor({ timeout: 15_000 });
     await page.getByText('Network: Tron (TRC20)').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Max' }).click();
     expect(await page.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe(BALANCE);

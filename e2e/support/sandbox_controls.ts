@@ -181,14 +181,18 @@ export interface SandboxSpotOrder {
   readonly frozen: string;
 }
 
-/** Sets one spot balance of a user (any token the market lists); decimals as text. */
+/**
+ * Sets one spot balance of a user (any token the market lists); decimals as text. With `push: false` the
+ * sockets hear nothing of it, as of a balance moved by a subscription or a transfer.
+ */
 export async function setSpotBalance(
   userId: string,
   token: string,
   available: string,
   frozen = '0',
+  { push = true }: { readonly push?: boolean } = {},
 ): Promise<void> {
-  await mfaControl('POST', '/spot/balance', { userId, token, available, frozen });
+  await mfaControl('POST', '/spot/balance', { userId, token, available, frozen, push });
 }
 
 /** The user's open spot orders, newest first (all of them with `all`). */

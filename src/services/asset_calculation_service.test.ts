@@ -185,6 +185,21 @@ describe('AssetCalculationService formatting', () => {
     expect(service.formatAssetValue(amount, currency)).toBe(expected);
   });
 
+  it.each([
+    ['-4069.40', 'USDT', '-4069.40'],
+    ['+213.20', 'USDT', '213.20'],
+    ['1,234.5699', 'USDT', '1234.56'],
+    ['12.50', 'CNY', '12.50'],
+    ['12.5', 'CNY', '12.5'],
+    ['-0.001', 'USDT', '0.00'],
+    ['7.90', 'JPY', '7'],
+    ['100', 'USDT', '100'],
+    ['not a number', 'USDT', '0'],
+  ])('writes the sum %s in %s as %s, keeping the decimals it came with', (amount, currency, expected) => {
+    const { formatAssetMoney } = service;
+    expect(formatAssetMoney(amount, currency)).toBe(expected);
+  });
+
   it('is a function value that formats without its service', () => {
     const { formatAssetValue } = service;
     expect(['1.239', '2'].map((amount) => formatAssetValue(amount, 'USDT'))).toEqual(['1.23', '2']);

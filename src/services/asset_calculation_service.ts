@@ -78,6 +78,14 @@ function parseAmount(text: string): Decimal {
   return strictDecimal(text.trim().replaceAll(',', '')) ?? ZERO;
 }
 
+/** How many decimals an amount text is written with ("-4069.40": 2); 0 for one that is no number. */
+function writtenDecimals(text: string): number {
+  const written = text.trim().replaceAll(',', '');
+  if (strictDecimal(written) === undefined) return 0;
+  const point = written.indexOf('.');
+  return point < 0 ? 0 : written.length - point - 1;
+}
+
 /**
  * `dividend ÷ divisor`: exact when the quotient has a finite decimal expansion, otherwise cut towards zero
  * after 20 decimals. The divisor is never zero here (rates are above 0).
@@ -182,13 +190,26 @@ export class AssetCalculationService extends Service {
    * precision, as plain text: the dictionary precision for a currency whose pricing type is not 0, else the
    * asset precision of the code. A function value, so views may hand it on as a formatter.
    */
-  readonly formatAssetValue = (amount: string, currency: string): string => {
-    const places =
-      this._getPricingType(currency) !== 0
-        ? this.getCurrencyPrecision(currency)
-        : this.getAssetPrecision(currency);
-    return plain(parseAmount(amount).toDecimalPlaces(places, Decimal.ROUND_DOWN));
+  readonly formatAssetValue = (amount: string, currency: string): string =>
+    plain(parseAmount(amount).toDecimalPlaces(this._displayPlaces(currency), Decimal.ROUND_DOWN));
+
+  /**
+   * As `formatAssetValue`, but a sum the server wrote in its money style keeps the decimals it was written
+   * with, up to the currency's display precision: "-4069.40" stays "-4069.40" where `formatAssetValue` gives
+   * "-4069.4". A function value, like `formatAssetValue`.
+   */
+  readonly formatAssetMoney = (amount: string, currency: string): string => {
+    const places = Math.min(this._displayPlaces(currency), writtenDecimals(amount));
+    const value = parseAmount(amount).toDecimalPlaces(places, Decimal.ROUND_DOWN);
+    return value.isZero() ? new Decimal(0).toFixed(places) : value.toFixed(places);
   };
+
+  /** The dictionary precision for a currency whose pricing type is not 0, else the code's asset precision. */
+  private _displayPlaces(currency: string): number {
+    return this._getPricingType(currency) !== 0
+      ? this.getCurrencyPrecision(currency)
+      : this.getAssetPrecision(currency);
+  }
 
   /**
    * The amount grouped in thousands with the upper-cased code: "CNY 7" for a currency of pricing type 1,

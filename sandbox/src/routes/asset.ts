@@ -13,6 +13,7 @@ import {
   QUOTE_RATES,
   requestDecimal,
   type Balance,
+  type BalanceBook,
   type HoldingProfit,
   type SandboxToken,
 } from '../state/balances';
@@ -146,9 +147,36 @@ function balanceRow(
   };
 }
 
+/** The range whose figures are the trading day's: the header's "Today PnL" and the curve under it. */
+const DAY_RANGE = 'ONE_DAY';
+
+/** The account's change since the trading day opened, in USDT: its holdings' own changes summed. */
+export interface DayChange {
+  readonly valueUsdt: Decimal;
+  /** What the same holdings were worth at the day's open prices. */
+  readonly openValueUsdt: Decimal;
+  readonly todayUsdt: Decimal;
+}
+
+/**
+ * The day's change of every holding of the user, as each coin's row states it, summed: so the header's figure
+ * is the sum of the figures under it, and its share is taken of the value at the day's open.
+ */
+export function dayChangeOf(book: BalanceBook, userId: string): DayChange {
+  let valueUsdt = new Decimal(0);
+  let todayUsdt = new Decimal(0);
+  for (const { token, balance } of book.holdings(userId)) {
+    const profit = book.profitOf(token.code, balance);
+    valueUsdt = valueUsdt.plus(profit.valueUsdt);
+    todayUsdt = todayUsdt.plus(profit.today);
+  }
+  return { valueUsdt, openValueUsdt: valueUsdt.minus(todayUsdt), todayUsdt };
+}
+
 /**
  * A valuation curve that ends at the current valuation: a gentle random walk backwards from now, the same
- * for a seed, user, currency and range.
+ * for a seed, user, currency and range. Given `startUsdt`, the walk is bent to start there instead (the day's
+ * curve starts at the value of the day's open), every step keeping its share of the bend.
  */
 function valuationCurve(
   rng: Rng,
@@ -156,16 +184,28 @@ function valuationCurve(
   rate: Decimal,
   range: { points: number; stepMs: number },
   now: number,
+  startUsdt?: Decimal,
 ): Array<{ time: number; value: Decimal }> {
-  const points: Array<{ time: number; value: Decimal }> = [];
+  const walk: Array<{ time: number; value: Decimal }> = [];
   let value = nowUsdt.times(rate);
   const end = Math.floor(now / range.stepMs) * range.stepMs;
   for (let i = 0; i < range.points; i++) {
-    points.push({ time: end - i * range.stepMs, value: value.toDecimalPlaces(2) });
+    walk.push({ time: end - i * range.stepMs, value });
     const drift = new Decimal(rng.int(-250, 260)).dividedBy(10_000);
     value = value.dividedBy(new Decimal(1).plus(drift));
   }
-  return points.reverse();
+  walk.reverse();
+  const first = walk[0]?.value;
+  const start = startUsdt?.times(rate);
+  const bend =
+    start !== undefined && first !== undefined && first.gt(0) && start.gt(0) && walk.length > 1
+      ? start.dividedBy(first)
+      : undefined;
+  return walk.map((point, index) => {
+    const share = (walk.length - 1 - index) / (walk.length - 1);
+    const bent = bend === undefined ? point.value : point.value.times(bend.pow(share));
+    return { time: point.time, value: bent.toDecimalPlaces(2) };
+  });
 }
 
 function userOf(context: RouteContext, userId: string): SandboxUser {
@@ -217,6 +257,7 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   /** The signed-in user's valuation curve in the asked quote currency over the asked time range. */
   function requestedCurve(request: FastifyRequest): {
     quote: string;
+    rate: Decimal;
     curve: Array<{ time: number; value: Decimal }>;
   } {
     const session = requireSession(request, state.accounts);
@@ -225,14 +266,16 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     const range = TIME_RANGES.get(rangeName);
     if (!range) throw refuse('badRange', rangeName);
     const rng = state.rng.fork(`curve:${session.userId}:${quote}:${rangeName}`);
+    const day = rangeName === DAY_RANGE ? dayChangeOf(balancesOf(state), session.userId) : undefined;
     const curve = valuationCurve(
       rng,
       balancesOf(state).valuationUsdt(session.userId),
       rate,
       range,
       state.clock.now(),
+      day?.openValueUsdt,
     );
-    return { quote, curve };
+    return { quote, rate, curve };
   }
 
   function curveRoute(request: FastifyRequest, kind: 'valuation' | 'profit') {
@@ -248,7 +291,20 @@ export function register(app: FastifyInstance, context: RouteContext): void {
   }
 
   app.get(PROFIT_AND_LOSS_PATH, async (request) => {
-    const { quote, curve } = requestedCurve(request);
+    const { quote, rate, curve } = requestedCurve(request);
+    if (queryText(request, 'timeRange') === DAY_RANGE) {
+      // The day's figure is the coins' own, not read off the curve's rounded ends.
+      const session = requireSession(request, state.accounts);
+      const day = dayChangeOf(balancesOf(state), session.userId);
+      return ok({
+        incomeTime: state.clock.now(),
+        quoteCurrency: quote,
+        profitAndLoss: signed(day.todayUsdt.times(rate)),
+        profitAndLossPercent: day.openValueUsdt.isZero()
+          ? '0'
+          : `${signed(day.todayUsdt.dividedBy(day.openValueUsdt).times(100))}%`,
+      });
+    }
     const first = curve[0]?.value ?? new Decimal(0);
     const last = curve.at(-1)?.value ?? new Decimal(0);
     const profit = last.minus(first);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
 import { spotExchangeOf } from '../market/spot_exchange';
 
@@ -59,6 +59,24 @@ describe('spot controls', () => {
       orders: Array<{ s: number; da: string }>;
     };
     expect(all.orders).toEqual([expect.objectContaining({ s: 2, da: '999.9' })]);
+  });
+
+  it.each([
+    ['pushes the row', {}, ['asset.info']],
+    ['with "push": false moves it unheard, as a subscription does', { push: false }, []],
+  ])('a balance set %s', async (_name, options, pushed) => {
+    const push = vi.spyOn(sandbox.hub, 'push');
+    try {
+      const body = { userId: '100001', token: 'USDT', available: '4321.5', ...options };
+      expect((await call('POST', '/__sandbox/spot/balance', body)).status).toBe(200);
+      expect(push.mock.calls.map(([, frame]) => (frame as { action: string }).action)).toEqual(pushed);
+    } finally {
+      push.mockRestore();
+    }
+    const balances = (await call('GET', '/__sandbox/balances/100001')).body as {
+      balances: Record<string, { available: string }>;
+    };
+    expect(balances.balances['USDT']?.available).toBe('4321.5');
   });
 
   it.each([

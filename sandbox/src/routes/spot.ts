@@ -6,6 +6,7 @@ import { SpotOrderError, spotExchangeOf } from '../market/spot_exchange';
 import { orderRecord, registerSpotOrderActions } from '../market/spot_order_actions';
 import { DEPTH_MAP_FAULTS, sendDepthMapFault, type DepthMapFault } from '../market/depth_map_feed';
 import { KLINE_FAULTS, registerKlineFeed, sendKlineFault, type KlineFault } from '../market/kline_feed';
+import { balancesOf } from '../state/balances';
 import { marketCatalogOf, roundQuantity } from '../state/market_catalog';
 import { recentTradesOf } from '../market/recent_trades';
 import { MATCH_PRICE_ACTION, MATCH_TOPIC } from '../market/price_simulator';
@@ -54,7 +55,9 @@ export function register(app: FastifyInstance, context: RouteContext): void {
     if (!listed) throw new ControlInputError(`token ${token} is not listed`);
     const available = decimalField(body, 'available');
     const frozen = decimalField(body, 'frozen', '0');
-    spotExchangeOf(state).setBalance(userId, token, available, frozen);
+    // `push: false` moves the balance as a subscription or a transfer does: the sockets hear nothing of it.
+    if (body['push'] === false) balancesOf(state).set(userId, token, available, frozen);
+    else spotExchangeOf(state).setBalance(userId, token, available, frozen);
     return { userId, token, available: available.toFixed(), frozen: frozen.toFixed() };
   });
 

@@ -1,6 +1,7 @@
 import { DepositApiProvider } from '../../../api/providers/deposit_api_provider';
 import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { appNavigator } from '../../../routes/app_navigator';
+import { AssetCalculationService } from '../../../services/asset_calculation_service';
 import type { Binding, ServiceLocator } from '../../../shared/di';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { KycGuard } from '../../../widgets/kyc_guard';
@@ -11,7 +12,8 @@ import {
 } from './on_chain_withdrawal_controller';
 
 /** The app's own collaborators of the withdrawal form. */
-function appOnChainWithdrawalOptions(): OnChainWithdrawalControllerOptions {
+function appOnChainWithdrawalOptions(locator: ServiceLocator): OnChainWithdrawalControllerOptions {
+  const calculation = locator.tryFind(AssetCalculationService);
   return {
     api: WithdrawApiProvider.instance,
     networks: new CoinNetworkService(DepositApiProvider.instance),
@@ -19,6 +21,7 @@ function appOnChainWithdrawalOptions(): OnChainWithdrawalControllerOptions {
     arguments: () => appNavigator.arguments,
     toasts: ToastUtils,
     runIfVerified: (action) => KycGuard.runIfVerified(action),
+    ...(calculation ? { formatAssetValue: calculation.formatAssetValue } : {}),
   };
 }
 
@@ -29,7 +32,7 @@ export class OnChainWithdrawalBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
     locator.lazyPut(
       OnChainWithdrawalController,
-      () => new OnChainWithdrawalController({ ...appOnChainWithdrawalOptions(), ...this._options }),
+      () => new OnChainWithdrawalController({ ...appOnChainWithdrawalOptions(locator), ...this._options }),
     );
   }
 }

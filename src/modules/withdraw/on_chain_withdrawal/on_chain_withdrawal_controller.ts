@@ -15,6 +15,7 @@ import { TextEditingController } from '../../../shared/widgets/text_editing_cont
 import type { CoinNetworkService } from '../../deposit';
 import {
   amountText,
+  balanceText,
   calculateReceivedAmount,
   formatMinWithdrawAmount,
   maxAmountText,
@@ -22,6 +23,7 @@ import {
   parseMinWithdrawAmount,
   WITHDRAW_AMOUNT_DECIMALS,
   WITHDRAW_AMOUNT_RULE,
+  type AssetValueFormatter,
 } from './withdrawal_amount_calculator';
 
 const log = new Logger('OnChainWithdrawalController');
@@ -64,6 +66,8 @@ export interface OnChainWithdrawalControllerOptions {
   readonly text?: (key: string) => string;
   /** Runs the submission for an identity-verified user, else explains why not (`KycGuard` in the app). */
   readonly runIfVerified: (action: () => unknown) => Promise<boolean>;
+  /** Cuts a balance to the coin's display precision, as the asset pages do; without it the balance's own digits. */
+  readonly formatAssetValue?: AssetValueFormatter;
 }
 
 function argumentMap(args: unknown): Record<string, unknown> {
@@ -102,6 +106,7 @@ export class OnChainWithdrawalController extends Controller {
   private readonly _toasts: WithdrawToasts;
   private readonly _text: (key: string) => string;
   private readonly _runIfVerified: (action: () => unknown) => Promise<boolean>;
+  private readonly _formatAssetValue: AssetValueFormatter | undefined;
   private _networkRequest = 0;
   private _stopAmount: (() => void) | undefined;
 
@@ -114,6 +119,12 @@ export class OnChainWithdrawalController extends Controller {
     this._toasts = options.toasts;
     this._text = options.text ?? ((key) => appText(key));
     this._runIfVerified = options.runIfVerified;
+    this._formatAssetValue = options.formatAssetValue;
+  }
+
+  /** The available balance as the asset pages write a coin's amount; "--" until it has loaded. */
+  availableBalanceText(balance: Decimal | undefined): string {
+    return balanceText(balance, this.tokenCode, this._formatAssetValue);
   }
 
   get tokenCode(): string {

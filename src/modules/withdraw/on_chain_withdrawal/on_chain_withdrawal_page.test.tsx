@@ -3,18 +3,22 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { describe, expect, it, vi } from 'vitest';
 import { CoinToken } from '../../../models/coin/coin_token';
+import { AssetPrecision } from '../../../models/wallet/asset_precision';
+import { AssetCalculationService } from '../../../services/asset_calculation_service';
 import { SpotAsset } from '../../../models/wallet/spot_asset';
 import { renderPage } from '../../../test/render_page';
 import { OnChainWithdrawalBinding } from './on_chain_withdrawal_binding';
 import { OnChainWithdrawalController } from './on_chain_withdrawal_controller';
 import { OnChainWithdrawalPage } from './on_chain_withdrawal_page';
+import type { AssetValueFormatter } from './withdrawal_amount_calculator';
 
 const USDT = new CoinToken({ tokenCode: 'USDT', tokenFullName: 'Tether' });
 
-function open(balance: () => Promise<SpotAsset>) {
+function open(balance: () => Promise<SpotAsset>, options: { formatAssetValue?: AssetValueFormatter } = {}) {
   return renderPage({
     page: OnChainWithdrawalPage,
     binding: new OnChainWithdrawalBinding({
+      ...options,
       api: { getSpotAssetBalance: balance },
       networks: { loadChains: () => Promise.resolve([]) },
       navigator: { toNamed: vi.fn(() => Promise.resolve(undefined)) as never },
@@ -36,6 +40,25 @@ describe('OnChainWithdrawalPage', () => {
     const controller = harness.locator.find(OnChainWithdrawalController);
     controller.setMaxAmount();
     expect(controller.amountController.text).toBe('');
+  });
+
+  it('writes the balance as the asset pages write a coin: grouped, cut to the coin’s display precision', async () => {
+    const calculation = new AssetCalculationService({
+      rates: { getSmartExchangeRate: () => undefined },
+      precisions: () => ({
+        getAssetPrecisionList: () =>
+          Promise.resolve([AssetPrecision.fromJson({ tokenCode: 'USDT', decimals: 4 })]),
+      }),
+      configValue: () => '',
+      currencyDictionary: () => undefined,
+    });
+    await calculation.loadAssetPrecisions();
+    open(
+      () =>
+        Promise.resolve(new SpotAsset({ tokenCode: 'USDT', availableBalance: new Decimal('12946.11201') })),
+      { formatAssetValue: calculation.formatAssetValue },
+    );
+    await screen.findByText('Available Balance 12,946.112 USDT');
   });
 
   it('shows the balance once it has loaded, and Max fills it in', async () => {

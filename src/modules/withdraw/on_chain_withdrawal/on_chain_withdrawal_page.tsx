@@ -187,7 +187,7 @@ export function OnChainWithdrawalPage() {
             </Row>
           )}
           <div className="on-chain-withdrawal__footer">
-            {`${strings.get('availableBalance')} ${balance === undefined ? '--' : eightDecimals(balance)} ${tokenCode}`}
+            {`${strings.get('availableBalance')} ${controller.availableBalanceText(balance)} ${tokenCode}`}
           </div>
         </div>
       </Stack>

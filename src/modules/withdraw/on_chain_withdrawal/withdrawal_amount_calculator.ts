@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { StringFormatter } from '../../../shared/utils/string_formatter';
 import { DecimalInputRule } from '../../../shared/widgets/decimal_input/decimal_input_rule';
 
 /** Decimal places a withdrawal amount may have. */
@@ -30,6 +31,23 @@ export function parseMinWithdrawAmount(text: string | undefined): Decimal | unde
 /** The minimum without trailing zeros: 10, 0.5, 1.25. */
 export function formatMinWithdrawAmount(value: Decimal): string {
   return value.toFixed();
+}
+
+/** How the asset pages cut an amount of a coin to its display precision (`AssetCalculationService.formatAssetValue`). */
+export type AssetValueFormatter = (amount: string, currency: string) => string;
+
+/**
+ * A balance in the number style of the asset pages: cut to the coin's display precision by `formatAssetValue`
+ * (the amount's own digits without one), digits grouped in threes; "--" while it is not known.
+ */
+export function balanceText(
+  balance: Decimal | undefined,
+  tokenCode: string,
+  formatAssetValue: AssetValueFormatter | undefined,
+): string {
+  if (balance === undefined) return '--';
+  const text = balance.toFixed();
+  return StringFormatter.formatNumberWithComma(formatAssetValue ? formatAssetValue(text, tokenCode) : text);
 }
 
 /** An amount shown with exactly 8 decimals, cut rather than rounded up. */

@@ -1,6 +1,7 @@
 import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { Platform } from '../../../platform/platform';
 import { appUnsettledSpends } from '../../../services/app_unsettled_spends';
+import { AssetCalculationService } from '../../../services/asset_calculation_service';
 import { appNavigator } from '../../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../../shared/di';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
@@ -12,7 +13,8 @@ import {
 } from './withdraw_confirmation_controller';
 
 /** The app's own collaborators of the withdrawal confirmation. */
-function appWithdrawConfirmationOptions(): WithdrawConfirmationControllerOptions {
+function appWithdrawConfirmationOptions(locator: ServiceLocator): WithdrawConfirmationControllerOptions {
+  const calculation = locator.tryFind(AssetCalculationService);
   return {
     api: WithdrawApiProvider.instance,
     verify: (code, showOptions) => MfaVerification.show(code, showOptions),
@@ -22,6 +24,7 @@ function appWithdrawConfirmationOptions(): WithdrawConfirmationControllerOptions
     writeClipboard: (text) => Platform.clipboard.writeText(text),
     inDoubt: appUnsettledSpends,
     confirmSendAgain: () => confirmSendAgain('withdrawSendAgainMessage'),
+    ...(calculation ? { formatAssetValue: calculation.formatAssetValue } : {}),
   };
 }
 
@@ -32,7 +35,8 @@ export class WithdrawConfirmationBinding implements Binding {
   dependencies(locator: ServiceLocator): void {
     locator.lazyPut(
       WithdrawConfirmationController,
-      () => new WithdrawConfirmationController({ ...appWithdrawConfirmationOptions(), ...this._options }),
+      () =>
+        new WithdrawConfirmationController({ ...appWithdrawConfirmationOptions(locator), ...this._options }),
     );
   }
 }

@@ -13,7 +13,11 @@ import { Controller, Rx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import type { MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { textArgument } from '../on_chain_withdrawal/on_chain_withdrawal_controller';
-import { parseAmount } from '../on_chain_withdrawal/withdrawal_amount_calculator';
+import {
+  balanceText,
+  parseAmount,
+  type AssetValueFormatter,
+} from '../on_chain_withdrawal/withdrawal_amount_calculator';
 import { SpendServerClock } from '../../../services/spend_server_clock';
 import type { UnsettledSpends } from '../../../services/unsettled_spends';
 import { withdrawalSpend, withdrawalSpendKey } from '../withdrawal_spend_kind';
@@ -45,6 +49,8 @@ export interface WithdrawConfirmationControllerOptions {
   readonly confirmSendAgain?: () => Promise<boolean>;
   /** The server's clock, which the withdrawal records are written on; the app's by default. */
   readonly clock?: SpendServerClock;
+  /** Cuts a balance to the coin's display precision, as the asset pages do; without it the balance's own digits. */
+  readonly formatAssetValue?: AssetValueFormatter;
 }
 
 /** The record id in the create call's data: decimal digits only; undefined otherwise. */
@@ -103,6 +109,11 @@ export class WithdrawConfirmationController extends Controller {
     this._writeClipboard = options.writeClipboard;
     this._text = options.text ?? ((key) => appText(key));
     this._options = options;
+  }
+
+  /** The available balance as the asset pages write a coin's amount. */
+  get availableBalanceText(): string {
+    return balanceText(this.availableBalance.value, this.tokenCode.value, this._options.formatAssetValue);
   }
 
   override onInit(): void {

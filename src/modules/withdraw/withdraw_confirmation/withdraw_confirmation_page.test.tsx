@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
+import Decimal from 'decimal.js';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../../test/render_page';
 import { WithdrawConfirmationBinding } from './withdraw_confirmation_binding';
@@ -18,14 +19,17 @@ const WITHDRAWAL = {
   preWithdrawRoute: '/home',
 };
 
-function open(tokenLogo: string | undefined) {
+function open(tokenLogo: string | undefined, changes: Partial<typeof WITHDRAWAL> = {}) {
+  const withdrawal = { ...WITHDRAWAL, ...changes };
   return renderPage({
     page: WithdrawConfirmationPage,
     binding: new WithdrawConfirmationBinding({
+      // Cut to four places, as the coin information gives USDT's.
+      formatAssetValue: (amount) => new Decimal(amount).toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(),
       api: { createWithdraw: vi.fn() as never },
       verify: vi.fn(() => Promise.resolve(undefined)),
       navigator: { offNamed: vi.fn() as never },
-      arguments: () => (tokenLogo === undefined ? WITHDRAWAL : { ...WITHDRAWAL, tokenLogo }),
+      arguments: () => (tokenLogo === undefined ? withdrawal : { ...withdrawal, tokenLogo }),
       toasts: { showError: vi.fn(), showSuccess: vi.fn() } as never,
       writeClipboard: vi.fn(() => Promise.resolve(true)),
     }),
@@ -33,6 +37,11 @@ function open(tokenLogo: string | undefined) {
 }
 
 describe('WithdrawConfirmationPage', () => {
+  it('names the balance an amount exceeds as the asset pages write it', async () => {
+    open(undefined, { withdrawAmount: '20000', availableBalance: '12946.11201000' });
+    await screen.findByText('Amount exceeds available balance (12,946.112 USDT)');
+  });
+
   it("shows the coin's logo in the badge", async () => {
     open('https://cdn.test/usdt.png');
     const logo = await screen.findByTestId('withdraw-confirmation-logo');

@@ -5,7 +5,6 @@ import { backOrHome } from '../../../routes/back_or_home';
 import { useNavigator } from '../../../routes/route_hooks';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { MissingContentView } from '../../../shared/widgets/missing_content_view';
-import { eightDecimals } from '../on_chain_withdrawal/withdrawal_amount_calculator';
 import { WithdrawButton, WithdrawDetailRow, WithdrawNotice, WithdrawScaffold } from '../withdraw_widgets';
 import { WithdrawConfirmationController } from './withdraw_confirmation_controller';
 import { Stack } from '../../../shared/widgets/stack';
@@ -45,7 +44,7 @@ export function WithdrawConfirmationPage() {
   const networkFee = useRx(controller.networkFee);
   const address = useRx(controller.withdrawAddress);
   const networkName = useRx(controller.networkName);
-  const balance = useRx(controller.availableBalance);
+  useRx(controller.availableBalance);
   const isSubmitting = useRx(controller.isSubmitting);
   const navigator = useNavigator();
   const exceeded = controller.isAmountExceeded;
@@ -91,7 +90,7 @@ export function WithdrawConfirmationPage() {
             <WithdrawNotice
               tone="error"
               text={strings.param('withdrawalAmountExceededWithBalance', {
-                balance: eightDecimals(balance),
+                balance: controller.availableBalanceText,
                 tokenCode,
               })}
             />

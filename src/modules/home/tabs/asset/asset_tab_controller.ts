@@ -80,6 +80,7 @@ export type AssetTabCalculation = Pick<
   | 'calculateAssetValueInUSDTWhenRateAvailable'
   | 'convertUsdtAmountToCurrency'
   | 'formatAssetValue'
+  | 'formatAssetMoney'
   | 'formatCurrencyDisplayValue'
 >;
 

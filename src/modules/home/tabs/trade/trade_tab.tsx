@@ -40,6 +40,7 @@ import { PositionRoll } from './widgets/position_roll/position_roll';
 import { usePositionRollTicketPlugin } from './widgets/position_roll/position_roll_form';
 import { TopBar } from './widgets/top_bar/top_bar';
 import { TradeIcon } from './widgets/trade_icons';
+import { useOnTradeShown } from './use_on_trade_shown';
 import { useAfterFirstPaint } from '../../../../shared/hooks/use_after_first_paint';
 import './trade_tab.css';
 import { PageLoading } from '../../../../shared/widgets/page_loading';
@@ -470,7 +471,13 @@ function ModuleTabBar({
   );
 }
 
-function TradeTabContent({ openedAsRoute }: { readonly openedAsRoute: boolean }) {
+function TradeTabContent({
+  openedAsRoute,
+  joinedRunningSession,
+}: {
+  readonly openedAsRoute: boolean;
+  readonly joinedRunningSession: boolean;
+}) {
   const controller = useTradeTabController();
   const configs = useRx(controller.configRevision);
   const contentProvider = openedAsRoute ? tradeRouteContentTabProvider : tradeContentTabProvider;
@@ -499,13 +506,13 @@ function TradeTabContent({ openedAsRoute }: { readonly openedAsRoute: boolean })
   }, []);
 
   const onTrade = () => home.state.currentTab === MainTabs.trade;
-  useListen(
-    homeControllerProvider.select((state) => state.currentTab),
-    (previous, next) => {
-      if (next !== MainTabs.trade || previous === next || !controller.isLoggedIn) return;
-      actions.refreshOnTradeShown();
+  useOnTradeShown({
+    openedAsRoute,
+    joinedRunningSession,
+    onShown: () => {
+      if (controller.isLoggedIn) actions.refreshOnTradeShown();
     },
-  );
+  });
   useListen(
     homeControllerProvider.select((state) => state.tradeScrollToTopSignal),
     (previous, next) => {
@@ -567,12 +574,14 @@ function TradeTabContent({ openedAsRoute }: { readonly openedAsRoute: boolean })
 export function TradeTab({ openedAsRoute }: { readonly openedAsRoute: boolean }) {
   const controller = useTradeTabController();
   const isInitializing = useWatch(tradeSessionProvider.select((state) => state.isInitializing));
+  // Drawn over a session that had already started: the home tab runs it, and this page came later.
+  const [joinedRunningSession] = useState(() => !isInitializing);
   return (
     <TradeTabControllerContext.Provider value={controller}>
       {isInitializing ? (
         <div className="trade-tab trade-tab--initializing" data-testid="trade-tab-initializing" />
       ) : (
-        <TradeTabContent openedAsRoute={openedAsRoute} />
+        <TradeTabContent openedAsRoute={openedAsRoute} joinedRunningSession={joinedRunningSession} />
       )}
     </TradeTabControllerContext.Provider>
   );

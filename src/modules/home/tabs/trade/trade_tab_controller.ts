@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import { AppModuleGroup } from '../../../../config/app_module_group';
 import { AppModuleMeta } from '../../../../config/app_module_meta';
 import { ModuleRegistry } from '../../../../config/module_registry';
@@ -19,6 +19,7 @@ import {
 } from '../../../../shared/di';
 import type { DialogStack } from '../../../../shared/widgets/app_dialogs';
 import { AssetTabController, SELECTED_COIN_NAME_KEY } from '../asset';
+import { usdtRateIn } from './domain/price_in_currency';
 
 const NOTHING: ReadonlyRx<unknown> = new Rx<unknown>(undefined);
 
@@ -127,22 +128,7 @@ export class TradeTabController {
    * the last price of "<CODE>/USDT" given as `fallback` when above 0, else 1.
    */
   exchangeRate(code: string, fallback: string): Decimal {
-    const upper = code.toUpperCase();
-    if (upper === 'USDT') return new Decimal(1);
-    const service = this._locator.tryFind(UnifiedExchangeRateService);
-    try {
-      const rate = service?.getSmartExchangeRate(upper);
-      if (rate !== undefined && rate.greaterThan(0)) return rate;
-    } catch {
-      // A failing rate service falls back to the trade price below.
-    }
-    try {
-      const price = new Decimal(fallback);
-      if (price.isFinite() && price.greaterThan(0)) return price;
-    } catch {
-      // No usable trade price either.
-    }
-    return new Decimal(1);
+    return usdtRateIn(code, this._locator.tryFind(UnifiedExchangeRateService), fallback);
   }
 
   /** The registry reads the app's locator; answer from this one. */

@@ -79,7 +79,7 @@ export function AssertHeader({
           />
           <AssetProfitAndLossRow
             headerState={headerState}
-            formatter={calculation.formatAssetValue}
+            formatter={calculation.formatAssetMoney}
             titleClassName="assert-header__pnl-title"
             showArrow
             period={controller.selectedTimeRange}

@@ -109,7 +109,7 @@ export function HomeAssetSection({ dialogs }: HomeAssetSectionProps) {
       <div className="home-asset-section__profit-row">
         <AssetProfitAndLossRow
           headerState={state}
-          formatter={calculation.formatAssetValue}
+          formatter={calculation.formatAssetMoney}
           className="home-asset-section__profit"
           period={assetCtrl.selectedTimeRange}
           expanded

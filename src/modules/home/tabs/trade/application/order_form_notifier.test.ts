@@ -36,6 +36,8 @@ let holdSends: boolean;
 let book: OrderBookSides;
 let balances: readonly AccountSpotAsset[];
 let assetFetches = 0;
+/** The balances asked for over the socket ("asset.info"), once a list has come. */
+let assetInfoRequests = 0;
 /** The person's answers, in turn, to "place it again although the last one may have been placed?". */
 let sendAgainAnswers: boolean[];
 let sendAgainAsked: number;
@@ -90,7 +92,9 @@ beforeEach(async () => {
           },
           isLoggedIn: () => true,
           quoteCurrency: () => 'USDT',
-          requestAssetInfo: () => undefined,
+          requestAssetInfo: () => {
+            assetInfoRequests++;
+          },
         }),
     ),
     orderFormProvider.overrideWith(
@@ -509,6 +513,22 @@ describe('OrderFormNotifier when the reply to an order is lost', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(toasts).toEqual(['ok:tradeLostWasPlaced']);
     expect(form().state.outcome).toBe('none');
+  });
+
+  it.each([
+    ['held by the ticket', async () => undefined],
+    ['handed to the session', () => vi.advanceTimersByTimeAsync(ORDER_REPLY_WAIT_MS)],
+  ])('a refused order, %s, reads the balances again', async (_name, wait) => {
+    // The list has come: a read from now on asks for the balances over the socket.
+    rig.container.read(assetsProvider.notifier).loadAssets();
+    await vi.advanceTimersByTimeAsync(1_000);
+    const readsBefore = assetFetches + assetInfoRequests;
+    await form().submitOrder(texts);
+    await wait();
+    expect(assetFetches + assetInfoRequests).toBe(readsBefore);
+    rig.appEvent(WS_REFUSED_ACTION, { action: 'order.create', actionId: actionIdOfCreate(0), code: 1001 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(assetFetches + assetInfoRequests).toBeGreaterThan(readsBefore);
   });
 
   it('a refusal frees the ticket at once and says nothing of an unknown outcome', async () => {

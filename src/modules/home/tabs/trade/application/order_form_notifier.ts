@@ -547,8 +547,14 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
     if (refusal?.action !== ORDER_CREATE_ACTION) return;
     const expected = this._expected;
     const id = refusal.actionId ?? expected?.sent.actionId;
-    if (id !== undefined && this._settleHandedOver(id, false)) return;
+    if (id !== undefined && this._settleHandedOver(id, false)) {
+      this._reloadBalances();
+      return;
+    }
     if (id === undefined || !this._unanswered.delete(id)) return;
+    // A refusal ("Insufficient available balance") may come from a balance that moved elsewhere with no
+    // push: the ticket shows the account's balance again before the person corrects the order.
+    this._reloadBalances();
     // The socket layer has shown the server's reason; the inputs stay for a corrected order.
     if (expected?.sent.actionId !== id) return;
     this._clearExpected();

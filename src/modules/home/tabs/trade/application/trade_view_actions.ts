@@ -45,8 +45,8 @@ export class TradeViewActions {
   }
 
   /**
-   * The Trade tab is shown again: the position-roll lists that decide whether its tab shows, and the
-   * balances, are read again.
+   * A Trade page comes into view again (the tab chosen, a route page opened over the tab's session, either
+   * back on top): the position-roll lists that decide whether its tab shows, and the balances, are read again.
    */
   refreshOnTradeShown(): void {
     const symbol = this.selectedSymbol();

@@ -1,11 +1,15 @@
 import { Platform } from '../../../../../../platform';
+import { UnifiedExchangeRateService } from '../../../../../../services/unified_exchange_rate_service';
 import type { Binding, ServiceLocator } from '../../../../../../shared/di';
 import {
   TradeLandscapeChartController,
   type TradeLandscapeChartControllerOptions,
 } from '../../application/trade_landscape_chart_controller';
 
-/** Registers the landscape page's orientation controller; the chart reads the shared trade state. */
+/**
+ * Registers the landscape page's controller (the orientation, and the rates of the person's currency); the chart
+ * reads the shared trade state.
+ */
 export class TradeLandscapeChartBinding implements Binding {
   constructor(private readonly _options: Partial<TradeLandscapeChartControllerOptions> = {}) {}
 
@@ -15,6 +19,7 @@ export class TradeLandscapeChartBinding implements Binding {
       () =>
         new TradeLandscapeChartController({
           orientation: () => Platform.screenOrientation,
+          rates: () => locator.tryFind(UnifiedExchangeRateService),
           ...this._options,
         }),
     );

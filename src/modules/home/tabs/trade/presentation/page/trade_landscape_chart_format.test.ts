@@ -20,11 +20,11 @@ describe('the landscape header texts', () => {
   });
 
   it.each([
-    [0, '$', '100', '≈$100  0.00%'],
-    [1.234, '$', '12345.6789', '≈$12,345.6789  +1.23%'],
-    [-0.5, '¥', undefined, '≈¥0  -0.50%'],
-  ])('change %d: %s', (change, symbol, amount, text) => {
-    expect(_landscapeSubLine(symbol, amount, change)).toBe(text);
+    [0, '$', '100.00', '≈$100.00  0.00%'],
+    [1.234, '$', '12,345.68', '≈$12,345.68  +1.23%'],
+    [-0.5, '¥', '0.00', '≈¥0.00  -0.50%'],
+  ])('change %d: %s', (change, symbol, value, text) => {
+    expect(_landscapeSubLine(symbol, value, change)).toBe(text);
   });
 
   it('names a missing code "--"', () => {

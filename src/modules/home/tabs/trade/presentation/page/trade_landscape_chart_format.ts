@@ -14,15 +14,13 @@ export function fixedFigureText(value: string | undefined, decimals: number): st
   return StringFormatter.formatNumberWithComma(parsed.toFixed(Math.max(0, decimals), Decimal.ROUND_HALF_UP));
 }
 
-/** The header's sub-line: the last trade's amount as the trade holds it, two spaces, the day's change. */
-export function _landscapeSubLine(
-  currencySymbol: string,
-  matchAmount: string | undefined,
-  change: number,
-): string {
-  const amount = matchAmount === undefined || matchAmount.trim() === '' ? '0' : matchAmount.trim();
+/**
+ * The header's sub-line: "≈", the currency symbol and the last price's value in that currency (as
+ * `priceInCurrencyText` gives it), two spaces, the day's change.
+ */
+export function _landscapeSubLine(currencySymbol: string, valueText: string, change: number): string {
   const fixed = new Decimal(Number.isFinite(change) ? change : 0).toFixed(2, Decimal.ROUND_HALF_UP);
-  return `≈${currencySymbol}${StringFormatter.formatNumberWithComma(amount)}  ${change > 0 ? '+' : ''}${fixed}%`;
+  return `≈${currencySymbol}${valueText}  ${change > 0 ? '+' : ''}${fixed}%`;
 }
 
 /** The short periods of the landscape bar, in the order the offered periods have. */

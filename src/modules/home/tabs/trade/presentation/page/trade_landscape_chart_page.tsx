@@ -6,7 +6,7 @@ import { increaseProvider } from '../../../../../../providers/market_data/increa
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
 import { useDrawnMatchPrices } from '../../../../../../providers/market_data/drawn_match_prices';
 import { useNavigator } from '../../../../../../routes/route_hooks';
-import { useController } from '../../../../../../shared/di';
+import { useController, useRx } from '../../../../../../shared/di';
 import { useRead, useWatch } from '../../../../../../shared/providers';
 import {
   _landscapeUnit,
@@ -30,6 +30,7 @@ import {
   TradingViewKLineChart,
   type IndicatorSelections,
 } from '../../widgets/k_line_chart/trading_view_k_line_chart';
+import { priceInCurrencyText } from '../../domain/price_in_currency';
 import { changeValueOf } from '../../widgets/top_bar/top_bar_format';
 import {
   fixedFigureText,
@@ -54,18 +55,34 @@ function MetricItem({ label, value }: { readonly label: string; readonly value: 
   );
 }
 
-/** One line: the pair, its last price and change, the four 24-hour figures and the close button. */
-export function LandscapeHeader({ onClose }: { readonly onClose: () => void }) {
+/** What the header reads of its controller: the rate of the person's currency, and when it moves. */
+export type LandscapeHeaderRates = Pick<TradeLandscapeChartController, 'exchangeRate' | 'ratesRevision'>;
+
+/**
+ * One line: the pair, its last price with its value in the person's currency and its change, the four 24-hour
+ * figures and the close button.
+ */
+export function LandscapeHeader({
+  onClose,
+  rates,
+}: {
+  readonly onClose: () => void;
+  readonly rates: LandscapeHeaderRates;
+}) {
   const strings = useAppStrings();
   const side = shortestScreenSide();
+  useRx(rates.ratesRevision);
   const pair = useWatch(tokenPairProvider.select((state) => state.selectedPair));
   const symbol = pair?.tokenSymbol.trim() ?? '';
   const match = useWatch(matchPriceProvider.select((map) => map.get(symbol)));
-  useDrawnMatchPrices([symbol]);
+  const currency = useWatch(currencyProvider);
+  const code = currency.currencyCode.toUpperCase();
+  const codePrice = useWatch(matchPriceProvider.select((map) => map.get(`${code}/USDT`)?.matchPrice ?? ''));
+  useDrawnMatchPrices([symbol, `${code}/USDT`]);
   const increasePer = useWatch(increaseProvider.select((map) => map.get(symbol)?.increasePer));
   const ticker = useWatch(increase24hProvider.select((map) => map.get(symbol)));
-  const currency = useWatch(currencyProvider);
-  const currencySymbol = currency.currentCurrency?.symbol ?? currency.selectedSymbol;
+  const currencySymbol = currency.currentSymbol;
+  const priceValue = priceInCurrencyText(match?.matchPrice ?? '0', rates.exchangeRate(code, codePrice));
 
   const pricePrecision = pair?.pricePrecision ?? 2;
   const change = changeValueOf(increasePer);
@@ -93,7 +110,7 @@ export function LandscapeHeader({ onClose }: { readonly onClose: () => void }) {
             className={`landscape-chart__sub-line ${tone}`}
             style={{ fontSize: lu(8, side), marginTop: lu(2, side) }}
           >
-            {_landscapeSubLine(currencySymbol, match?.matchAmount, change)}
+            {_landscapeSubLine(currencySymbol, priceValue, change)}
           </span>
         </div>
       </div>
@@ -246,7 +263,7 @@ export function TradeLandscapeChartPage() {
   const units = { '--w': unit, '--h': unit, '--r': unit, '--sp': unit } as CSSProperties;
   return (
     <main className="landscape-chart" style={units} data-testid="landscape-chart-page">
-      <LandscapeHeader onClose={() => navigator.back()} />
+      <LandscapeHeader onClose={() => navigator.back()} rates={controller} />
       <div className="landscape-chart__divider" />
       <div className="landscape-chart__body" ref={chart.ref}>
         <TradingViewKLineChart

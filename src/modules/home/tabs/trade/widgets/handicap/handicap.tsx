@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import Decimal from 'decimal.js';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
 import { currencyProvider } from '../../../../../../providers/currency_notifier';
 import { matchPriceProvider } from '../../../../../../providers/market_data/match_price_provider';
@@ -13,6 +12,7 @@ import { handicapProvider } from '../../application/handicap_notifier';
 import type { HandicapState } from '../../application/handicap_state';
 import { tradeViewActionsProvider } from '../../application/trade_view_actions';
 import { BuySellHandicapFlagType } from '../../enums/buy_sell_handicap_flag_type';
+import { priceInCurrencyText } from '../../domain/price_in_currency';
 import { useTradeTabController } from '../../trade_tab_controller';
 import { HandicapModeIcon } from '../trade_icons';
 import {
@@ -235,13 +235,7 @@ export function RealTimePrice() {
   useDrawnMatchPrices([symbol, `${code}/USDT`]);
   if (symbol.trim() === '') return null;
   const lastText = StringFormatter.formatNumberWithComma(fixedHalfUp(price, pricePrecision));
-  let fiat = '--';
-  try {
-    const value = new Decimal(price).times(controller.exchangeRate(code, codePrice));
-    fiat = StringFormatter.formatNumberWithComma(value.toFixed(2, Decimal.ROUND_HALF_UP));
-  } catch {
-    // A last price that is no number shows the placeholder.
-  }
+  const fiat = priceInCurrencyText(price, controller.exchangeRate(code, codePrice));
   return (
     <div className="handicap-price" data-testid="handicap-last-price">
       <span className="handicap-price__last">{lastText}</span>
