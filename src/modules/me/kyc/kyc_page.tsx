@@ -44,11 +44,11 @@ function StartView({ controller }: { readonly controller: KycController }) {
                     height={24}
                   />
                 ) : null}
-                <span className="kyc-page__country-name">{country.cnName ?? ''}</span>
+                <span className="kyc-page__country-name">{country.nameIn(strings)}</span>
               </span>
             ),
           }))}
-        displayTextBuilder={(id) => countries.find((country) => country.id === id)?.cnName ?? ''}
+        displayTextBuilder={(id) => countries.find((country) => country.id === id)?.nameIn(strings) ?? ''}
         onChanged={(id) => controller.selectCountry(id)}
       />
       <h2 className="kyc-page__subheading">{strings.get('friendlyReminder')}</h2>
@@ -109,7 +109,7 @@ function PhotoField({
 
 function FormView({ controller }: { readonly controller: KycController }) {
   const strings = useAppStrings();
-  const countryName = useRx(controller.selectedCountryName);
+  const countryName = useRx(controller.selectedCountry)?.nameIn(strings) ?? '';
   const year = useRx(controller.dobYear);
   const month = useRx(controller.dobMonth);
   const day = useRx(controller.dobDay);
