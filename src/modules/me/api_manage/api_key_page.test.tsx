@@ -10,7 +10,7 @@ import { renderPage } from '../../../test/render_page';
 import { holdEventClock, readConfirmation } from '../../../test/widgets/wall_clock';
 import { ApiKeyBinding } from './api_key_bindings';
 import { ApiKeyPage } from './api_key_page';
-import { ApikeyRepository } from './apikey_repository';
+import type { ApikeyRepository } from './apikey_repository';
 import { apikeyRepositoryProvider } from './apikey_repository_provider';
 import { SecretClipboard } from './secret_clipboard';
 
