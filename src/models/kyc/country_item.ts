@@ -1,4 +1,3 @@
-import { fillTextPlaces } from '../../lang/text_places';
 import type { JsonRecord } from '../../shared/utils/json_record_reader';
 import { field, recordModel } from '../../shared/utils/record_model';
 import { kycReader } from './kyc_format_error';
@@ -18,13 +17,13 @@ export class CountryItem extends recordModel('CountryItem', kycReader, {
   declare static readonly fromJson: (json: JsonRecord) => CountryItem;
 
   /**
-   * The name a person reads: the texts' "kycCountryName" says which of the two names the look's language
-   * shows; when that one is empty, the other stands in, so a country is never drawn without a name it has.
+   * The name a person reads in a look of `languageCode` ("zh", "en"…): the Chinese name in Chinese, the
+   * English one in every other language, as the app shows English where it has no texts of its own. When
+   * that one is empty the other stands in, so a country is never drawn without a name it has.
    */
-  nameIn(texts: { get(key: string): string }): string {
+  nameIn(languageCode: string | undefined): string {
     const cnName = this.cnName ?? '';
     const enName = this.enName ?? '';
-    const shown = fillTextPlaces(texts.get('kycCountryName'), { cnName, enName }).trim();
-    return shown !== '' ? shown : cnName || enName;
+    return languageCode?.toLowerCase() === 'zh' ? cnName || enName : enName || cnName;
   }
 }

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { AppLocale } from '../../../lang/app_locale';
+import { LocatorLocale } from '../../../lang/locator_locale';
 import { CountryItem } from '../../../models/kyc/country_item';
 import { KycHumanAuthStatusItem } from '../../../models/kyc/kyc_human_auth_status_item';
 import { renderPage } from '../../../test/render_page';
@@ -20,6 +22,9 @@ const COUNTRIES = [
 ];
 
 function openKyc(locale: 'en' | 'zh') {
+  // The look's language reaches the views through the locator's locale, as the app's start-up points it.
+  LocatorLocale.readFrom(() => new AppLocale(locale));
+  onTestFinished(() => LocatorLocale._resetForTests());
   return renderPage({
     locale,
     page: KycPage,
