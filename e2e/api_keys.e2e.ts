@@ -226,14 +226,14 @@ describe('API keys', () => {
     });
     await openMenu(page, 'Portfolio tracker', 'Delete');
     await page.getByRole('button', { name: 'Delete' }).click();
-    await toast(page, 'alert', '删除失败: API key not found').waitFor();
-    expect(await toast(page, 'status', '删除成功').count()).toBe(0);
+    await toast(page, 'alert', 'Delete failed: API key not found').waitFor();
+    expect(await toast(page, 'status', 'Deleted successfully').count()).toBe(0);
 
     await app.show('/home');
     await app.open('/api-manage');
     await openMenu(page, 'Portfolio tracker', 'Delete');
     await page.getByRole('button', { name: 'Delete' }).click();
-    await toast(page, 'status', '删除成功').waitFor();
+    await toast(page, 'status', 'Deleted successfully').waitFor();
     await card(page, 'Grid bot').waitFor();
     expect(await card(page, 'Portfolio tracker').count()).toBe(0);
   });

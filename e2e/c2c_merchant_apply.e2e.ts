@@ -76,20 +76,20 @@ describe('the merchant application', () => {
     const google = wizard.getByTestId('requirement-googleBind');
     const deposit = wizard.getByTestId('requirement-deposit');
     await deposit.getByText('Freeze Margin 500 USDT').waitFor();
-    await wizard.getByTestId('requirement-kyc').getByText('已完成').waitFor();
+    await wizard.getByTestId('requirement-kyc').getByText('Completed').waitFor();
     await shootBoth(page, 'merchant-requirements');
 
     // Each shortcut opens its page; back from it the requirements are read again.
-    await google.getByRole('button', { name: '立即绑定' }).click();
+    await google.getByRole('button', { name: 'Bind now' }).click();
     await waitForRoute(page, '/social-auth/google-bind');
     await setAuthenticatorBound(ALICE.userId, true);
     expect(await page.evaluate(() => window.appTestDriver!.back())).toBe(true);
-    await google.getByText('已完成').waitFor();
-    await deposit.getByRole('button', { name: '账户充值' }).click();
+    await google.getByText('Completed').waitFor();
+    await deposit.getByRole('button', { name: 'Deposit' }).click();
     await waitForRoute(page, '/deposit/method-selection');
     await setSpotBalance(ALICE.userId, 'USDT', '600');
     expect(await page.evaluate(() => window.appTestDriver!.back())).toBe(true);
-    await deposit.getByText('已完成').waitFor();
+    await deposit.getByText('Completed').waitFor();
 
     await page.getByRole('button', { name: 'Apply Now' }).click();
     await wizard.getByText('Set Merchant Name').waitFor();
@@ -101,7 +101,7 @@ describe('the merchant application', () => {
     await wizard.getByText('Merchant name can only contain Chinese, English, and numbers').waitFor();
     await wizard.getByPlaceholder('Enter merchant name').fill('AliceTrades');
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await wizard.getByText('请上传商家头像').waitFor();
+    await wizard.getByText('Please upload a merchant avatar').waitFor();
 
     const chooser = page.waitForEvent('filechooser');
     await wizard.getByText('Choose Avatar File').click();

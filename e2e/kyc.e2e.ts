@@ -40,7 +40,7 @@ async function startVerification(app: BootedApp): Promise<void> {
   await page.evaluate(() => window.appTestDriver!.open('/kyc'));
   await passEmailVerification(page);
   await waitForRoute(page, '/kyc');
-  await choose(page, 'Country/Region', '新加坡');
+  await choose(page, 'Country/Region', 'Singapore');
 }
 
 describe('identity verification', () => {
@@ -66,7 +66,7 @@ describe('identity verification', () => {
     await page.screenshot({ path: `${SHOTS}/kyc-start-light-en.png` });
     await page.getByRole('button', { name: 'Start Verification' }).click();
     await page.getByRole('heading', { name: 'Information Entry' }).waitFor();
-    await page.getByText('新加坡').waitFor();
+    await page.getByText('Singapore').waitFor();
 
     await page.getByLabel('Enter your real name').fill('Bob Tan');
     await choose(page, 'Year', '2000');
@@ -152,7 +152,7 @@ describe('identity verification', () => {
     await identitySdkCommand(BOB.id, 'close');
     await page
       .getByRole('alert')
-      .filter({ hasText: '身份认证出现问题，请重试' })
+      .filter({ hasText: 'Identity verification ran into a problem. Please try again.' })
       .waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Start Verification' }).waitFor();
 
@@ -161,6 +161,11 @@ describe('identity verification', () => {
       async ({ theme: mode, language: lang }) => {
         await page
           .getByRole('button', { name: lang === 'zh-CN' ? '开始认证' : 'Start Verification' })
+          .waitFor();
+        // The chosen country reads in the look's language: each record carries both names.
+        await page
+          .getByRole('combobox', { name: lang === 'zh-CN' ? '国家/地区' : 'Country/Region' })
+          .getByText(lang === 'zh-CN' ? '新加坡' : 'Singapore')
           .waitFor();
         await page.screenshot({ path: `${SHOTS}/kyc-start-${mode}-${lang}.png` });
       },

@@ -2,7 +2,9 @@ import common from './extra_texts.json';
 import activities from './extra_texts/activities.json';
 import agent from './extra_texts/agent.json';
 import amount from './extra_texts/amount.json';
+import apiKey from './extra_texts/api_key.json';
 import c2c from './extra_texts/c2c.json';
+import kyc from './extra_texts/kyc.json';
 import rwa from './extra_texts/rwa.json';
 import session from './extra_texts/session.json';
 import spend from './extra_texts/spend.json';
@@ -22,7 +24,9 @@ export const EXTRA_TEXTS: ExtraTexts = mergeExtraTexts({
   activities,
   agent,
   amount,
+  apiKey,
   c2c,
+  kyc,
   rwa,
   session,
   spend,

@@ -56,11 +56,11 @@ export class ApiKeyRecord extends recordModel('ApiKeyRecord', apiKeyReader, {
     return this.protocol === 0;
   }
 
-  /** "Normal", or the fixed texts for disabled and unknown states. */
+  /** "Normal", "Disabled" or "Unknown", in the look's language. */
   statusName(texts: ApiKeyTexts): string {
     if (this.status === 1) return texts.get('normal');
-    if (this.status === 2) return '已禁用';
-    return '未知';
+    if (this.status === 2) return texts.get('disabled');
+    return texts.get('unknown');
   }
 
   protocolName(texts: ApiKeyTexts): string {

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AppStrings } from '../../lang/app_strings';
+import { embeddedEnUs } from '../../lang/embedded_en_us';
+import { embeddedZhCn } from '../../lang/embedded_zh_cn';
 import { ApiKeyRecord } from './api_key_record';
 import { ApiPermissionRecord } from './api_permission_record';
 import {
@@ -78,18 +81,33 @@ describe('derived texts', () => {
   const texts = { get: (key: string) => `<${key}>` };
 
   it.each([
-    [1, '读取'],
+    [1, '<apiPermissionRead>'],
     [2, '<trading>'],
-    [3, '提现'],
-    [0, '未知'],
+    [3, '<Withdraw>'],
+    [0, '<unknown>'],
   ])('permission kind %i is %s', (permission, text) => {
     expect(permissionDescription(p(1, 0, { permission }), texts)).toBe(text);
+  });
+
+  const english = new AppStrings(embeddedEnUs);
+  const chinese = new AppStrings(embeddedZhCn);
+
+  it.each([
+    [english, ['Read', 'Trading', 'Withdraw', 'Unknown'], ['Normal', 'Disabled', 'Unknown']],
+    [chinese, ['读取', '交易', '提现', '未知'], ['正常', '已禁用', '未知']],
+  ])('the kinds and states read in the look’s language (%#)', (strings, kinds, states) => {
+    expect([1, 2, 3, 0].map((permission) => permissionDescription(p(1, 0, { permission }), strings))).toEqual(
+      kinds,
+    );
+    expect([1, 2, 3].map((status) => ApiKeyRecord.fromJson({ id: 1, status }).statusName(strings))).toEqual(
+      states,
+    );
   });
 
   it('reads a bare key with its defaults and never prints its secret', () => {
     const key = ApiKeyRecord.fromJson({ id: 3, secretKey: 'top-secret', protocol: 0, status: 3 });
     expect(ApiKeyRecord.fromJson({ id: 1 })).toMatchObject({ protocol: 1, status: 1, qrCode: '' });
-    expect(key.statusName(texts)).toBe('未知');
+    expect(key.statusName(texts)).toBe('<unknown>');
     expect(key.protocolName(texts)).toBe('<apiKeyProtocolSystemGenerated>');
     expect(ApiKeyRecord.fromJson({ id: 1, protocol: 5 }).protocolName(texts)).toBe('<unknown>');
     expect(String(key)).not.toContain('top-secret');

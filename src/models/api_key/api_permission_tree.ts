@@ -31,20 +31,20 @@ export function buildPermissionTree(list: readonly ApiPermissionRecord[]): ApiPe
   return roots.map((root) => build(root, new Set()));
 }
 
-/** "读取", "Trading" or "提现" by the permission's kind, "未知" for any other. */
+/** "Read", "Trading" or "Withdraw" by the permission's kind, "Unknown" for any other, in the look's language. */
 export function permissionDescription(
   record: ApiPermissionRecord,
   texts: { get(key: string): string },
 ): string {
   switch (record.permission) {
     case 1:
-      return '读取';
+      return texts.get('apiPermissionRead');
     case 2:
       return texts.get('trading');
     case 3:
-      return '提现';
+      return texts.get('Withdraw');
     default:
-      return '未知';
+      return texts.get('unknown');
   }
 }
 

@@ -15,4 +15,15 @@ export class CountryItem extends recordModel('CountryItem', kycReader, {
 }) {
   // The country list passes `CountryItem.fromJson` around as a function; this gives it the class.
   declare static readonly fromJson: (json: JsonRecord) => CountryItem;
+
+  /**
+   * The name a person reads in a look of `languageCode` ("zh", "en"…): the Chinese name in Chinese, the
+   * English one in every other language, as the app shows English where it has no texts of its own. When
+   * that one is empty the other stands in, so a country is never drawn without a name it has.
+   */
+  nameIn(languageCode: string | undefined): string {
+    const cnName = this.cnName ?? '';
+    const enName = this.enName ?? '';
+    return languageCode?.toLowerCase() === 'zh' ? cnName || enName : enName || cnName;
+  }
 }

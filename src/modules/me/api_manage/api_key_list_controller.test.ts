@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpApiKeyProvider } from '../../../api/providers/api_key_provider';
 import { AppStrings } from '../../../lang/app_strings';
+import { embeddedEnUs } from '../../../lang/embedded_en_us';
+import { embeddedZhCn } from '../../../lang/embedded_zh_cn';
 import { ApiKeyFormData } from '../../../models/api_key/api_key_form_data';
 import { ApiKeyRecord } from '../../../models/api_key/api_key_record';
 import { ApiPermissionRecord } from '../../../models/api_key/api_permission_record';
@@ -39,7 +41,7 @@ function quiet(): ApiKeyListControllerOptions {
 const KEY = { id: 7, keyName: 'bot', protocol: 0, accessKey: 'ak', secretKey: '' };
 
 /** A sandbox-shaped server: the page, and a delete answered by `deleteReply`. */
-async function server(deleteReply: unknown) {
+async function server(deleteReply: unknown, strings = new AppStrings()) {
   const { client, transport } = await endpointTestClient();
   let keys = [KEY];
   transport.on((request) => {
@@ -68,28 +70,39 @@ async function server(deleteReply: unknown) {
     repository,
     confirm: () => Promise.resolve(true),
     toast: { success: (t) => toasts.push(`ok:${t}`), error: (t) => toasts.push(`error:${t}`) },
-    strings: () => new AppStrings(),
+    strings: () => strings,
   };
   const controller = new ApiKeyListController(options);
   return { controller, options, container, toasts, transport, keep };
 }
 
-describe('deleting a key', () => {
-  it('reports a refusal that came with HTTP 200 as a failure, with the server message', async () => {
-    const { controller, container, toasts } = await server({
-      code: 1002050003,
-      msg: 'API key not found',
-      data: null,
-    });
-    await controller.deleteApiKey(ApiKeyRecord.fromJson(KEY));
-    expect(toasts).toEqual(['error:删除失败: API key not found']);
-    expect(container.read(apikeyFutureProvider).hasError).toBe(true);
-  });
+const english = new AppStrings(embeddedEnUs);
+const chinese = new AppStrings(embeddedZhCn);
 
-  it('reloads the first page after a deletion the server took', async () => {
-    const { controller, container, toasts } = await server({ code: 0, msg: '', data: true });
+describe('deleting a key', () => {
+  it.each([
+    [english, 'error:Delete failed: API key not found'],
+    [chinese, 'error:删除失败: API key not found'],
+  ])(
+    'reports a refusal that came with HTTP 200 as a failure, with the server message (%#)',
+    async (strings, toast) => {
+      const { controller, container, toasts } = await server(
+        { code: 1002050003, msg: 'API key not found', data: null },
+        strings,
+      );
+      await controller.deleteApiKey(ApiKeyRecord.fromJson(KEY));
+      expect(toasts).toEqual([toast]);
+      expect(container.read(apikeyFutureProvider).hasError).toBe(true);
+    },
+  );
+
+  it.each([
+    [english, 'ok:Deleted successfully'],
+    [chinese, 'ok:删除成功'],
+  ])('reloads the first page after a deletion the server took (%#)', async (strings, toast) => {
+    const { controller, container, toasts } = await server({ code: 0, msg: '', data: true }, strings);
     await controller.deleteApiKey(ApiKeyRecord.fromJson(KEY));
-    expect(toasts).toEqual(['ok:删除成功']);
+    expect(toasts).toEqual([toast]);
     expect(container.read(apikeyFutureProvider).value?.list).toEqual([]);
   });
 
@@ -109,10 +122,18 @@ describe('viewing a key', () => {
     { id: 20, pid: 0, name: 'Other' },
   ].map((json) => ApiPermissionRecord.fromJson(json));
 
-  function viewing(detail: ApiKeyRecord, copyIds: string[] | Error, verified: string | null = 'mfa') {
+  function viewing(
+    detail: ApiKeyRecord | Error,
+    copyIds: string[] | Error,
+    verified: string | null = 'mfa',
+    strings = new AppStrings(),
+  ) {
     const shown: ApiKeyViewRequest[] = [];
     const errors: string[] = [];
-    const getDetail = vi.fn(() => Promise.resolve(detail));
+    const titles: (string | undefined)[] = [];
+    const getDetail = vi.fn(() =>
+      detail instanceof Error ? Promise.reject(detail) : Promise.resolve(detail),
+    );
     const controller = new ApiKeyListController({
       ...quiet(),
       repository: {
@@ -125,16 +146,34 @@ describe('viewing a key', () => {
             ? Promise.reject(copyIds)
             : Promise.resolve(new ApiKeyFormData({ permIdList: copyIds })),
       },
-      verify: () => Promise.resolve(verified ?? undefined),
+      verify: (_code, options) => {
+        titles.push(options.title);
+        return Promise.resolve(verified ?? undefined);
+      },
       showViewDialog: (request) => {
         shown.push(request);
         return Promise.resolve();
       },
       toast: { success: () => undefined, error: (t) => errors.push(t) },
-      strings: () => new AppStrings(),
+      strings: () => strings,
     });
-    return { controller, shown, errors, getDetail };
+    return { controller, shown, errors, getDetail, titles };
   }
+
+  it.each([
+    [english, 'View API Key', 'Could not load the API Key details: key expired'],
+    [chinese, '查看API Key', '获取API Key详情失败: key expired'],
+  ])(
+    'names its verification and a failed query in the look’s language (%#)',
+    async (strings, title, error) => {
+      const key = ApiKeyRecord.fromJson({ id: 3 });
+      const { controller, errors, shown, titles } = viewing(new Error('key expired'), [], 'mfa', strings);
+      await controller.viewApiKeyDetail(key);
+      expect(titles).toEqual([title]);
+      expect(errors).toEqual([error]);
+      expect(shown).toEqual([]);
+    },
+  );
 
   it('shows the grants with their ancestors and no HMAC secret', async () => {
     const detail = ApiKeyRecord.fromJson({ id: 3, protocol: 0, secretKey: 'leaked', permIdList: [12] });

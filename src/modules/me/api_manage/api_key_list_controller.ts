@@ -13,6 +13,7 @@ import { type DialogStack } from '../../../shared/widgets/app_dialogs';
 import { showAppConfirmDialog } from '../../../shared/widgets/app_confirm_dialog';
 import { MfaVerification, type MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { currentStrings } from '../../../lang/app_i18n';
+import { fillTextPlaces } from '../../../lang/text_places';
 import { apikeyFutureProvider } from './api_keys_notifier';
 import type { ApikeyRepository } from './apikey_repository';
 import type { SecretClipboard } from './secret_clipboard';
@@ -46,9 +47,9 @@ export interface ApiKeyListControllerOptions {
   readonly strings?: () => AppStrings;
 }
 
-/** The delete dialog's question, in the fixed wording of every language. */
-function deleteQuestion(keyName: string): string {
-  return `确定要删除API Key "${keyName}" 吗？\n删除后无法恢复。`;
+/** The delete dialog's question, naming the key as its owner wrote the name. */
+function deleteQuestion(keyName: string, strings: AppStrings): string {
+  return fillTextPlaces(strings.get('apiKeyDeleteQuestion'), { name: keyName });
 }
 
 /**
@@ -82,7 +83,7 @@ export class ApiKeyListController extends Controller {
       ((dialogs, key, strings) =>
         showAppConfirmDialog(dialogs, {
           title: strings.get('confirmDeleteAddress'),
-          message: deleteQuestion(key.keyName),
+          message: deleteQuestion(key.keyName, strings),
           cancelText: strings.get('Cancel'),
           confirmText: strings.get('delete'),
           destructive: true,
@@ -122,9 +123,11 @@ export class ApiKeyListController extends Controller {
     if (!(await this._confirm(this._dialogs, key, strings))) return;
     try {
       await this._notifier().deleteApiKey(key.id);
-      this._toast.success('删除成功');
+      this._toast.success(strings.get('deleteSuccess'));
     } catch (error) {
-      this._toast.error(`删除失败: ${getErrorMessage(error)}`);
+      this._toast.error(
+        fillTextPlaces(strings.get('apiKeyDeleteFailed'), { reason: getErrorMessage(error) }),
+      );
     }
   }
 
@@ -136,14 +139,19 @@ export class ApiKeyListController extends Controller {
     if (this._viewing) return;
     this._viewing = true;
     try {
-      const mfaResultId = await this._verify(MfaBizCode.apiKeyView, { title: '查看API Key' });
+      const strings = this._strings();
+      const mfaResultId = await this._verify(MfaBizCode.apiKeyView, {
+        title: strings.get('apiKeyViewTitle'),
+      });
       if (mfaResultId === undefined || mfaResultId === '') return;
       let request: ApiKeyViewRequest;
       try {
         const detail = await this._repository.getApiKeyDetail(key.id, mfaResultId);
         request = await this._gatherPermissions(detail);
       } catch (error) {
-        this._toast.error(`获取API Key详情失败: ${getErrorMessage(error)}`);
+        this._toast.error(
+          fillTextPlaces(strings.get('apiKeyDetailFailed'), { reason: getErrorMessage(error) }),
+        );
         return;
       }
       // An HMAC secret is never shown again after creation; the dialog gets the record without it.

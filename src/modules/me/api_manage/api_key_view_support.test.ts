@@ -115,7 +115,7 @@ describe('"Copy API info"', () => {
     expect(text).not.toContain('SECRET');
     expect(text).toContain('apiKeyAccessKey: AK\n');
     expect(text).toContain('ipWhitelist: apiKeyNoLimit\n');
-    expect(text.endsWith('=== apiKeyPermissionList ===\n- Read (读取)\n')).toBe(true);
+    expect(text.endsWith('=== apiKeyPermissionList ===\n- Read (apiPermissionRead)\n')).toBe(true);
     const ed = ApiKeyRecord.fromJson({ id: 2, protocol: 1, secretKey: 'PUBLIC-PEM' });
     expect(apiInfoText(ed, undefined, texts)).toContain('publicKey: PUBLIC-PEM\n');
   });

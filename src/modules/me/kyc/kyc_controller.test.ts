@@ -127,7 +127,7 @@ describe('KycController', () => {
     await settled(controller);
     expect(controller.currentStep.value).toBe(KycStep.start);
     fillForm(controller);
-    expect(controller.selectedCountryName.value).toBe('新加坡');
+    expect(controller.selectedCountry.value?.cnName).toBe('新加坡');
     expect(controller.canSubmit).toBe(true);
     controller.tapSubmit();
     await vi.waitFor(() => expect(controller.currentStep.value).toBe(KycStep.status));

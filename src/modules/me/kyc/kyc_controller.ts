@@ -108,7 +108,7 @@ export class KycController extends Controller {
   private readonly _mfaResultId = new Rx('');
   private readonly _selectedCountryId = new Rx('');
   private readonly _selectedCountryCode = new Rx('');
-  private readonly _selectedCountryName = new Rx('');
+  private readonly _selectedCountry = new Rx<CountryItem | undefined>(undefined);
   private readonly _countries = new Rx<readonly CountryItem[]>([]);
   private readonly _authStatus = new Rx<KycHumanAuthStatusItem | undefined>(undefined);
   private readonly _authChannel = new Rx(1);
@@ -189,8 +189,9 @@ export class KycController extends Controller {
   get selectedCountryCode(): ReadonlyRx<string> {
     return this._selectedCountryCode;
   }
-  get selectedCountryName(): ReadonlyRx<string> {
-    return this._selectedCountryName;
+  /** The country the upload step was started with; the form shows its name in the look's language. */
+  get selectedCountry(): ReadonlyRx<CountryItem | undefined> {
+    return this._selectedCountry;
   }
   get countries(): ReadonlyRx<readonly CountryItem[]> {
     return this._countries;
@@ -349,7 +350,7 @@ export class KycController extends Controller {
     this._selectedCountryId.value = countryId;
     this._selectedCountryCode.value = countryCode;
     const country = this._countries.value.find((c) => c.id === countryId);
-    if (country) this._selectedCountryName.value = country.cnName ?? '';
+    if (country) this._selectedCountry.value = country;
     this._currentStep.value = KycStep.upload;
   }
 
@@ -499,9 +500,9 @@ export class KycController extends Controller {
 
   _clearFormData(): void {
     this._selectedCountryId.value = '';
+    this._selectedCountry.value = undefined;
     for (const rx of [
       this._selectedCountryCode,
-      this._selectedCountryName,
       this._realName,
       this._dobYear,
       this._dobMonth,

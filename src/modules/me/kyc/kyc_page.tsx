@@ -1,4 +1,7 @@
 import { useAppStrings } from '../../../lang/app_strings_scope';
+import { deviceLanguage } from '../../../lang/device_language';
+import { LocatorLocale } from '../../../lang/locator_locale';
+import { useLocatorLocale } from '../../../lang/locator_locale_scope';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { CustomDropdown } from '../../../shared/widgets/custom_dropdown';
@@ -16,8 +19,15 @@ import './kyc_page.css';
 
 const MONTHS = Array.from({ length: 12 }, (_, index) => String(index + 1).padStart(2, '0'));
 
+/** The look's language code, which says in which of its two names a country is shown. */
+function useLookLanguage(): string {
+  const { locale } = useLocatorLocale();
+  return (locale ?? LocatorLocale.current)?.languageCode ?? deviceLanguage().split('-')[0] ?? 'en';
+}
+
 function StartView({ controller }: { readonly controller: KycController }) {
   const strings = useAppStrings();
+  const language = useLookLanguage();
   const countries = useRx(controller.countries);
   const selected = useRx(controller.selectedCountryId);
   return (
@@ -44,11 +54,11 @@ function StartView({ controller }: { readonly controller: KycController }) {
                     height={24}
                   />
                 ) : null}
-                <span className="kyc-page__country-name">{country.cnName ?? ''}</span>
+                <span className="kyc-page__country-name">{country.nameIn(language)}</span>
               </span>
             ),
           }))}
-        displayTextBuilder={(id) => countries.find((country) => country.id === id)?.cnName ?? ''}
+        displayTextBuilder={(id) => countries.find((country) => country.id === id)?.nameIn(language) ?? ''}
         onChanged={(id) => controller.selectCountry(id)}
       />
       <h2 className="kyc-page__subheading">{strings.get('friendlyReminder')}</h2>
@@ -109,7 +119,8 @@ function PhotoField({
 
 function FormView({ controller }: { readonly controller: KycController }) {
   const strings = useAppStrings();
-  const countryName = useRx(controller.selectedCountryName);
+  const language = useLookLanguage();
+  const countryName = useRx(controller.selectedCountry)?.nameIn(language) ?? '';
   const year = useRx(controller.dobYear);
   const month = useRx(controller.dobMonth);
   const day = useRx(controller.dobDay);

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppStrings } from '../../../lang/app_strings';
+import { embeddedEnUs } from '../../../lang/embedded_en_us';
+import { embeddedZhCn } from '../../../lang/embedded_zh_cn';
 import type { IdentitySdkLaunch, IdentitySdkResult } from './identity_sdk';
 import { SumsubSession, type SumsubViewState } from './sumsub_session';
 
@@ -6,6 +9,7 @@ function run(
   script: (launch: IdentitySdkLaunch) => Promise<IdentitySdkResult>,
   fetchToken = vi.fn(() => Promise.resolve('t1')),
   languageTag = 'zh-CN',
+  texts: { get(key: string): string } = { get: (key) => key },
 ) {
   const toasts: string[] = [];
   const calls: string[] = [];
@@ -26,7 +30,7 @@ function run(
         info: (t) => toasts.push(`info:${t}`),
         error: (t) => toasts.push(`error:${t}`),
       },
-      texts: { get: (key) => key },
+      texts,
       debug: false,
       languageTag: () => languageTag,
       setTimer: (fn) => void timers.push(fn),
@@ -97,13 +101,66 @@ describe('SumsubSession', () => {
     expect(fetchToken).toHaveBeenCalledWith('mfa');
   });
 
+  const english = new AppStrings(embeddedEnUs);
+  const chinese = new AppStrings(embeddedZhCn);
+
   it.each([
-    ['Unauthorized', '认证令牌无效，请重新开始'],
-    ['NetworkError', '网络错误，请检查网络连接'],
-    ['InitialLoadingFailed', '初始化失败，请重试'],
-    ['Cancelled', '身份认证出现问题，请重试'],
-  ])('a failed run of type %s shows its toast and goes back to start', async (errorType, toast) => {
-    const { session, toasts, calls } = run(async () => result({ success: false, errorType }));
+    ['Unauthorized', english, 'The verification token is invalid. Please start again.'],
+    ['NetworkError', english, 'Network error. Please check your network connection.'],
+    ['InitialLoadingFailed', english, 'Verification failed to load. Please try again.'],
+    ['Cancelled', english, 'Identity verification ran into a problem. Please try again.'],
+    ['constructor', english, 'Identity verification ran into a problem. Please try again.'],
+    ['Unauthorized', chinese, '认证令牌无效，请重新开始'],
+    ['NetworkError', chinese, '网络错误，请检查网络连接'],
+    ['InitialLoadingFailed', chinese, '初始化失败，请重试'],
+    ['Cancelled', chinese, '身份认证出现问题，请重试'],
+  ])(
+    'a failed run of type %s shows its toast in the look’s language and goes back to start',
+    async (errorType, texts, toast) => {
+      const { session, toasts, calls } = run(
+        async () => result({ success: false, errorType }),
+        undefined,
+        undefined,
+        texts,
+      );
+      await session.initializeAndLaunch('mfa');
+      expect(toasts).toEqual([`error:${toast}`]);
+      expect(calls).toEqual(['error']);
+    },
+  );
+
+  it.each([
+    ['Pending', english, 'ok:Identity verification submitted. Please wait for the review.', []],
+    ['Failed', english, 'error:Identity verification ran into an error. Please try again.', ['error']],
+    ['TemporarilyDeclined', english, 'info:Your identity verification needs further review', []],
+    ['Pending', chinese, 'ok:身份认证已提交，请等待审核', []],
+    ['Failed', chinese, 'error:身份认证出现错误，请重试', ['error']],
+    ['TemporarilyDeclined', chinese, 'info:身份认证需要进一步审核', []],
+  ])('the status %s is told in the look’s language', async (status, texts, toast, callbacks) => {
+    const { session, toasts, calls } = run(
+      async (launch) => {
+        launch.onStatusChanged(status, 'Init');
+        return result({ status: 'Incomplete' });
+      },
+      undefined,
+      undefined,
+      texts,
+    );
+    await session.initializeAndLaunch('mfa');
+    expect(toasts).toEqual([toast]);
+    expect(calls).toEqual(callbacks);
+  });
+
+  it.each([
+    [english, 'Identity verification failed to start'],
+    [chinese, '身份认证启动失败'],
+  ])('an SDK that cannot start says so (%#)', async (texts, toast) => {
+    const { session, toasts, calls } = run(
+      () => Promise.reject(new Error('no script')),
+      undefined,
+      undefined,
+      texts,
+    );
     await session.initializeAndLaunch('mfa');
     expect(toasts).toEqual([`error:${toast}`]);
     expect(calls).toEqual(['error']);

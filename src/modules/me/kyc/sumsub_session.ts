@@ -13,6 +13,13 @@ const SdkStatus = {
   actionCompleted: 'ActionCompleted',
 } as const;
 
+/** The toast of a failed SDK result, by the SDK's error type; any other type reads "sumsubProblemRetry". */
+const RESULT_ERROR_KEYS: ReadonlyMap<string, string> = new Map([
+  ['Unauthorized', 'sumsubTokenInvalid'],
+  ['NetworkError', 'sumsubNetworkError'],
+  ['InitialLoadingFailed', 'sumsubLoadFailedRetry'],
+]);
+
 const LOGGED_EVENTS = new Set(['StepInitiated', 'StepCompleted', 'ApplicantLoaded', 'DocumentCaptured']);
 /** After an approval, the page re-reads the state this much later. */
 const APPROVED_SUCCESS_DELAY_MS = 1_000;
@@ -129,7 +136,7 @@ export class SumsubSession {
     } catch (error) {
       log.info(`the identity SDK did not start: ${error instanceof Error ? error.name : 'unknown'}`);
       if (this._mounted) {
-        this._deps.toast.error('身份认证启动失败');
+        this._deps.toast.error(this._deps.texts.get('sumsubStartFailed'));
         this._callbacks.onError();
       }
       return false;
@@ -144,7 +151,7 @@ export class SumsubSession {
     const { toast, texts } = this._deps;
     switch (status) {
       case SdkStatus.pending:
-        toast.success('身份认证已提交，请等待审核');
+        toast.success(texts.get('sumsubSubmittedPending'));
         break;
       case SdkStatus.approved:
         toast.success(texts.get('kycSubmitSuccess'));
@@ -153,7 +160,7 @@ export class SumsubSession {
         }, APPROVED_SUCCESS_DELAY_MS);
         break;
       case SdkStatus.failed:
-        toast.error('身份认证出现错误，请重试');
+        toast.error(texts.get('sumsubErrorRetry'));
         this._callbacks.onError();
         break;
       case SdkStatus.finallyRejected:
@@ -161,7 +168,7 @@ export class SumsubSession {
         this._callbacks.onError();
         break;
       case SdkStatus.temporarilyDeclined:
-        toast.info('身份认证需要进一步审核');
+        toast.info(texts.get('sumsubFurtherReview'));
         break;
       default:
         break;
@@ -175,15 +182,9 @@ export class SumsubSession {
       return;
     }
     log.info(`Sumsub error: ${result.errorType}`);
-    const message =
-      result.errorType === 'Unauthorized'
-        ? '认证令牌无效，请重新开始'
-        : result.errorType === 'NetworkError'
-          ? '网络错误，请检查网络连接'
-          : result.errorType === 'InitialLoadingFailed'
-            ? '初始化失败，请重试'
-            : '身份认证出现问题，请重试';
-    this._deps.toast.error(message);
+    this._deps.toast.error(
+      this._deps.texts.get(RESULT_ERROR_KEYS.get(result.errorType) ?? 'sumsubProblemRetry'),
+    );
     this._callbacks.onError();
   }
 

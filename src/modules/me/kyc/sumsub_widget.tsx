@@ -39,7 +39,7 @@ export function SumsubWidget({ mfaResultId, deps, onSuccess, onError, onCancel }
       <Stack align="center" className="sumsub-widget" role="status">
         <span className="sumsub-widget__spinner" />
         <p className="sumsub-widget__text">
-          {state === 'initializing' ? '正在初始化身份认证...' : '身份认证进行中...'}
+          {strings.get(state === 'initializing' ? 'sumsubInitializing' : 'sumsubInProgress')}
         </p>
       </Stack>
     );
@@ -49,8 +49,8 @@ export function SumsubWidget({ mfaResultId, deps, onSuccess, onError, onCancel }
       <Row as="span" justify="center" className="sumsub-widget__error" aria-hidden="true">
         !
       </Row>
-      <h2 className="sumsub-widget__title">身份认证初始化失败</h2>
-      <p className="sumsub-widget__hint">请检查网络连接后重试</p>
+      <h2 className="sumsub-widget__title">{strings.get('sumsubInitFailedTitle')}</h2>
+      <p className="sumsub-widget__hint">{strings.get('sumsubInitFailedHint')}</p>
       <Row gap="sm" align="stretch" className="sumsub-widget__buttons">
         <button type="button" className="sumsub-widget__cancel" onClick={onCancel}>
           {strings.get('Cancel')}
@@ -60,7 +60,7 @@ export function SumsubWidget({ mfaResultId, deps, onSuccess, onError, onCancel }
           className="sumsub-widget__retry"
           onClick={() => void session.current?.initializeAndLaunch(mfaResultId)}
         >
-          重试
+          {strings.get('retry')}
         </button>
       </Row>
     </Stack>

@@ -5,6 +5,8 @@ import { PageVO } from '../../../../models/c2c/page_vo';
 import { ChatMessageRespVO, type GetMessagePageParams } from '../../../../models/chat';
 import type { WsSendResult } from '../../../../providers/ws_stream_provider/ws_sender';
 import { AppStrings } from '../../../../lang/app_strings';
+import { embeddedEnUs } from '../../../../lang/embedded_en_us';
+import { embeddedZhCn } from '../../../../lang/embedded_zh_cn';
 import { C2CLabels } from '../../shared/utils/c2c_labels';
 import { C2CImageAddress } from '../../shared/utils/c2c_image_address';
 import {
@@ -154,6 +156,32 @@ afterEach(() => {
 });
 
 describe('C2CChatController', () => {
+  const english = new AppStrings(embeddedEnUs);
+  const chinese = new AppStrings(embeddedZhCn);
+  /** A local time `days` calendar days before today's (by the test's clock), at `hour`:`minute`. */
+  const localStamp = (days: number, hour: number, minute: number, years = 0) => {
+    const now = new Date();
+    return String(
+      new Date(now.getFullYear() - years, now.getMonth(), now.getDate() - days, hour, minute).getTime(),
+    );
+  };
+  const monthDay = () => {
+    const now = new Date();
+    return `${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  };
+
+  it.each([
+    [english, () => localStamp(0, 8, 5), () => '08:05'],
+    [english, () => localStamp(1, 23, 59), () => 'Yesterday 23:59'],
+    [chinese, () => localStamp(1, 23, 59), () => '昨天 23:59'],
+    [english, () => localStamp(1, 0, 0), () => 'Yesterday 00:00'],
+    [chinese, () => localStamp(0, 0, 1, 1), () => `${monthDay()} 00:01`],
+    [english, () => 'soon', () => ''],
+  ])('writes a message time in the look’s language (%#)', (strings, stamp, shown) => {
+    const { controller } = setUp();
+    expect(controller.formatMessageTime(stamp(), strings)).toBe(shown());
+  });
+
   it('opened without its order asks nothing of the server and keeps no visit', async () => {
     const { api, lastRead } = setUp([], '');
     await vi.runOnlyPendingTimersAsync();

@@ -1,4 +1,5 @@
 import { EventBody } from '../../../../event/event_body';
+import { fillTextPlaces } from '../../../../lang/text_places';
 import type { BaseResponse } from '../../../../models/base_response';
 import type { AppTradePayResp } from '../../../../models/c2c';
 import type { PageVO } from '../../../../models/c2c/page_vo';
@@ -1023,8 +1024,11 @@ export class C2CChatController extends Controller {
     return '';
   }
 
-  /** "HH:mm" today, "昨天 HH:mm" yesterday, "MM-dd HH:mm" otherwise; empty for an unreadable time. */
-  formatMessageTime(timeStamp: string): string {
+  /**
+   * "HH:mm" today, the texts' "Yesterday HH:mm" yesterday, "MM-dd HH:mm" otherwise; empty for an unreadable
+   * time. The texts are the view's, so the line follows the look's language.
+   */
+  formatMessageTime(timeStamp: string, texts: { get(key: string): string }): string {
     if (!/^\d+$/.test(timeStamp)) return '';
     const date = serverDate(Number(timeStamp));
     if (date === undefined) return '';
@@ -1034,7 +1038,7 @@ export class C2CChatController extends Controller {
       a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
     const hm = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
     if (sameDay(date, now)) return hm;
-    if (sameDay(date, yesterday)) return `昨天 ${hm}`;
+    if (sameDay(date, yesterday)) return fillTextPlaces(texts.get('c2cChatYesterdayTime'), { time: hm });
     return `${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${hm}`;
   }
 

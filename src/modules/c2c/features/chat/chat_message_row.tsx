@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import type { AppStrings } from '../../../../lang/app_strings';
+import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { MessageContentType, type ChatMessageRespVO } from '../../../../models/chat';
 import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 import { assetUrl } from '../../../../shared/widgets/asset_url';
@@ -111,7 +112,8 @@ export const ChatMessageRow = memo(function ChatMessageRow({
   imageUrl,
 }: ChatMessageRowProps) {
   const payload = message.content.payload;
-  const timeText = showTime ? controller.formatMessageTime(payload.timeStamp) : '';
+  const strings = useAppStrings();
+  const timeText = showTime ? controller.formatMessageTime(payload.timeStamp, strings) : '';
   const time = timeText !== '' && <div className="c2c-chat__time">{timeText}</div>;
   if (controller.isSystemMessage(message)) {
     return (

@@ -182,7 +182,7 @@ describe('MerchantApplyController', () => {
     controller.setMerchantName('AliceTrades');
     controller.setPhone('81234567');
     await controller.submitApplication();
-    expect(controller.fieldErrors.value).toEqual({ avatar: '请上传商家头像' });
+    expect(controller.fieldErrors.value).toEqual({ avatar: 'Please upload a merchant avatar' });
     controller.onAvatarUploadSuccess([], ['https://files.test/f1/face.png']);
     expect(controller.avatarUrl.value).toBe('');
     expect(api.createMerchantApply).not.toHaveBeenCalled();
@@ -251,7 +251,7 @@ describe('MerchantApplyController', () => {
     [
       'an answer without a message',
       { withdrawalMerchant: async () => new BaseResponse<boolean>(1008005002, '', undefined) },
-      '撤回商家资格失败',
+      'Could not withdraw the merchant qualification',
     ],
   ])("shows %s of the give-up as the server's text and stays", async (_, api, expected) => {
     const { controller, notices, leave } = rig({ isMerchant: true }, api);

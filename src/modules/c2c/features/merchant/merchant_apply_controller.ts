@@ -224,7 +224,7 @@ export class MerchantApplyController extends Controller {
     this._setFieldError('phone', phoneKey && this._options.text(phoneKey));
     if (nameKey !== undefined || phoneKey !== undefined) return;
     if (this._avatarUrl.value === '') {
-      this._setFieldError('avatar', '请上传商家头像');
+      this._setFieldError('avatar', this._options.text('merchantUploadAvatarRequired'));
       return;
     }
     this._setFieldError('avatar', undefined);
@@ -265,11 +265,11 @@ export class MerchantApplyController extends Controller {
         await this._checkMerchantStatus();
         this.navigateBackToMyPage();
       } else {
-        this._options.notify('error', answer.msg?.trim() || '撤回商家资格失败');
+        this._options.notify('error', answer.msg?.trim() || 'merchantWithdrawQualificationFailed');
       }
     } catch (error) {
       // A refusal is the server's to explain; only a failure with no text of its own falls back.
-      this._options.showRequestError(error, '撤回商家资格失败');
+      this._options.showRequestError(error, 'merchantWithdrawQualificationFailed');
     } finally {
       this._isSubmitting.value = false;
     }

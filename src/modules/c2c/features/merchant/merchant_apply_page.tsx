@@ -105,12 +105,22 @@ function CheckStep({ controller }: { controller: MerchantApplyController }) {
   const deposit = requirements ? merchantDepositText(requirements.depositAmount) : undefined;
   const rows: ReadonlyArray<readonly [string, boolean, string, MerchantShortcut]> = requirements
     ? [
-        ['完成个人认证', requirements.kycComplete, '去认证', 'kyc'],
-        [strings.get('bindGoogleAuth'), requirements.googleAuthComplete, '立即绑定', 'googleBind'],
+        [
+          strings.get('merchantRequirementKyc'),
+          requirements.kycComplete,
+          strings.get('merchantVerifyNow'),
+          'kyc',
+        ],
+        [
+          strings.get('bindGoogleAuth'),
+          requirements.googleAuthComplete,
+          strings.get('merchantBindNow'),
+          'googleBind',
+        ],
         [
           deposit === undefined ? strings.get('freezeDeposit') : `${strings.get('freezeDeposit')} ${deposit}`,
           requirements.depositComplete,
-          '账户充值',
+          strings.get('merchantDepositNow'),
           'deposit',
         ],
       ]
@@ -118,7 +128,7 @@ function CheckStep({ controller }: { controller: MerchantApplyController }) {
   return (
     <div className="merchant-apply__scroll">
       <h1 className="merchant-apply__heading">{strings.get('becomeMerchant')}</h1>
-      <p className="merchant-apply__subheading">即刻成为C2C商家！</p>
+      <p className="merchant-apply__subheading">{strings.get('merchantApplySlogan')}</p>
       {requirements === undefined ? (
         <p className="merchant-apply__failed">{strings.get('loadingFailed')}</p>
       ) : (
@@ -136,7 +146,7 @@ function CheckStep({ controller }: { controller: MerchantApplyController }) {
             >
               <span className="merchant-apply__requirement-label">{label}</span>
               {met ? (
-                <span className="merchant-apply__met">已完成</span>
+                <span className="merchant-apply__met">{strings.get('completed')}</span>
               ) : (
                 <button
                   type="button"

@@ -8,10 +8,6 @@ import { useNavigator } from '../../../../routes/route_hooks';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import './cancel_order_reason_page.css';
 
-// The page's notice is a fixed text of its own, shown as it is in every language.
-const NOTICE =
-  '如果您已经向卖家付款，请不要取消订单，以免无法获得退款。若您取消次数较多上限，平台将限制您当日的 C2C 买币功能。';
-
 /** The buyer picks a reason and cancels the order. */
 export function CancelOrderReasonPage() {
   const strings = useAppStrings();
@@ -29,7 +25,7 @@ export function CancelOrderReasonPage() {
   return (
     <PageScaffold className="cancel-reason">
       <CommonAppBar title={strings.get('selectCancelReason')} centerTitle={false} />
-      <p className="cancel-reason__notice">{NOTICE}</p>
+      <p className="cancel-reason__notice">{strings.get('c2cCancelOrderNotice')}</p>
       <div className="cancel-reason__list" role="radiogroup" aria-label={strings.get('selectCancelReason')}>
         {controller.reasons.map((reason) => {
           const on = selected === reason.code;

@@ -1,6 +1,9 @@
 import Decimal from 'decimal.js';
 import { stringify } from 'lossless-json';
 import { describe, expect, it, vi } from 'vitest';
+import { AppStrings } from '../../../../lang/app_strings';
+import { embeddedEnUs } from '../../../../lang/embedded_en_us';
+import { embeddedZhCn } from '../../../../lang/embedded_zh_cn';
 import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
 import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { BaseResponse } from '../../../../models/base_response';
@@ -84,6 +87,20 @@ async function harness(
 }
 
 describe('C2CTradeConfirmationController', () => {
+  it.each([
+    [new AppStrings(embeddedEnUs), '', 'Merchant 100002'],
+    [new AppStrings(embeddedZhCn), '', '商家100002'],
+    [new AppStrings(embeddedEnUs), 'Bob OTC', 'Bob OTC'],
+  ])('opens the merchant under a name in the look’s language (%#)', async (strings, merchantName, shown) => {
+    const openMerchant = vi.fn();
+    const { controller } = await harness(
+      { openMerchant, text: (key) => strings.get(key) },
+      advert({ accountId: '100002', merchantName }),
+    );
+    controller.openMerchant();
+    expect(openMerchant).toHaveBeenCalledWith('100002', shown);
+  });
+
   it('converts at the advert price, cutting toward zero to each scale', async () => {
     const { controller } = await harness();
     expect(controller.convertFiatToCrypto(new Decimal(100)).toFixed()).toBe('13.69863');

@@ -4,6 +4,7 @@ import { NetworkError } from '../../../../api/network_error';
 import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { C2C_PLACEMENT_OUTCOME_UNKNOWN_KEY } from '../../../../api/providers/c2c_api_provider';
 import type { BaseResponse } from '../../../../models/base_response';
+import { fillTextPlaces } from '../../../../lang/text_places';
 import type { AppAdvertTradeResp, PayDictResp } from '../../../../models/c2c';
 import { AppTradeSaveParam, TradeInputType } from '../../../../models/c2c';
 import { MfaBizCode } from '../../../../models/mfa/mfa_biz_code';
@@ -586,7 +587,9 @@ export class C2CTradeConfirmationController extends Controller {
     if (!advert || advert.accountId === '') return;
     this._options.openMerchant(
       advert.accountId,
-      advert.merchantName !== '' ? advert.merchantName : `商家${advert.accountId}`,
+      advert.merchantName !== ''
+        ? advert.merchantName
+        : fillTextPlaces(this._options.text('c2cUnnamedMerchant'), { id: advert.accountId }),
     );
   }
 

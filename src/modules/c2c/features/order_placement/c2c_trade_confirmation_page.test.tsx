@@ -8,7 +8,7 @@ import { renderPage } from '../../../../test/render_page';
 import { C2CTradeConfirmationBinding } from './c2c_trade_confirmation_binding';
 import { C2CTradeConfirmationPage } from './c2c_trade_confirmation_page';
 
-function show(fields: Record<string, unknown>, configured: readonly string[]) {
+function show(fields: Record<string, unknown>, configured: readonly string[], locale: 'en' | 'zh' = 'en') {
   const advert = AppAdvertTradeResp.fromJson({
     id: '1',
     adId: '9',
@@ -27,6 +27,7 @@ function show(fields: Record<string, unknown>, configured: readonly string[]) {
     ...fields,
   });
   return renderPage({
+    locale,
     page: C2CTradeConfirmationPage,
     binding: () =>
       new C2CTradeConfirmationBinding({
@@ -68,4 +69,38 @@ describe('C2CTradeConfirmationPage', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'By Amount' }), { target: { value: '100' } });
     expect(screen.getByRole('button', { name: 'Sell USDT with 0 fee' })).toHaveProperty('disabled', true);
   });
+
+  // 200 CNY at 7.3 is 27.397260 USDT; 20 USDT is 146.00 CNY.
+  it.each([
+    ['en', 'SELL', 'By Amount', '200', 'I will receive 27.397260 USDT'],
+    ['en', 'SELL', 'By Quantity', '20', 'I want to pay 146.00 CNY'],
+    ['en', 'BUY', 'By Amount', '200', 'I will sell 27.397260 USDT'],
+    ['en', 'BUY', 'By Quantity', '20', 'I will receive 146.00 CNY'],
+    ['zh', 'SELL', '按金额', '200', '我将收到 27.397260 USDT'],
+    ['zh', 'SELL', '按数量', '20', '我要支付 146.00 CNY'],
+    ['zh', 'BUY', '按金额', '200', '我将卖出 27.397260 USDT'],
+    ['zh', 'BUY', '按数量', '20', '我将收到 146.00 CNY'],
+  ] as const)(
+    'in %s on a %s advert, typing %s %s names what the person gets for what they give',
+    async (locale, side, mode, typed, line) => {
+      show({ type: side }, ['ALIPAY'], locale);
+      const tab = await screen.findByRole('tab', { name: mode });
+      fireEvent.click(tab);
+      fireEvent.change(screen.getByRole('textbox', { name: mode }), { target: { value: typed } });
+      expect(screen.getByTestId('trade-result').textContent).toBe(line);
+    },
+  );
+
+  it.each([
+    ['en', 'By Amount', 'Transaction Reminder:', 'Transfer only from an account in your own verified name.'],
+    ['zh', '按金额', '交易提醒：', '必须使用本人实名账号转账。'],
+  ] as const)(
+    'shows the built-in reminder in %s when the merchant wrote no notes',
+    async (locale, mode, leadIn, start) => {
+      show({ type: 'SELL', notes: '  ' }, ['ALIPAY'], locale);
+      await screen.findByRole('textbox', { name: mode });
+      const reminder = document.querySelector('.trade-confirmation__reminder')?.textContent ?? '';
+      expect(reminder.replace(/\s+/g, ' ')).toMatch(new RegExp(`^${leadIn} ?${start}`));
+    },
+  );
 });

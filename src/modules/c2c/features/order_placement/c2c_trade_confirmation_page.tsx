@@ -21,10 +21,6 @@ import { Stack } from '../../../../shared/widgets/stack';
 import './c2c_trade_confirmation_page.css';
 import { LabelText } from '../../../../lang/label_text';
 
-/** Shown in place of the advert's notes when the merchant wrote none. */
-const DEFAULT_REMINDER =
-  '必须使用本人实名账号转账。转账时请不要备注任何信息请不要设置延迟到账。黑钱绕道，发现必报警 。';
-
 function Header({ controller }: { readonly controller: C2CTradeConfirmationController }) {
   const strings = useAppStrings();
   const advert = useRx(controller.advert);
@@ -186,9 +182,17 @@ function AmountSection({ controller }: { readonly controller: C2CTradeConfirmati
               `${C2CPrecisionUtils.formatDecimal(balance, tokenScale)} ${controller.tokenCode}`,
             )
         : '';
-  const result = fiatMode
-    ? `${strings.get('iWillReceive')} ${C2CPrecisionUtils.formatDecimal(controller.calculatedQuantity, tokenScale)} ${controller.tokenCode}`
-    : `${strings.get('iWantToPay')} ${C2CPrecisionUtils.formatDecimal(controller.calculatedAmount, fiatScale)} ${controller.fiatCode}`;
+  const quantity = `${C2CPrecisionUtils.formatDecimal(controller.calculatedQuantity, tokenScale)} ${controller.tokenCode}`;
+  const amount = `${C2CPrecisionUtils.formatDecimal(controller.calculatedAmount, fiatScale)} ${controller.fiatCode}`;
+  // The counterpart of what is typed, said from the person's side: a buyer pays fiat and receives the
+  // coin, a seller gives the coin and receives fiat.
+  const result = controller.userBuys
+    ? fiatMode
+      ? `${strings.get('iWillReceive')} ${quantity}`
+      : `${strings.get('iWantToPay')} ${amount}`
+    : fiatMode
+      ? `${strings.get('c2cIWillSell')} ${quantity}`
+      : `${strings.get('iWillReceive')} ${amount}`;
   return (
     <section className="trade-confirmation__amount">
       <Row gap="lg" align="stretch" className="trade-confirmation__modes" role="tablist">
@@ -316,7 +320,10 @@ function MerchantSection({ controller }: { readonly controller: C2CTradeConfirma
     ? withoutBidiControls(advert.merchantName) || advert.accountId || strings.get('unknown')
     : strings.get('unknown');
   // The merchant writes the notes: no direction control of theirs may reorder what the buyer reads.
-  const notes = advert?.notes?.trim() ? withoutBidiControls(advert.notes) : DEFAULT_REMINDER;
+  // Shown in place of the advert's notes when the merchant wrote none.
+  const notes = advert?.notes?.trim()
+    ? withoutBidiControls(advert.notes)
+    : strings.get('c2cDefaultTradeReminder');
   return (
     <Stack as="section" className="trade-confirmation__merchant">
       <h2 className="trade-confirmation__merchant-heading">{strings.get('merchantInfo')}</h2>

@@ -4,6 +4,7 @@ import { CustomSearchBar } from '../../../../../shared/widgets/custom_search_bar
 import { useBottomSheet } from '../../../../../shared/widgets/custom_bottom_sheet';
 import { useTextEditingController } from '../../../../../shared/widgets/text_editing_controller';
 import { useAppStrings } from '../../../../../lang/app_strings_scope';
+import { fillTextPlaces } from '../../../../../lang/text_places';
 import { C2CIcon } from '../../../shared/widgets/c2c_icons';
 import { filterPayTypes } from '../../../shared/widgets/multi_select_payment_method_selector';
 import { PAY_TYPE_ICON_PATHS, payTypeFallbackIcon } from './pay_type_icon';
@@ -74,7 +75,11 @@ export function AdPaymentMethodSelector({
   const [selected, setSelected] = useState<readonly string[]>(() => [...selectedMethods]);
   const tap = (code: string) => {
     const next = toggledPaymentMethods(selected, code, maxSelection);
-    if (next === undefined) onLimitReached('提示', `最多可选择${maxSelection}种支付方式`);
+    if (next === undefined)
+      onLimitReached(
+        strings.get('hint'),
+        fillTextPlaces(strings.get('adPaySelectorLimit'), { max: String(maxSelection) }),
+      );
     else setSelected(next);
   };
   const shown = filterPayTypes(paymentMethods, query);
@@ -82,7 +87,7 @@ export function AdPaymentMethodSelector({
     <div className="ad-pay-selector" data-testid="ad-pay-selector">
       <span className="ad-pay-selector__handle" aria-hidden="true" />
       <Row gap="xxs">
-        <h2 className="ad-pay-selector__title">选择支付方式</h2>
+        <h2 className="ad-pay-selector__title">{strings.get('adPaySelectorTitle')}</h2>
         <button type="button" className="ad-pay-selector__action" onClick={() => setSelected([])}>
           {strings.get('clear')}
         </button>
@@ -98,7 +103,7 @@ export function AdPaymentMethodSelector({
         </button>
       </Row>
       <CustomSearchBar
-        hintText="搜索支付方式"
+        hintText={strings.get('adPaySelectorSearchHint')}
         margin="calc(10 * var(--w)) 0"
         controller={search}
         showClear
@@ -107,7 +112,7 @@ export function AdPaymentMethodSelector({
       <div className="ad-pay-selector__body">
         {paymentMethods.length === 0 ? (
           <Stack gap="xs" align="center" className="ad-pay-selector__empty">
-            <strong>暂无支付方式</strong>
+            <strong>{strings.get('adPaySelectorEmpty')}</strong>
             <span>{strings.get('noConfiguredPaymentMethodTip')}</span>
           </Stack>
         ) : (
@@ -142,7 +147,9 @@ export function AdPaymentMethodSelector({
       </div>
       {selected.length > 0 && (
         <div className="ad-pay-selector__footer" data-testid="ad-pay-selector-count">
-          {`已选择 ${selected.length} 种支付方式`}
+          {selected.length === 1
+            ? strings.get('adPaySelectorCountOne')
+            : fillTextPlaces(strings.get('adPaySelectorCount'), { count: String(selected.length) })}
         </div>
       )}
     </div>
