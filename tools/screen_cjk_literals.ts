@@ -17,10 +17,31 @@ const SOURCE = /\.tsx?$/;
 const TEST_FILE = /\.test\.tsx?$/;
 
 /** The methods of `Logger` (`src/shared/logger.ts`) that write a record. */
-const LOGGER_METHODS = new Set(['finest', 'finer', 'fine', 'config', 'info', 'warning', 'severe', 'shout', 'log']);
+const LOGGER_METHODS = new Set([
+  'finest',
+  'finer',
+  'fine',
+  'config',
+  'info',
+  'warning',
+  'severe',
+  'shout',
+  'log',
+]);
 
-/** Methods whose literal argument probes a value rather than showing one. */
-const PROBE_METHODS = new Set(['includes', 'startsWith', 'endsWith', 'indexOf', 'has', 'get']);
+/** Methods whose first argument probes a value (or names what to replace) rather than showing one. */
+const PROBE_METHODS = new Set([
+  'includes',
+  'startsWith',
+  'endsWith',
+  'indexOf',
+  'lastIndexOf',
+  'has',
+  'get',
+  'split',
+  'replace',
+  'replaceAll',
+]);
 
 const COMPARISONS = new Set([
   ts.SyntaxKind.EqualsEqualsEqualsToken,
@@ -77,7 +98,8 @@ function loggerNames(source: ts.SourceFile): Set<string> {
         ts.isNewExpression(init) &&
         ts.isIdentifier(init.expression) &&
         init.expression.text === 'Logger';
-      const typedLogger = type !== undefined && ts.isTypeReferenceNode(type) && type.typeName.getText(source) === 'Logger';
+      const typedLogger =
+        type !== undefined && ts.isTypeReferenceNode(type) && type.typeName.getText(source) === 'Logger';
       if (madeLogger || typedLogger) names.add(node.name.text);
     }
     ts.forEachChild(node, visit);
@@ -116,11 +138,21 @@ function notOnScreenBecause(node: ts.Node, loggers: Set<string>): string | undef
     if (ts.isCallExpression(parent) && parent.arguments.some((argument) => argument === child)) {
       if (isLoggerCall(parent, loggers)) return 'a log line';
       const callee = parent.expression;
-      if (ts.isPropertyAccessExpression(callee) && PROBE_METHODS.has(callee.name.text)) return 'a probe';
+      if (
+        ts.isPropertyAccessExpression(callee) &&
+        PROBE_METHODS.has(callee.name.text) &&
+        parent.arguments[0] === child
+      ) {
+        return 'a probe';
+      }
       if (ts.isIdentifier(callee) && callee.text === 'RegExp') return 'a pattern';
       return undefined;
     }
-    if (ts.isNewExpression(parent) && ts.isIdentifier(parent.expression) && parent.expression.text === 'RegExp') {
+    if (
+      ts.isNewExpression(parent) &&
+      ts.isIdentifier(parent.expression) &&
+      parent.expression.text === 'RegExp'
+    ) {
       return 'a pattern';
     }
     if (ts.isBinaryExpression(parent)) {
@@ -138,7 +170,9 @@ function notOnScreenBecause(node: ts.Node, loggers: Set<string>): string | undef
     }
     if (ts.isCaseClause(parent) && parent.expression === child) return 'a case';
     if (
-      (ts.isPropertyAssignment(parent) || ts.isPropertyDeclaration(parent) || ts.isPropertySignature(parent)) &&
+      (ts.isPropertyAssignment(parent) ||
+        ts.isPropertyDeclaration(parent) ||
+        ts.isPropertySignature(parent)) &&
       parent.name === child
     ) {
       return 'a key';
@@ -202,7 +236,8 @@ export function screenCjkLiteralsOf(file: string, text: string): CjkLiteral[] {
 export function screenCjkLiterals(root: string, allowed: readonly AllowedCjkLiteral[]): CjkLiteral[] {
   return productSourceFiles(root).flatMap((file) =>
     screenCjkLiteralsOf(file, readFileSync(path.join(root, file), 'utf8')).filter(
-      (literal) => !allowed.some((entry) => entry.file === literal.file && literal.text.includes(entry.holds)),
+      (literal) =>
+        !allowed.some((entry) => entry.file === literal.file && literal.text.includes(entry.holds)),
     ),
   );
 }
