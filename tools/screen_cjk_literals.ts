@@ -169,6 +169,21 @@ function notOnScreenBecause(node: ts.Node, loggers: Set<string>): string | undef
       return undefined;
     }
     if (ts.isCaseClause(parent) && parent.expression === child) return 'a case';
+    // A record of a log line to be written later (`successLog: '…'`, `const failureLog = '…'`).
+    if (
+      (ts.isPropertyAssignment(parent) || ts.isVariableDeclaration(parent)) &&
+      parent.initializer === child &&
+      ts.isIdentifier(parent.name) &&
+      /Log$/.test(parent.name.text)
+    ) {
+      return 'a log line';
+    }
+    // A lazily built log line: `log.fine(() => \`…\`)`.
+    if (ts.isArrowFunction(parent) && parent.body === child) {
+      child = parent;
+      parent = parent.parent;
+      continue;
+    }
     if (
       (ts.isPropertyAssignment(parent) ||
         ts.isPropertyDeclaration(parent) ||
