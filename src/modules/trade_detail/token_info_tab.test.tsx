@@ -52,7 +52,8 @@ function renderTab(value: TokenDetail | undefined, locale: 'en' | 'zh' = 'en') {
 }
 
 const figure = (field: string) => screen.getByTestId(`token-info-${field}`).textContent;
-const label = (field: string) => screen.getByTestId(`token-info-${field}`).previousElementSibling?.textContent;
+const label = (field: string) =>
+  screen.getByTestId(`token-info-${field}`).previousElementSibling?.textContent;
 
 describe('the token information tab', () => {
   it('shows the figures as the server sent them and the introduction as text', () => {

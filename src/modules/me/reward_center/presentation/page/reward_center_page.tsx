@@ -190,7 +190,10 @@ export function RewardCenterPage() {
                 className="reward-center__expired"
                 onClick={() => controller.expandExpired()}
               >
-                {RewardCenterCategory.expired.label(dictionary, strings.get(RewardCenterCategory.expired.textKey))}
+                {RewardCenterCategory.expired.label(
+                  dictionary,
+                  strings.get(RewardCenterCategory.expired.textKey),
+                )}
               </button>
             )}
             {rows.length === 0 && !hasExpired && <EmptyView columnLayout />}

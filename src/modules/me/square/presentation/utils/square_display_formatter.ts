@@ -4,14 +4,7 @@ import { serverDate } from '../../../../../shared/utils/server_date_text';
 /** The text of a relative time's key, from the look's text table. */
 type SquareTimeText = (key: SquareTimeKey) => string;
 
-type SquareTimeKey =
-  | 'justNow'
-  | 'minuteAgo'
-  | 'minutesAgo'
-  | 'hourAgo'
-  | 'hoursAgo'
-  | 'dayAgo'
-  | 'daysAgo';
+type SquareTimeKey = 'justNow' | 'minuteAgo' | 'minutesAgo' | 'hourAgo' | 'hoursAgo' | 'dayAgo' | 'daysAgo';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
