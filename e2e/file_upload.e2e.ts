@@ -114,7 +114,7 @@ describe('the picture uploader against the sandbox file store', () => {
     await viewer.waitFor({ state: 'detached' });
 
     await gallery.getByRole('button', { name: 'ImageDialog' }).click();
-    await page.getByRole('dialog', { name: '图片预览' }).waitFor();
+    await page.getByRole('dialog', { name: 'Picture preview' }).waitFor();
     await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     await screenshot(page, `image-dialog-${theme}`);
     await page.getByRole('button', { name: 'Close' }).click();

@@ -18,8 +18,8 @@ import { FakeClipboard } from '../test/platform_fakes/clipboard';
 import { FakeGt4CaptchaSdk } from '../test/platform_fakes/gt4_captcha';
 import { GT4Service } from './gt4_service';
 import {
-  GT4_CONFIG_MISSING_MESSAGE,
-  GT4_REQUIRED_TOAST,
+  GT4_CONFIG_MISSING_KEY,
+  GT4_REQUIRED_TOAST_KEY,
   MfaVerificationController,
   type MfaFormCheck,
 } from './mfa_verification_controller';
@@ -134,7 +134,7 @@ describe('the first load', () => {
 
   it.each([
     ['its message', new ApiException('0', ' No data '), 'No data'],
-    ['the fallback', new ApiException('0', ''), '获取验证渠道失败'],
+    ['the fallback', new ApiException('0', ''), 'verificationChannelsLoadFailed'],
   ])('shows the error view with %s for a reply without data', async (_, failure, message) => {
     const r = await start(rig((api) => (api.loadAnswer = failure)));
     expect(r.controller.state.value).toMatchObject({ status: error, errorMessage: message });
@@ -549,7 +549,7 @@ describe('GT4', () => {
     expect(r.controller.state.value.status).toBe(verification);
     expect(r.controller.canRetryGT4).toBe(true);
     await r.controller.submitVerification();
-    expect(r.toasts.at(-1)).toBe(`info: ${GT4_REQUIRED_TOAST}`);
+    expect(r.toasts.at(-1)).toBe(`info: ${GT4_REQUIRED_TOAST_KEY}`);
 
     r.controller.retryGT4Verification();
     await flush();
@@ -576,7 +576,7 @@ describe('GT4', () => {
     );
     expect(r.controller.state.value).toMatchObject({
       status: error,
-      errorMessage: GT4_CONFIG_MISSING_MESSAGE,
+      errorMessage: GT4_CONFIG_MISSING_KEY,
     });
     expect(r.sdk.handles).toEqual([]);
   });

@@ -35,11 +35,11 @@ export const MFA_AUTO_SUBMIT_DELAY_MS = 500;
 const MIN_TRADE_PASSWORD_LENGTH = 6;
 
 /** Shown as they stand: the server's GT4 configuration is missing, or GT4 has not been passed yet. */
-export const GT4_CONFIG_MISSING_TOAST = '图形验证配置缺失，请联系客服';
-export const GT4_CONFIG_MISSING_MESSAGE = '图形验证配置缺失';
-export const GT4_REQUIRED_TOAST = '请完成图形验证以继续';
+export const GT4_CONFIG_MISSING_TOAST_KEY = 'gt4ConfigMissingToast';
+export const GT4_CONFIG_MISSING_KEY = 'gt4ConfigMissing';
+export const GT4_REQUIRED_TOAST_KEY = 'gt4Required';
 /** The error view's message when the first load answered with no data. */
-export const CHANNELS_LOAD_FAILED_MESSAGE = '获取验证渠道失败';
+export const CHANNELS_LOAD_FAILED_KEY = 'verificationChannelsLoadFailed';
 
 /** The toasts the controller shows. */
 export interface MfaToasts {
@@ -449,7 +449,7 @@ export class MfaVerificationController extends Controller {
       return;
     }
     if (this._gt4Missing(useful)) {
-      this._toasts.showInfo(GT4_REQUIRED_TOAST);
+      this._toasts.showInfo(this._text(GT4_REQUIRED_TOAST_KEY));
       return;
     }
     if (form && !form.validate()) return;
@@ -534,8 +534,11 @@ export class MfaVerificationController extends Controller {
     const item = this._state.value.channels.find((entry) => entry.useful && entry.msgChannel === GT4_CHANNEL);
     const captchaId = item?.captchaId ?? '';
     if (captchaId === '') {
-      this._toasts.showError(GT4_CONFIG_MISSING_TOAST);
-      this._updateState({ status: MfaVerificationStatus.error, errorMessage: GT4_CONFIG_MISSING_MESSAGE });
+      this._toasts.showError(this._text(GT4_CONFIG_MISSING_TOAST_KEY));
+      this._updateState({
+        status: MfaVerificationStatus.error,
+        errorMessage: this._text(GT4_CONFIG_MISSING_KEY),
+      });
       return;
     }
     this._gt4Running = true;
@@ -631,7 +634,7 @@ export class MfaVerificationController extends Controller {
         const message = error.message.trim();
         this._updateState({
           status: MfaVerificationStatus.error,
-          errorMessage: message === '' ? CHANNELS_LOAD_FAILED_MESSAGE : message,
+          errorMessage: message === '' ? this._text(CHANNELS_LOAD_FAILED_KEY) : message,
           channels: [],
           codes: new Map(),
           errors: new Map(),
@@ -702,7 +705,7 @@ export class MfaVerificationController extends Controller {
       return;
     }
     if (this._gt4Missing(useful)) {
-      this._toasts.showInfo(GT4_REQUIRED_TOAST);
+      this._toasts.showInfo(this._text(GT4_REQUIRED_TOAST_KEY));
       return;
     }
     await this._submit(useful, false);

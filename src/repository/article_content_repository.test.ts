@@ -1,3 +1,4 @@
+import { appText } from '../lang/app_text';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../api/api_exception';
 import { HttpHelpApiProvider } from '../api/providers/help_api_provider';
@@ -10,7 +11,7 @@ import {
   ANNOUNCEMENT_LIST_FAILED,
   announcementListProvider,
   ARTICLE_CONTENT_FAILED,
-  ARTICLE_PAGE_FAILED,
+  ARTICLE_PAGE_FAILED_KEY,
   articleContentProvider,
   ArticleContentRepository,
   articleContentRepositoryProvider,
@@ -99,7 +100,7 @@ describe('ArticleContentRepository.fetchArticlePage', () => {
   const params = new ArticleListParams({ pageNo: '1', pageSize: '10', typeChild: 'news' });
 
   it.each([
-    ['the fallback for an empty message', '  ', ARTICLE_PAGE_FAILED],
+    ['the fallback for an empty message', '  ', appText(ARTICLE_PAGE_FAILED_KEY)],
     ['the trimmed server message', ' busy ', 'busy'],
   ])('shows %s for a refusal and answers an empty page', async (_, msg, shownText) => {
     const { repository, shown } = await rig(envelope({ list: [{ code: 'x' }] }, 7, msg));

@@ -1,3 +1,4 @@
+import { appText } from '../lang/app_text';
 import { ApiException } from '../api/api_exception';
 import { BaseResponse } from '../api/base_response';
 import { showRequestErrorMessage } from '../api/error_message';
@@ -14,7 +15,7 @@ import { LanguageUtils } from '../shared/utils/language_utils';
 export const ANNOUNCEMENT_LIST_FAILED = 'Failed to load announcement list';
 export const ARTICLE_CONTENT_FAILED = 'Error fetching article content';
 export const ARTICLE_PAGE_PARSE_FAILED = 'Failed to load article page';
-export const ARTICLE_PAGE_FAILED = '获取文章列表失败';
+export const ARTICLE_PAGE_FAILED_KEY = 'articleListLoadFailed';
 
 export const DEFAULT_ANNOUNCEMENT_TYPE = 'notice_new';
 export const DEFAULT_ANNOUNCEMENT_PAGE_NO = 1;
@@ -101,7 +102,10 @@ export class ArticleContentRepository {
       const envelope = BaseResponse.parse(response, (data) => data, ARTICLE_PAGE_PARSE_FAILED);
       if (envelope.code !== 0) {
         const message = envelope.msg.trim();
-        throw new ApiException(String(envelope.code), message !== '' ? message : ARTICLE_PAGE_FAILED);
+        throw new ApiException(
+          String(envelope.code),
+          message !== '' ? message : appText(ARTICLE_PAGE_FAILED_KEY),
+        );
       }
       const data = isJsonRecord(envelope.data) ? envelope.data : {};
       return PageResult.fromJson(data, ArticleListItem.fromJson);

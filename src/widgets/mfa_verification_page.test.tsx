@@ -293,7 +293,7 @@ describe('the error view', () => {
     const opened = await open(
       (api) => (api.loadAnswer = FakeMfaApiProvider.items([GT4_ITEM_WITHOUT_CAPTCHA_ID])),
     );
-    expect(screen.getByText('图形验证配置缺失')).toBeTruthy();
+    expect(screen.getByText('The captcha is not set up')).toBeTruthy();
     opened.api.loadAnswer = FakeMfaApiProvider.items([EMAIL_ITEM]);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
@@ -307,6 +307,7 @@ describe('the error view', () => {
       { locale: 'zh' },
     );
     expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+    expect(screen.getByText('图形验证配置缺失')).toBeTruthy();
     expect(within(screen.getByRole('region', { name: '身份验证' })).getByText('验证失败')).toBeTruthy();
   });
 });

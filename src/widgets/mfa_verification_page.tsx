@@ -556,7 +556,9 @@ function IntegratedInput(
           disabled={loadingNow}
           onClick={() => void controller.sendVerificationCode(item)}
         >
-          {sent ? '已发送' : strings.get(loadingNow ? 'resend' : 'sendVerificationCode')}
+          {sent
+            ? strings.get('verificationCodeSentShort')
+            : strings.get(loadingNow ? 'resend' : 'sendVerificationCode')}
         </button>
       );
     } else {

@@ -1,9 +1,10 @@
+import { appText } from '../../lang/app_text';
 import { describe, expect, it } from 'vitest';
 import { ActivityFormatError } from '../../models/activity/activity_json_readers';
 import type { FakeReply } from '../../test/api/http_test_support';
 import { NetworkError } from '../network_error';
 import { OutcomeUnknownError } from '../outcome_unknown_error';
-import { HttpActivityApiProvider, REWARD_SHOWCASE_FAILED } from './activity_api_provider';
+import { HttpActivityApiProvider, REWARD_SHOWCASE_FAILED_KEY } from './activity_api_provider';
 import { endpointTestClient } from '../../test/api/endpoint_test_support';
 import { HttpWelfareApiProvider } from './welfare_api_provider';
 
@@ -73,7 +74,11 @@ describe('ActivityApiProvider reads that never fail', () => {
   it('reads the showcase with the message, or the fallback for an empty one', async () => {
     const { activity } = await apis(reply(['a', 2, null]));
     const showcase = await activity.getRewardShowcase('1');
-    expect(showcase.toJson()).toEqual({ code: 0, data: ['a', '2', 'null'], msg: REWARD_SHOWCASE_FAILED });
+    expect(showcase.toJson()).toEqual({
+      code: 0,
+      data: ['a', '2', 'null'],
+      msg: appText(REWARD_SHOWCASE_FAILED_KEY),
+    });
   });
 
   it('turns any showcase failure into code 500 with the error text', async () => {
@@ -81,7 +86,7 @@ describe('ActivityApiProvider reads that never fail', () => {
     const showcase = await activity.getRewardShowcase('1');
     expect(showcase.code).toBe(500);
     expect(showcase.data).toEqual([]);
-    expect(showcase.msg.startsWith(`${REWARD_SHOWCASE_FAILED}: NetworkError{`)).toBe(true);
+    expect(showcase.msg.startsWith(`${appText(REWARD_SHOWCASE_FAILED_KEY)}: NetworkError{`)).toBe(true);
   });
 });
 

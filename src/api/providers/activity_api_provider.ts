@@ -1,3 +1,4 @@
+import { appText } from '../../lang/app_text';
 import { ActivityListResponse } from '../../models/activity/activity_info';
 import { ActivityRecordResponse } from '../../models/activity/activity_record';
 import { ActivityRewardShowcaseResponse } from '../../models/activity/activity_reward_showcase_response';
@@ -22,7 +23,7 @@ export const ACTIVITY_REGISTER_PATH = '/activity/info/register';
 export const ACCEPT_TASK_PATH = '/activity/welfare-mall/acceptTask';
 export const ACTIVITY_RECORD_PATH = '/activity/info/get-activity-record';
 const ACTIVITY_PAGE_SIZE = 20;
-export const REWARD_SHOWCASE_FAILED = '获取活动奖励展示失败';
+export const REWARD_SHOWCASE_FAILED_KEY = 'rewardShowcaseFailed';
 /** Shown when a sign-up, task acceptance or reward claim may have gone through although no answer came. */
 const ACTIVITY_OUTCOME_UNKNOWN_KEY = 'activityOutcomeUnknown';
 
@@ -124,13 +125,13 @@ export class HttpActivityApiProvider extends BaseApiService implements ActivityA
       return ActivityRewardShowcaseResponse.fromJson({
         code: 0,
         data: envelope.data ?? [],
-        msg: envelope.msg !== '' ? envelope.msg : REWARD_SHOWCASE_FAILED,
+        msg: envelope.msg !== '' ? envelope.msg : appText(REWARD_SHOWCASE_FAILED_KEY),
       });
     } catch (error) {
       return new ActivityRewardShowcaseResponse({
         code: 500,
         data: [],
-        msg: `${REWARD_SHOWCASE_FAILED}: ${safeTextForm(error)}`,
+        msg: `${appText(REWARD_SHOWCASE_FAILED_KEY)}: ${safeTextForm(error)}`,
       });
     }
   }

@@ -1,7 +1,8 @@
+import { appText } from '../../lang/app_text';
 import { describe, expect, it } from 'vitest';
 import { ConfigItem } from '../../models/config/config_item';
 import { NetworkError, NetworkErrorType } from '../network_error';
-import { CONFIG_FETCH_FAILED_MESSAGE, HttpConfigApiProvider, INFRA_CONFIG_PATH } from './config_api_provider';
+import { CONFIG_FETCH_FAILED_KEY, HttpConfigApiProvider, INFRA_CONFIG_PATH } from './config_api_provider';
 import { endpointTestClient, TEST_API } from '../../test/api/endpoint_test_support';
 
 async function provider(body: unknown): Promise<{ api: HttpConfigApiProvider }> {
@@ -43,7 +44,7 @@ describe('ConfigApiProvider', () => {
 
   it.each([
     ['the server message', 'maintenance', 'maintenance'],
-    ['the fallback when the message is empty', '', CONFIG_FETCH_FAILED_MESSAGE],
+    ['the fallback when the message is empty', '', appText(CONFIG_FETCH_FAILED_KEY)],
   ])('fails a refusal as a business error with %s', async (_label, msg, expected) => {
     const { api } = await provider({ code: 5001, msg, data: 'not a list' });
     const error = await api.fetchAllConfigsMap().catch((e: unknown) => e);

@@ -1,3 +1,4 @@
+import { appText } from '../../lang/app_text';
 import { ConfigItem } from '../../models/config/config_item';
 import type { BaseResponse } from '../base_response';
 import { BaseApiService } from '../http/base_api_service';
@@ -7,7 +8,7 @@ import { ResponseParser } from '../response_parser';
 
 export const INFRA_CONFIG_PATH = '/infra/config';
 /** Shown for a refused configuration read whose envelope carries no message. */
-export const CONFIG_FETCH_FAILED_MESSAGE = '系统配置获取失败';
+export const CONFIG_FETCH_FAILED_KEY = 'configFetchFailed';
 
 /** The server's flat key/value configuration. */
 export abstract class ConfigApiProvider {
@@ -45,7 +46,7 @@ function parseConfigEnvelope(body: unknown): BaseResponse<ConfigItem[]> {
   if (envelope.code !== 0) {
     throw NetworkError.business(
       envelope.code,
-      envelope.msg !== '' ? envelope.msg : CONFIG_FETCH_FAILED_MESSAGE,
+      envelope.msg !== '' ? envelope.msg : appText(CONFIG_FETCH_FAILED_KEY),
     );
   }
   return ResponseParser.parseBaseResponseList(body, ConfigItem.fromJson);

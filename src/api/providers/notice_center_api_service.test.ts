@@ -1,9 +1,10 @@
+import { appText } from '../../lang/app_text';
 import { describe, expect, it } from 'vitest';
 import { NoticeFormatError } from '../../models/notice/notice_json_readers';
 import type { FakeReply } from '../../test/api/http_test_support';
 import { NetworkError, NetworkErrorType } from '../network_error';
 import { endpointTestClient } from '../../test/api/endpoint_test_support';
-import { NOTICE_CENTER_NOT_FOUND, NoticeCenterApiService } from './notice_center_api_service';
+import { NOTICE_CENTER_NOT_FOUND_KEY, NoticeCenterApiService } from './notice_center_api_service';
 
 async function noticeApi(reply: () => FakeReply) {
   const { client, transport } = await endpointTestClient();
@@ -71,7 +72,7 @@ describe('NoticeCenterApiService.getNoticeCenterTree', () => {
     expect(error).toMatchObject({
       type: NetworkErrorType.parseError,
       message: 'networkParseError',
-      error: NOTICE_CENTER_NOT_FOUND,
+      error: appText(NOTICE_CENTER_NOT_FOUND_KEY),
     });
   });
 

@@ -1,3 +1,4 @@
+import { appText } from '../../lang/app_text';
 import { NoticeCenterListResponse } from '../../models/notice/notice_center_list_response';
 import { NoticeCenterModel } from '../../models/notice/notice_center_model';
 import { Logger } from '../../shared/logger';
@@ -16,7 +17,7 @@ const log = new Logger('NoticeCenterApiProvider');
 
 /** The code of the article-type node whose children are the notice center's tabs. */
 const NOTICE_CENTER_CODE = 'notice_center';
-export const NOTICE_CENTER_NOT_FOUND = '未找到公告中心节点';
+export const NOTICE_CENTER_NOT_FOUND_KEY = 'noticeCenterNotFound';
 
 interface NoticeCenterApiServiceOptions {
   /** The language tag sent as `lang`; the app's language by default. */
@@ -93,7 +94,7 @@ export class NoticeCenterApiService extends BaseApiService {
       queryParameters: { lang: this._languageTag(), catalogue: HELP_CATALOGUE },
     });
     const node = _findNoticeCenterNode(envelope.data ?? []);
-    if (node === undefined) throw NetworkError.parseError(NOTICE_CENTER_NOT_FOUND);
+    if (node === undefined) throw NetworkError.parseError(appText(NOTICE_CENTER_NOT_FOUND_KEY));
     return ResponseParser.parseObject(node, NoticeCenterModel.fromJson);
   }
 }

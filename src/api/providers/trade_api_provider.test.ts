@@ -192,7 +192,7 @@ describe('TradeApiProvider', () => {
         'a refusal with data and no message',
         { code: 7, msg: '', data: false },
         ApiException,
-        '批量收藏币对失败',
+        'collectSymbolsFailed',
       ],
       [
         'a refusal without data',

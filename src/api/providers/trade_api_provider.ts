@@ -1,3 +1,4 @@
+import { appText } from '../../lang/app_text';
 import { DepthMapSnapshot } from '../../models/market/depth_map_snapshot';
 import { ExchangeRate } from '../../models/market/exchange_rate';
 import { marketReader, readDecimal } from '../../models/market/market_json_readers';
@@ -25,7 +26,7 @@ export const TRADE_COLLECT_SYMBOLS_PATH = '/coin/symbol-collect/collect';
 /** Names a failed bulk favourites save that came without a message of its own. */
 const COLLECT_SYMBOLS_LABEL = 'Failed to collect spot symbols';
 /** Shown for a refused bulk favourites save whose reply carried data but no message. */
-const COLLECT_SYMBOLS_FALLBACK = '批量收藏币对失败';
+const COLLECT_SYMBOLS_FALLBACK_KEY = 'collectSymbolsFailed';
 const TRADE_DEPTH_MAP_PATH = '/depth/map/list';
 const TRADE_RWA_PROJECT_PATH = '/account-earn/rwa-fundraising-projects/detailByTokenCode';
 const TRADE_TOKEN_INFO_PATH = '/coin/token/getToken';
@@ -149,7 +150,10 @@ export class HttpTradeApiProvider extends BaseApiService implements TradeApiProv
       const message = envelope.msg.trim();
       if (missing)
         throw NetworkError.business(envelope.code, message !== '' ? message : COLLECT_SYMBOLS_LABEL);
-      throw new ApiException(String(envelope.code), message !== '' ? message : COLLECT_SYMBOLS_FALLBACK);
+      throw new ApiException(
+        String(envelope.code),
+        message !== '' ? message : appText(COLLECT_SYMBOLS_FALLBACK_KEY),
+      );
     }
     if (missing) throw NetworkError.business(envelope.code, COLLECT_SYMBOLS_LABEL);
     return toBool(envelope.data);

@@ -259,24 +259,21 @@ describe('UserApiProvider', () => {
     [
       'updateTradePassword',
       (api) => api.updateTradePassword({ confirmPassword: 'c', mfaResultId: 'm', password: 'p' }),
-      // The change's own fixed text, the same in every language.
-      ['设置资金密码失败', '设置资金密码失败'],
+      ['Failed to set the fund password', '设置资金密码失败'],
       '/member/user/update-trade-password',
       { mfaResultId: 'm', password: 'p', confirmPassword: 'c' },
     ],
     [
       'updateLoginPasswordWithoutCurrent',
       (api) => api.updateLoginPasswordWithoutCurrent({ mfaResultId: 'm', password: 'p' }),
-      // The change's own fixed text, the same in every language.
-      ['修改密码失败', '修改密码失败'],
+      ['Failed to change the password', '修改密码失败'],
       '/member/user/update-password',
       { mfaResultId: 'm', password: 'p' },
     ],
     [
       'resetLoginPassword',
       (api) => api.resetLoginPassword(new ResetLoginPasswordRequest('m', 'p', 'u@x.test')),
-      // The reset's own fixed text, the same in every language.
-      ['重置密码失败', '重置密码失败'],
+      ['Failed to reset the password', '重置密码失败'],
       '/member/user/reset-password',
       { mfaResultId: 'm', password: 'p', username: 'u@x.test' },
     ],

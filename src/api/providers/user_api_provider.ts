@@ -1,3 +1,4 @@
+import { withKeyedMessage } from '../../lang/app_text';
 import type { LoginRequest } from '../../models/user/login_request';
 import { LoginSuccessResponse } from '../../models/user/login_success_response';
 import { PermissionInfo } from '../../models/user/permission_info';
@@ -32,13 +33,10 @@ const UPDATE_ANTI_FISHING_CODE_PATH = '/member/user/update-anti-fishing-code';
 const UPDATE_AVATAR_PATH = '/member/user/update-avatar';
 const UPDATE_NICKNAME_PATH = '/member/user/update-nickname';
 
-/**
- * The refusals of the password changes and the reset when the server sent no text: this product's own fixed
- * wording, shown as it is in every language, like the other fixed Chinese texts of the sign-in pages.
- */
-const UPDATE_TRADE_PASSWORD_FALLBACK_TEXT = '设置资金密码失败';
-const UPDATE_PASSWORD_FALLBACK_TEXT = '修改密码失败';
-const RESET_PASSWORD_FALLBACK_TEXT = '重置密码失败';
+/** The text keys of the password changes' and the reset's refusals when the server sent no text. */
+const UPDATE_TRADE_PASSWORD_FALLBACK_KEY = 'setFundPasswordFailed';
+const UPDATE_PASSWORD_FALLBACK_KEY = 'changePasswordFailed';
+const RESET_PASSWORD_FALLBACK_KEY = 'resetPasswordFailed';
 
 /** A JSON body the caller builds (authorisation parameters of a social platform). */
 type JsonBody = Readonly<Record<string, unknown>>;
@@ -144,9 +142,11 @@ function withDataFlag(envelope: BaseResponse<unknown>): BaseResponse<boolean> {
 }
 
 /** Succeeds only for the boolean true; anything else is refused with the server's text or `fallbackText`. */
-function requireTrue(envelope: BaseResponse<unknown>, fallbackText: string): true {
+function requireTrue(envelope: BaseResponse<unknown>, fallbackKey: string): true {
   if (envelope.data === true) return true;
-  throw new ApiException(String(envelope.code), envelope.msg !== '' ? envelope.msg : fallbackText);
+  if (envelope.msg !== '') throw new ApiException(String(envelope.code), envelope.msg);
+  // Read in the language the user has when it is shown.
+  throw withKeyedMessage(new ApiException(String(envelope.code), ''), fallbackKey);
 }
 
 /** `UserApiProvider` over the shared HTTP client. It keeps no state and never writes tokens. */
@@ -255,21 +255,21 @@ export class HttpUserApiProvider extends BaseApiService implements UserApiProvid
     const envelope = await this.post(BaseResponseParsers.any, UPDATE_TRADE_PASSWORD_PATH, {
       data: { mfaResultId: args.mfaResultId, password: args.password, confirmPassword: args.confirmPassword },
     });
-    return requireTrue(envelope, UPDATE_TRADE_PASSWORD_FALLBACK_TEXT);
+    return requireTrue(envelope, UPDATE_TRADE_PASSWORD_FALLBACK_KEY);
   }
 
   async updateLoginPasswordWithoutCurrent(args: { mfaResultId: string; password: string }): Promise<true> {
     const envelope = await this.post(BaseResponseParsers.any, UPDATE_PASSWORD_PATH, {
       data: { mfaResultId: args.mfaResultId, password: args.password },
     });
-    return requireTrue(envelope, UPDATE_PASSWORD_FALLBACK_TEXT);
+    return requireTrue(envelope, UPDATE_PASSWORD_FALLBACK_KEY);
   }
 
   async resetLoginPassword(request: ResetLoginPasswordRequest): Promise<true> {
     const envelope = await this.post(BaseResponseParsers.any, RESET_PASSWORD_PATH, {
       data: request.toJson(),
     });
-    return requireTrue(envelope, RESET_PASSWORD_FALLBACK_TEXT);
+    return requireTrue(envelope, RESET_PASSWORD_FALLBACK_KEY);
   }
 
   setAntiPhishing(mfaResultId: string, antiFishingCode: string): Promise<BaseResponse<unknown>> {

@@ -15,6 +15,8 @@ const STRINGS = new AppStrings(
     ['waitingForPayment', 'Waiting for Payment'],
     ['paymentSuccess', 'Payment Successful'],
     ['buy', 'Buy'],
+    ['achUnknownStatus', 'Unknown status'],
+    ['achUnknownDirection', 'Unknown'],
   ]),
 );
 
@@ -64,10 +66,10 @@ describe('AchOrderVO', () => {
   });
 
   it.each([
-    ['a status beyond the table', { status: 7 }, '未知状态', 'Buy'],
-    ['a negative status', { status: -1 }, '未知状态', 'Buy'],
-    ['an unknown direction', { tranType: 2 }, 'Waiting for Payment', '未知'],
-  ])('labels %s with the fixed text', (_, json, status, direction) => {
+    ['a status beyond the table', { status: 7 }, 'Unknown status', 'Buy'],
+    ['a negative status', { status: -1 }, 'Unknown status', 'Buy'],
+    ['an unknown direction', { tranType: 2 }, 'Waiting for Payment', 'Unknown'],
+  ])('labels %s with its own text', (_, json, status, direction) => {
     const order = AchOrderVO.fromJson(json);
     expect(order.statusText(STRINGS)).toBe(status);
     expect(order.tranTypeText(STRINGS)).toBe(direction);

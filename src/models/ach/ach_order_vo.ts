@@ -49,7 +49,7 @@ export class AchOrderVO extends recordModel('AchOrderVO', achReader, {
       case 3:
         return strings.get('orderCompleted');
       default:
-        return '未知状态';
+        return strings.get('achUnknownStatus');
     }
   }
 
@@ -61,7 +61,7 @@ export class AchOrderVO extends recordModel('AchOrderVO', achReader, {
       case 1:
         return strings.get('sell');
       default:
-        return '未知';
+        return strings.get('achUnknownDirection');
     }
   }
 }

@@ -1,3 +1,5 @@
+import { AppStrings } from '../../lang/app_strings';
+import { embeddedEnUs } from '../../lang/embedded_en_us';
 import { describe, expect, it } from 'vitest';
 import { CoinToken } from '../../models/coin/coin_token';
 import {
@@ -15,12 +17,15 @@ const coins = [
   new CoinToken({ tokenCode: 'BUSD', tokenFullName: 'Borealis usd' }),
 ];
 
+const english = new AppStrings(embeddedEnUs);
+
 function controller(load: () => Promise<CoinToken[]> = async () => coins, args: unknown = {}) {
   const errors: string[] = [];
   const c = new CoinSelectionController({
     service: { loadPickerCoins: load },
     arguments: () => args,
     showError: (text) => errors.push(text),
+    text: (key) => english.get(key),
   });
   return { c, errors };
 }
@@ -47,7 +52,7 @@ describe('CoinSelectionController', () => {
     fail = true;
     await c.onRefresh();
     expect(c.coinTokens.value).toHaveLength(coins.length);
-    expect(errors).toEqual(['刷新失败']);
+    expect(errors).toEqual(['Refresh failed']);
     expect(c.isLoading.value).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { AppRoutes } from '../../routes/app_routes';
 import type { CoinToken } from '../../models/coin/coin_token';
 import { Controller, Rx } from '../../shared/di';
+import { appText } from '../../lang/app_text';
 import { Logger } from '../../shared/logger';
 import type { CoinNetworkService } from '../deposit';
 
@@ -69,6 +70,8 @@ export interface CoinSelectionControllerOptions {
   /** The route arguments: the current route's in the app. */
   readonly arguments: () => unknown;
   readonly showError: (text: string) => void;
+  /** The text of a key in the look's language; the app's tables by default. */
+  readonly text?: (key: string) => string;
 }
 
 /** The full-screen coin picker of the deposit and withdrawal chains. */
@@ -80,12 +83,14 @@ export class CoinSelectionController extends Controller {
   private readonly _service: Pick<CoinNetworkService, 'loadPickerCoins'>;
   private readonly _arguments: () => unknown;
   private readonly _showError: (text: string) => void;
+  private readonly _text: (key: string) => string;
 
   constructor(options: CoinSelectionControllerOptions) {
     super();
     this._service = options.service;
     this._arguments = options.arguments;
     this._showError = options.showError;
+    this._text = options.text ?? ((key) => appText(key));
   }
 
   get operationType(): string | undefined {
@@ -125,8 +130,7 @@ export class CoinSelectionController extends Controller {
       this.coinTokens.value = await this._service.loadPickerCoins();
     } catch (error) {
       log.info('The coins did not load', error);
-      // These two texts are the product's own fixed wording, in every language.
-      this._showError(refresh ? '刷新失败' : '加载币种列表失败');
+      this._showError(this._text(refresh ? 'refreshFailed' : 'coinListLoadFailed'));
     } finally {
       this.isLoading.value = false;
     }

@@ -1,6 +1,7 @@
 import { CoinToken } from '../../models/coin/coin_token';
 import type { TokenChain } from '../../models/coin/token_chain';
 import { Controller, Rx } from '../../shared/di';
+import { appText } from '../../lang/app_text';
 import { Logger } from '../../shared/logger';
 import type { CoinNetworkService } from '../deposit';
 import { serverRefusalText } from '../deposit';
@@ -12,6 +13,8 @@ export interface NetworkSelectionControllerOptions {
   /** The page's arguments ({selectedCoin, operationType}): the current route's in the app. */
   readonly arguments: () => unknown;
   readonly showError: (text: string) => void;
+  /** The text of a key in the look's language; the app's tables by default. */
+  readonly text?: (key: string) => string;
 }
 
 /** The networks of the coin chosen before, for the deposit chain or any caller that wants one back. */
@@ -23,12 +26,14 @@ export class NetworkSelectionController extends Controller {
   private readonly _service: Pick<CoinNetworkService, 'loadChains'>;
   private readonly _arguments: () => unknown;
   private readonly _showError: (text: string) => void;
+  private readonly _text: (key: string) => string;
 
   constructor(options: NetworkSelectionControllerOptions) {
     super();
     this._service = options.service;
     this._arguments = options.arguments;
     this._showError = options.showError;
+    this._text = options.text ?? ((key) => appText(key));
   }
 
   override onInit(): void {
@@ -53,8 +58,10 @@ export class NetworkSelectionController extends Controller {
       this.tokenChains.value = await this._service.loadChains(this.selectedCoin.tokenCode);
     } catch (error) {
       log.info('The networks did not load', error);
-      // The product's own fixed wording when the server gave none.
-      this._showError(serverRefusalText(error) ?? (refresh ? '刷新失败' : '加载网络列表失败'));
+      // The product's own wording when the server gave none.
+      this._showError(
+        serverRefusalText(error) ?? this._text(refresh ? 'refreshFailed' : 'networkListLoadFailed'),
+      );
     } finally {
       this.isLoading.value = false;
     }

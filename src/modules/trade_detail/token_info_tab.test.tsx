@@ -34,11 +34,12 @@ function detail(json: Record<string, unknown>): TokenDetail {
   return TokenDetail.fromJson({ tokenCode: 'BTC', tokenName: 'Bitcoin', twitterUrl: '', ...json });
 }
 
-function renderTab(value: TokenDetail | undefined) {
+function renderTab(value: TokenDetail | undefined, locale: 'en' | 'zh' = 'en') {
   FixedDetail.detail = value;
   const openExternal = vi.fn(async () => true);
   const links = new MarketDetailLinks(() => ({ openExternal }) satisfies UrlLauncher);
   renderPage({
+    locale,
     page: () => <TokenInfoTab links={links} />,
     overrides: [
       tokenPairProvider.overrideWith(() => new FixedPairs({ api: () => undefined as never })),
@@ -51,6 +52,8 @@ function renderTab(value: TokenDetail | undefined) {
 }
 
 const figure = (field: string) => screen.getByTestId(`token-info-${field}`).textContent;
+const label = (field: string) =>
+  screen.getByTestId(`token-info-${field}`).previousElementSibling?.textContent;
 
 describe('the token information tab', () => {
   it('shows the figures as the server sent them and the introduction as text', () => {
@@ -67,6 +70,20 @@ describe('the token information tab', () => {
     const description = screen.getByTestId('token-info-description');
     expect(description.textContent).toBe('<img src=x onerror="alert(1)"><b>Bitcoin</b>');
     expect(description.querySelector('img, b')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'circulatingSupply', 'Circulating Supply'],
+    ['en', 'maxSupply', 'Max Supply'],
+    ['en', 'fullyDilutedMarketCap', 'Fully Diluted Market Cap'],
+    ['en', 'totalSupply', 'Total Supply'],
+    ['zh', 'circulatingSupply', '流通量'],
+    ['zh', 'maxSupply', '最大供应量'],
+    ['zh', 'fullyDilutedMarketCap', '完全稀释市值'],
+    ['zh', 'totalSupply', '总供应量'],
+  ] as const)('labels the %s line of %s "%s"', (locale, field, shown) => {
+    renderTab(detail({}), locale);
+    expect(label(field)).toBe(shown);
   });
 
   it.each([

@@ -13,17 +13,20 @@ import './market_detail_tabs.css';
 
 type DetailField = Exclude<keyof TokenDetail, 'toJson' | 'copyWith'>;
 
-/** The figure lines, label key and field, in their order. */
+/**
+ * The figure lines, label key and field, in their order. Three keys of the system's table read as the raw
+ * field names in English ("circulatingSupply "), so those lines take labels of their own.
+ */
 const FIGURE_LINES: readonly (readonly [string, DetailField])[] = [
   ['ranking', 'ranking'],
   ['marketCap', 'marketCap'],
-  ['circulatingSupply', 'circulatingSupply'],
+  ['tokenCirculatingSupply', 'circulatingSupply'],
   ['releaseDate', 'releaseDate'],
   ['initialPrice', 'initialPrice'],
   ['allTimeHigh', 'allTimeHigh'],
   ['allTimeLow', 'allTimeLow'],
-  ['maxSupply', 'maxSupply'],
-  ['fullyDilutedMarketCap', 'fullyDilutedMarketCap'],
+  ['tokenMaxSupply', 'maxSupply'],
+  ['tokenFullyDilutedMarketCap', 'fullyDilutedMarketCap'],
   ['totalSupply', 'totalSupply'],
   ['marketCapToFullyDilutedRatio', 'marketCapToFullyDilutedRatio'],
   ['holderAddressesCount', 'holderAddressesCount'],

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderDialogs } from '../../test/render_page';
-import { CustomImageDialog, IMAGE_LOAD_FAILED_TEXT } from './custom_image_dialog';
+import { CustomImageDialog } from './custom_image_dialog';
 
 function open(imageUrl: string) {
   const stack = renderDialogs().dialogs;
@@ -53,7 +53,7 @@ describe('CustomImageDialog', () => {
     const { stack, onButtonPressed } = open(imageUrl);
     const picture = screen.getByTestId('custom-image-dialog').querySelector('img');
     if (picture) act(() => void fireEvent.error(picture));
-    expect(screen.getByTestId('custom-image-failed').textContent).toContain(IMAGE_LOAD_FAILED_TEXT);
+    expect(screen.getByTestId('custom-image-failed').textContent).toContain('Failed to load image');
     fireEvent.click(screen.getByText('Participate Now'));
     expect(onButtonPressed).toHaveBeenCalledTimes(1);
     expect(stack.isOpen).toBe(false);

@@ -8,9 +8,6 @@ import './tap_target';
 
 const log = new Logger('CustomImageDialog');
 
-/** The failure area's text; a fixed text of the pop-up, the same in every language. */
-export const IMAGE_LOAD_FAILED_TEXT = '图片加载失败';
-
 interface CustomImageDialogViewProps {
   readonly imageUrl: string;
   readonly buttonText: string;
@@ -21,6 +18,7 @@ interface CustomImageDialogViewProps {
 type PictureState = 'loading' | 'loaded' | 'failed';
 
 function DialogPicture({ imageUrl }: { readonly imageUrl: string }) {
+  const strings = useAppStrings();
   // An empty address cannot load: it goes straight to the failure area.
   const [state, setState] = useState<PictureState>(imageUrl === '' ? 'failed' : 'loading');
   return (
@@ -52,7 +50,7 @@ function DialogPicture({ imageUrl }: { readonly imageUrl: string }) {
           >
             <path d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z" />
           </svg>
-          <span className="custom-image-dialog__error-text">{IMAGE_LOAD_FAILED_TEXT}</span>
+          <span className="custom-image-dialog__error-text">{strings.get('imageLoadFailed')}</span>
         </div>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { currentStrings } from '../../lang/app_i18n';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import { AppDialogs, type DialogStack } from './app_dialogs';
 import { BrokenImageIcon } from './image_viewer_icons';
@@ -6,8 +7,8 @@ import { imageSourceUrl } from './image_source';
 import './image_dialog.css';
 import './tap_target';
 
-/** The dialog's fixed title; the same in every language. */
-export const IMAGE_DIALOG_TITLE = '图片预览';
+/** The text key of the dialog's title. */
+export const IMAGE_DIALOG_TITLE_KEY = 'imagePreview';
 
 interface ImageDialogViewProps {
   /** A remote URL or a local file path. */
@@ -21,7 +22,7 @@ function ImageDialogView({ source, onClose }: ImageDialogViewProps) {
   const [failed, setFailed] = useState(false);
   return (
     <div className="image-dialog">
-      <h2 className="image-dialog__title">{IMAGE_DIALOG_TITLE}</h2>
+      <h2 className="image-dialog__title">{strings.get(IMAGE_DIALOG_TITLE_KEY)}</h2>
       <div className="image-dialog__content">
         {failed ? (
           <div className="image-dialog__error">
@@ -54,7 +55,7 @@ export class ImageDialog {
   static show(source: string, stack: DialogStack = AppDialogs): void {
     stack.show({
       barrierDismissible: true,
-      label: IMAGE_DIALOG_TITLE,
+      label: currentStrings().get(IMAGE_DIALOG_TITLE_KEY),
       render: (close) => <ImageDialogView source={source} onClose={close} />,
     });
   }

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderDialogs, renderPage } from '../../test/render_page';
-import { IMAGE_DIALOG_TITLE, ImageDialog } from './image_dialog';
+import { ImageDialog } from './image_dialog';
 import { ImagePreviewWidget } from './image_preview_widget';
 import { isRemoteImageSource } from './image_source';
 
@@ -49,10 +49,10 @@ describe('ImagePreviewWidget', () => {
 });
 
 describe('ImageDialog', () => {
-  it('shows the picture under its fixed title, the failure text in Chinese, and closes', () => {
+  it('shows the picture under its title, the texts in Chinese, and closes', () => {
     const { dialogs } = renderDialogs({ locale: 'zh' });
     act(() => ImageDialog.show('https://cdn.test/gone.png', dialogs));
-    expect(screen.getByRole('dialog', { name: IMAGE_DIALOG_TITLE })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '图片预览' })).toBeTruthy();
     fireEvent.error(document.querySelector('.image-dialog img')!);
     expect(screen.getByText('图片加载失败')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));

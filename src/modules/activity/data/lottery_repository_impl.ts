@@ -10,11 +10,8 @@ import {
 import { Logger } from '../../../shared/logger';
 import { isJsonRecord } from '../../../shared/utils/json_record_reader';
 import {
-  LOTTERY_DRAW_FAILED,
   LOTTERY_DRAW_FAILED_KEY,
-  LOTTERY_RECORDS_FAILED,
   LOTTERY_RECORDS_FAILED_KEY,
-  LOTTERY_TICKETS_FAILED,
   LOTTERY_TICKETS_FAILED_KEY,
   type LotteryRepository,
 } from '../domain/lottery_repository';
@@ -23,13 +20,13 @@ const log = new Logger('LotteryRepository');
 
 /**
  * The `data` of an envelope, or the failure it stands for: a non-zero code fails with its message, or with
- * `fallback` when the server gave none.
+ * the call's failure text when the server gave none.
  */
-function dataOf(body: unknown, failureText: string, fallback: string): Readonly<Record<string, unknown>> {
+function dataOf(body: unknown, failureText: string): Readonly<Record<string, unknown>> {
   if (!isJsonRecord(body)) throw NetworkError.parseError(`${failureText}: the reply is no object`);
   const code = typeof body['code'] === 'number' ? body['code'] : -1;
   const msg = typeof body['msg'] === 'string' ? body['msg'].trim() : '';
-  if (code !== 0) throw NetworkError.business(code, msg !== '' ? msg : fallback);
+  if (code !== 0) throw NetworkError.business(code, msg !== '' ? msg : failureText);
   const data = body['data'];
   return isJsonRecord(data) ? data : {};
 }
@@ -53,12 +50,10 @@ export class LotteryRepositoryImpl implements LotteryRepository {
     try {
       // Read while the reply is parsed: an answer that cannot be read may hide a draw, so it is not known.
       return await this._api.draw(request.activityId, request.toJson(), idempotencyKey, (body) =>
-        LotteryDrawResponse.fromJson(
-          dataOf(body, LOTTERY_DRAW_FAILED, this._options.text(LOTTERY_DRAW_FAILED_KEY)),
-        ),
+        LotteryDrawResponse.fromJson(dataOf(body, this._options.text(LOTTERY_DRAW_FAILED_KEY))),
       );
     } catch (error) {
-      log.info(`${LOTTERY_DRAW_FAILED}: ${String(error)}`);
+      log.info(`The draw failed: ${String(error)}`);
       this._options.showRequestError(error);
       return undefined;
     }
@@ -67,7 +62,6 @@ export class LotteryRepositoryImpl implements LotteryRepository {
   getRecords(request: LotteryPageRequest, signal?: AbortSignal): Promise<LotteryRecordPage> {
     return this._page(
       () => this._api.records(request.toQuery(), signal),
-      LOTTERY_RECORDS_FAILED,
       LOTTERY_RECORDS_FAILED_KEY,
       (data) => LotteryHistoryPage.recordsFromJson(data),
     );
@@ -76,7 +70,6 @@ export class LotteryRepositoryImpl implements LotteryRepository {
   getTicketHistory(request: LotteryPageRequest, signal?: AbortSignal): Promise<LotteryTicketHistoryPage> {
     return this._page(
       () => this._api.ticketHistory(request.toQuery(), signal),
-      LOTTERY_TICKETS_FAILED,
       LOTTERY_TICKETS_FAILED_KEY,
       (data) => LotteryHistoryPage.ticketsFromJson(data),
     );
@@ -84,14 +77,13 @@ export class LotteryRepositoryImpl implements LotteryRepository {
 
   private async _page<T>(
     load: () => Promise<unknown>,
-    failureText: string,
-    fallbackKey: string,
+    failureKey: string,
     read: (data: Readonly<Record<string, unknown>>) => LotteryHistoryPage<T>,
   ): Promise<LotteryHistoryPage<T>> {
     try {
-      return read(dataOf(await load(), failureText, this._options.text(fallbackKey)));
+      return read(dataOf(await load(), this._options.text(failureKey)));
     } catch (error) {
-      log.info(`${failureText}: ${String(error)}`);
+      log.info(`${failureKey}: ${String(error)}`);
       this._options.showRequestError(error);
       return new LotteryHistoryPage<T>([], 0);
     }

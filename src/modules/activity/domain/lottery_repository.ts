@@ -5,9 +5,6 @@ import type {
   LotteryTicketHistoryPage,
 } from '../../../models/activity/lottery_pages';
 
-export const LOTTERY_DRAW_FAILED = '抽奖失败';
-export const LOTTERY_RECORDS_FAILED = '获取中奖记录失败';
-export const LOTTERY_TICKETS_FAILED = '获取奖励记录失败';
 /** What a refusal without a message of its own tells the user, in the user's language. */
 export const LOTTERY_DRAW_FAILED_KEY = 'lotteryDrawFailed';
 export const LOTTERY_RECORDS_FAILED_KEY = 'lotteryRecordsFailed';

@@ -16,14 +16,12 @@ import { Row } from '../../../shared/widgets/row';
 import { Stack } from '../../../shared/widgets/stack';
 import './register_page.css';
 
-/** The binding banner's text, the same in every language. */
-const BIND_NEW_ACCOUNT_TEXT = '绑定新账户';
-
 function BindingBanner() {
+  const strings = useAppStrings();
   return (
     <Row gap="xs" className="register-page__binding" role="note">
       <AuthIcon name="personAdd" size="calc(20 * var(--w))" />
-      <span>{BIND_NEW_ACCOUNT_TEXT}</span>
+      <span>{strings.get('bindNewAccount')}</span>
     </Row>
   );
 }

@@ -3,8 +3,8 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { Controller, Rx } from '../../../shared/di';
 import { resolveSocialDeps, type ResolvedSocialDeps, type SocialSignInPageDeps } from './social_sign_in_deps';
 
-/** The same text in every language: the page has no key for it. */
-export const SOCIAL_DATA_ERROR_TEXT = '社交登录数据异常';
+/** The text key of what a bind choice without the social identity's details tells. */
+export const SOCIAL_DATA_ERROR_KEY = 'socialSignInDataError';
 
 /** A social identity without an account and without an e-mail: bind an existing account, or create one. */
 export class SocialBindChoiceController extends Controller {
@@ -31,7 +31,7 @@ export class SocialBindChoiceController extends Controller {
   private _openInBindingMode(route: string): void {
     const data = this.socialAuthData.value;
     if (!data) {
-      this._deps.notices.error(this._deps.text('error'), SOCIAL_DATA_ERROR_TEXT);
+      this._deps.notices.error(this._deps.text('error'), this._deps.text(SOCIAL_DATA_ERROR_KEY));
       return;
     }
     void this._deps.navigator.toNamed(route, {

@@ -17,7 +17,7 @@ import {
   withAccounts,
   type SessionRig,
 } from '../../../test/services/user_session_test_support';
-import { SocialBindChoiceController, SOCIAL_DATA_ERROR_TEXT } from './social_bind_choice_controller';
+import { SocialBindChoiceController, SOCIAL_DATA_ERROR_KEY } from './social_bind_choice_controller';
 import { SocialDirectLoginController } from './social_direct_login_controller';
 import { SocialFinishedLoginController } from './social_finished_login_controller';
 import type { SocialSignInPageDeps } from './social_sign_in_deps';
@@ -187,7 +187,7 @@ describe('bind choice', () => {
   ] as const)('%s opens %s in binding mode', (operation, route) => {
     const controller = new SocialBindChoiceController(deps());
     controller[operation]();
-    expect(seen).toEqual([`error/${SOCIAL_DATA_ERROR_TEXT}`]);
+    expect(seen).toEqual([`error/${SOCIAL_DATA_ERROR_KEY}`]);
     controller.setSocialAuthData(new SocialAuthBindStatusResponse({ hasBind: false, authOpenid: 'open-7' }));
     controller[operation]();
     expect(seen[1]).toBe(`open ${route} {"authOpenid":"open-7","isBinding":true}`);

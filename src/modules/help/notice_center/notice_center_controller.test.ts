@@ -126,7 +126,7 @@ describe('NoticeCenterController', () => {
   it('a failed tree read keeps the error, offers a retry that builds the tabs', async () => {
     const { api, controller } = setUp((fake) => (fake.tree = new Error('boom')));
     await flush();
-    expect(controller.errorMessage.value).toBe('获取公告数据失败: Error: boom');
+    expect(controller.errorMessage.value).toBe('text:noticeCenterLoadFailed');
     expect(controller.tabNames).toEqual([]);
     api.tree = noticeTree([category('only')]);
     await controller.getNoticeCenterTree();

@@ -1,3 +1,4 @@
+import { fillTextPlaces } from '../../../lang/text_places';
 import type { NoticeArticle } from '../../../models/notice/notice_article';
 import type { NoticeCenterListResponse } from '../../../models/notice/notice_center_list_response';
 import type { NoticeCategoryModel, NoticeCenterModel } from '../../../models/notice/notice_center_model';
@@ -82,9 +83,10 @@ export class NoticeCenterController extends Controller {
       this._initializeTabs(node.children);
     } catch (error) {
       if (this.isClosed || generation !== this._treeGeneration) return;
-      const message = `获取公告数据失败: ${String(error)}`;
-      this.errorMessage.value = message;
-      log.severe(message);
+      this.errorMessage.value = fillTextPlaces(this._text('noticeCenterLoadFailed'), {
+        error: String(error),
+      });
+      log.severe(`获取公告数据失败: ${String(error)}`);
     } finally {
       if (!this.isClosed && generation === this._treeGeneration) this.isTreeLoading.value = false;
     }

@@ -119,7 +119,7 @@ export class AddressBookController extends Controller {
     } catch (error) {
       if (request !== this._listRequest) return;
       log.info('The address book did not load', error);
-      this._showError(failureText(error, '加载地址簿失败'));
+      this._showError(failureText(error, appText('addressBookLoadFailed')));
     } finally {
       if (request === this._listRequest) this.isLoading.value = false;
     }
@@ -142,7 +142,7 @@ export class AddressBookController extends Controller {
     } catch (error) {
       if (request === this._listRequest) this.currentPage -= 1;
       log.info('A further address book page did not load', error);
-      this._showError(failureText(error, '加载更多数据失败'));
+      this._showError(failureText(error, appText('loadMoreFailed')));
     } finally {
       this.isLoadingMore.value = false;
     }
@@ -174,7 +174,7 @@ export class AddressBookController extends Controller {
     } catch (error) {
       if (request !== this._listRequest) return;
       log.info('The address search failed', error);
-      this._showError(failureText(error, '搜索失败'));
+      this._showError(failureText(error, appText('searchFailed')));
     } finally {
       if (request === this._listRequest) this.isLoading.value = false;
     }
@@ -231,7 +231,7 @@ export class AddressBookController extends Controller {
       this._showSuccess(appText('addressDeleted'));
     } catch (error) {
       log.info('Deleting an address failed', error);
-      this._showError(failureText(error, '删除失败'));
+      this._showError(failureText(error, appText('addressDeleteFailed')));
     }
   }
 }

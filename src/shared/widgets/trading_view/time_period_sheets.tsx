@@ -128,8 +128,7 @@ export function TimePeriodPickerSheet<T extends TimePeriodOption>({
     return (
       <div className="period-picker period-picker--landscape">
         <div className="period-picker__header">
-          {/* The side panel of the landscape chart keeps this title in every language. */}
-          <h2 className="period-picker__landscape-title">周期</h2>
+          <h2 className="period-picker__landscape-title">{strings.get('chartPeriodTitle')}</h2>
           <button
             type="button"
             className="period-picker__close"

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AppStrings } from '../../../../lang/app_strings';
+import { embeddedEnUs } from '../../../../lang/embedded_en_us';
+import { embeddedZhCn } from '../../../../lang/embedded_zh_cn';
 import { DictDataItem } from '../../../../models/dict/dict_data_item';
 import { DictItem } from '../../../../models/dict/dict_item';
 import { CouponDetailModel } from './coupon_detail_model';
@@ -101,8 +104,8 @@ describe('reward center data', () => {
     expect(CouponStatus.used.label(dictionary, 'All Status')).toBe('All Status');
     expect(RewardCenterRewardType.coupon.label(dictionary, 'All')).toBe('Coupons');
     expect(RewardCenterRewardType.all.label(dictionary, 'All')).toBe('All');
-    expect(RewardCenterSortType.expire.label(dictionary)).toBe('按到期时间');
-    expect(RewardCenterCategory.expired.label(dictionary)).toBe('失效奖励');
+    expect(RewardCenterSortType.expire.label(dictionary, 'Expiry time')).toBe('Expiry time');
+    expect(RewardCenterCategory.expired.label(dictionary, 'Expired rewards')).toBe('Expired rewards');
     expect([RewardCenterSortType.fromString('EXPIRE'), RewardCenterSortType.fromString('expire')]).toEqual([
       RewardCenterSortType.latest,
       RewardCenterSortType.expire,
@@ -141,5 +144,24 @@ describe('reward center data', () => {
       CouponListModel.fromJson({ list: [{ serialNo: 'A' }, 'x', null] }).list.map((e) => e.serialNo),
     ).toEqual(['A']);
     expect(CouponListModel.fromJson({ list: 'x', total: '2' })).toMatchObject({ list: [], total: 2 });
+  });
+});
+
+describe('the reward center names without a dictionary', () => {
+  const tables = { en: new AppStrings(embeddedEnUs), zh: new AppStrings(embeddedZhCn) };
+
+  it.each([
+    ['en', RewardCenterSortType.latest, 'Latest'],
+    ['en', RewardCenterSortType.expire, 'Expiry time'],
+    ['en', RewardCenterCategory.all, 'All rewards'],
+    ['en', RewardCenterCategory.available, 'Available rewards'],
+    ['en', RewardCenterCategory.expired, 'Expired rewards'],
+    ['zh', RewardCenterSortType.latest, '按最新'],
+    ['zh', RewardCenterSortType.expire, '按到期时间'],
+    ['zh', RewardCenterCategory.all, '全部奖励'],
+    ['zh', RewardCenterCategory.available, '可用奖励'],
+    ['zh', RewardCenterCategory.expired, '失效奖励'],
+  ] as const)('read in %s: %s is "%s"', (language, member, shown) => {
+    expect(member.label(undefined, tables[language].get(member.textKey))).toBe(shown);
   });
 });

@@ -7,7 +7,7 @@ import { ToastQueue, ToastUtils } from '../../../../shared/utils/toast_utils';
 import Decimal from 'decimal.js';
 import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import {
-  RWA_PRODUCT_LIST_FALLBACK,
+  RWA_PRODUCT_LIST_FALLBACK_KEY,
   RWA_PRODUCT_LIST_PATH,
   RwaRepositoryImpl,
   type RwaMutationOptions,
@@ -81,7 +81,11 @@ describe('RwaRepositoryImpl.fetchRWAProductList', () => {
   });
 
   it.each<[string, () => FakeReply, string]>([
-    ['a refusal without a message shows the fallback', envelope([], 1002, '  '), RWA_PRODUCT_LIST_FALLBACK],
+    [
+      'a refusal without a message shows the fallback',
+      envelope([], 1002, '  '),
+      RWA_PRODUCT_LIST_FALLBACK_KEY,
+    ],
     ['a refusal shows the trimmed server message', envelope([], 1002, ' Try later '), 'Try later'],
     ['data that is no list is a decoding failure', envelope({ id: 1 }), 'networkParseError'],
   ])('%s and answers the empty list', async (_, reply, shown) => {

@@ -55,33 +55,36 @@ export const RWA_PRODUCT_LIST_PATH = RwaPaths.productList;
 
 /** Names the failed decoding of a product list answer (and its HTTP failures). */
 const RWA_PRODUCT_LIST_LABEL = 'Failed to load RWA product list';
-/** Shown for a refused product list that came without a message of its own. */
-export const RWA_PRODUCT_LIST_FALLBACK = '获取项目列表失败';
+/** The text key shown for a refused product list that came without a message of its own. */
+export const RWA_PRODUCT_LIST_FALLBACK_KEY = 'rwaCallProductListFailed';
 
 /** The text key shown for a refused pledge or pledge release that came without a message. */
 const RWA_PLEDGE_FAILED_KEY = 'enableFailed';
 
-/** Each call's decoding label (for parse and HTTP failures) and the text of a refusal without a message. */
+/**
+ * Each call's decoding label (for parse and HTTP failures) and the text key of a refusal without a message
+ * (none: the caller says).
+ */
 const RWA_CALL_TEXTS = {
-  productList: [RWA_PRODUCT_LIST_LABEL, RWA_PRODUCT_LIST_FALLBACK],
-  subscribeRank: ['Failed to load RWA subscribe rank', '获取申购排行榜失败'],
-  holdRank: ['Failed to load RWA hold rank', '获取持有排行榜失败'],
-  productDetail: ['Failed to load RWA product detail', '获取项目详情失败'],
-  subscribeRecords: ['Failed to load RWA subscribe order list', '获取申购记录失败'],
-  redeemOrders: ['Failed to load RWA platform redeem order page', '获取回收记录失败'],
-  dividendRecords: ['Failed to load RWA dividend record list', '获取奖励记录失败'],
-  redeemOrderDetail: ['Failed to load RWA platform redeem order detail', '获取回收详情失败'],
-  unlockSchedule: ['Failed to load RWA pledge unlock schedule', '获取质押解锁计划失败'],
-  spotAsset: ['Failed to load account spot assets', '获取RWA资产失败'],
+  productList: [RWA_PRODUCT_LIST_LABEL, RWA_PRODUCT_LIST_FALLBACK_KEY],
+  subscribeRank: ['Failed to load RWA subscribe rank', 'rwaCallSubscribeRankFailed'],
+  holdRank: ['Failed to load RWA hold rank', 'rwaCallHoldRankFailed'],
+  productDetail: ['Failed to load RWA product detail', 'rwaCallProductDetailFailed'],
+  subscribeRecords: ['Failed to load RWA subscribe order list', 'rwaCallSubscribeRecordsFailed'],
+  redeemOrders: ['Failed to load RWA platform redeem order page', 'rwaCallRedeemOrdersFailed'],
+  dividendRecords: ['Failed to load RWA dividend record list', 'rwaCallDividendRecordsFailed'],
+  redeemOrderDetail: ['Failed to load RWA platform redeem order detail', 'rwaCallRedeemOrderDetailFailed'],
+  unlockSchedule: ['Failed to load RWA pledge unlock schedule', 'rwaCallUnlockScheduleFailed'],
+  spotAsset: ['Failed to load account spot assets', 'rwaCallSpotAssetFailed'],
   redeemPledge: ['Failed to redeem RWA assets', ''],
   pledge: ['Failed to pledge RWA assets', ''],
-  agreement: ['Failed to load RWA service agreement article', '获取 RWA 服务协议失败'],
-  dividendsCount: ['Failed to load dividends count', '获取奖励数量失败'],
-  subscribe: ['Failed to subscribe to product', '申购失败'],
-  redeemSubmit: ['Failed to submit RWA platform redeem', '提交平台赎回失败'],
-  redeemPreview: ['Failed to load RWA platform redeem preview', '获取回收预览失败'],
-  redeemTiers: ['Failed to load RWA platform redeem tiers', '获取平台赎回阶梯报价失败'],
-  redeemInfo: ['Failed to load RWA platform redeem info', '获取平台赎回信息失败'],
+  agreement: ['Failed to load RWA service agreement article', 'rwaCallAgreementFailed'],
+  dividendsCount: ['Failed to load dividends count', 'rwaCallDividendsCountFailed'],
+  subscribe: ['Failed to subscribe to product', 'rwaCallSubscribeFailed'],
+  redeemSubmit: ['Failed to submit RWA platform redeem', 'rwaCallRedeemSubmitFailed'],
+  redeemPreview: ['Failed to load RWA platform redeem preview', 'rwaCallRedeemPreviewFailed'],
+  redeemTiers: ['Failed to load RWA platform redeem tiers', 'rwaCallRedeemTiersFailed'],
+  redeemInfo: ['Failed to load RWA platform redeem info', 'rwaCallRedeemInfoFailed'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 type Call = keyof typeof RWA_CALL_TEXTS;
@@ -533,11 +536,11 @@ export class RwaRepositoryImpl {
     request: Request<T>,
     how: { readonly send?: Send<T>; readonly refusal?: string } = {},
   ): Promise<BaseResponse<T>> {
-    const [label, fallback] = RWA_CALL_TEXTS[request.call];
+    const [label, fallbackKey] = RWA_CALL_TEXTS[request.call];
     const send = how.send ?? ((call: RwaCall<T>) => this._api.read(call));
     return send({
       label,
-      refusal: how.refusal ?? fallback,
+      refusal: how.refusal ?? (fallbackKey === '' ? '' : appText(fallbackKey)),
       ...(request.method !== undefined ? { method: request.method } : {}),
       path: request.path,
       ...(request.query !== undefined ? { query: request.query } : {}),

@@ -1,3 +1,4 @@
+import { appText } from '../../../../lang/app_text';
 import { showRequestErrorMessage } from '../../../../api/error_message';
 import { EnvironmentManager } from '../../../../config/environment_manager';
 import { AppI18n } from '../../../../lang/app_i18n';
@@ -18,7 +19,7 @@ import { openContentLink } from '../../../../utils/content_link_opener';
 const log = new Logger('RwaNewsBinding');
 
 /** Shown for a refused news page that came without a message of its own. */
-const RWA_NEWS_PAGE_FALLBACK = '获取文章列表失败';
+const RWA_NEWS_PAGE_FALLBACK_KEY = 'articleListLoadFailed';
 
 function text(key: string): string {
   try {
@@ -55,7 +56,7 @@ export class RwaNewsBinding implements Binding {
                 }),
               );
             } catch (error) {
-              showRequestErrorMessage(error, { defaultValue: RWA_NEWS_PAGE_FALLBACK });
+              showRequestErrorMessage(error, { defaultValue: appText(RWA_NEWS_PAGE_FALLBACK_KEY) });
               return { list: [], total: 0 };
             }
           },

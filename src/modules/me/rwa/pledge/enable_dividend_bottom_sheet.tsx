@@ -48,10 +48,6 @@ import './enable_dividend_bottom_sheet.css';
 const RULES_ARTICLE_CODE = 'RWA_RULES1';
 /** Staked and released quantities, at the precision used while the token's own is not known. */
 const AMOUNT_RULE = new DecimalInputRule(RWA_PLEDGE_DEFAULT_DECIMALS);
-/** The fixed texts of the timelines, shown in every language. */
-const NOW_TEXT = '现在';
-const REDEEM_REQUESTED_TEXT = '申请赎回';
-const REDEEM_CREDITED_TEXT = '赎回到账';
 
 interface SheetProps {
   readonly controller: RwaSheetController;
@@ -335,7 +331,7 @@ function PledgeView({
         </Stack>
         <Timeline
           steps={[
-            [strings.get('pledgeTime'), NOW_TEXT],
+            [strings.get('pledgeTime'), strings.get('rwaTimelineNow')],
             [strings.get('cumulativeDividendTime'), cumulativeDividendTime(controller.now())],
             [strings.get('dividendSettlementTime'), settlement],
           ]}
@@ -426,8 +422,8 @@ function PledgeView({
             </Stack>
             <Timeline
               steps={[
-                [REDEEM_REQUESTED_TEXT, NOW_TEXT],
-                [REDEEM_CREDITED_TEXT, NOW_TEXT],
+                [strings.get('rwaTimelineRedeemRequested'), strings.get('rwaTimelineNow')],
+                [strings.get('rwaTimelineRedeemCredited'), strings.get('rwaTimelineNow')],
               ]}
             />
             {agreement}

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpReply } from '../../../../api/base_response';
+import { appText } from '../../../../lang/app_text';
 import {
-  SQUARE_UPLOAD_BAD_REPLY,
-  SQUARE_UPLOAD_FAILED,
+  SQUARE_UPLOAD_BAD_REPLY_KEY,
+  SQUARE_UPLOAD_FAILED_KEY,
   SQUARE_UPLOAD_TIMEOUT_MS,
   SquareUploadError,
   uploadSquareMedia,
@@ -34,9 +35,9 @@ describe('uploadSquareMedia', () => {
 
   it.each<[string, unknown, string]>([
     ['a refusal with its text', { code: 1001, msg: 'too big', data: null }, 'too big'],
-    ['a refusal without text', { code: 1001, data: null }, SQUARE_UPLOAD_FAILED],
-    ['success without an address', { code: 0, msg: '', data: [] }, SQUARE_UPLOAD_FAILED],
-    ['a body that is no object', 'oops', SQUARE_UPLOAD_BAD_REPLY],
+    ['a refusal without text', { code: 1001, data: null }, appText(SQUARE_UPLOAD_FAILED_KEY)],
+    ['success without an address', { code: 0, msg: '', data: [] }, appText(SQUARE_UPLOAD_FAILED_KEY)],
+    ['a body that is no object', 'oops', appText(SQUARE_UPLOAD_BAD_REPLY_KEY)],
   ])('fails %s with the upload error', async (_name, body, message) => {
     const error = await uploadSquareMedia(rig({ status: 200, data: body }).api, file, 'squareVideo').catch(
       (e: unknown) => e,

@@ -1,4 +1,5 @@
 import { SquareApiProvider } from '../../../../api/providers/square_api_provider';
+import { withKeyedMessage } from '../../../../lang/app_text';
 import {
   AsyncNotifier,
   asyncNotifierProvider,
@@ -314,8 +315,9 @@ export const squareUploadedImagesProvider = notifierProvider(() => new SquareUpl
 
 /** The upload's send and receive time-out: a video takes a while on a phone's connection. */
 export const SQUARE_UPLOAD_TIMEOUT_MS = 60_000;
-export const SQUARE_UPLOAD_FAILED = '上传失败';
-export const SQUARE_UPLOAD_BAD_REPLY = '上传响应格式错误';
+/** The text keys of an upload's failures that carry no message of the server's. */
+export const SQUARE_UPLOAD_FAILED_KEY = 'squareUploadFailed';
+export const SQUARE_UPLOAD_BAD_REPLY_KEY = 'squareUploadBadReply';
 
 export type SquareUploadBizType = 'squareImage' | 'squareVideo';
 
@@ -348,13 +350,15 @@ export async function uploadSquareMedia(
   form.append('files', file.data, name === '' ? 'file' : name);
   const response = await api.uploadMedia(form, SQUARE_UPLOAD_TIMEOUT_MS);
   const body: unknown = response.data;
-  if (!isJsonRecord(body)) throw new SquareUploadError(SQUARE_UPLOAD_BAD_REPLY);
+  if (!isJsonRecord(body)) throw withKeyedMessage(new SquareUploadError(''), SQUARE_UPLOAD_BAD_REPLY_KEY);
   const code = typeof body.code === 'number' ? body.code : -1;
   // A refusal with a blank text still says the upload failed.
-  const message = typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : SQUARE_UPLOAD_FAILED;
+  const message = typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : undefined;
   const data = body.data;
   if (code === 0 && Array.isArray(data) && data.length > 0) return String(data[0]);
-  throw new SquareUploadError(message);
+  throw message !== undefined
+    ? new SquareUploadError(message)
+    : withKeyedMessage(new SquareUploadError(''), SQUARE_UPLOAD_FAILED_KEY);
 }
 
 /** The address of the last upload of a composer; an error after a failed one, so a new pick is allowed. */

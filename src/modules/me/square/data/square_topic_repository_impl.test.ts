@@ -100,8 +100,9 @@ describe('SquareTopicRepositoryImpl', () => {
 
   it('raises the business fallback for a refusal with data but a blank message, and the trimmed message otherwise', async () => {
     const blank = await rig(envelope({}, 1001, '   '));
+    // Without the app's tables a text reads as its key: the fallback goes through the texts.
     await expect(blank.repository.saveCommentReply({ toJson: () => ({}) } as never)).rejects.toThrow(
-      '评论发送失败',
+      'squareCommentSendFailed',
     );
     const worded = await rig(envelope({}, 1001, ' Too fast '));
     await expect(worded.repository.saveCommentReply({ toJson: () => ({}) } as never)).rejects.toThrow(

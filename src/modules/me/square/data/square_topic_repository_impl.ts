@@ -2,6 +2,7 @@ import type { BaseResponse, DataParser } from '../../../../api/base_response';
 import { getErrorMessage, showRequestErrorMessage } from '../../../../api/error_message';
 import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { SquareApiProvider } from '../../../../api/providers/square_api_provider';
+import { appText, withKeyedMessage } from '../../../../lang/app_text';
 import { idJson, isJsonRecord } from '../../../../shared/utils/json_record_reader';
 import { toBool } from '../../../../shared/utils/type_cast';
 import {
@@ -43,8 +44,8 @@ import {
 
 export { SquarePaths } from '../../../../api/providers/square_api_provider';
 
-/** The fallback shown when a post detail fails without a message of its own. */
-const POST_DETAIL_FALLBACK = '获取帖子详情失败';
+/** The text key of what a post detail shows when it fails without a message of its own. */
+const POST_DETAIL_FALLBACK_KEY = 'squarePostDetailLoadFailed';
 
 /** A refused call: the server's message, or the call's fallback when the server gave none. */
 class SquareBusinessError extends Error {
@@ -55,6 +56,13 @@ class SquareBusinessError extends Error {
     super(message);
     this.name = 'SquareBusinessError';
   }
+}
+
+/** The server's message, or the text of `fallbackKey` in the language the user has when it is shown. */
+function squareBusinessError(code: number, message: string, fallbackKey: string): SquareBusinessError {
+  return message !== ''
+    ? new SquareBusinessError(code, message)
+    : withKeyedMessage(new SquareBusinessError(code, ''), fallbackKey);
 }
 
 interface SquareTopicRepositoryOptions {
@@ -68,8 +76,8 @@ interface Call<T> {
   /** The endpoint call; it answers the envelope with its data unread. */
   readonly send: () => Promise<BaseResponse<unknown>>;
   readonly read: DataParser<T>;
-  /** Shown for a refusal that carries no message of its own. */
-  readonly fallback: string;
+  /** The text key of what a refusal that carries no message of its own shows. */
+  readonly fallbackKey: string;
 }
 
 const readBoolean: DataParser<boolean> = (data) => toBool(data);
@@ -96,7 +104,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     const call: Call<PageResultAppPostRespVo> = {
       send: () => this._api.searchPost(postSearchBody(request), signal),
       read: (data) => PageResultAppPostRespVo.fromJson(dataRecord(data, 'PageResultAppPostRespVo')),
-      fallback: '搜索帖子失败',
+      fallbackKey: 'squarePostSearchFailed',
     };
     return onFailure === 'raise' ? this._orRaise(call) : this._orEmpty(call, PageResultAppPostRespVo.empty);
   }
@@ -113,7 +121,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
                 signal,
               ),
         read: (data) => PageResultAppPostRespVo.fromJson(dataRecord(data, 'PageResultAppPostRespVo')),
-        fallback: '获取帖子列表失败',
+        fallbackKey: 'squarePostListLoadFailed',
       },
       PageResultAppPostRespVo.empty,
     );
@@ -132,12 +140,12 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
       return await this._send({
         send: () => this._api.getPost(postId, signal),
         read: (data) => AppPostRespVo.fromJson(dataRecord(data, 'AppPostRespVo')),
-        fallback: POST_DETAIL_FALLBACK,
+        fallbackKey: POST_DETAIL_FALLBACK_KEY,
       });
     } catch (error) {
       return new AppPostRespVo({
         postId,
-        localErrorMessage: getErrorMessage(error, { defaultValue: POST_DETAIL_FALLBACK }).trim(),
+        localErrorMessage: getErrorMessage(error, { defaultValue: appText(POST_DETAIL_FALLBACK_KEY) }).trim(),
       });
     }
   }
@@ -147,11 +155,11 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     const post = await this._orRaise({
       send: () => this._api.createPost(request.toJson(), draftKey),
       read: (data) => AppPostRespVo.fromJson(dataRecord(data, 'AppPostRespVo')),
-      fallback: '发帖失败',
+      fallbackKey: 'squarePostCreateFailed',
       onEnvelope: (envelope) => (message = envelope.msg.trim()),
     });
     if (!isPositiveId(post.postId)) {
-      const error = new SquareBusinessError(0, message !== '' ? message : '发帖失败');
+      const error = new SquareBusinessError(0, message !== '' ? message : 'squarePostCreateFailed');
       this._showError(error);
       throw error;
     }
@@ -162,7 +170,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     return this._orFalse({
       send: () => this._api.deletePost(postId, signal),
       read: () => true,
-      fallback: '删除帖子失败',
+      fallbackKey: 'squarePostDeleteFailed',
     });
   }
 
@@ -174,7 +182,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
           Array.isArray(data)
             ? data.filter(isJsonRecord).map((entry) => AppTopPostRespVo.fromJson(entry))
             : [],
-        fallback: '获取置顶帖子失败',
+        fallbackKey: 'squarePinnedPostsLoadFailed',
       },
       [],
     );
@@ -184,7 +192,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     return this._orRaise({
       send: () => this._api.toggleLike({ postId: idJson(postId) }, signal),
       read: readBoolean,
-      fallback: '点赞失败',
+      fallbackKey: 'squareLikeFailed',
     });
   }
 
@@ -192,7 +200,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     return this._orRaise({
       send: () => this._api.toggleCommentLike({ bizUid: idJson(bizUid) }, signal),
       read: readBoolean,
-      fallback: '点赞失败',
+      fallbackKey: 'squareLikeFailed',
     });
   }
 
@@ -200,7 +208,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     return this._orRaise({
       send: () => this._api.toggleReplyLike({ bizUid: idJson(bizUid) }, signal),
       read: readBoolean,
-      fallback: '点赞失败',
+      fallbackKey: 'squareLikeFailed',
     });
   }
 
@@ -212,7 +220,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     const call: Call<SquareCommentPageRespVO> = {
       send: () => this._api.commentPage(request.toQuery(), signal),
       read: (data) => SquareCommentPageRespVO.fromJson(dataRecord(data, 'SquareCommentPageRespVO')),
-      fallback: '获取评论失败',
+      fallbackKey: 'squareCommentsLoadFailed',
     };
     return onFailure === 'raise' ? this._orRaise(call) : this._orEmpty(call, SquareCommentPageRespVO.empty);
   }
@@ -225,7 +233,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
       {
         send: () => this._api.commentReplies(request.toQuery(), signal),
         read: (data) => SquareCommentRepliesRespVO.fromJson(dataRecord(data, 'SquareCommentRepliesRespVO')),
-        fallback: '获取回复失败',
+        fallbackKey: 'squareRepliesLoadFailed',
       },
       SquareCommentRepliesRespVO.empty,
     );
@@ -235,7 +243,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     return this._orRaise({
       send: () => this._api.saveComment(request.toJson(), signal),
       read: (data) => SquareCommentSaveRespVO.fromJson(dataRecord(data, 'SquareCommentSaveRespVO')),
-      fallback: '评论发送失败',
+      fallbackKey: 'squareCommentSendFailed',
     });
   }
 
@@ -243,7 +251,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     return this._orRaise({
       send: () => this._api.deleteComment(request.toQuery(), signal),
       read: readBoolean,
-      fallback: '删除评论失败',
+      fallbackKey: 'squareCommentDeleteFailed',
     });
   }
 
@@ -251,7 +259,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     return this._orFalse({
       send: () => this._api.saveReport(request.toJson(), signal),
       read: readBoolean,
-      fallback: '举报提交失败',
+      fallbackKey: 'squareReportFailed',
     });
   }
 
@@ -260,7 +268,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
       {
         send: () => this._api.searchTopic(request.toJson(), signal),
         read: (data) => SquareTopicPageRespVO.fromJson(dataRecord(data, 'SquareTopicSearchRespVO')),
-        fallback: '搜索话题失败',
+        fallbackKey: 'squareTopicSearchFailed',
       },
       SquareTopicPageRespVO.empty,
     );
@@ -271,7 +279,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
       {
         send: () => this._api.hotTopicPage(request.toJson(), signal),
         read: (data) => SquareTopicPageRespVO.fromJson(dataRecord(data, 'SquareTopicHotRespVO')),
-        fallback: '获取热门话题失败',
+        fallbackKey: 'squareHotTopicsLoadFailed',
       },
       SquareTopicPageRespVO.empty,
     );
@@ -288,7 +296,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
             ? detail
             : new SquareTopicDetailRespVO({ ...detail, topicId: request.topicId });
         },
-        fallback: '获取话题详情失败',
+        fallbackKey: 'squareTopicDetailLoadFailed',
       },
       SquareTopicDetailRespVO.empty,
     );
@@ -304,7 +312,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
             signal,
           ),
         read: (data) => SquareUserProfileRespVO.fromJson(dataRecord(data, 'SquareUserProfileRespVO')),
-        fallback: '获取用户资料失败',
+        fallbackKey: 'squareUserProfileReadFailed',
       },
       SquareUserProfileRespVO.empty,
     );
@@ -314,7 +322,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     return this._orFalseUnlessUnknown({
       send: () => this._api.follow({ userId: idJson(userId) }, signal),
       read: readBoolean,
-      fallback: '关注失败',
+      fallbackKey: 'squareFollowFailed',
     });
   }
 
@@ -322,7 +330,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     return this._orFalseUnlessUnknown({
       send: () => this._api.unfollow({ userId: idJson(userId) }, signal),
       read: readBoolean,
-      fallback: '取消关注失败',
+      fallbackKey: 'squareUnfollowFailed',
     });
   }
 
@@ -330,25 +338,31 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     request: SquareFollowUserPageReqVO,
     signal?: AbortSignal,
   ): Promise<SquareFollowUserPageRespVO> {
-    return this._followPage(() => this._api.followingPage(request.toQuery(), signal), '获取关注列表失败');
+    return this._followPage(
+      () => this._api.followingPage(request.toQuery(), signal),
+      'squareFollowingLoadFailed',
+    );
   }
 
   fetchFollowersPage(
     request: SquareFollowUserPageReqVO,
     signal?: AbortSignal,
   ): Promise<SquareFollowUserPageRespVO> {
-    return this._followPage(() => this._api.followersPage(request.toQuery(), signal), '获取粉丝列表失败');
+    return this._followPage(
+      () => this._api.followersPage(request.toQuery(), signal),
+      'squareFollowersLoadFailed',
+    );
   }
 
   private _followPage(
     send: () => Promise<BaseResponse<unknown>>,
-    fallback: string,
+    fallbackKey: string,
   ): Promise<SquareFollowUserPageRespVO> {
     return this._orEmpty(
       {
         send,
         read: (data) => SquareFollowUserPageRespVO.fromJson(dataRecord(data, 'SquareFollowUserPageRespVO')),
-        fallback,
+        fallbackKey,
       },
       SquareFollowUserPageRespVO.empty,
     );
@@ -363,7 +377,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
         send: () => this._api.recommendUserPage(request.toQuery(), signal),
         read: (data) =>
           SquareRecommendUserPageRespVO.fromJson(dataRecord(data, 'SquareRecommendUserPageRespVO')),
-        fallback: '获取推荐用户失败',
+        fallbackKey: 'squareRecommendedUsersLoadFailed',
       },
       SquareRecommendUserPageRespVO.empty,
     );
@@ -373,7 +387,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     return this._orFalse({
       send: () => this._api.updateBiography(biography, signal),
       read: readBoolean,
-      fallback: '简介更新失败',
+      fallbackKey: 'squareBioUpdateFailed',
     });
   }
 
@@ -427,7 +441,7 @@ export class SquareTopicRepositoryImpl implements SquareTopicRepository {
     call.onEnvelope?.(envelope);
     if (envelope.code !== 0) {
       const message = envelope.msg.trim();
-      throw new SquareBusinessError(envelope.code, message !== '' ? message : call.fallback);
+      throw squareBusinessError(envelope.code, message, call.fallbackKey);
     }
     return call.read(envelope.data);
   }

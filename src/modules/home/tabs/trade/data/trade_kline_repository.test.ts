@@ -63,7 +63,7 @@ describe('TradeKlineRepositoryImpl', () => {
     [
       'a refusal with data and no message',
       { status: 200, body: { code: 5, msg: '', data: [] } },
-      '获取K线失败',
+      'klineLoadFailed',
     ],
     ['a refusal without data', { status: 200, body: { code: 5, msg: 'denied' } }, 'denied'],
     [

@@ -1,3 +1,4 @@
+import { appText } from '../../../../../lang/app_text';
 import { ApiException } from '../../../../../api/api_exception';
 import type { BaseResponse } from '../../../../../api/base_response';
 import { isRequestCancelledError, showRequestErrorMessage } from '../../../../../api/error_message';
@@ -12,7 +13,7 @@ export { TRADE_KLINE_LIST_PATH } from '../../../../../api/providers/trade_kline_
 /** Names a failed k-line page (and its HTTP failures). */
 const TRADE_KLINE_LIST_LABEL = 'Failed to fetch trade kline list';
 /** Shown for a refused k-line page that came without a message of its own. */
-const TRADE_KLINE_LIST_FALLBACK = '获取K线失败';
+const TRADE_KLINE_LIST_FALLBACK_KEY = 'klineLoadFailed';
 
 /** Where the k-line pages come from. */
 export abstract class TradeKlineRepository {
@@ -82,7 +83,7 @@ function readKlineItems(data: unknown): TradeKlineItemModel[] {
 function _throwIfBizFailed(envelope: BaseResponse<unknown>): void {
   if (envelope.code === 0) return;
   const message = envelope.msg.trim();
-  const text = message !== '' ? message : TRADE_KLINE_LIST_FALLBACK;
+  const text = message !== '' ? message : appText(TRADE_KLINE_LIST_FALLBACK_KEY);
   if (envelope.data === undefined || envelope.data === null) throw NetworkError.business(envelope.code, text);
   throw new ApiException(String(envelope.code), text);
 }

@@ -45,22 +45,22 @@ export class RewardCenterRewardType {
 
 /** The sort order of the list. */
 export class RewardCenterSortType {
-  static readonly latest = new RewardCenterSortType('latest', 'latest', '按最新');
-  static readonly expire = new RewardCenterSortType('expire', 'expire', '按到期时间');
+  static readonly latest = new RewardCenterSortType('latest', 'latest', 'rewardSortLatest');
+  static readonly expire = new RewardCenterSortType('expire', 'expire', 'rewardSortExpire');
   static readonly values = [RewardCenterSortType.latest, RewardCenterSortType.expire] as const;
 
   private constructor(
     readonly name: string,
     readonly value: string,
-    /** The label when the dictionary has none. */
-    readonly fallbackLabel: string,
+    /** The text key of the label shown when the dictionary has none. */
+    readonly textKey: string,
   ) {}
 
   static fromString(text: string | null | undefined): RewardCenterSortType {
     return RewardCenterSortType.values.find((member) => member.value === text) ?? RewardCenterSortType.latest;
   }
 
-  label(dictionary: RewardLabelDictionary | undefined, fallback: string = this.fallbackLabel): string {
+  label(dictionary: RewardLabelDictionary | undefined, fallback: string): string {
     return (
       dictionary?.getDataByType(REWARD_SORTING_DICT).find((entry) => entry.value === this.value)?.label ??
       fallback
@@ -74,9 +74,9 @@ export class RewardCenterSortType {
 
 /** Which rewards a list shows: those still usable, the expired ones, or both. */
 export class RewardCenterCategory {
-  static readonly all = new RewardCenterCategory('all', undefined, '全部奖励');
-  static readonly available = new RewardCenterCategory('available', 'available', '可用奖励');
-  static readonly expired = new RewardCenterCategory('expired', 'expired', '失效奖励');
+  static readonly all = new RewardCenterCategory('all', undefined, 'rewardCategoryAll');
+  static readonly available = new RewardCenterCategory('available', 'available', 'rewardCategoryAvailable');
+  static readonly expired = new RewardCenterCategory('expired', 'expired', 'rewardCategoryExpired');
   static readonly values = [
     RewardCenterCategory.all,
     RewardCenterCategory.available,
@@ -86,10 +86,11 @@ export class RewardCenterCategory {
   private constructor(
     readonly name: string,
     readonly value: string | undefined,
-    readonly fallbackLabel: string,
+    /** The text key of the label shown when the dictionary has none. */
+    readonly textKey: string,
   ) {}
 
-  label(dictionary: RewardLabelDictionary | undefined, fallback: string = this.fallbackLabel): string {
+  label(dictionary: RewardLabelDictionary | undefined, fallback: string): string {
     if (this.value === undefined) return fallback;
     return (
       dictionary?.getDataByType(REWARD_CATEGORIES_DICT).find((entry) => entry.value === this.value)?.label ??

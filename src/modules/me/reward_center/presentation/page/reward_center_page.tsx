@@ -144,10 +144,7 @@ export function RewardCenterPage() {
           title={strings.get('sortBy')}
           options={RewardCenterSortType.values.map((member) => ({
             value: member.value,
-            label: member.label(
-              dictionary,
-              strings.get(member === RewardCenterSortType.latest ? 'rewardSortLatest' : 'rewardSortExpire'),
-            ),
+            label: member.label(dictionary, strings.get(member.textKey)),
           }))}
           value={sort.value}
           onChanged={(value) => controller.setSort(RewardCenterSortType.fromString(value))}
@@ -193,7 +190,10 @@ export function RewardCenterPage() {
                 className="reward-center__expired"
                 onClick={() => controller.expandExpired()}
               >
-                {RewardCenterCategory.expired.label(dictionary, strings.get('rewardCategoryExpired'))}
+                {RewardCenterCategory.expired.label(
+                  dictionary,
+                  strings.get(RewardCenterCategory.expired.textKey),
+                )}
               </button>
             )}
             {rows.length === 0 && !hasExpired && <EmptyView columnLayout />}

@@ -1,19 +1,19 @@
 import { format } from 'date-fns';
 import { serverDate } from '../../../../../shared/utils/server_date_text';
 
-/** The texts of the relative times; the keys' own texts in the app, the embedded Chinese ones by default. */
-type SquareTimeText = (key: 'justNow' | 'minutesAgo' | 'hoursAgo' | 'daysAgo') => string;
+/** The text of a relative time's key, from the look's text table. */
+type SquareTimeText = (key: SquareTimeKey) => string;
+
+type SquareTimeKey = 'justNow' | 'minuteAgo' | 'minutesAgo' | 'hourAgo' | 'hoursAgo' | 'dayAgo' | 'daysAgo';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-const CHINESE: Record<Parameters<SquareTimeText>[0], string> = {
-  justNow: '刚刚',
-  minutesAgo: '分钟前',
-  hoursAgo: '小时前',
-  daysAgo: '天前',
-};
+/** A count and its unit's text: one of a unit reads in the singular ("1 hour ago", never "1 hours ago"). */
+function countAgo(count: number, one: SquareTimeKey, many: SquareTimeKey, text: SquareTimeText): string {
+  return `${count}${text(count === 1 ? one : many)}`;
+}
 
 /** Counts and times of the square as short texts. */
 export const SquareDisplayFormatter = Object.freeze({
@@ -32,18 +32,18 @@ export const SquareDisplayFormatter = Object.freeze({
    */
   formatRelativeTime(
     time: string,
-    options: { defaultValue?: string; now?: number; text?: SquareTimeText } = {},
+    options: { defaultValue?: string; now?: number; text: SquareTimeText },
   ): string {
     const parsed = parseSquareTime(time);
     if (parsed === undefined) return options.defaultValue ?? '';
     const now = options.now ?? Date.now();
-    const text = options.text ?? ((key) => CHINESE[key]);
+    const { text } = options;
     const diff = now - parsed.getTime();
     if (diff >= 0 && diff < 7 * DAY) {
       if (diff < MINUTE) return text('justNow');
-      if (diff < HOUR) return `${Math.floor(diff / MINUTE)}${text('minutesAgo')}`;
-      if (diff < DAY) return `${Math.floor(diff / HOUR)}${text('hoursAgo')}`;
-      return `${Math.floor(diff / DAY)}${text('daysAgo')}`;
+      if (diff < HOUR) return countAgo(Math.floor(diff / MINUTE), 'minuteAgo', 'minutesAgo', text);
+      if (diff < DAY) return countAgo(Math.floor(diff / HOUR), 'hourAgo', 'hoursAgo', text);
+      return countAgo(Math.floor(diff / DAY), 'dayAgo', 'daysAgo', text);
     }
     const sameYear = parsed.getFullYear() === new Date(now).getFullYear();
     return format(parsed, sameYear ? 'MM-dd HH:mm' : 'yyyy-MM-dd HH:mm');

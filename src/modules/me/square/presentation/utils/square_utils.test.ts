@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppStrings } from '../../../../../lang/app_strings';
+import { embeddedEnUs } from '../../../../../lang/embedded_en_us';
+import { embeddedZhCn } from '../../../../../lang/embedded_zh_cn';
 import type { SquareActionType, SquareUserStatus } from '../../domain/enums';
 import { AppTopicBriefVo } from '../../domain/square_post_model';
 import type { SquareServices } from '../../application/square_services';
@@ -91,27 +94,39 @@ describe('SquareDisplayFormatter', () => {
   });
 
   const now = new Date(2026, 5, 15, 12, 0, 0).getTime();
-  const text = (key: string) =>
-    ({ justNow: 'Just now', minutesAgo: ' mins ago', hoursAgo: ' hours ago', daysAgo: ' days ago' })[key] ??
-    key;
+  const tables = { en: new AppStrings(embeddedEnUs), zh: new AppStrings(embeddedZhCn) };
+  const text = (key: string) => tables.en.get(key);
   it.each([
-    [59_000, 'Just now'],
-    [60_000, '1 mins ago'],
-    [59 * 60_000, '59 mins ago'],
-    [3_600_000, '1 hours ago'],
-    [(23 * 60 + 59) * 60_000, '23 hours ago'],
-    [(6 * 24 + 23) * 3_600_000, '6 days ago'],
-    [7 * 86_400_000, '06-08 12:00'],
-    [-60_000, '06-15 12:01'],
-  ])('shows a time %i ms ago as %s', (ago, expected) => {
-    expect(SquareDisplayFormatter.formatRelativeTime(String(now - ago), { now, text })).toBe(expected);
+    ['en', 59_000, 'Just now'],
+    ['en', 60_000, '1 minute ago'],
+    ['en', 2 * 60_000, '2 mins ago'],
+    ['en', 59 * 60_000, '59 mins ago'],
+    ['en', 3_600_000, '1 hour ago'],
+    ['en', 2 * 3_600_000, '2 hours ago'],
+    ['en', (23 * 60 + 59) * 60_000, '23 hours ago'],
+    ['en', 86_400_000, '1 day ago'],
+    ['en', (6 * 24 + 23) * 3_600_000, '6 days ago'],
+    ['en', 7 * 86_400_000, '06-08 12:00'],
+    ['en', -60_000, '06-15 12:01'],
+    ['zh', 59_000, '刚刚'],
+    ['zh', 60_000, '1分钟前'],
+    ['zh', 2 * 60_000, '2分钟前'],
+    ['zh', 3_600_000, '1小时前'],
+    ['zh', 2 * 3_600_000, '2小时前'],
+    ['zh', 86_400_000, '1天前'],
+    ['zh', (6 * 24 + 23) * 3_600_000, '6天前'],
+  ] as const)('in %s shows a time %i ms ago as %s', (language, ago, expected) => {
+    const table = tables[language];
+    expect(
+      SquareDisplayFormatter.formatRelativeTime(String(now - ago), { now, text: (key) => table.get(key) }),
+    ).toBe(expected);
   });
 
   it('reads seconds and milliseconds alike, ISO texts with zones, and gives the default for anything else', () => {
     expect(parseSquareTime('1700000000')?.getTime()).toBe(parseSquareTime('1700000000000')?.getTime());
     expect(parseSquareTime('2026-01-02T03:04:05Z')?.getTime()).toBe(Date.UTC(2026, 0, 2, 3, 4, 5));
     expect(parseSquareTime('2026-01-02 03:04:05+08:00')?.getTime()).toBe(Date.UTC(2026, 0, 1, 19, 4, 5));
-    expect(SquareDisplayFormatter.formatRelativeTime('soon', { defaultValue: 'soon' })).toBe('soon');
+    expect(SquareDisplayFormatter.formatRelativeTime('soon', { defaultValue: 'soon', text })).toBe('soon');
     expect(SquareDisplayFormatter.formatRelativeTime('2020-01-01 10:00', { now, text })).toBe(
       '2020-01-01 10:00',
     );
