@@ -152,6 +152,29 @@ const ALLOWED: readonly AllowedCjkLiteral[] = [
     holds,
     why: 'the countdown units of a Chinese look only',
   })),
+  // Names matched and values sent, never drawn.
+  ...['银行', '支付宝', '微信'].map((holds) => ({
+    file: 'src/modules/c2c/features/ad_create/widgets/pay_type_icon.ts',
+    holds,
+    why: "words looked for in a payment type's name to choose its icon",
+  })),
+  ...['在其他平台交易', '他人代名账户', '其他原因'].map((holds) => ({
+    file: 'src/modules/c2c/features/appeal/c2c_appeal_controller.ts',
+    holds,
+    why: 'the appeal reasons as the server takes them; the sheet shows their text keys',
+  })),
+  ...['导航失败', '从成功页面返回失败'].map((holds) => ({
+    file: 'src/modules/c2c/features/merchant/merchant_apply_controller.ts',
+    holds,
+    why: 'log lines handed to the helper that writes them',
+  })),
+  ...['买入', '卖出', '盘口', '价格升序', '成交量升序', '成单率降序', '进行中', '已结束', '申诉中'].map(
+    (holds) => ({
+      file: 'src/models/c2c/c2c_enums.ts',
+      holds,
+      why: "the enumerations' own labels, which no screen draws: the C2C labels come from the text keys",
+    }),
+  ),
 ];
 
 describe('the Chinese literals of src/', () => {

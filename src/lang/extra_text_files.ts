@@ -12,6 +12,7 @@ export const EXTRA_TEXT_FILES = {
   amount: 'extra_texts/amount.json',
   apiKey: 'extra_texts/api_key.json',
   c2c: 'extra_texts/c2c.json',
+  envSwitch: 'extra_texts/env_switch.json',
   kyc: 'extra_texts/kyc.json',
   rwa: 'extra_texts/rwa.json',
   session: 'extra_texts/session.json',

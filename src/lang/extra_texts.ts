@@ -4,6 +4,7 @@ import agent from './extra_texts/agent.json';
 import amount from './extra_texts/amount.json';
 import apiKey from './extra_texts/api_key.json';
 import c2c from './extra_texts/c2c.json';
+import envSwitch from './extra_texts/env_switch.json';
 import kyc from './extra_texts/kyc.json';
 import rwa from './extra_texts/rwa.json';
 import session from './extra_texts/session.json';
@@ -26,6 +27,7 @@ export const EXTRA_TEXTS: ExtraTexts = mergeExtraTexts({
   amount,
   apiKey,
   c2c,
+  envSwitch,
   kyc,
   rwa,
   session,

@@ -133,7 +133,7 @@ describe('EnvironmentSwitchPage', () => {
 
   it('shows "-" for every file value when one file cannot be read, and still switches', async () => {
     const manager = fakeManager({ unreadable: AppEnvironment.staging });
-    showPage(manager, 'en');
+    showPage(manager);
     fireEvent.click(tile('Test'));
     // The failed load settles after the first render.
     await act(async () => {});
@@ -153,18 +153,31 @@ describe('EnvironmentSwitchPage', () => {
     expect(manager.applyEnvironmentChange).toHaveBeenCalledWith(AppEnvironment.test);
   });
 
-  it.each(['en', 'zh'] as const)('speaks its own words whatever the app language (%s)', async (locale) => {
-    showPage(fakeManager(), locale);
-    expect(screen.getByRole('heading', { name: '环境切换' })).toBeTruthy();
-    expect(screen.getByText('当前运行环境')).toBeTruthy();
-    expect(screen.getByText('选择目标环境')).toBeTruthy();
-    expect(screen.getByText('切换后会清除缓存、清除登录态并重启 App。')).toBeTruthy();
-    expect(within(tile('Develop')).getByText('开发环境')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '切换到 Production' }));
-    const dialog = screen.getByRole('dialog', { name: '确认切换环境' });
-    expect(within(dialog).getByRole('button', { name: '取消' })).toBeTruthy();
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '确认' })));
-  });
+  it.each([
+    [
+      'en',
+      'Environment Switch',
+      'Current environment',
+      'Development environment',
+      'Switch to Production',
+      'Confirm the environment switch',
+      'Cancel',
+      'Confirm',
+    ],
+    ['zh', '环境切换', '当前运行环境', '开发环境', '切换到 Production', '确认切换环境', '取消', '确认'],
+  ] as const)(
+    'speaks the app language (%s)',
+    async (locale, title, running, develop, switchTo, confirmTitle, cancel, confirm) => {
+      showPage(fakeManager(), locale);
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+      expect(screen.getByText(running)).toBeTruthy();
+      expect(within(tile('Develop')).getByText(develop)).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: switchTo }));
+      const dialog = screen.getByRole('dialog', { name: confirmTitle });
+      expect(within(dialog).getByRole('button', { name: cancel })).toBeTruthy();
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: confirm })));
+    },
+  );
 
   it('offers no switch in a build that may not use it', () => {
     showPage(fakeManager({ canSwitch: false }));

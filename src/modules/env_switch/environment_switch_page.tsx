@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { AppStrings } from '../../lang';
+import { useAppStrings } from '../../lang/app_strings_scope';
 import { useController, useRx } from '../../shared/di';
 import type { DialogStack } from '../../shared/widgets/app_dialogs';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
@@ -11,7 +12,6 @@ import { SwitcherIcon } from './environment_icons';
 import { environmentPresentation, SWITCHER_ENVIRONMENTS } from './environment_presentation';
 import { previewRows } from './environment_previews';
 import { EnvironmentSwitchController } from './environment_switch_controller';
-import { ENVIRONMENT_SWITCH_STRINGS } from './environment_switch_texts';
 import { EnvironmentTile, StatusPill } from './environment_tile';
 import { Row } from '../../shared/widgets/row';
 import { Stack } from '../../shared/widgets/stack';
@@ -38,7 +38,7 @@ const PAGE_COLORS = {
 export function EnvironmentSwitchPage() {
   const controller = useController(EnvironmentSwitchController);
   const { target, switching, previews, failure } = useRx(controller.state);
-  const strings = ENVIRONMENT_SWITCH_STRINGS;
+  const strings = useAppStrings();
 
   const title = strings.get('environmentSwitchTitle');
   if (!controller.canUseEnvironmentSwitcher) {
@@ -158,7 +158,7 @@ async function confirmSwitch(
         </p>
         <Row gap="sm" align="stretch" justify="end" className="env-switch-dialog__actions">
           <button type="button" onClick={close}>
-            {strings.get('cancel')}
+            {strings.get('environmentSwitchCancel')}
           </button>
           <button
             type="button"
@@ -168,7 +168,7 @@ async function confirmSwitch(
               close();
             }}
           >
-            {strings.get('confirm')}
+            {strings.get('environmentSwitchConfirm')}
           </button>
         </Row>
       </div>
