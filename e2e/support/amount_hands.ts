@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import Decimal from 'decimal.js';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { sandboxControl } from './app_driver';
@@ -141,8 +142,21 @@ export async function openSpotOrders(userId: string): Promise<string[]> {
 }
 
 /**
+ * A USDT balance as the withdrawal form writes it: cut to the coin's four display places, without trailing
+ * zeros, its digits grouped in threes ("12,946.112" for 12946.11201).
+ */
+export function withdrawalBalanceText(balance: string): string {
+  const [whole = '0', fraction] = new Decimal(balance)
+    .toDecimalPlaces(4, Decimal.ROUND_DOWN)
+    .toFixed()
+    .split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
+}
+
+/**
  * The on-chain withdrawal of USDT to `address` on a new address, walked to from the withdrawal's first page,
- * once the page shows the network and the balance `balance` (as it writes it, eight decimals).
+ * once the page shows the network and the available `balance` (a decimal text, written as the form writes it).
  */
 export async function openUsdtWithdrawal(app: BootedApp, address: string, balance: string): Promise<void> {
   const { page } = app;
@@ -158,7 +172,9 @@ export async function openUsdtWithdrawal(app: BootedApp, address: string, balanc
   await page.getByRole('button', { name: 'Next' }).click();
   await waitForRoute(page, '/withdraw/on-chain-withdrawal');
   await page.getByText('Network: Tron (TRC20)').waitFor({ timeout: 15_000 });
-  await page.getByText(`Available Balance ${balance} USDT`).waitFor({ timeout: 15_000 });
+  await page
+    .getByText(`Available Balance ${withdrawalBalanceText(balance)} USDT`)
+    .waitFor({ timeout: 15_000 });
 }
 
 /** Where the amount tests put their screenshots. */
