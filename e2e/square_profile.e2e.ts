@@ -100,7 +100,8 @@ describe('square profiles', () => {
     await shootSquareLooks(page, SHOTS, 'biography-sheet');
     await sheet.getByRole('button', { name: 'Submit' }).click();
     await sheet.waitFor({ state: 'detached' });
-    await expect(profile.getByTestId('square-profile-bio').textContent()).resolves.toBe('🚀'.repeat(200));
+    // The profile draws the new biography once the server has taken it: wait for it, on a busy machine too.
+    await expect.poll(() => profile.getByTestId('square-profile-bio').textContent()).toBe('🚀'.repeat(200));
     await shootSquareLooks(page, SHOTS, 'profile-own');
   });
 
