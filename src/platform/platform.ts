@@ -18,6 +18,7 @@ import { createScreenOrientationLock, type ScreenOrientationLock } from './scree
 import { createSecureStorage, type SecureStorage } from './secure_storage';
 import { createStatusBar, type StatusBar } from './status_bar';
 import { createUrlLauncher, type UrlLauncher } from './url_launcher';
+import { createTabCoordination, type TabCoordination } from './tabs/tab_coordination';
 
 /** Every platform facility the app uses, one instance each. */
 interface PlatformFacilities {
@@ -40,6 +41,7 @@ interface PlatformFacilities {
   imagePicker: ImagePicker;
   haptics: Haptics;
   gallery: GallerySaver;
+  tabs: TabCoordination;
 }
 
 type PlatformFactories = {
@@ -67,6 +69,7 @@ export const defaultPlatformFactories: PlatformFactories = {
   imagePicker: () => createImagePicker(),
   haptics: () => createHaptics(),
   gallery: () => createGallerySaver(),
+  tabs: () => createTabCoordination(),
 };
 
 /**
@@ -157,6 +160,9 @@ export class PlatformRegistry {
   }
   get haptics(): Haptics {
     return this.get('haptics');
+  }
+  get tabs(): TabCoordination {
+    return this.get('tabs');
   }
 }
 
