@@ -79,7 +79,10 @@ export class TabSessionSync {
     return this._queue;
   }
 
-  private async _follow(cause: SessionChangeCause | undefined, businessCode: number | undefined): Promise<void> {
+  private async _follow(
+    cause: SessionChangeCause | undefined,
+    businessCode: number | undefined,
+  ): Promise<void> {
     const accounts = this._options.accounts();
     if (accounts === undefined) return;
     const followed = await accounts.followOtherTab();

@@ -10,7 +10,6 @@ import { AccountChangeFollowers } from '../services/account_change_announcement'
 import { AccountManagerService } from '../services/account_manager_service';
 import { AdvertisementService } from '../services/advertisement_service';
 import { AdvertisingService } from '../services/advertising_service';
-import { appUnsettledSpends } from '../services/app_unsettled_spends';
 import { ConfigService } from '../services/config_service';
 import { DictService } from '../services/dict_service';
 import { LanguageService } from '../services/language_service';
@@ -37,10 +36,11 @@ function onRegistered<S, R>(key: LocatorKey<S>, step: (service: S) => R): () => 
  * identity-verification dialog.
  */
 export class ServiceHooks {
+  private static _afterFirstFrame: Promise<void> | undefined;
+
   private constructor() {}
 
   static install(): void {
-    ServiceHooks._followUnsettledSpends();
     // The dialog's code comes only once a request asks for identity verification.
     bindKycRequiredPresenter(async () =>
       (await import('../widgets/kyc_guard')).KycGuard.showKycRequiredDialog(),
@@ -106,11 +106,26 @@ export class ServiceHooks {
   }
 
   /**
-   * The spends whose answer was lost belong to the signed-in account's session: they are read from its
-   * storage and settled from start-up on, whichever page is open. Each kind's code comes only once a spend
-   * of that kind is to be settled.
+   * What the splash's first frame does not need, started once it is drawn (once per run): the following of
+   * the other tabs' sign-ins and sign-outs, and the session's spends whose answer was lost.
    */
-  private static _followUnsettledSpends(): void {
+  static afterFirstFrame(): Promise<void> {
+    ServiceHooks._afterFirstFrame ??= Promise.all([
+      import('../services/app_tab_session_sync').then(({ startAppTabSessionSync }) => {
+        startAppTabSessionSync();
+      }),
+      ServiceHooks._followUnsettledSpends(),
+    ]).then(() => undefined);
+    return ServiceHooks._afterFirstFrame;
+  }
+
+  /**
+   * The spends whose answer was lost belong to the signed-in account's session: they are read from its
+   * storage and settled from the start on, whichever page is open. Their code comes after the first frame,
+   * each kind's only once a spend of that kind is to be settled.
+   */
+  private static async _followUnsettledSpends(): Promise<void> {
+    const { appUnsettledSpends } = await import('../services/app_unsettled_spends');
     appUnsettledSpends.defineKind('transfer', async () =>
       (await import('../modules/home/tabs/asset')).transferSpendKind(),
     );

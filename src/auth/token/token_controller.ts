@@ -242,16 +242,17 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
     if (!this._activated || this._disposed) return Promise.resolve();
     if (this._running && this._runningIdentity === this._sessionIdentity) return this._running;
     const identity = this._sessionIdentity;
+    const wanted = this.state.refreshToken;
     const pending: Promise<void> = this._requireTabs()
       // One lock per session: a refresh of a session this tab has left never holds up the new one's.
-      .locks.run(`${TOKEN_REFRESH_LOCK}:${this._lineage ?? ''}`, () => this._refreshInTurn())
+      .locks.run(`${TOKEN_REFRESH_LOCK}:${this._lineage ?? ''}`, () => this._refreshInTurn(wanted))
       .then(
-      (renewed) => this._settleRefresh(pending, renewed),
-      (error: unknown) => {
-        this._settleRefresh(pending, false);
-        throw error;
-      },
-    );
+        (renewed) => this._settleRefresh(pending, renewed),
+        (error: unknown) => {
+          this._settleRefresh(pending, false);
+          throw error;
+        },
+      );
     this._running = pending;
     this._runningIdentity = identity;
     return pending;
@@ -311,8 +312,7 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
    * One refresh, in this tab's turn of the lock. A pair taken from the store meanwhile (another tab renewed
    * it while this one waited) is the renewal; so is a renewed pair found in the store now.
    */
-  private _refreshInTurn(): Promise<boolean> {
-    const wanted = this.state.refreshToken;
+  private _refreshInTurn(wanted: string | undefined): Promise<boolean> {
     const next = (change: StoredChange): Promise<boolean> | boolean => {
       if (this._disposed) return false;
       if (change === 'renewed') return true;

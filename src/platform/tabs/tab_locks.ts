@@ -57,9 +57,9 @@ export class WebTabLocks implements TabLocks {
 
 /** The page's Web Locks where the browser has them, else locks within this page. */
 export function createTabLocks(scope: { navigator?: unknown } = globalThis): TabLocks {
-  const navigator = scope.navigator as { locks?: Partial<WebLockManager> } | undefined;
+  const navigator = scope.navigator as { locks?: Partial<WebLockManager> | null } | null | undefined;
   const locks = navigator?.locks;
-  if (locks !== undefined && typeof locks.request === 'function') {
+  if (locks !== undefined && locks !== null && typeof locks.request === 'function') {
     return new WebTabLocks(locks as WebLockManager);
   }
   log.info('Web Locks are not available: locks are held within this page only');
