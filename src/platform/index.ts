@@ -23,6 +23,7 @@
  * | `developerLog` (`DeveloperLog`) | console (reaches logcat) | console |
  * | `imagePicker` (`ImagePicker`) | @capacitor/camera takePhoto / chooseFromGallery | `<input type="file">`; scaled on a canvas |
  * | `haptics` (`Haptics`) | the web view's navigator.vibrate (no native plugin bundled) | navigator.vibrate where present, else nothing |
+ * | `tabs` (`TabCoordination`) | Web Locks and BroadcastChannel of the one web view (locks within the page where missing) | Web Locks and BroadcastChannel across the origin's tabs; within the page where missing |
  */
 export { Platform } from './platform';
 export { isNativePlatform } from './native_platform';

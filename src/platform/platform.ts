@@ -1,7 +1,8 @@
 import { createAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { createAppLinks, type AppLinks } from './app_links';
 import { createBackButton, type BackButton } from './back_button';
-import { createBiometricAuth, type BiometricAuth } from './biometric_auth';
+import type { BiometricAuth } from './biometric_auth';
+import { DeferredBiometricAuth } from './deferred_biometric_auth';
 import { createClipboard, type AppClipboard } from './clipboard';
 import { createConnectivity, type Connectivity } from './connectivity';
 import { createCrashReporting, type CrashReporting } from './crash_reporting';
@@ -10,7 +11,8 @@ import { createDeviceInfo, type DeviceInfo } from './device_info';
 import { FileKeyValueStore } from './file_key_value_store';
 import { createGallerySaver, type GallerySaver } from './gallery_saver';
 import { createHaptics, type Haptics } from './haptics';
-import { createImagePicker, type ImagePicker } from './image_picker';
+import { DeferredImagePicker } from './deferred_image_picker';
+import type { ImagePicker } from './image_picker';
 import type { KeyValueStore } from '../shared/utils/key_value_store';
 import { createPackageInfo, type PackageInfo } from './package_info';
 import { createPreferencesStore, type PreferencesStore } from './preferences_store';
@@ -18,6 +20,7 @@ import { createScreenOrientationLock, type ScreenOrientationLock } from './scree
 import { createSecureStorage, type SecureStorage } from './secure_storage';
 import { createStatusBar, type StatusBar } from './status_bar';
 import { createUrlLauncher, type UrlLauncher } from './url_launcher';
+import { createTabCoordination, type TabCoordination } from './tabs/tab_coordination';
 
 /** Every platform facility the app uses, one instance each. */
 interface PlatformFacilities {
@@ -40,6 +43,7 @@ interface PlatformFacilities {
   imagePicker: ImagePicker;
   haptics: Haptics;
   gallery: GallerySaver;
+  tabs: TabCoordination;
 }
 
 type PlatformFactories = {
@@ -60,13 +64,16 @@ export const defaultPlatformFactories: PlatformFactories = {
   urlLauncher: () => createUrlLauncher(),
   appLinks: () => createAppLinks(),
   crashReporting: () => createCrashReporting(),
-  biometricAuth: () => createBiometricAuth(),
+  // Its code loads on first use; see `DeferredBiometricAuth`.
+  biometricAuth: () => new DeferredBiometricAuth(),
   screenOrientation: () => createScreenOrientationLock(),
   statusBar: () => createStatusBar(),
   developerLog: () => createDeveloperLog(),
-  imagePicker: () => createImagePicker(),
+  // Its code loads after the first frame; see `DeferredImagePicker`.
+  imagePicker: () => new DeferredImagePicker(),
   haptics: () => createHaptics(),
   gallery: () => createGallerySaver(),
+  tabs: () => createTabCoordination(),
 };
 
 /**
@@ -157,6 +164,9 @@ export class PlatformRegistry {
   }
   get haptics(): Haptics {
     return this.get('haptics');
+  }
+  get tabs(): TabCoordination {
+    return this.get('tabs');
   }
 }
 

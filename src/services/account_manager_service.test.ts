@@ -407,3 +407,53 @@ describe('moving away from a removed current account', () => {
     );
   });
 });
+
+describe('following another tab of the browser', () => {
+  /** What another tab leaves in the shared stores once `current` is its current account (none: signed out). */
+  async function otherTabLeft(
+    list: readonly StoredAccount[],
+    current: StoredAccount | undefined,
+  ): Promise<void> {
+    await rig.secureStore.set(
+      CACHED_ACCOUNTS_KEY,
+      JSON.stringify(list.map((account) => entryOf(account).toJson())),
+    );
+    if (current === undefined) await rig.fileStore.remove(CURRENT_ACCOUNT_ID_KEY);
+    else await rig.fileStore.set(CURRENT_ACCOUNT_ID_KEY, current.accountId);
+    rig.tokenStorage.values.set(
+      'token_session',
+      current === undefined
+        ? '{}'
+        : JSON.stringify({
+            accessToken: current.accessToken,
+            refreshToken: current.refreshToken,
+            expiresTime: current.expiresTime,
+            lineage: 'other-tab',
+          }),
+    );
+  }
+
+  it.each([
+    ['signs out as the other tab did', [BOB], undefined, 'signedOut'],
+    ['takes the account the other tab switched to', [ALICE, BOB], BOB, 'switched'],
+  ] as const)('%s, and writes nothing back', async (_name, list, current, change) => {
+    startRig();
+    const accounts = await started();
+    await rig.signIn(ALICE);
+    const writes = rig.tokenStorage.operations.length;
+    await otherTabLeft(list, current);
+
+    await expect(accounts.followOtherTab()).resolves.toMatchObject({ change });
+    if (current === undefined) {
+      expect(accounts.currentAccountId.value).toBe('');
+      expect(rig.users.currentUser.value).toBeUndefined();
+      expect(rig.container.read(tokenControllerProvider).isAuthenticated).toBe(false);
+    } else {
+      expectSignedInAs(accounts, current);
+    }
+    expect(ids(accounts)).toEqual(list.map((account) => account.accountId));
+    // The other tab stored all of it; a write from here could undo a change made there since.
+    expect(rig.tokenStorage.operations.length).toBe(writes);
+    await expect(accounts.followOtherTab()).resolves.toEqual({ change: 'none' });
+  });
+});

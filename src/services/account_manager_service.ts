@@ -5,6 +5,8 @@ import { AccountInfo, AccountInfoFormatError } from '../models/user/account_info
 import type { PermissionInfo } from '../models/user/permission_info';
 import type { KeyValueStore } from '../shared/utils/key_value_store';
 import { Platform } from '../platform/platform';
+import type { TabChannel } from '../platform/tabs/tab_channel';
+import { SESSION_TAB_CHANNEL } from '../platform/tabs/tab_coordination';
 import { appNavigator } from '../routes/app_navigator';
 import { AppRoutes } from '../routes/app_routes';
 import { Rx, type ReadonlyRx } from '../shared/di/rx';
@@ -27,9 +29,26 @@ export const CURRENT_ACCOUNT_ID_KEY = 'current_account_id';
 /** The format marker of the stored list, in the file-backed store. */
 export const ACCOUNT_DATA_VERSION_KEY = 'account_data_version';
 export const ACCOUNT_DATA_VERSION = 2;
+/** What a tab tells the others once the current account changed (a sign-in, a switch, a sign-out). */
+export const SESSION_CHANGED_MESSAGE = 'sessionChanged';
+
+/** Why the session changed, as the tab that changed it tells the others. */
+export type SessionChangeCause = 'signedOut' | 'ended' | 'switched';
+
+/** What following another tab's change did here. */
+export type FollowedSession =
+  | { readonly change: 'none' }
+  | { readonly change: 'signedOut' }
+  | { readonly change: 'switched'; readonly account: AccountInfo };
 
 /** The part of the user service that the account list drives. */
 export type AccountUserService = Pick<UserService, 'currentUser' | 'isLoggedIn' | 'setUser' | 'clearUser'>;
+
+export interface SessionChangeMessage {
+  readonly cause: SessionChangeCause;
+  /** Why the server ended the session, for `ended`. */
+  readonly businessCode?: number;
+}
 
 export interface AccountManagerServiceOptions {
   /** Where the list is kept; the platform's secure storage by default. */
@@ -48,6 +67,8 @@ export interface AccountManagerServiceOptions {
    * "onUserChangedAccount" and reloads the preferences and the unread count.
    */
   readonly onAccountChanged?: () => Promise<void>;
+  /** Where the other tabs of the browser are told of a change of the current account; the platform's. */
+  readonly tabChannel?: () => TabChannel;
 }
 
 interface SessionSnapshot {
@@ -90,6 +111,7 @@ export class AccountManagerService extends Service implements SessionAccountMana
   private readonly _openLogin: () => void;
   private readonly _now: () => Date;
   private readonly _onAccountChanged: () => Promise<void>;
+  private readonly _tabChannel: () => TabChannel;
 
   constructor(
     private readonly _tokenSession: TokenSessionPort,
@@ -108,6 +130,8 @@ export class AccountManagerService extends Service implements SessionAccountMana
     this._now = options.now ?? (() => new Date());
     this._onAccountChanged =
       options.onAccountChanged ?? (() => announceAccountChange({ locator: this._locator }));
+    const channel = options.tabChannel;
+    this._tabChannel = channel ?? (() => Platform.tabs.channel(SESSION_TAB_CHANNEL));
   }
 
   /** The accounts in the order they were first added. */
@@ -132,6 +156,7 @@ export class AccountManagerService extends Service implements SessionAccountMana
     const user = this._users.currentUser.value;
     const token = this._tokenSession.accessToken;
     if (user === undefined || token === undefined || token === '') return;
+    const before = this._currentAccountId.value;
     const entry = AccountInfo.fromCurrentUser(
       token,
       this._tokenSession.expiresTime ?? 0,
@@ -141,6 +166,7 @@ export class AccountManagerService extends Service implements SessionAccountMana
     );
     await this._addOrUpdate(entry);
     await this.setCurrentAccount(entry.id);
+    if (entry.id !== before) this._tellOtherTabs({ cause: 'switched' });
   }
 
   /**
@@ -155,6 +181,8 @@ export class AccountManagerService extends Service implements SessionAccountMana
     const entry = AccountInfo.fromCurrentUser(accessToken, 0, permissionInfo, refreshToken, this._now());
     await this._addOrUpdate(entry);
     await this.setCurrentAccount(entry.id);
+    // A sign-in begins a session of its own, even of the account that was current.
+    this._tellOtherTabs({ cause: 'switched' });
   }
 
   /**
@@ -179,6 +207,7 @@ export class AccountManagerService extends Service implements SessionAccountMana
       this._users.setUser(entry.permissionInfo);
       await this.setCurrentAccount(entry.id);
       await this._addOrUpdate(entry.copyWith({ lastLoginTime: this._now() }));
+      this._tellOtherTabs({ cause: 'switched' });
       return true;
     } catch (error) {
       log.info(`切换账号失败: ${describeFailure(error)}`, describeFailure(error));
@@ -200,6 +229,7 @@ export class AccountManagerService extends Service implements SessionAccountMana
       await this._forgetDeviceCopies(id);
       if (!switched) {
         await this._clearSession();
+        this._tellOtherTabs({ cause: 'signedOut' });
         this._openLogin();
         return;
       }
@@ -223,14 +253,17 @@ export class AccountManagerService extends Service implements SessionAccountMana
       await this._saveAccounts();
     }
     await this._clearSession();
+    this._tellOtherTabs({ cause: 'signedOut' });
   }
 
   /**
    * Signs the account out and forgets it only while it is the current one; used when the server refused
-   * its refresh token. An account made current meanwhile keeps its session.
+   * its refresh token. An account made current meanwhile keeps its session. The other tabs are told with
+   * `businessCode`, so they say why as this one does.
    */
-  logoutAndRemoveCurrentAccountIfId(id: string): Promise<void> {
-    return AccountSessionInvalidationGuard.removeAndClearIfCurrent(id, {
+  async logoutAndRemoveCurrentAccountIfId(id: string, businessCode?: number): Promise<void> {
+    const wasCurrent = id !== '' && id === this._currentAccountId.value;
+    await AccountSessionInvalidationGuard.removeAndClearIfCurrent(id, {
       currentAccountId: () => this._currentAccountId.value,
       removeAccount: (accountId) => {
         this._accounts.value = this._accounts.value.filter((account) => account.id !== accountId);
@@ -238,6 +271,9 @@ export class AccountManagerService extends Service implements SessionAccountMana
       saveAccounts: () => this._saveAccounts(),
       clearCurrentSession: () => this._clearSession(),
     });
+    if (wasCurrent && this._currentAccountId.value === '') {
+      this._tellOtherTabs({ cause: 'ended', ...(businessCode === undefined ? {} : { businessCode }) });
+    }
   }
 
   /** Forgets every account and ends the session. */
@@ -251,6 +287,47 @@ export class AccountManagerService extends Service implements SessionAccountMana
     await this._listWrites;
     await this._removeQuietly(this._fileStore(), CURRENT_ACCOUNT_ID_KEY);
     await this._clearSession();
+    this._tellOtherTabs({ cause: 'signedOut' });
+  }
+
+  /**
+   * Takes the current account as another tab of the browser left it in storage: the list, the current id,
+   * the session's tokens and user. Only this tab's copies change (the other tab has stored everything), so
+   * a change made there since is never overwritten from here.
+   */
+  async followOtherTab(): Promise<FollowedSession> {
+    const follow = this._tokenSession.followStoredSession?.bind(this._tokenSession);
+    if (follow === undefined) return { change: 'none' };
+    let accounts: AccountInfo[];
+    let storedId: string;
+    try {
+      const text = await this._secureStore().get(CACHED_ACCOUNTS_KEY);
+      accounts = text === null ? [] : this._decodeAccounts(text);
+      storedId = (await this._fileStore().get(CURRENT_ACCOUNT_ID_KEY)) ?? '';
+    } catch (error) {
+      log.info(`Reading the accounts another tab stored failed: ${describeFailure(error)}`);
+      return { change: 'none' };
+    }
+    const before = this._currentAccountId.value;
+    const wasSignedIn = this._users.isLoggedIn;
+    const tokens = await follow();
+    this._accounts.value = accounts;
+    const entry = accounts.find((account) => account.id === storedId);
+    if (!tokens.isAuthenticated || entry === undefined) {
+      this._currentAccountId.value = '';
+      if (!wasSignedIn && before === '') return { change: 'none' };
+      this._users.clearUser({ fromOtherTab: true });
+      try {
+        await this._onSessionCleared();
+      } catch (error) {
+        log.info(`重置语言偏好失败: ${String(error)}`, error);
+      }
+      return { change: 'signedOut' };
+    }
+    this._currentAccountId.value = entry.id;
+    if (entry.id === before && wasSignedIn) return { change: 'none' };
+    this._users.setUser(entry.permissionInfo, { fromOtherTab: true });
+    return { change: 'switched', account: entry };
   }
 
   /** The nickname, or the e-mail when the nickname is empty. */
@@ -262,6 +339,19 @@ export class AccountManagerService extends Service implements SessionAccountMana
   async setCurrentAccount(id: string): Promise<void> {
     this._currentAccountId.value = id;
     await this._fileStore().set(CURRENT_ACCOUNT_ID_KEY, id);
+  }
+
+  /** The other tabs read what changed from storage; the message says only why. */
+  private _tellOtherTabs(message: SessionChangeMessage): void {
+    try {
+      this._tabChannel().post({
+        kind: SESSION_CHANGED_MESSAGE,
+        cause: message.cause,
+        businessCode: message.businessCode ?? null,
+      });
+    } catch (error) {
+      log.info(`Telling the other tabs failed: ${String(error)}`, error);
+    }
   }
 
   private get _users(): AccountUserService {

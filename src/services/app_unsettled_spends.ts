@@ -1,16 +1,26 @@
 import { currentStrings } from '../lang/app_i18n';
 import { Platform } from '../platform/platform';
+import { UNSETTLED_SPENDS_TAB_CHANNEL } from '../platform/tabs/tab_coordination';
 import { ToastUtils } from '../shared/utils/toast_utils';
 import { onNetworkOrSocketBack } from './network_or_socket_back';
 import { UnsettledSpends } from './unsettled_spends';
 
 /**
- * The app's one list of spends whose answer was lost, kept per account in the file-backed store; start-up
- * ties it to the signed-in account and says how each kind is settled.
+ * The app's one list of spends whose answer was lost, kept per account in the file-backed store (which every
+ * tab of the browser shares); start-up ties it to the signed-in account and says how each kind is settled.
  */
 export const appUnsettledSpends = new UnsettledSpends({
   store: () => Platform.fileStore,
   onReconnect: onNetworkOrSocketBack,
   tell: (text, wentThrough) => (wentThrough ? ToastUtils.showSuccess(text) : ToastUtils.showInfo(text)),
   text: (key) => currentStrings().get(key),
+  // Looked up on use: importing the list touches no browser facility.
+  tabs: {
+    get locks() {
+      return Platform.tabs.locks;
+    },
+    get channel() {
+      return Platform.tabs.channel(UNSETTLED_SPENDS_TAB_CHANNEL);
+    },
+  },
 });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { Rx } from '../shared/di';
+import { FakeTabHub } from '../test/platform/fake_tabs';
+import type { TabCoordination } from '../platform/tabs/tab_coordination';
 import { UNSETTLED_SPEND_MS, UnsettledSpends, type UnsettledSpend } from './unsettled_spends';
 
 const T0 = 1_700_000_000_000;
@@ -20,7 +22,7 @@ function transfer(amount = '2.5'): Omit<UnsettledSpend, 'id'> {
  * A session over one store and one account id, whose transfer records answer from `records`: "made" shows
  * the spend, "none" does not, "offline" cannot be read.
  */
-function rig(store = new MemoryKeyValueStore(), account = new Rx('alice')) {
+function rig(store = new MemoryKeyValueStore(), account = new Rx('alice'), tab?: TabCoordination) {
   const told: string[] = [];
   const reads: string[] = [];
   let records: 'made' | 'none' | 'offline' = 'offline';
@@ -44,6 +46,7 @@ function rig(store = new MemoryKeyValueStore(), account = new Rx('alice')) {
     },
     tell: (text) => told.push(text),
     text: (key) => key,
+    ...(tab ? { tabs: { locks: tab.locks, channel: tab.channel('orq_unsettled_spends') } } : {}),
   });
   spends.followAccount(account);
   return {
@@ -172,5 +175,58 @@ describe('UnsettledSpends', () => {
     const { spends } = tracked(rig(new MemoryKeyValueStore(), new Rx('')));
     expect(spends.register(transfer())).toBeUndefined();
     expect(spends.spends).toEqual([]);
+  });
+});
+
+describe('two tabs of one browser', () => {
+  /** Two tabs of the same account over the browser's one store. */
+  async function twoTabs() {
+    const hub = new FakeTabHub();
+    const store = new MemoryKeyValueStore();
+    const first = tracked(rig(store, new Rx('alice'), hub.tab()));
+    const second = tracked(rig(store, new Rx('alice'), hub.tab()));
+    await Promise.all([first.spends.ready, second.spends.ready]);
+    return { hub, store, first, second };
+  }
+
+  it('a spend lost in one tab asks in the other, read from the store before it sends', async () => {
+    const { first, second } = await twoTabs();
+    first.spends.register(transfer());
+    // The other tab has not been told (or not yet): the page's check reads the store itself.
+    await vi.waitFor(() => expect(second.store.get('unsettled_spends_alice')).resolves.not.toBeNull());
+    await expect(second.spends.matchingStored('transfer', 'usdt-bob-2.5')).resolves.toMatchObject({
+      kind: 'transfer',
+      key: 'usdt-bob-2.5',
+    });
+    expect(second.spends.matching('transfer', 'usdt-bob-1')).toBeUndefined();
+  });
+
+  it("the other tab is told, and reads that spend's records too", async () => {
+    const { hub, first, second } = await twoTabs();
+    first.spends.register(transfer());
+    await vi.waitFor(async () => {
+      await hub.delivered();
+      expect(second.spends.matching('transfer', 'usdt-bob-2.5')).toBeDefined();
+    });
+    await vi.waitFor(() => expect(second.reads).toContain('2.5'));
+  });
+
+  it('spends kept at once in both tabs are all stored, and one settled in a tab is not taken back', async () => {
+    const { hub, store, first, second } = await twoTabs();
+    first.spends.register(transfer('1'));
+    second.spends.register(transfer('2'));
+    await vi.waitFor(async () => {
+      await hub.delivered();
+      const stored = JSON.parse((await store.get('unsettled_spends_alice')) ?? '[]') as UnsettledSpend[];
+      expect(stored.map((spend) => spend.probe.amount).sort()).toEqual(['1', '2']);
+    });
+    const id = first.spends.matching('transfer', 'usdt-bob-1')?.id ?? '';
+    first.spends.settle(id, true);
+    await vi.waitFor(async () => {
+      const stored = JSON.parse((await store.get('unsettled_spends_alice')) ?? '[]') as UnsettledSpend[];
+      expect(stored.map((spend) => spend.probe.amount)).toEqual(['2']);
+    });
+    await first.spends.reread();
+    expect(first.spends.matching('transfer', 'usdt-bob-1')).toBeUndefined();
   });
 });

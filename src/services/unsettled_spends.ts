@@ -1,6 +1,8 @@
 import { fillTextPlaces } from '../lang/text_places';
 import { SpendSettler, type ReconnectSource, type SpendSettlement } from '../api/spend_settler';
 import type { KeyValueStore } from '../shared/utils/key_value_store';
+import type { TabChannel } from '../platform/tabs/tab_channel';
+import type { TabLocks } from '../platform/tabs/tab_locks';
 import type { ReadonlyRx } from '../shared/di';
 import { Logger } from '../shared/logger';
 
@@ -52,12 +54,24 @@ export interface UnsettledSpendsOptions {
   readonly now?: () => number;
   readonly retryDelaysMs?: readonly number[];
   readonly unknownRetryMs?: number;
+  /**
+   * The other tabs of the browser, which keep the same account's spends in the same store: each change of
+   * the stored list is made under `locks` and told on `channel`. None: this page is the only one.
+   */
+  readonly tabs?: { readonly locks: TabLocks; readonly channel: TabChannel };
 }
+
+/** What a tab tells the others once it changed an account's stored spends. */
+export const UNSETTLED_SPENDS_CHANGED_MESSAGE = 'unsettledSpendsChanged';
+
+/** One change of the stored list: a spend kept, or spends settled or grown old. */
+type StoredChange = { readonly keep: UnsettledSpend } | { readonly drop: readonly string[] };
 
 /** How long a spend whose outcome is not known keeps asking before the same one goes again. */
 export const UNSETTLED_SPEND_MS = 60 * 60_000;
 
 const STORE_PREFIX = 'unsettled_spends_';
+const STORE_LOCK_PREFIX = 'orq_unsettled_spends:';
 
 function storeKeyOf(accountId: string): string {
   return `${STORE_PREFIX}${accountId}`;
@@ -102,7 +116,10 @@ function readSpend(value: unknown): UnsettledSpend | undefined {
  * session reads their records by itself (at once, again a few times, and whenever the network or the socket
  * comes back), tells the person what it found once, wherever they are, and until then a page about to send
  * the same spend again asks first. A reload keeps them; a sign-out stops reading them and a sign-in of the
- * same account reads them again; another account never sees them.
+ * same account reads them again; another account never sees them. Other tabs of the browser keep the same
+ * account's spends in the same store: each change of it is made there one tab at a time and told to the
+ * others, and a page about to send reads it first (`matchingStored`), so a spend lost in one tab asks in
+ * every other.
  */
 export class UnsettledSpends {
   private _accountId = '';
@@ -117,6 +134,9 @@ export class UnsettledSpends {
   private _loaded: Promise<void> = Promise.resolve();
   private _writes: Promise<void> = Promise.resolve();
   private _stopAccount: (() => void) | undefined;
+  private _stopTabs: (() => void) | undefined;
+  /** Spends this tab has settled or let go: a stored copy read before its removal is not taken again. */
+  private readonly _gone = new Set<string>();
 
   constructor(private readonly _options: UnsettledSpendsOptions) {
     this._kinds = { ..._options.kinds };
@@ -135,6 +155,42 @@ export class UnsettledSpends {
     if (accountId === undefined) return;
     this._switchTo(accountId.value);
     this._stopAccount = accountId.subscribe((id) => this._switchTo(id));
+    this._stopTabs ??= this._options.tabs?.channel.listen((message) => {
+      if (message.kind !== UNSETTLED_SPENDS_CHANGED_MESSAGE) return;
+      if (message.accountId !== this._accountId || this._accountId === '') return;
+      void this.reread();
+    });
+  }
+
+  /**
+   * Reads the account's stored spends again and takes those another tab kept since (their records are read
+   * here too). Settles once done; a failed read keeps what is known. None where no other tab keeps them:
+   * there is nothing to wait for then.
+   */
+  reread(): Promise<void> | undefined {
+    return this._options.tabs === undefined ? undefined : this._reread();
+  }
+
+  private async _reread(): Promise<void> {
+    await this._loaded;
+    const accountId = this._accountId;
+    if (accountId === '') return;
+    const generation = this._generation;
+    const stored = await this._load(accountId);
+    if (generation !== this._generation) return;
+    const known = new Set(this._spends.map((spend) => spend.id));
+    const taken = stored.filter((spend) => !known.has(spend.id) && !this._gone.has(spend.id));
+    if (taken.length === 0) return;
+    log.info(`${taken.length} spend(s) whose outcome is not known were kept in another tab`);
+    this._spends = [...this._spends, ...taken];
+    for (const spend of this._fresh()) if (!this._settlers.has(spend.id)) this._settle(spend);
+  }
+
+  /** As `matching`, once the stored spends have been read again: what a page about to send asks. */
+  async matchingStored(kind: UnsettledSpendKind, key: string): Promise<UnsettledSpend | undefined> {
+    const reading = this.reread();
+    if (reading !== undefined) await reading;
+    return this.matching(kind, key);
   }
 
   /** Settles once the current account's stored spends have been read. */
@@ -165,7 +221,7 @@ export class UnsettledSpends {
     // A second send of the same spend (agreed to by the person) is read as a spend of its own.
     this._spends = [...this._spends.filter((item) => item.id !== id), entry];
     log.info(`A ${entry.kind} whose outcome is not known is kept until its records say (${id})`);
-    this._save();
+    this._save({ keep: entry });
     this._settle(entry);
     return id;
   }
@@ -207,6 +263,8 @@ export class UnsettledSpends {
   dispose(): void {
     this._stopAccount?.();
     this._stopAccount = undefined;
+    this._stopTabs?.();
+    this._stopTabs = undefined;
     this._stopAll();
   }
 
@@ -219,9 +277,10 @@ export class UnsettledSpends {
         this._settlers.get(spend.id)?.stop();
         this._settlers.delete(spend.id);
         this._findings.delete(spend.id);
+        this._gone.add(spend.id);
       }
       this._spends = this._spends.filter((spend) => !stale.includes(spend));
-      this._save();
+      this._save({ drop: stale.map((spend) => spend.id) });
     }
     return this._spends;
   }
@@ -246,12 +305,17 @@ export class UnsettledSpends {
   }
 
   private async _load(accountId: string): Promise<UnsettledSpend[]> {
+    return (await this._loadOrUndefined(accountId)) ?? [];
+  }
+
+  /** The stored spends; none when the store could not be read at all. */
+  private async _loadOrUndefined(accountId: string): Promise<UnsettledSpend[] | undefined> {
     let text: string | null;
     try {
       text = await this._options.store().get(storeKeyOf(accountId));
     } catch (error) {
       log.warning('The spends whose outcome is not known could not be read', error);
-      return [];
+      return undefined;
     }
     if (text === null || text === '') return [];
     let parsed: unknown;
@@ -265,15 +329,30 @@ export class UnsettledSpends {
     return parsed.map(readSpend).filter((spend): spend is UnsettledSpend => spend !== undefined);
   }
 
-  private _save(): void {
+  /**
+   * Applies one change to the stored list as it is now, so what another tab stored meanwhile stays; one tab
+   * at a time, and the others are told.
+   */
+  private _save(change: StoredChange): void {
     const accountId = this._accountId;
     if (accountId === '') return;
-    const spends = [...this._spends];
+    const tabs = this._options.tabs;
+    const known = [...this._spends];
+    const write = async (): Promise<void> => {
+      // A store that cannot be read is written with what this tab knows, as before there were tabs.
+      const stored = (await this._loadOrUndefined(accountId)) ?? known;
+      const next =
+        'keep' in change
+          ? [...stored.filter((spend) => spend.id !== change.keep.id), change.keep]
+          : stored.filter((spend) => !change.drop.includes(spend.id));
+      const store = this._options.store();
+      if (next.length === 0) await store.remove(storeKeyOf(accountId));
+      else await store.set(storeKeyOf(accountId), JSON.stringify(next));
+    };
     this._writes = this._writes.then(async () => {
       try {
-        const store = this._options.store();
-        if (spends.length === 0) await store.remove(storeKeyOf(accountId));
-        else await store.set(storeKeyOf(accountId), JSON.stringify(spends));
+        await (tabs ? tabs.locks.run(`${STORE_LOCK_PREFIX}${accountId}`, write) : write());
+        tabs?.channel.post({ kind: UNSETTLED_SPENDS_CHANGED_MESSAGE, accountId });
       } catch (error) {
         log.warning('The spends whose outcome is not known could not be stored', error);
       }
@@ -313,7 +392,8 @@ export class UnsettledSpends {
   private async _ended(spend: UnsettledSpend, finding: SpendFinding): Promise<void> {
     if (!this._spends.some((item) => item.id === spend.id)) return;
     this._spends = this._spends.filter((item) => item.id !== spend.id);
-    this._save();
+    this._gone.add(spend.id);
+    this._save({ drop: [spend.id] });
     // The finding stays readable for this session, so a page opened after it still shows it.
     this._setFinding(spend, finding);
     const wentThrough = finding.settlement === 'found';

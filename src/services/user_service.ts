@@ -132,7 +132,11 @@ export class UserService extends Service {
     return this;
   }
 
-  setUser(user: PermissionInfo): void {
+  /**
+   * With `fromOtherTab`, the user another tab of the browser signed in: that tab has stored it and
+   * registered the device for its pushes, so nothing is written or registered again here.
+   */
+  setUser(user: PermissionInfo, options: { readonly fromOtherTab?: boolean } = {}): void {
     this._generation++;
     this._inFlight = undefined;
     this._currentUser.value = user;
@@ -142,19 +146,24 @@ export class UserService extends Service {
       // A sign-out closed the subscription; a new sign-in in the same run must follow the pushes again.
       this._subscribeProfilePushes(container);
     }
-    this._persist(USER_INFO_KEY, JSON.stringify(user.toJson()));
+    if (options.fromOtherTab !== true) this._persist(USER_INFO_KEY, JSON.stringify(user.toJson()));
     this._syncCrashReportUser(user);
-    if (container) this._requestPushRegistration(container);
+    if (container && options.fromOtherTab !== true) this._requestPushRegistration(container);
   }
 
-  clearUser(): void {
+  /**
+   * With `fromOtherTab`, another tab of the browser has signed out and cleared what is stored: only this
+   * tab's copy goes, so a session signed in there since is not wiped.
+   */
+  clearUser(options: { readonly fromOtherTab?: boolean } = {}): void {
     this._generation++;
     this._inFlight = undefined;
     this._currentUser.value = undefined;
-    this._persist(USER_INFO_KEY, undefined);
     this._profileSubscription?.close();
     this._profileSubscription = undefined;
     this._syncCrashReportUser(undefined);
+    if (options.fromOtherTab === true) return;
+    this._persist(USER_INFO_KEY, undefined);
     this._tokenSession.clear().catch((error: unknown) => {
       log.info(`Error clearing token session: ${String(error)}`, error);
     });

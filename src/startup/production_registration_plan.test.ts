@@ -192,6 +192,8 @@ describe('the production registrations', () => {
     await start();
     await ServiceRegistry.initializeAll(productionRegistrationPlan());
     ServiceHooks.install();
+    // The language refresh is bound once the first frame is drawn.
+    await ServiceHooks.afterFirstFrame();
     const liveMarket = vi.spyOn(LiveMarketNotifier.prototype, 'initLiveMarketTokenPairs').mockResolvedValue();
     const homeNotice = vi.spyOn(HomeControllerNotifier.prototype, 'loadHomeNotice').mockResolvedValue();
     const invalidate = vi.spyOn(AppProviderContainer.instance, 'invalidate');

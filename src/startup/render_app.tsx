@@ -16,6 +16,7 @@ import { AppStart } from './app_start';
 import { ContainerSteps } from './container_steps';
 import { nextEventLoopTurn } from './event_loop_turn';
 import { navigatorKey } from './navigator_key';
+import { ServiceHooks } from './service_hooks';
 import { LaunchScreen } from './launch_screen';
 import { Logger } from '../shared/logger';
 
@@ -52,6 +53,9 @@ export async function renderApp(element: HTMLElement): Promise<void> {
   // code, fetched while the splash holds, so that the hand-over builds Home at once rather than after a
   // placeholder.
   void LaunchScreen.handOverToSplash(element.ownerDocument).then(() => {
+    ServiceHooks.afterFirstFrame().catch((error: unknown) =>
+      log.severe('What follows the first frame could not be started', error),
+    );
     void ContainerSteps.warmHomeController(AppProviderContainer.instance);
     navigatorKey.loadRoutes().then(
       () => AppStart.preloadPage(navigatorKey.routes, AppRoutes.home),

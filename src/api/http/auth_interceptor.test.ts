@@ -109,6 +109,28 @@ describe('401 replay', () => {
     expect(transport.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer old', 'Bearer newer']);
   });
 
+  it('reads the stored token first when refused: a pair another tab renewed is replayed with, not renewed again', async () => {
+    // Another tab renewed the pair (which ended this one's token on the server) and stored it.
+    const session = Object.assign(new FakeAuthSession('old'), {
+      stored: 'renewed-elsewhere',
+      reloads: 0,
+      async reloadAccessToken(this: FakeAuthSession & { stored: string; reloads: number }) {
+        this.reloads++;
+        this.token = this.stored;
+        return this.token;
+      },
+    });
+    const { client, transport } = await rig(session);
+    transport.on(acceptOnly(() => 'renewed-elsewhere'));
+    await expect(client.get(BaseResponseParsers.any, '/a')).resolves.toMatchObject({ code: 0 });
+    expect(session.reloads).toBe(1);
+    expect(session.refreshCalls).toBe(0);
+    expect(transport.requests.map((r) => r.headers.Authorization)).toEqual([
+      'Bearer old',
+      'Bearer renewed-elsewhere',
+    ]);
+  });
+
   it('gives up at once for a guest; the error display still shows the server text', async () => {
     const session = new FakeAuthSession();
     const { client, transport } = await rig(session);

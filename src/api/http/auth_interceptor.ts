@@ -46,7 +46,8 @@ function headerText(value: unknown): string | undefined {
 /**
  * Stamps requests with the client's identity and the session's bearer token, and answers a 401 with one
  * refresh and one replay. Each stage handles one item at a time, so 401s are worked through in turn:
- * the first one refreshes, the ones queued behind it find a newer token and are replayed without.
+ * the first one refreshes, the ones queued behind it find a newer token and are replayed without. A refused
+ * request first reads the stored token: one that another tab renewed is replayed with, without a refresh.
  */
 export class AuthInterceptor implements HttpInterceptor {
   private readonly _exclusions: ReadonlyArray<string | RegExp>;
@@ -86,6 +87,12 @@ export class AuthInterceptor implements HttpInterceptor {
 
   async getToken(): Promise<string | undefined> {
     return this._options.authSession.readAccessToken();
+  }
+
+  /** The token once the stored session has been read again; the held one where there is no store to read. */
+  async getStoredToken(): Promise<string | undefined> {
+    const session = this._options.authSession;
+    return session.reloadAccessToken ? session.reloadAccessToken() : this.getToken();
   }
 
   /** True when the session's refresh completed; every failure of it is false. */
@@ -196,7 +203,8 @@ export class AuthInterceptor implements HttpInterceptor {
     try {
       const identity = config.extra?.authSessionIdentity;
       if (identity === undefined || identity !== session.sessionIdentity) throw giveUp();
-      let token = await this.getToken();
+      // Another tab may have renewed the pair (and so ended the one sent): the stored token is tried first.
+      let token = await this.getStoredToken();
       if (session.sessionIdentity !== identity || token === undefined || token === '') throw giveUp();
 
       const sent = headerText(config.headers.get('Authorization'));

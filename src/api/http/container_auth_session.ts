@@ -12,6 +12,10 @@ export class ContainerAuthSession implements AuthSession {
     return this._container.read(tokenControllerProvider).token;
   }
 
+  reloadAccessToken(): Promise<string | undefined> {
+    return this._container.read(tokenControllerProvider.notifier).reloadAccessToken();
+  }
+
   get sessionIdentity(): object {
     return this._container.read(tokenControllerProvider.notifier).sessionIdentity;
   }

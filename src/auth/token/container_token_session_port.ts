@@ -11,6 +11,11 @@ export interface TokenSessionPort {
   readonly sessionIdentity: object;
   saveTokens(accessToken: string, expiresTime: number, refreshToken?: string): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Takes the session stored by another tab of the browser as this tab's, writing nothing; answers whether
+   * it is signed in. Without it, a session is never followed.
+   */
+  followStoredSession?(): Promise<{ readonly isAuthenticated: boolean }>;
 }
 
 /**
@@ -44,5 +49,9 @@ export class ContainerTokenSessionPort implements TokenSessionPort {
 
   clear(): Promise<void> {
     return this._container.read(tokenControllerProvider.notifier).clear();
+  }
+
+  followStoredSession(): Promise<{ readonly isAuthenticated: boolean }> {
+    return this._container.read(tokenControllerProvider.notifier).followStoredSession();
   }
 }

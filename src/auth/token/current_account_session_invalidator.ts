@@ -4,8 +4,11 @@ import type { SessionInvalidator } from './session_invalidator';
 export interface SessionAccountManager {
   /** The current account's id; the empty text when none is current. */
   readonly currentAccountId: { readonly value: string };
-  /** Removes the account and clears the session, unless another account became current meanwhile. */
-  logoutAndRemoveCurrentAccountIfId(accountId: string): Promise<void>;
+  /**
+   * Removes the account and clears the session, unless another account became current meanwhile;
+   * `businessCode` is why the server ended it, for the other tabs to say.
+   */
+  logoutAndRemoveCurrentAccountIfId(accountId: string, businessCode?: number): Promise<void>;
 }
 
 /**
@@ -21,7 +24,9 @@ export class CurrentAccountSessionInvalidator implements SessionInvalidator {
   async invalidate(businessCode?: number): Promise<void> {
     const accountId = this._accountManager.currentAccountId.value;
     if (accountId === '') return;
-    await this._accountManager.logoutAndRemoveCurrentAccountIfId(accountId);
+    await (businessCode === undefined
+      ? this._accountManager.logoutAndRemoveCurrentAccountIfId(accountId)
+      : this._accountManager.logoutAndRemoveCurrentAccountIfId(accountId, businessCode));
     if (this._accountManager.currentAccountId.value === '') this._onEnded(businessCode);
   }
 }

@@ -231,6 +231,8 @@ describe('invalidation after a refused refresh', () => {
       accessToken: BOB.accessToken,
       refreshToken: BOB.refreshToken,
       expiresTime: BOB.expiresTime,
+      // The mark of the session the switch began.
+      lineage: expect.any(String),
     });
   });
 

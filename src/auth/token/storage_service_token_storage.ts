@@ -36,6 +36,23 @@ export class StorageServiceTokenStorage implements TokenStorage {
     this._loaded = true;
   }
 
+  /**
+   * Reads the keys again from the secure store into the copy: another tab of the browser writes the same
+   * store. A key that cannot be read keeps what the copy holds.
+   */
+  async reload(keys: readonly string[]): Promise<void> {
+    this._assertLoaded();
+    for (const key of keys) {
+      try {
+        const value = await this._store.get(key);
+        if (value === null) this._copy.delete(key);
+        else this._copy.set(key, value);
+      } catch (error) {
+        log.warning(`The secure store could not read "${key}" again`, error);
+      }
+    }
+  }
+
   /** The keys held, for callers that remove families of keys (such as every refresh-batch record). */
   keys(): string[] {
     this._assertLoaded();

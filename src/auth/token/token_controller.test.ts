@@ -129,6 +129,8 @@ describe('restoring and saving', () => {
       accessToken: ACCESS_B,
       refreshToken: REFRESH_A,
       expiresTime: START + 20 * MINUTE,
+      // A sign-in's save marks the session it begins.
+      lineage: expect.any(String),
     });
     expect(storage.getString('refresh_token')).toBe(REFRESH_A);
     expect(storage.getString('access_token')).toBe(ACCESS_B);
@@ -157,6 +159,8 @@ describe('restoring and saving', () => {
       accessToken: ACCESS_B,
       refreshToken: REFRESH_B,
       expiresTime: START + 2 * MINUTE,
+      // A sign-in's save marks the session it begins.
+      lineage: expect.any(String),
     });
     const recordWrites = storage.operations.filter((operation) => operation === 'set token_session');
     expect(recordWrites).toHaveLength(3);
@@ -174,6 +178,8 @@ describe('restoring and saving', () => {
       accessToken: ACCESS_B,
       refreshToken: REFRESH_B,
       expiresTime: START + 2 * MINUTE,
+      // A sign-in's save marks the session it begins.
+      lineage: expect.any(String),
     });
     // The refused record write left the older keys alone; only the second save wrote them.
     expect(storage.operations.filter((op) => op === 'set access_token')).toHaveLength(1);

@@ -1,4 +1,8 @@
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
+import type { Unsubscribe } from '../../platform/listener_handle';
+import { Platform } from '../../platform/platform';
+import type { TabChannel } from '../../platform/tabs/tab_channel';
+import { SESSION_TAB_CHANNEL, type TabCoordination } from '../../platform/tabs/tab_coordination';
 import { Logger } from '../../shared/logger';
 import { Notifier, notifierProvider, provider } from '../../shared/providers';
 import { errorTypeName } from '../../shared/utils/error_type_name';
@@ -29,6 +33,28 @@ export const REFRESH_ATTEMPT_PAUSE_MS = 500;
 export const REFRESH_CALL_TIMEOUT_MS = 15_000;
 // Browsers fire longer timeouts at once; a far expiry is reached in steps of this size instead.
 const MAX_TIMER_DELAY_MS = 2_147_483_647;
+/** Held (per session) by the one tab that renews the pair: the server takes each refresh token once. */
+export const TOKEN_REFRESH_LOCK = 'orq_token_refresh';
+/** What a tab tells the others once it stored a renewed pair. */
+export const TOKENS_RENEWED_MESSAGE = 'tokensRenewed';
+
+/** What this tab last knew the store to hold; another tab's write shows as a difference. */
+interface StoredMark {
+  readonly lineage: string | undefined;
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+function markOf(state: TokenState, lineage: string | undefined): StoredMark {
+  return { lineage, accessToken: state.token ?? '', refreshToken: state.refreshToken ?? '' };
+}
+
+function sameMark(a: StoredMark, b: StoredMark): boolean {
+  return a.lineage === b.lineage && a.accessToken === b.accessToken && a.refreshToken === b.refreshToken;
+}
+
+/** What the store held when it was read again: as known, a pair renewed in the same session, or another. */
+type StoredChange = 'same' | 'renewed' | 'otherSession';
 
 type DeferReason = 'non_retryable' | 'attempt_limit' | 'clock_changed' | 'window_elapsed';
 
@@ -43,6 +69,11 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** How the tabs of the browser share the session: the platform's by default. */
+export const tokenTabsProvider = provider<TabCoordination>(() => Platform.tabs, {
+  name: 'tokenTabsProvider',
+});
+
 /** Off in production: start-up activates the controller itself once every service is registered. */
 export const tokenControllerAutoActivationProvider = provider<boolean>(() => true, {
   name: 'tokenControllerAutoActivationProvider',
@@ -53,6 +84,11 @@ export const tokenControllerAutoActivationProvider = provider<boolean>(() => tru
  * before it expires, on return to the foreground and on demand (a 401). At most one refresh runs per
  * session; a refresh batch makes at most three calls within 60 s and is stored so that a restart cannot
  * exceed that; a refresh overtaken by a save or clear stops without touching the state.
+ *
+ * The tabs of one browser share the stored pair, and the server takes each refresh token once: a refresh
+ * runs under a lock that one tab holds at a time, and first reads the store again, so a pair another tab has
+ * just renewed is taken rather than renewed twice; the renewing tab tells the others, which take it too. A
+ * session another tab began or ended is not renewed here: the listeners of `onStoredSessionChanged` follow it.
  */
 export class TokenController extends Notifier<TokenState> implements TokenAppLifecycleObserver {
   private _timer: ReturnType<typeof setTimeout> | undefined;
@@ -71,6 +107,12 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
   private _store: TokenSessionStore | undefined;
   private _lifecycle: TokenAppLifecycle | undefined;
   private _clock: TokenClock | undefined;
+  private _tabs: TabCoordination | undefined;
+  private _channel: TabChannel | undefined;
+  /** The mark of the session this tab holds; see `TokenSessionStore.readLineage`. */
+  private _lineage: string | undefined;
+  private _knownStored: StoredMark = markOf(new TokenState(), undefined);
+  private readonly _storedSessionListeners = new Set<() => void>();
 
   /** Replaced by every `saveTokens` and `clear`; compare by identity. */
   get sessionIdentity(): TokenSessionIdentity {
@@ -96,7 +138,16 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
     this._store = store;
     this._lifecycle = lifecycle;
     this._clock = this.ref.read(tokenClockProvider);
+    this._lineage = store.readLineage();
+    this._knownStored = markOf(loaded, this._lineage);
+    const tabs = this.ref.read(tokenTabsProvider);
+    this._tabs = tabs;
+    this._channel = tabs.channel(SESSION_TAB_CHANNEL);
+    const stopListening = this._channel.listen((message) => {
+      if (message.kind === TOKENS_RENEWED_MESSAGE) void this.followStore();
+    });
     this.ref.onDispose(() => {
+      stopListening();
       this._disposed = true;
       this._generation++;
       this._cancelTimer();
@@ -122,17 +173,65 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
   /** Called by the sign-in flows; completes when the pair is persisted. */
   saveTokens(accessToken: string, expiresTime: number, refreshToken?: string): Promise<void> {
     this._sessionIdentity = new TokenSessionIdentity();
+    this._lineage = secureRequestId();
     return this._saveTokens(accessToken, expiresTime, refreshToken);
   }
 
   /** Signs the session out locally; completes when the stored session is cleared. */
   clear(): Promise<void> {
     this._sessionIdentity = new TokenSessionIdentity();
+    this._lineage = undefined;
     this._generation++;
     this.state = new TokenState();
     this._cancelTimer();
     const store = this._requireStore();
-    return this._enqueuePersistence(() => store.clear());
+    return this._enqueuePersistence(async () => {
+      await store.clear();
+      this._knownStored = markOf(new TokenState(), undefined);
+    });
+  }
+
+  /** Calls `listener` when the store holds a session that another tab began or ended; answers the way to stop. */
+  onStoredSessionChanged(listener: () => void): Unsubscribe {
+    this._storedSessionListeners.add(listener);
+    return () => {
+      this._storedSessionListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Reads the store again and takes a pair another tab renewed for this same session; a session another
+   * tab began or ended is told to the listeners of `onStoredSessionChanged`. Nothing is written.
+   */
+  async followStore(): Promise<void> {
+    if (this._disposed) return;
+    await this._takeStoredChange();
+  }
+
+  /** The access token once the store has been read again (see `followStore`): what a refused request tries. */
+  async reloadAccessToken(): Promise<string | undefined> {
+    await this.followStore();
+    return this.state.token;
+  }
+
+  /**
+   * Takes whatever session the store holds now as this tab's own, as a new session (another tab signed in,
+   * switched account or signed out): nothing is written, for the store is already that.
+   */
+  async followStoredSession(): Promise<TokenState> {
+    const store = this._requireStore();
+    const stored = await store.reread();
+    if (this._disposed) return this.state;
+    const lineage = store.readLineage();
+    const mark = markOf(stored, lineage);
+    if (sameMark(mark, markOf(this.state, this._lineage))) {
+      this._knownStored = mark;
+      return this.state;
+    }
+    this._sessionIdentity = new TokenSessionIdentity();
+    this._adopt(stored, lineage);
+    log.info(JSON.stringify({ event: 'session_followed', authenticated: stored.isAuthenticated }));
+    return this.state;
   }
 
   /**
@@ -143,13 +242,17 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
     if (!this._activated || this._disposed) return Promise.resolve();
     if (this._running && this._runningIdentity === this._sessionIdentity) return this._running;
     const identity = this._sessionIdentity;
-    const pending: Promise<void> = this._performRefresh().then(
-      (renewed) => this._settleRefresh(pending, renewed),
-      (error: unknown) => {
-        this._settleRefresh(pending, false);
-        throw error;
-      },
-    );
+    const wanted = this.state.refreshToken;
+    const pending: Promise<void> = this._requireTabs()
+      // One lock per session: a refresh of a session this tab has left never holds up the new one's.
+      .locks.run(`${TOKEN_REFRESH_LOCK}:${this._lineage ?? ''}`, () => this._refreshInTurn(wanted))
+      .then(
+        (renewed) => this._settleRefresh(pending, renewed),
+        (error: unknown) => {
+          this._settleRefresh(pending, false);
+          throw error;
+        },
+      );
     this._running = pending;
     this._runningIdentity = identity;
     return pending;
@@ -194,10 +297,75 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
 
   private _saveTokens(accessToken: string, expiresTime: number, refreshToken?: string): Promise<void> {
     this._generation++;
-    this.state = new TokenState(accessToken, refreshToken ?? this.state.refreshToken, expiresTime);
+    const state = new TokenState(accessToken, refreshToken ?? this.state.refreshToken, expiresTime);
+    this.state = state;
     if (this._activated) this._scheduleRefresh(expiresTime);
     const store = this._requireStore();
-    return this._enqueuePersistence(() => store.write(accessToken, expiresTime, refreshToken));
+    const lineage = this._lineage;
+    return this._enqueuePersistence(async () => {
+      await store.write(accessToken, expiresTime, refreshToken, lineage);
+      this._knownStored = markOf(state, lineage);
+    });
+  }
+
+  /**
+   * One refresh, in this tab's turn of the lock. A pair taken from the store meanwhile (another tab renewed
+   * it while this one waited) is the renewal; so is a renewed pair found in the store now.
+   */
+  private _refreshInTurn(wanted: string | undefined): Promise<boolean> {
+    const next = (change: StoredChange): Promise<boolean> | boolean => {
+      if (this._disposed) return false;
+      if (change === 'renewed') return true;
+      if (change === 'otherSession') return false;
+      // Taken from another tab's word while this one waited for the lock.
+      if (this.state.refreshToken !== wanted) return this.state.isAuthenticated;
+      return this._performRefresh();
+    };
+    const store = this._requireStore();
+    // A storage only this page writes holds what this tab knows: nothing to read again, nothing to wait for.
+    if (!store.canReread) return this._performRefresh();
+    return this._takeStoredChange().then(next);
+  }
+
+  /** Reads the store again and takes what another tab wrote there since this one last knew it. */
+  private async _takeStoredChange(): Promise<StoredChange> {
+    const store = this._requireStore();
+    if (!store.canReread) return 'same';
+    const generation = this._generation;
+    const stored = await store.reread();
+    if (this._disposed || generation !== this._generation) return 'same';
+    const lineage = store.readLineage();
+    const mark = markOf(stored, lineage);
+    if (sameMark(mark, this._knownStored)) return 'same';
+    if (sameMark(mark, markOf(this.state, this._lineage))) {
+      // This tab's own write, read back before it was noted.
+      this._knownStored = mark;
+      return 'same';
+    }
+    if (lineage === this._lineage && stored.isAuthenticated && (stored.refreshToken ?? '') !== '') {
+      this._adopt(stored, lineage);
+      log.info(JSON.stringify({ event: 'renewal_taken_from_store' }));
+      return 'renewed';
+    }
+    log.info(JSON.stringify({ event: 'stored_session_changed', authenticated: stored.isAuthenticated }));
+    for (const listener of [...this._storedSessionListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        log.warning('A listener of the stored session failed', error);
+      }
+    }
+    return 'otherSession';
+  }
+
+  /** Takes a stored pair as this tab's state, without writing it back. */
+  private _adopt(stored: TokenState, lineage: string | undefined): void {
+    this._generation++;
+    this._lineage = lineage;
+    this._knownStored = markOf(stored, lineage);
+    this.state = stored;
+    if (stored.isAuthenticated) this._scheduleRefresh(stored.expiresTime);
+    else this._cancelTimer();
   }
 
   private _settleRefresh(pending: Promise<void>, renewed: boolean): void {
@@ -300,6 +468,8 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
       switch (result.kind) {
         case 'success': {
           await this._saveTokens(result.accessToken, result.expiresTime, result.refreshToken);
+          // The other tabs read the store; the message carries no token.
+          this._channel?.post({ kind: TOKENS_RENEWED_MESSAGE });
           await this._enqueuePersistence(() => store.removeAttempt(refreshToken));
           this._logRefresh('rotated', batch);
           if (!this._disposed && this.state.token === result.accessToken) {
@@ -377,6 +547,11 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
   private _requireLifecycle(): TokenAppLifecycle {
     if (!this._lifecycle) throw new Error('TokenController is used before it was built');
     return this._lifecycle;
+  }
+
+  private _requireTabs(): TabCoordination {
+    if (!this._tabs) throw new Error('TokenController is used before it was built');
+    return this._tabs;
   }
 
   private _requireClock(): TokenClock {

@@ -156,6 +156,8 @@ describe('token refresh against the sandbox', () => {
         accessToken: state.token,
         refreshToken: state.refreshToken,
         expiresTime: state.expiresTime,
+        // The mark of the session, kept by its refreshes.
+        lineage: expect.any(String),
       });
       expect(storage.attemptKeys()).toEqual([]);
       expect(logs.events().map((event) => event.event)).toEqual(['attempt', 'http_response', 'rotated']);

@@ -43,7 +43,7 @@ function optionalText(value: unknown): string | undefined {
 
 /**
  * Persists the token pair and the progress of refresh batches through the `TokenStorage` port. The pair is
- * one JSON record; the three older keys are kept in step for installations that still read them. A batch is
+ * one JSON record (with the mark of its session, see `readLineage`); the three older keys are kept in step for installations that still read them. A batch is
  * stored under a digest of its refresh token, so a token never becomes a key.
  */
 export class TokenSessionStore {
@@ -58,10 +58,7 @@ export class TokenSessionStore {
   }
 
   read(): TokenState {
-    const text = this._storage.getString(TOKEN_SESSION_KEY);
-    // The store writes the record itself; one that does not read back is treated as missing, so the older
-    // keys written beside it still restore the session.
-    const record = text === '' ? undefined : parseObject(text);
+    const record = this._record();
     if (record) {
       return new TokenState(
         optionalText(record.accessToken),
@@ -76,13 +73,38 @@ export class TokenSessionStore {
     );
   }
 
+  /**
+   * The mark of the stored session: made by a sign-in or a switch and kept by its refreshes, so a tab can
+   * tell a pair another tab renewed from a session another tab began. None for a pair stored without one.
+   */
+  readLineage(): string | undefined {
+    return optionalText(this._record()?.lineage);
+  }
+
+  /** False where only this page writes the storage: what `read` gives is then already the stored pair. */
+  get canReread(): boolean {
+    return this._storage.reload !== undefined;
+  }
+
+  /** Reads the pair again from storage (another tab may have stored one since), then as `read`. */
+  async reread(): Promise<TokenState> {
+    await this._storage.reload?.([TOKEN_SESSION_KEY, ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, EXPIRES_TIME_KEY]);
+    return this.read();
+  }
+
   /** Without `refreshToken` the stored one is kept. */
-  async write(accessToken: string, expiresTime: number, refreshToken?: string): Promise<void> {
+  async write(
+    accessToken: string,
+    expiresTime: number,
+    refreshToken?: string,
+    lineage?: string,
+  ): Promise<void> {
     const previous = this.read();
     const record = {
       accessToken,
       refreshToken: refreshToken ?? previous.refreshToken ?? null,
       expiresTime,
+      ...(lineage === undefined ? {} : { lineage }),
     };
     if (!(await this._storage.setString(TOKEN_SESSION_KEY, JSON.stringify(record)))) {
       throw new StateError('Unable to persist token session.');
@@ -111,7 +133,10 @@ export class TokenSessionStore {
    * are; the storage read itself is synchronous.
    */
   async readAttempt(refreshToken: string): Promise<TokenRefreshAttempt | undefined> {
-    const text = this._storage.getString(await this.attemptKey(refreshToken));
+    const key = await this.attemptKey(refreshToken);
+    // Another tab may have counted calls of this batch.
+    if (this._storage.reload) await this._storage.reload([key]);
+    const text = this._storage.getString(key);
     if (text === '') return undefined;
     const record = parseObject(text);
     if (!record) return undefined;
@@ -142,6 +167,13 @@ export class TokenSessionStore {
 
   async removeAttempt(refreshToken: string): Promise<void> {
     await this._storage.remove(await this.attemptKey(refreshToken));
+  }
+
+  private _record(): JsonObject | undefined {
+    const text = this._storage.getString(TOKEN_SESSION_KEY);
+    // The store writes the record itself; one that does not read back is treated as missing, so the older
+    // keys written beside it still restore the session.
+    return text === '' ? undefined : parseObject(text);
   }
 }
 

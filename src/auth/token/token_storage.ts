@@ -13,6 +13,11 @@ export interface TokenStorage {
   getInt(key: string): number;
   setInt(key: string, value: number): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /**
+   * Reads these keys again from where they are kept, for another tab may have written them since. A storage
+   * that only this page writes has nothing to do.
+   */
+  reload?(keys: readonly string[]): Promise<void>;
 }
 
 /** Start-up binds the secure-storage implementation; nothing may read tokens before that. */

@@ -145,7 +145,7 @@ export class CountingInvalidator implements SessionInvalidator {
 export { deferred } from '../deferred';
 
 export interface TokenRuntimeFakes {
-  readonly storage: MemoryTokenStorage;
+  readonly storage: TokenStorage;
   readonly clock: AdjustableClock;
   readonly lifecycle: ManualLifecycle;
   readonly api: TokenRefreshApi;

@@ -41,7 +41,8 @@ export interface WithdrawConfirmationControllerOptions {
   readonly writeClipboard: (text: string) => Promise<boolean>;
   readonly text?: (key: string) => string;
   /** The withdrawals whose answer was lost and whose records have not said yet what became of them. */
-  readonly inDoubt?: Pick<UnsettledSpends, 'register' | 'matching'>;
+  readonly inDoubt?: Pick<UnsettledSpends, 'register' | 'matching'> &
+    Partial<Pick<UnsettledSpends, 'reread'>>;
   /**
    * Asks whether to send although the same withdrawal may have been made already (its outcome is not
    * known); true only when the person says so.
@@ -198,6 +199,9 @@ export class WithdrawConfirmationController extends Controller {
     const inDoubt = this._options.inDoubt;
     if (!inDoubt || amount === undefined) return true;
     const shape = { tokenCode: this.tokenCode.value, address: this.withdrawAddress.value, amount };
+    // Another tab of the browser may have lost the same withdrawal's answer.
+    const reading = inDoubt.reread?.();
+    if (reading !== undefined) await reading;
     if (inDoubt.matching('withdrawal', withdrawalSpendKey(shape)) === undefined) return true;
     const consented = (await this._options.confirmSendAgain?.().catch(() => false)) ?? false;
     if (!consented) log.info('The withdrawal is not sent: the same one may have been made already');

@@ -95,7 +95,8 @@ export interface TransferPageToControllerOptions {
    * page is still open, and says whether the same transfer may be waiting for its outcome. Without it a lost
    * answer stays not known.
    */
-  readonly spends?: Pick<UnsettledSpends, 'register' | 'matching' | 'listen' | 'findingOf'>;
+  readonly spends?: Pick<UnsettledSpends, 'register' | 'matching' | 'listen' | 'findingOf'> &
+    Partial<Pick<UnsettledSpends, 'reread'>>;
   /**
    * Asks whether to send although the last transfer may have gone through (its outcome is not known);
    * true only when the person says so.
@@ -204,6 +205,12 @@ export class TransferPageToController extends Controller {
    */
   async mayConfirm(): Promise<boolean> {
     if (!this.canSubmit) return false;
+    // Another tab of the browser may have lost the same transfer's answer.
+    const reading = this._spends?.reread?.();
+    if (reading !== undefined) {
+      await reading;
+      if (this.isClosed || !this.canSubmit) return false;
+    }
     const key = this._inDoubtKey();
     if (key === undefined || key === this._sendAgainConsentedKey) return true;
     const consented = await this._confirmSendAgain();

@@ -95,7 +95,8 @@ interface ExpectedReply {
 export type OrderSpends = Pick<
   UnsettledSpends,
   'register' | 'matching' | 'listen' | 'findingOf' | 'settle' | 'spends'
->;
+> &
+  Partial<Pick<UnsettledSpends, 'reread'>>;
 
 interface OrderFormNotifierOptions {
   /** The signed-in user who places the orders. */
@@ -344,6 +345,9 @@ export class OrderFormNotifier extends Notifier<OrderFormState> {
    */
   private async _consentAfterUnknown(texts: OrderTexts): Promise<boolean> {
     const key = spotOrderSpendKey(this._payloadOf(texts));
+    // Another tab of the browser may have lost the same order's answer.
+    const reading = this._options.spends?.reread?.();
+    if (reading !== undefined) await reading;
     const inDoubt =
       this.state.outcome === 'unknown' || this._options.spends?.matching('spotOrder', key) !== undefined;
     if (!inDoubt || this._sendAgainConsentedKey === key) return true;
