@@ -177,7 +177,10 @@ describe('home pop-up', () => {
       await app.show('/home');
       await dialog.waitFor({ timeout: 15_000 });
     }
-    await page.getByTestId('custom-image-failed').getByText('Failed to load image').waitFor({ timeout: 10_000 });
+    await page
+      .getByTestId('custom-image-failed')
+      .getByText('Failed to load image')
+      .waitFor({ timeout: 10_000 });
     await shot(app, 'popup-failed');
     await dialog.getByRole('button', { name: 'Participate Now' }).click();
     await waitForRoute(page, '/help/article/NOTICE_C2C_ZERO_FEE');

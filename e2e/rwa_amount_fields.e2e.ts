@@ -237,7 +237,10 @@ describe('the RWA amount fields, tapped, typed and pasted', () => {
     const shares = sheet.getByLabel('申购份数');
     const note = sheet.getByTestId('rwa-share-count-note');
     await enter(page, shares, '1,000', 'pasted');
-    await note.getByRole('alert').getByText('未粘贴：“,”是千位分隔符，此处不能使用；请粘贴不含千位分隔符的整数').waitFor();
+    await note
+      .getByRole('alert')
+      .getByText('未粘贴：“,”是千位分隔符，此处不能使用；请粘贴不含千位分隔符的整数')
+      .waitFor();
     await note.getByText('1 份 = 10 JPLT').waitFor();
     await shoot(page, 'subscribe-refused-dark-zh');
     await enter(page, shares, '3', 'typed');

@@ -3,6 +3,7 @@ import type { UrlLauncher } from '../../platform/url_launcher';
 import type { BackInterceptors } from '../../routes/back_button_handler';
 import { Controller, Rx, type ReadonlyRx } from '../../shared/di';
 import { Logger } from '../../shared/logger';
+import { ServerTimeService } from '../../services/server_time_service';
 import {
   ACCOUNT_CLOSURE_CHANNEL,
   AUTH_REFRESH_CHANNEL,
@@ -71,6 +72,8 @@ export interface AppAuthWebViewControllerOptions {
   readonly urlLauncher: UrlLauncher;
   readonly lifecycle: { onChange(listener: (state: AppLifecycleState) => void): () => void };
   readonly now?: () => number;
+  /** The server's clock, which the session's expiry is written on; the app's by default. */
+  readonly serverNow?: () => number;
   readonly signOut: () => Promise<void>;
   readonly navigator: AppAuthWebViewNavigator;
   /** Where back presses are offered; none when absent. */
@@ -118,6 +121,7 @@ export class AppAuthWebViewController extends Controller {
   private readonly _urlLauncher: UrlLauncher;
   private readonly _lifecycle: AppAuthWebViewControllerOptions['lifecycle'];
   private readonly _now: () => number;
+  private readonly _serverNow: () => number;
   private readonly _signOut: () => Promise<void>;
   private readonly _navigator: AppAuthWebViewNavigator;
   private readonly _backInterceptors: BackInterceptors | undefined;
@@ -147,6 +151,7 @@ export class AppAuthWebViewController extends Controller {
     this._urlLauncher = options.urlLauncher;
     this._lifecycle = options.lifecycle;
     this._now = options.now ?? (() => Date.now());
+    this._serverNow = options.serverNow ?? options.now ?? (() => ServerTimeService.instance.now.getTime());
     this._signOut = options.signOut;
     this._navigator = options.navigator;
     this._backInterceptors = options.backInterceptors;
@@ -280,12 +285,12 @@ export class AppAuthWebViewController extends Controller {
     try {
       const session = this._session;
       const before = session.fields;
-      if (sessionExpiresWithin(before, this._now(), APP_AUTH_PRE_REFRESH_LEAD_MS)) {
+      if (sessionExpiresWithin(before, this._serverNow(), APP_AUTH_PRE_REFRESH_LEAD_MS)) {
         try {
           await session.refresh();
         } catch (error) {
           // A session that is still valid opens the page with the tokens it has.
-          if ((before.expiresTime as number) <= this._now()) throw error;
+          if ((before.expiresTime as number) <= this._serverNow()) throw error;
           log.info('The session could not be renewed before loading; opening with the current one');
         }
       }
@@ -295,7 +300,7 @@ export class AppAuthWebViewController extends Controller {
         baseUrl,
         session: session.fields,
         userId: this._userId(),
-        now: this._now(),
+        now: this._serverNow(),
         redirectPath: this.arguments.redirectPath,
         allowPublicFallback: this.arguments.allowPublicFallback,
         withoutSession: this.arguments.withoutSession === true,
