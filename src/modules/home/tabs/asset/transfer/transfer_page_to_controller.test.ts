@@ -190,6 +190,22 @@ describe('TransferPageToController', () => {
     expect(controller.amountProblem.value).toBe(problem);
   });
 
+  it('answers a second tap with no while the first is still judged, so one confirmation opens', async () => {
+    const log = new FakeLog();
+    const session = sessionOver(log, []);
+    let release = () => {};
+    const reading = new Promise<void>((resolve) => (release = resolve));
+    // The stored list another tab may have written is still being read when the second tap comes.
+    const spends = Object.assign(Object.create(session) as UnsettledSpends, { reread: () => reading });
+    const { controller } = await setup('mfa-1', async () => undefined, { log, spends });
+    controller.setAmountText('1.5');
+    const first = controller.mayConfirm();
+    const second = controller.mayConfirm();
+    release();
+    expect(await Promise.all([first, second])).toEqual([true, false]);
+    expect(await controller.mayConfirm()).toBe(true);
+  });
+
   it('checks the typed amount again against the token chosen next, and drops the old token when it has none', async () => {
     const { controller, api } = await setup();
     api.balances.set('BTC', balance('BTC', '0.5'));

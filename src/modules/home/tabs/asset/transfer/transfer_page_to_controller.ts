@@ -189,6 +189,8 @@ export class TransferPageToController extends Controller {
     void this._fetchDecimals(this.selectedTokenCode.value);
   }
 
+  private _judgingConfirm = false;
+
   get canSubmit(): boolean {
     const amount = toDecimalOrNull(this.transferAmount.value);
     return (
@@ -204,7 +206,18 @@ export class TransferPageToController extends Controller {
    * transfer's outcome is not known, only once the person has said to send anyway.
    */
   async mayConfirm(): Promise<boolean> {
-    if (!this.canSubmit) return false;
+    // A second tap while the first is still being judged (the stored list read, the question asked) would
+    // open a second confirmation over the first.
+    if (this._judgingConfirm || !this.canSubmit) return false;
+    this._judgingConfirm = true;
+    try {
+      return await this._judgeConfirm();
+    } finally {
+      this._judgingConfirm = false;
+    }
+  }
+
+  private async _judgeConfirm(): Promise<boolean> {
     // Another tab of the browser may have lost the same transfer's answer.
     const reading = this._spends?.reread?.();
     if (reading !== undefined) {
