@@ -3,6 +3,7 @@ import { Platform } from '../platform/platform';
 import { UNSETTLED_SPENDS_TAB_CHANNEL } from '../platform/tabs/tab_coordination';
 import { ToastUtils } from '../shared/utils/toast_utils';
 import { onNetworkOrSocketBack } from './network_or_socket_back';
+import { SpendServerClock } from './spend_server_clock';
 import { UnsettledSpends } from './unsettled_spends';
 
 /**
@@ -14,6 +15,8 @@ export const appUnsettledSpends = new UnsettledSpends({
   onReconnect: onNetworkOrSocketBack,
   tell: (text, wentThrough) => (wentThrough ? ToastUtils.showSuccess(text) : ToastUtils.showInfo(text)),
   text: (key) => currentStrings().get(key),
+  // A spend's hour is counted on the server's clock where its send was stamped on it.
+  ageOf: (spend) => SpendServerClock.instance.ageMs(spend),
   // Looked up on use: importing the list touches no browser facility.
   tabs: {
     get locks() {

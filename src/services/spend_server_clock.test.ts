@@ -36,6 +36,31 @@ describe('SpendServerClock', () => {
     else expect(clock.timesOf(spend)).toEqual(expected);
   });
 
+  // The device's clock read SENT at the send and reads the row's time plus 10 minutes now; a stamp is the
+  // send on the server's clock.
+  it.each<[string, number | undefined, number, Record<string, number>, number]>([
+    [
+      'the device clock set an hour ahead since',
+      -3_600_000,
+      SENT + 3_600_000,
+      { [SERVER_SENT_AT]: SENT },
+      600_000,
+    ],
+    [
+      'the device clock set an hour back since',
+      3_600_000,
+      SENT - 3_600_000,
+      { [SERVER_SENT_AT]: SENT },
+      600_000,
+    ],
+    ['a right device clock', 0, SENT, { [SERVER_SENT_AT]: SENT }, 600_000],
+    ["an older build's entry, by the device", 900_000, SENT, {}, 600_000],
+    ['no offset known, by the device', undefined, SENT + 60_000, { [SERVER_SENT_AT]: SENT }, 660_000],
+  ])('counts the age of a spend with %s', (_name, offsetMs, deviceNow, stamp, expected) => {
+    const clock = new SpendServerClock(new FakeServerClockSource(offsetMs), () => deviceNow + 600_000);
+    expect(clock.ageMs({ sentAt: SENT, probe: { tokenCode: 'USDT', ...stamp } })).toBe(expected);
+  });
+
   it('stamps a send with the server clock only while it is known', () => {
     expect(new SpendServerClock(new FakeServerClockSource(-5_000), () => DEVICE_NOW).stamp()).toEqual({
       [SERVER_SENT_AT]: DEVICE_NOW - 5_000,

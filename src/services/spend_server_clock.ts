@@ -73,6 +73,17 @@ export class SpendServerClock {
     return stampOf(spend.probe) ?? this._source.serverTimeOf(spend.sentAt);
   }
 
+  /**
+   * How long ago `spend` was sent: on the server's clock where its send was stamped on it and the clock is
+   * known, so a device clock set forward or back meanwhile neither ends its hour early nor keeps it on; on the
+   * device's otherwise (an older build's entry, or a send made before the clock was known).
+   */
+  ageMs(spend: Pick<JudgedSpend, 'sentAt' | 'probe'>): number {
+    const now = this.nowMs();
+    const stamp = stampOf(spend.probe);
+    return now !== undefined && stamp !== undefined ? now - stamp : this._localNow() - spend.sentAt;
+  }
+
   /** The times `spend`'s records are judged by; throws `ServerClockNotKnownError` while the clock is not known. */
   timesOf(spend: JudgedSpend): SpendServerTimes {
     const now = this.nowMs();

@@ -52,6 +52,8 @@ export interface UnsettledSpendsOptions {
   readonly tell?: (text: string, wentThrough: boolean) => void;
   readonly text?: (key: string) => string;
   readonly now?: () => number;
+  /** How long ago a spend was sent, which ends its hour; by `now` and its device send time by default. */
+  readonly ageOf?: (spend: UnsettledSpend) => number;
   readonly retryDelaysMs?: readonly number[];
   readonly unknownRetryMs?: number;
   /**
@@ -128,7 +130,7 @@ export class UnsettledSpends {
   private readonly _findings = new Map<string, SpendFinding>();
   private readonly _listeners = new Set<(spend: UnsettledSpend, finding: SpendFinding) => void>();
   private readonly _kinds: Partial<Record<UnsettledSpendKind, () => Promise<SpendKindSettling>>>;
-  private readonly _now: () => number;
+  private readonly _ageOf: (spend: UnsettledSpend) => number;
   /** Raised by every account change: a late load of the previous account's list is dropped. */
   private _generation = 0;
   private _loaded: Promise<void> = Promise.resolve();
@@ -140,7 +142,8 @@ export class UnsettledSpends {
 
   constructor(private readonly _options: UnsettledSpendsOptions) {
     this._kinds = { ..._options.kinds };
-    this._now = _options.now ?? (() => Date.now());
+    const now = _options.now ?? (() => Date.now());
+    this._ageOf = _options.ageOf ?? ((spend) => now() - spend.sentAt);
   }
 
   /** How a kind is settled; a kind without one stays not known (and asks) until its hour is over. */
@@ -269,8 +272,7 @@ export class UnsettledSpends {
   }
 
   private _fresh(): UnsettledSpend[] {
-    const now = this._now();
-    const stale = this._spends.filter((spend) => now - spend.sentAt >= UNSETTLED_SPEND_MS);
+    const stale = this._spends.filter((spend) => this._ageOf(spend) >= UNSETTLED_SPEND_MS);
     if (stale.length > 0) {
       for (const spend of stale) {
         log.info(`A ${spend.kind} whose outcome stayed unknown for an hour is no longer asked about`);
