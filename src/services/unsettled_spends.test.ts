@@ -3,7 +3,13 @@ import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { Rx } from '../shared/di';
 import { FakeTabHub } from '../test/platform/fake_tabs';
 import type { TabCoordination } from '../platform/tabs/tab_coordination';
-import { UNSETTLED_SPEND_MS, UnsettledSpends, type UnsettledSpend } from './unsettled_spends';
+import {
+  UNSETTLED_SPEND_KINDS,
+  UNSETTLED_SPEND_MS,
+  UnsettledSpends,
+  type SpendKindLoaders,
+  type UnsettledSpend,
+} from './unsettled_spends';
 
 const T0 = 1_700_000_000_000;
 
@@ -169,6 +175,28 @@ describe('UnsettledSpends', () => {
     spends.settle(id, true);
     await vi.advanceTimersByTimeAsync(0);
     expect(told).toEqual(['Your transfer of 2.5 USDT to Bob went through']);
+  });
+
+  it('reads back a stored spend of every kind in the list, and sets aside one of a kind it does not know', async () => {
+    const store = new MemoryKeyValueStore();
+    const stored = [...UNSETTLED_SPEND_KINDS, 'retired'].map((kind, index) => ({
+      ...transfer(String(index + 1)),
+      id: `${kind}-${index}`,
+      kind,
+    }));
+    await store.set('unsettled_spends_alice', JSON.stringify(stored));
+    const { spends } = tracked(rig(store));
+    await spends.ready;
+    expect(spends.spends.map((spend) => spend.kind)).toEqual([...UNSETTLED_SPEND_KINDS]);
+  });
+
+  it('needs the settling of every kind in the list', () => {
+    const settling = async () => ({ find: async () => undefined, foundTextKey: 'f', notFoundTextKey: 'n' });
+    const [first, ...others] = UNSETTLED_SPEND_KINDS;
+    const partial = Object.fromEntries(others.map((kind) => [kind, settling]));
+    // @ts-expect-error a kind of the list without its settling
+    const missing: SpendKindLoaders = partial;
+    expect(Object.keys(missing)).not.toContain(first);
   });
 
   it('keeps nothing while nobody is signed in', () => {

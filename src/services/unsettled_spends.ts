@@ -8,8 +8,16 @@ import { Logger } from '../shared/logger';
 
 const log = new Logger('UnsettledSpends');
 
-/** The kinds of spend whose lost answer the session settles. */
-export type UnsettledSpendKind = 'transfer' | 'spotOrder' | 'withdrawal';
+/**
+ * The kinds of spend whose lost answer the session settles: the one list their type comes from, so a stored
+ * entry of a kind named here is always read back, and start-up must say how each is settled.
+ */
+export const UNSETTLED_SPEND_KINDS = ['transfer', 'spotOrder', 'withdrawal'] as const;
+
+export type UnsettledSpendKind = (typeof UNSETTLED_SPEND_KINDS)[number];
+
+/** How each kind is settled, loaded when a spend of the kind is to be settled. */
+export type SpendKindLoaders = Readonly<Record<UnsettledSpendKind, () => Promise<SpendKindSettling>>>;
 
 /** What the kind reads its records by, and the texts of its finding: plain JSON, as it is stored. */
 export type SpendFacts = Readonly<Record<string, string | number | readonly string[]>>;
@@ -98,7 +106,9 @@ function isTexts(value: unknown): value is Readonly<Record<string, string>> {
   );
 }
 
-const KINDS: readonly UnsettledSpendKind[] = ['transfer', 'spotOrder', 'withdrawal'];
+function isKind(value: unknown): value is UnsettledSpendKind {
+  return (UNSETTLED_SPEND_KINDS as readonly unknown[]).includes(value);
+}
 
 /** One stored entry, or none when it is not one (a store written by another version, say). */
 function readSpend(value: unknown): UnsettledSpend | undefined {
@@ -106,10 +116,13 @@ function readSpend(value: unknown): UnsettledSpend | undefined {
   const entry = value as Record<string, unknown>;
   const { id, kind, key, sentAt, probe, summary } = entry;
   if (typeof id !== 'string' || id === '' || typeof key !== 'string' || key === '') return undefined;
-  if (!KINDS.includes(kind as UnsettledSpendKind)) return undefined;
+  if (!isKind(kind)) {
+    log.warning(`A stored spend of an unknown kind is set aside: ${String(kind)}`);
+    return undefined;
+  }
   if (typeof sentAt !== 'number' || !Number.isFinite(sentAt)) return undefined;
   if (!isFacts(probe) || !isTexts(summary)) return undefined;
-  return { id, kind: kind as UnsettledSpendKind, key, sentAt, probe, summary };
+  return { id, kind, key, sentAt, probe, summary };
 }
 
 /**
@@ -149,6 +162,11 @@ export class UnsettledSpends {
   /** How a kind is settled; a kind without one stays not known (and asks) until its hour is over. */
   defineKind(kind: UnsettledSpendKind, load: () => Promise<SpendKindSettling>): void {
     this._kinds[kind] = load;
+  }
+
+  /** How every kind is settled, each named: a kind added to the list and left out here does not compile. */
+  defineKinds(loaders: SpendKindLoaders): void {
+    for (const kind of UNSETTLED_SPEND_KINDS) this._kinds[kind] = loaders[kind];
   }
 
   /** Follows the signed-in account: its spends are read from its storage and settled; "" is signed out. */

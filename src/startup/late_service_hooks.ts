@@ -116,19 +116,18 @@ export class LateServiceHooks {
    * each kind's only once a spend of that kind is to be settled.
    */
   private static async _followUnsettledSpends(): Promise<void> {
-    appUnsettledSpends.defineKind('transfer', async () =>
-      (await import('../modules/home/tabs/asset')).transferSpendKind(),
-    );
-    appUnsettledSpends.defineKind('withdrawal', async () => {
-      const [{ withdrawalSpendKind }, { WithdrawApiProvider }] = await Promise.all([
-        import('../modules/withdraw'),
-        import('../api/providers/withdraw_api_provider'),
-      ]);
-      return withdrawalSpendKind(() => WithdrawApiProvider.instance);
+    appUnsettledSpends.defineKinds({
+      transfer: async () => (await import('../modules/home/tabs/asset')).transferSpendKind(),
+      withdrawal: async () => {
+        const [{ withdrawalSpendKind }, { WithdrawApiProvider }] = await Promise.all([
+          import('../modules/withdraw'),
+          import('../api/providers/withdraw_api_provider'),
+        ]);
+        return withdrawalSpendKind(() => WithdrawApiProvider.instance);
+      },
+      spotOrder: async () =>
+        (await import('../modules/home/tabs/trade')).spotOrderSpendKind(() => AppProviderContainer.instance),
     });
-    appUnsettledSpends.defineKind('spotOrder', async () =>
-      (await import('../modules/home/tabs/trade')).spotOrderSpendKind(() => AppProviderContainer.instance),
-    );
     appUnsettledSpends.followAccount(accountIdFromLocator());
   }
 }
