@@ -368,10 +368,14 @@ export class InProcessSqliteEngine implements SqliteEngine {
   ): Promise<R | undefined> {
     const recovering = (async () => {
       log.warning(`"${name}" failed to write to its OPFS file; reopening the storage's files`, error);
+      // Counted before the reopen, which takes handles only for the files still there.
+      const slots = pool.getCapacity();
       // Taken first: once the handles are given up, a file the browser removed cannot be read back.
       const images = this._imagesOfOpen(pool);
       let failure: unknown = error;
-      if (!this._reopenedUntried) {
+      // A reopen cannot bring back a file that is gone: its database would open again empty, with no tables.
+      const goneBefore = await this._filesGone(slots);
+      if (!goneBefore && !this._reopenedUntried) {
         try {
           await this._reopenPool(backend.sqlite3, pool);
           if (!retry) {
@@ -386,7 +390,7 @@ export class InProcessSqliteEngine implements SqliteEngine {
       }
       this._reopenedUntried = false;
       let heldFiles: SAHPoolUtil | null = pool;
-      if (await this._filesGone()) {
+      if (goneBefore || (await this._filesGone(slots))) {
         const moved = await this._moveToNewFiles(backend, pool, images, failure);
         if (moved.pool && moved.failure === undefined) {
           try {
@@ -416,14 +420,24 @@ export class InProcessSqliteEngine implements SqliteEngine {
     return recovering;
   }
 
-  /** Whether the pool's directory is gone from the origin's file system (the browser cleared its data). */
-  private async _filesGone(): Promise<boolean> {
+  /**
+   * Whether the storage's files were removed from the origin's file system (the browser cleared its data):
+   * the pool's directory is gone, or holds fewer files than the `slots` the pool had (only the pool makes and
+   * removes them, and it removes none while it runs), as where the files went and their folders stayed.
+   */
+  private async _filesGone(slots: number): Promise<boolean> {
     try {
       let directory = await navigator.storage.getDirectory();
       const path = this._options.opfsDirectory ?? DEFAULT_POOL_DIRECTORY;
       for (const part of path.split('/')) if (part) directory = await directory.getDirectoryHandle(part);
-      await directory.getDirectoryHandle(POOL_FILES_DIRECTORY);
-      return false;
+      const files = await directory.getDirectoryHandle(POOL_FILES_DIRECTORY);
+      // The DOM types here do not list a directory's entries; the pool's library reads them the same way.
+      const entries = files as unknown as AsyncIterable<[string, { readonly kind: string }]>;
+      let present = 0;
+      for await (const [, entry] of entries) if (entry.kind === 'file') present++;
+      if (present >= slots) return false;
+      log.warning(`The storage holds ${present} of its ${slots} files; the others were removed`);
+      return true;
     } catch (error) {
       return error instanceof Error && error.name === 'NotFoundError';
     }

@@ -283,41 +283,51 @@ async function rowsOf(db: SqliteDatabase): Promise<[number, number]> {
 }
 
 describe('the storage files removed under the running app', () => {
+  const everything = (opfs: MemoryOpfs) => opfs.evict();
+  const filesOnly = (opfs: MemoryOpfs) => opfs.removeFiles();
   it.each([
-    ['a storage on disk', false],
-    ['an off-the-record storage, whose files cannot be read once gone', true],
-  ])('from %s, every database goes on in new files with its tables', async (_, offTheRecord) => {
-    const { opfs, engine } = await storageRig(new MemoryOpfs({ offTheRecord }));
-    const db = await catalogue(engine);
-    await fill(db, 'before');
-    const tables = await schemaOf(db);
-    const logs = new LogCapture().start();
-    try {
-      opfs.evict();
-      // A write first meets the loss, as the cache's refill does after a language switch.
-      await fill(db, 'after', 50);
-      expect(await rowsOf(db)).toEqual([50, 50]);
-      expect(await schemaOf(db)).toEqual(tables);
-      expect(await db.getVersion()).toBe(3);
-      expect(await engine.info()).toMatchObject({ storage: 'opfs-sahpool', persistent: true });
-    } finally {
-      logs.stop();
-    }
-    const lines = logs.messages('InProcessSqliteEngine');
-    expect(lines.filter((line) => line.includes('go on in new files'))).toHaveLength(1);
-    expect(lines.filter((line) => line.includes('kept in memory'))).toEqual([]);
-    expect(lines.filter((line) => line.includes('starts empty with its schema'))).toHaveLength(
-      offTheRecord ? 1 : 0,
-    );
-    // The new files are the storage's: the next start (a reload) finds them with what was written since.
-    await db.close();
-    await engine.dispose();
-    const next = new InProcessSqliteEngine({ storage: 'opfs-sahpool', loadSqlite3: loadBrowserSqliteBuild });
-    cleanups.push(() => next.dispose());
-    const reloaded = await catalogue(next);
-    expect(await next.info()).toMatchObject({ storage: 'opfs-sahpool', persistent: true });
-    expect(await rowsOf(reloaded)).toEqual([50, 50]);
-  });
+    ['a storage on disk', 'everything', everything, false],
+    ['an off-the-record storage, whose files cannot be read once gone', 'everything', everything, true],
+    ['a storage on disk', 'its files, not its folders', filesOnly, false],
+    ['an off-the-record storage', 'its files, not its folders', filesOnly, true],
+  ] as const)(
+    'from %s that loses %s, every database goes on in new files with its tables',
+    async (_, _lost, lose, offTheRecord) => {
+      const { opfs, engine } = await storageRig(new MemoryOpfs({ offTheRecord }));
+      const db = await catalogue(engine);
+      await fill(db, 'before');
+      const tables = await schemaOf(db);
+      const logs = new LogCapture().start();
+      try {
+        lose(opfs);
+        // A write first meets the loss, as the cache's refill does after a language switch.
+        await fill(db, 'after', 50);
+        expect(await rowsOf(db)).toEqual([50, 50]);
+        expect(await schemaOf(db)).toEqual(tables);
+        expect(await db.getVersion()).toBe(3);
+        expect(await engine.info()).toMatchObject({ storage: 'opfs-sahpool', persistent: true });
+      } finally {
+        logs.stop();
+      }
+      const lines = logs.messages('InProcessSqliteEngine');
+      expect(lines.filter((line) => line.includes('go on in new files'))).toHaveLength(1);
+      expect(lines.filter((line) => line.includes('kept in memory'))).toEqual([]);
+      expect(lines.filter((line) => line.includes('starts empty with its schema'))).toHaveLength(
+        offTheRecord ? 1 : 0,
+      );
+      // The new files are the storage's: the next start (a reload) finds them with what was written since.
+      await db.close();
+      await engine.dispose();
+      const next = new InProcessSqliteEngine({
+        storage: 'opfs-sahpool',
+        loadSqlite3: loadBrowserSqliteBuild,
+      });
+      cleanups.push(() => next.dispose());
+      const reloaded = await catalogue(next);
+      expect(await next.info()).toMatchObject({ storage: 'opfs-sahpool', persistent: true });
+      expect(await rowsOf(reloaded)).toEqual([50, 50]);
+    },
+  );
 
   it('reads every table of a database whose files went while it was only being read', async () => {
     const { opfs, engine } = await storageRig(new MemoryOpfs({ offTheRecord: true }));

@@ -2,8 +2,8 @@
  * The origin private file system in memory, for Node: directories, files and synchronous access handles with
  * an exclusive lock each, as a browser's worker has them, so that SQLite's OPFS pool runs in a unit test. It
  * can fail the ways a browser's storage fails in a long session: a handle whose writes are answered short, a
- * full disk or quota (no file can grow past it), and the whole storage removed under open handles (the browser
- * evicting the origin's data).
+ * full disk or quota (no file can grow past it), and the whole storage, or only its files, removed under open
+ * handles (the browser evicting the origin's data).
  *
  * An off-the-record storage (`{ offTheRecord: true }`: a private window's, or a browser test's context, whose
  * files live in the browser's memory) answers these failures as Chromium's does there: not with an exception
@@ -299,6 +299,22 @@ export class MemoryOpfs {
   evict(): void {
     markRemoved(this._root);
     this._root = new MemoryDirectory();
+  }
+
+  /**
+   * The browser drops the origin's files but not its folders: every file is gone from its folder, handles
+   * already open stay open but write to nothing (off the record: they answer "not found"), and the folders
+   * are there, empty, for the next look-up.
+   */
+  removeFiles(directory: MemoryDirectory = this._root): void {
+    for (const [name, entry] of [...directory.entries]) {
+      if (entry.kind === 'directory') {
+        this.removeFiles(entry);
+        continue;
+      }
+      directory.entries.delete(name);
+      markRemoved(entry);
+    }
   }
 
   /**
