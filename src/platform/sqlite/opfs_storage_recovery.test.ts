@@ -329,6 +329,25 @@ describe('the storage files removed under the running app', () => {
     },
   );
 
+  it('keeps what a database held, on disk, when its own file alone is removed', async () => {
+    const { opfs, engine } = await storageRig();
+    const db = await catalogue(engine);
+    await fill(db, 'before');
+    const logs = new LogCapture().start();
+    try {
+      // The other slots are there: the pool would open the database again, empty, in one of them.
+      opfs.removeFiles('/catalogue.db');
+      await db.execute('INSERT INTO zone (name) VALUES (?)', ['after']);
+      expect(await rowsOf(db)).toEqual([4, 3]);
+      expect(await engine.info()).toMatchObject({ storage: 'opfs-sahpool', persistent: true });
+    } finally {
+      logs.stop();
+    }
+    const lines = logs.messages('InProcessSqliteEngine');
+    expect(lines.filter((line) => line.includes('go on in new files'))).toHaveLength(1);
+    expect(lines.filter((line) => line.includes('starts empty'))).toEqual([]);
+  });
+
   it('reads every table of a database whose files went while it was only being read', async () => {
     const { opfs, engine } = await storageRig(new MemoryOpfs({ offTheRecord: true }));
     const db = await catalogue(engine);

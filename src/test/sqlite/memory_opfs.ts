@@ -236,6 +236,12 @@ function markRemoved(entry: Entry): void {
   if (entry.kind === 'directory') for (const child of entry.entries.values()) markRemoved(child);
 }
 
+/** Whether `file` is the pool's file of the database `path` (the name the pool writes at its start). */
+function holds(file: MemoryFile, path: string): boolean {
+  const end = file.bytes.subarray(0, 512).indexOf(0);
+  return new TextDecoder().decode(file.bytes.subarray(0, end < 0 ? 512 : end)) === path;
+}
+
 interface MemoryOpfsOptions {
   /** Answer failures as an off-the-record context's storage does (see above). */
   readonly offTheRecord?: boolean;
@@ -302,16 +308,17 @@ export class MemoryOpfs {
   }
 
   /**
-   * The browser drops the origin's files but not its folders: every file is gone from its folder, handles
-   * already open stay open but write to nothing (off the record: they answer "not found"), and the folders
-   * are there, empty, for the next look-up.
+   * The browser drops the origin's files but not its folders: every file is gone from its folder (only the
+   * pool's file of the database `path`, when named), handles already open stay open but write to nothing (off
+   * the record: they answer "not found"), and the folders are there for the next look-up.
    */
-  removeFiles(directory: MemoryDirectory = this._root): void {
+  removeFiles(path?: string, directory: MemoryDirectory = this._root): void {
     for (const [name, entry] of [...directory.entries]) {
       if (entry.kind === 'directory') {
-        this.removeFiles(entry);
+        this.removeFiles(path, entry);
         continue;
       }
+      if (path !== undefined && !holds(entry, path)) continue;
       directory.entries.delete(name);
       markRemoved(entry);
     }
@@ -322,10 +329,7 @@ export class MemoryOpfs {
    * `length` bytes, as a write that ran out of quota leaves a slot whose header never reached its full size.
    */
   cutFile(path: string, length: number): void {
-    const file = this._files().find((each) => {
-      const end = each.bytes.subarray(0, 512).indexOf(0);
-      return new TextDecoder().decode(each.bytes.subarray(0, end < 0 ? 512 : end)) === path;
-    });
+    const file = this._files().find((each) => holds(each, path));
     if (!file) throw new Error(`no pool file holds ${path}`);
     file.bytes = file.bytes.slice(0, length);
   }
