@@ -4,6 +4,7 @@ import type { SqliteWorkerTestHooks } from '../src/platform/sqlite/sqlite_worker
 import { sandboxControl, waitForDriver } from './support/app_driver';
 import { ALICE, BOB } from './support/accounts';
 import { bootApp, waitForRoute, type BootedApp } from './support/booted_app';
+import { appUrl } from './support/browser';
 import { submitLogin } from './support/login_form';
 import { apiToken } from './support/sandbox_api';
 import { lastEmailCode, waitUntil } from './support/sandbox_controls';
@@ -98,6 +99,18 @@ async function loseFilesKeepFolders(worker: Worker): Promise<void> {
   });
 }
 
+/**
+ * Loads the app again in the same tab once the old load's database worker has ended, so that the new worker
+ * finds the storage's files free however busy the machine is (a reload's own hand-over has a time limit).
+ */
+async function loadAgain(page: Page, worker: Worker): Promise<void> {
+  const ended = new Promise<void>((resolve) => worker.once('close', () => resolve()));
+  await page.goto('about:blank');
+  await ended;
+  await page.goto(appUrl('/'));
+  await waitForDriver(page);
+}
+
 const count = (logs: readonly string[], text: string) => logs.filter((line) => line.includes(text)).length;
 const trouble = (logs: readonly string[]) => logs.filter((line) => STORAGE_TROUBLE.test(line));
 
@@ -181,8 +194,7 @@ it.each(STEPS)(
       expect(report.files.find((file) => file.path === '/exchange_database.db')?.bytes).toBeGreaterThan(0);
       expect(trouble(app.logs)).toEqual([]);
 
-      await page.reload();
-      await waitForDriver(page);
+      await loadAgain(page, worker);
       const next = await databaseWorker(page, worker);
       expect((await hooks(next).report()).storage).toBe('opfs-sahpool');
       expect(await hooks(next).probe()).toEqual([...before, written]);
@@ -218,8 +230,7 @@ it.each(STEPS)(
       expect(count(app.logs, 'kept in memory')).toBe(0);
       expect(count(app.logs, 'no such table')).toBe(0);
 
-      await page.reload();
-      await waitForDriver(page);
+      await loadAgain(page, worker);
       const next = await databaseWorker(page, worker);
       expect((await hooks(next).report()).storage).toBe('opfs-sahpool');
       expect(await hooks(next).probe()).toContain(written);
