@@ -110,8 +110,10 @@ interface RwaPledgeInput {
 /**
  * The actions of the subscribe-and-redeem sheet and of the dividend sheet: the sign-in gate, validation,
  * the one request per tap (the action notifiers are busy from the tap on and share a running request), the
- * toasts and what is reloaded after. A request whose answer never came is never offered again: its sheet
- * says that the outcome is not known and where its record will show.
+ * toasts and what is reloaded after. A subscription or redemption whose answer never came is handed to the
+ * session, which reads its orders until they say whether it went through; until then the same one asks
+ * before it goes again, from any sheet, page or tab. A stake change whose answer never came is not offered
+ * again on its sheet.
  */
 export class RwaSheetController {
   constructor(private readonly _options: RwaSheetControllerOptions) {}
