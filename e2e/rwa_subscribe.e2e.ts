@@ -7,7 +7,8 @@ import { rwaProjectsOf } from '../sandbox/src/state/rwa_projects';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
 import { fileSandbox } from './support/file_sandbox';
-import { lastEmailCode, waitUntil } from './support/sandbox_controls';
+import { holdNextRequest, lastEmailCode, waitUntil } from './support/sandbox_controls';
+import { startToastLog, toastsSaying } from './support/toast_log';
 import { ALICE } from './support/accounts';
 
 const SHOTS = '/tmp/shots/rwa-subscribe';
@@ -15,6 +16,8 @@ const SUBSCRIBE_PATH = '/account-earn/rwa-user-subscriptions/subscription';
 const DETAIL_PATH = '/account-earn/rwa-fundraising-projects/detailByProjectId';
 const PREVIEW_PATH = '/account-earn/rwa-platform-redeem/preview';
 const REDEEM_SUBMIT_PATH = '/account-earn/rwa-platform-redeem/submit';
+const SUBSCRIBE_ORDERS_PATH = '/account-earn/rwa-user-subscriptions/order';
+const REDEEM_ORDERS_PATH = '/account-earn/rwa-platform-redeem/order-page';
 const JPLT = { projectId: 107, productName: 'Japan Logistics Property Token' };
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -37,6 +40,14 @@ const aliceOrders = () =>
   rwaLedgerOf(fileSandbox().state)
     .subscriptions(ALICE.id)
     .filter((order) => order.projectId === JPLT.projectId);
+
+/** How many requests to `path` the sandbox has received since its reset. */
+async function received(path: string): Promise<number> {
+  const answer = (await sandboxControl(`/requests?path=${encodeURIComponent(path)}`)) as {
+    requests: unknown[];
+  };
+  return answer.requests.length;
+}
 
 function posts(requests: readonly Request[], path: string): Request[] {
   return requests.filter(
@@ -117,10 +128,11 @@ describe('RWA subscribe and redeem sheet', () => {
     }
   });
 
-  it('says the outcome is not known when the answer is lost, and the order shows once', async () => {
+  it('says the outcome is not known while the orders are read after a lost answer, then that it went through, once', async () => {
     const { page } = app;
     const usdtBefore = balancesOf(fileSandbox().state).get(ALICE.id, 'USDT').available;
     await signIn();
+    await startToastLog(page);
     await openDetail(JPLT);
     await page.getByRole('button', { name: 'Subscribe Now' }).click();
     const sheet = page.getByTestId('rwa-subscribe-sheet');
@@ -130,20 +142,26 @@ describe('RWA subscribe and redeem sheet', () => {
     await sandboxControl('/faults/hold', { method: 'POST', path: SUBSCRIBE_PATH, times: 1 });
     await sandboxControl('/faults/fail', { method: 'POST', path: SUBSCRIBE_PATH, times: 3, status: 504 });
     await sheet.getByTestId('rwa-subscribe-submit').click();
+    await waitUntil(
+      () => received(SUBSCRIBE_PATH),
+      (count) => count > 0,
+      15_000,
+    );
+    // The session's first read of the orders after the lost answer is held, so the sheet stays at "checking".
+    const read = await holdNextRequest(SUBSCRIBE_ORDERS_PATH, 'GET');
     await sheet.getByTestId('rwa-outcome-unknown').waitFor({ timeout: 40_000 });
     expect(await sheet.getByTestId('rwa-subscribe-submit').isDisabled()).toBe(true);
     await shoot(page, 'subscribe-outcome-unknown-light-en');
-    const orders = await waitUntil(
-      async () => aliceOrders(),
-      (list) => list.length > 0,
-      15_000,
-    );
-    expect(orders.map((order) => order.amount.toFixed())).toEqual(['1200']);
+    await read.release();
+    const told = /Your subscription of 1200 USDT to JPLT went through\./;
+    await expect.poll(() => toastsSaying(page, told), { timeout: 40_000 }).toBe(1);
+    await sheet.getByTestId('rwa-outcome-unknown').waitFor({ state: 'detached' });
+    expect(aliceOrders().map((order) => order.amount.toFixed())).toEqual(['1200']);
     const usdtAfter = balancesOf(fileSandbox().state).get(ALICE.id, 'USDT').available;
     expect(usdtBefore.minus(usdtAfter).toFixed()).toBe('1200');
   });
 
-  it('keeps a redemption whose answer is lost from being sent again, after the sheet reloads', async () => {
+  it('keeps a redemption whose answer is lost from being sent again while its orders are read, after the sheet reloads', async () => {
     const { page } = app;
     const sreit = rwaProjectsOf(fileSandbox().state).all.find((project) => project.tokenCode === 'SREIT')!;
     const held = () => balancesOf(fileSandbox().state).get(ALICE.id, 'SREIT').available;
@@ -154,6 +172,7 @@ describe('RWA subscribe and redeem sheet', () => {
     const before = held();
     const ordersBefore = redemptions().length;
     await signIn();
+    await startToastLog(page);
     await openDetail({ projectId: sreit.projectId, productName: 'SREIT' });
     await page.getByRole('button', { name: 'Redeem Now' }).click();
     const sheet = page.getByTestId('rwa-subscribe-sheet');
@@ -165,6 +184,12 @@ describe('RWA subscribe and redeem sheet', () => {
     await sandboxControl('/faults/hold', { method: 'POST', path: REDEEM_SUBMIT_PATH, times: 1 });
     await sandboxControl('/faults/fail', { method: 'POST', path: REDEEM_SUBMIT_PATH, times: 3, status: 504 });
     await sheet.getByTestId('rwa-redeem-submit').click();
+    await waitUntil(
+      () => received(REDEEM_SUBMIT_PATH),
+      (count) => count > 0,
+      15_000,
+    );
+    const read = await holdNextRequest(REDEEM_ORDERS_PATH, 'GET');
     await sheet.getByTestId('rwa-outcome-unknown').waitFor({ timeout: 40_000 });
     // What may have changed loads again; the notice and the closed button outlive that reload.
     await waitUntil(
@@ -187,13 +212,19 @@ describe('RWA subscribe and redeem sheet', () => {
     await sheet.getByTestId('rwa-outcome-unknown').waitFor();
     expect(await sheet.getByTestId('rwa-redeem-submit').isDisabled()).toBe(true);
 
+    // The orders are read: the session says what it found, once, and the notice goes.
+    await read.release();
+    const told = /Your redemption of 1\.5 SREIT went through\./;
+    await expect.poll(() => toastsSaying(page, told), { timeout: 40_000 }).toBe(1);
+    await sheet.getByTestId('rwa-outcome-unknown').waitFor({ state: 'detached' });
     expect(redemptions()).toHaveLength(ordersBefore + 1);
     expect(before.minus(held()).toFixed()).toBe('1.5');
   });
 
-  it('says the outcome is not known when the sheet is closed while a purchase is under way', async () => {
+  it('says the outcome is not known when the sheet is closed while a purchase is under way, until the orders show it', async () => {
     const { page } = app;
     await signIn();
+    await startToastLog(page);
     await openDetail(JPLT);
     await page.getByRole('button', { name: 'Subscribe Now' }).click();
     const sheet = page.getByTestId('rwa-subscribe-sheet');
@@ -203,6 +234,8 @@ describe('RWA subscribe and redeem sheet', () => {
     await sandboxControl('/faults/hold', { method: 'POST', path: SUBSCRIBE_PATH, times: 1 });
     await sheet.getByTestId('rwa-subscribe-submit').click();
     await sheet.getByTestId('rwa-subscribe-submit').getByRole('progressbar').waitFor();
+    // The session's first read of the orders, once the sheet has let go, is held.
+    const read = await holdNextRequest(SUBSCRIBE_ORDERS_PATH, 'GET');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'detached' });
     const orders = await waitUntil(
@@ -211,8 +244,10 @@ describe('RWA subscribe and redeem sheet', () => {
       15_000,
     );
     expect(orders.map((order) => order.amount.toFixed())).toEqual(['1200']);
-    // The page under the sheet says so, and the sheet opened again offers no second purchase.
+    // The page under the sheet says so, and its own button offers no second purchase while the orders are read.
     await page.getByTestId('rwa-outcome-unknown').waitFor();
+    const subscribeNow = page.getByRole('button', { name: 'Subscribe Now' });
+    expect(await subscribeNow.isDisabled()).toBe(true);
     await shoot(page, 'subscribe-abandoned-light-en');
     await page.evaluate(() => window.appTestDriver!.setThemeMode('dark'));
     await page.evaluate(() => window.appTestDriver!.changeLanguage('zh-CN'));
@@ -220,13 +255,14 @@ describe('RWA subscribe and redeem sheet', () => {
     await shoot(page, 'subscribe-abandoned-dark-zh');
     await page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
     await page.evaluate(() => window.appTestDriver!.setThemeMode('light'));
-    // The page's own button offers no second purchase either, until the user has seen the records.
-    const subscribeNow = page.getByRole('button', { name: 'Subscribe Now' });
-    expect(await subscribeNow.isDisabled()).toBe(true);
     await page.getByTestId('rwa-outcome-unknown').getByRole('button', { name: 'See the records' }).click();
     await waitForRoute(page, '/me/bill-center');
     await page.evaluate(() => window.appTestDriver!.back());
     await waitForRoute(page, '/me/rwa/product-detail');
+    // The orders are read: the purchase is told once, and offered again.
+    await read.release();
+    const told = /Your subscription of 1200 USDT to JPLT went through\./;
+    await expect.poll(() => toastsSaying(page, told), { timeout: 40_000 }).toBe(1);
     await expect.poll(() => subscribeNow.isEnabled()).toBe(true);
     expect(await page.getByTestId('rwa-outcome-unknown').count()).toBe(0);
   });

@@ -127,6 +127,8 @@ export class LateServiceHooks {
       },
       spotOrder: async () =>
         (await import('../modules/home/tabs/trade')).spotOrderSpendKind(() => AppProviderContainer.instance),
+      rwaSubscription: async () => (await import('../modules/me')).rwaSubscriptionSpendKind(),
+      rwaRedemption: async () => (await import('../modules/me')).rwaRedemptionSpendKind(),
     });
     appUnsettledSpends.followAccount(accountIdFromLocator());
   }

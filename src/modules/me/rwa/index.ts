@@ -23,3 +23,5 @@ export * from './domain/rwa_subscribe_record_model';
 export * from './domain/rwa_subscription_model';
 export * from './domain/rwa_user_pledge_request_model';
 export { RwaProductListBinding, RWA_SHARED_PRIVACY } from './presentation/page/rwa_product_list_binding';
+export { rwaSubscriptionSpendKind } from './application/rwa_subscription_spend_kind';
+export { rwaRedemptionSpendKind } from './application/rwa_redemption_spend_kind';

@@ -11,11 +11,7 @@ import {
 } from './rwa_action_providers';
 import { dividendsAmountProvider, rwaRepositoryImplProvider } from './rwa_providers';
 import { DividendsAmountModel } from '../domain/dividends_amount_model';
-import {
-  isRwaOutcomeUnknown,
-  rwaOutcomesOwnerProvider,
-  rwaUnknownOutcomesProvider,
-} from './rwa_unknown_outcomes';
+import { rwaOutcomesOwnerProvider } from './rwa_unknown_outcomes';
 
 /** The sign-in the marks belong to. */
 const SIGNED_IN = {};
@@ -78,22 +74,25 @@ describe('RwaSubscribeActionNotifier', () => {
 });
 
 describe('the unknown outcomes of the RWA spends', () => {
-  const subscription = { kind: 'subscribe', target: '107' } as const;
-
-  it('keeps a purchase given up while under way as not known, after its sheet has gone', async () => {
+  it('tells a purchase given up while under way as not known, once, after its sheet has gone', async () => {
     const fake = fakeRepository();
     const container = containerWith(fake.repository);
     const sheet = container.listen(rwaSubscribeActionProvider, () => undefined);
-    void container.read(rwaSubscribeActionProvider.notifier).submit('5107', '1200', { projectId: '107' });
+    let told = 0;
+    void container
+      .read(rwaSubscribeActionProvider.notifier)
+      .submit('5107', '1200', { projectId: '107', onOutcomeUnknown: () => (told += 1) });
     await Promise.resolve();
     expect(fake.subscriptions).toHaveLength(1);
     sheet.close();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(isRwaOutcomeUnknown(container.read(rwaUnknownOutcomesProvider), subscription)).toBe(true);
+    expect(told).toBe(1);
     fake.release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(told).toBe(1);
   });
 
-  it('keeps a lost answer as not known, and a finished purchase as known', async () => {
+  it('tells a lost answer as not known, and a finished purchase not', async () => {
     const lost = {
       subscribeToProduct: (
         _: AbortSignal | undefined,
@@ -111,13 +110,15 @@ describe('the unknown outcomes of the RWA spends', () => {
     ] as const) {
       const container = containerWith(repository);
       container.listen(rwaSubscribeActionProvider, () => undefined);
+      let told = 0;
       const running = container
         .read(rwaSubscribeActionProvider.notifier)
-        .submit('5107', '1200', { projectId: '107' });
+        .submit('5107', '1200', { projectId: '107', onOutcomeUnknown: () => (told += 1) });
       await Promise.resolve();
       fake.release();
       await running;
-      expect(isRwaOutcomeUnknown(container.read(rwaUnknownOutcomesProvider), subscription)).toBe(unknown);
+      expect(told).toBe(unknown ? 1 : 0);
+      expect(container.read(rwaSubscribeActionProvider.notifier).outcomeUnknown).toBe(unknown);
     }
   });
 });

@@ -7,7 +7,8 @@ import type {
 } from '../domain/rwa_platform_redeem_model';
 import { RwaSubscriptionRequestModel, type RwaSubscriptionModel } from '../domain/rwa_subscription_model';
 import type { RwaUserPledgeRequestModel } from '../domain/rwa_user_pledge_request_model';
-import { RwaCommandNotifier } from './rwa_command_notifier';
+import { RwaCommandNotifier, type RwaLostAnswer } from './rwa_command_notifier';
+import { rwaUnknownOutcomesProvider, type RwaStakeSpend } from './rwa_unknown_outcomes';
 import {
   dividendsAmountProvider,
   myRwaAssetsProvider,
@@ -34,16 +35,17 @@ class RwaSubscribeActionNotifier extends RwaCommandNotifier<RwaSubscriptionModel
   /**
    * Subscribes `amount` (as the user typed it) to the product of detail id `id`. An amount that is no
    * positive decimal answers `RwaInvalidAmountError` and sends nothing. After a success the product lists
-   * and the project's detail (when `projectId` is given) load again.
+   * and the project's detail (when `projectId` is given) load again. A lost answer is told to
+   * `onOutcomeUnknown`.
    */
   submit(
     id: string,
     amount: string,
-    options: { readonly projectId?: string } = {},
+    options: { readonly projectId?: string; readonly onOutcomeUnknown?: RwaLostAnswer } = {},
   ): Promise<AsyncValue<RwaSubscriptionModel>> {
     const request = RwaSubscriptionRequestModel.fromAmountText(id, amount);
     return this.run(
-      { kind: 'subscribe', target: options.projectId ?? id },
+      () => options.onOutcomeUnknown?.(),
       (signal, mutation) => {
         if (request === undefined) return Promise.reject(new RwaInvalidAmountError(amount));
         return this.ref.read(rwaRepositoryImplProvider).subscribeToProduct(signal, request, mutation);
@@ -64,9 +66,16 @@ export const rwaSubscribeActionProvider = asyncNotifierProvider(() => new RwaSub
 
 /** Pledges or releases a token's quantity; success is true. */
 class RwaPledgeActionNotifier extends RwaCommandNotifier<boolean> {
+  /** Keeps a stake change whose answer was lost among the unknown outcomes the dividend sheet shows. */
+  private _marker(spend: RwaStakeSpend): RwaLostAnswer {
+    // Read now: once this notifier is disposed its ref reads nothing.
+    const outcomes = this.ref.read(rwaUnknownOutcomesProvider.notifier);
+    return () => outcomes.mark(spend);
+  }
+
   pledge(request: RwaUserPledgeRequestModel): Promise<AsyncValue<boolean>> {
     return this.run(
-      { kind: 'pledge', target: request.tokenCode },
+      this._marker({ kind: 'pledge', target: request.tokenCode }),
       (signal, mutation) =>
         this.ref.read(rwaRepositoryImplProvider).pledgeRwaUserAssets(signal, request, mutation),
       (done) => done,
@@ -80,7 +89,7 @@ class RwaPledgeActionNotifier extends RwaCommandNotifier<boolean> {
   /** Releases pledged quantity, which then unlocks by its schedule. */
   redeem(request: RwaUserPledgeRequestModel): Promise<AsyncValue<boolean>> {
     return this.run(
-      { kind: 'release', target: request.tokenCode },
+      this._marker({ kind: 'release', target: request.tokenCode }),
       (signal, mutation) =>
         this.ref.read(rwaRepositoryImplProvider).redeemRwaUserAssets(signal, request, mutation),
       (done) => done,
@@ -100,9 +109,13 @@ export const rwaPledgeActionProvider = asyncNotifierProvider(() => new RwaPledge
 
 /** Sells a holding back to the platform; success is a result with an order number. */
 class RwaPlatformRedeemSubmitNotifier extends RwaCommandNotifier<RwaPlatformRedeemSubmitResult> {
-  submit(request: RwaPlatformRedeemSubmitRequest): Promise<AsyncValue<RwaPlatformRedeemSubmitResult>> {
+  /** Sells `request`'s quantity; a lost answer is told to `onOutcomeUnknown`. */
+  submit(
+    request: RwaPlatformRedeemSubmitRequest,
+    options: { readonly onOutcomeUnknown?: RwaLostAnswer } = {},
+  ): Promise<AsyncValue<RwaPlatformRedeemSubmitResult>> {
     return this.run(
-      { kind: 'redeem', target: request.projectId },
+      () => options.onOutcomeUnknown?.(),
       (signal, mutation) =>
         this.ref.read(rwaRepositoryImplProvider).submitPlatformRedeem(signal, request, mutation),
       (result) => result.succeeded,

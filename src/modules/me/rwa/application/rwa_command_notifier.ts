@@ -1,11 +1,9 @@
 import { AsyncNotifier } from '../../../../shared/providers/async_notifier';
 import { AsyncValue } from '../../../../shared/providers/async_value';
 import type { RwaMutationOptions } from '../data/rwa_repository_impl';
-import {
-  rwaUnknownOutcomesProvider,
-  type RwaSpend,
-  type RwaUnknownOutcomesNotifier,
-} from './rwa_unknown_outcomes';
+
+/** Told once when a run's answer was lost, or the run was given up while under way: it may have been done. */
+export type RwaLostAnswer = () => void;
 
 /** A fresh idempotency key: one per action the user asks for, shared by every re-send of it. */
 function newRwaIdempotencyKey(): string {
@@ -54,11 +52,11 @@ export abstract class RwaCommandNotifier<R> extends AsyncNotifier<R | undefined>
   /**
    * Runs `request` unless one runs already; after a result that `succeeded` accepts, and after a call whose
    * answer was lost, `refresh` reloads the reads it changed. The call is sent with one new idempotency key.
-   * A lost answer, or a run given up while under way, leaves `spend` among the unknown outcomes. Answers
-   * the result or the error as a value; it never throws.
+   * A lost answer, or a run given up while under way, is told to `lost`, once. Answers the result or the
+   * error as a value; it never throws.
    */
   protected run(
-    spend: RwaSpend,
+    lost: RwaLostAnswer,
     request: (signal: AbortSignal | undefined, mutation: RwaMutationOptions) => Promise<R>,
     succeeded: (result: R) => boolean,
     refresh: () => void,
@@ -66,11 +64,12 @@ export abstract class RwaCommandNotifier<R> extends AsyncNotifier<R | undefined>
     if (this._running !== undefined) return this._running;
     this.state = AsyncValue.loading();
     this._outcomeUnknown = false;
-    // Read now: once this notifier is disposed its ref reads nothing.
-    const outcomes: RwaUnknownOutcomesNotifier = this.ref.read(rwaUnknownOutcomesProvider.notifier);
+    let told = false;
     const markUnknown = () => {
       this._outcomeUnknown = true;
-      outcomes.mark(spend);
+      if (told) return;
+      told = true;
+      lost();
     };
     this._abandon = markUnknown;
     const mutation: RwaMutationOptions = {

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TokenRefreshSuccess } from '../../../../auth/token/token_refresh_result';
 import { ScriptedRefreshApi } from '../../../../test/auth/token_test_support';
 import { ALICE, BOB, sessionRig, type SessionRig } from '../../../../test/services/user_session_test_support';
-import { isRwaOutcomeUnknown, rwaUnknownOutcomesProvider, type RwaSpend } from './rwa_unknown_outcomes';
+import { isRwaOutcomeUnknown, rwaUnknownOutcomesProvider, type RwaStakeSpend } from './rwa_unknown_outcomes';
 
-const spend: RwaSpend = { kind: 'subscribe', target: '107' };
+const spend: RwaStakeSpend = { kind: 'pledge', target: 'TBLD' };
 const rigs: SessionRig[] = [];
 
 afterEach(() => {

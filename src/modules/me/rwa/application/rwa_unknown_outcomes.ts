@@ -1,23 +1,20 @@
 import { tokenControllerProvider } from '../../../../auth/token/token_controller';
 import { Notifier, notifierProvider, provider } from '../../../../shared/providers';
 
-/** The spends of the RWA sheets. */
-type RwaSpendKind = 'subscribe' | 'redeem' | 'pledge' | 'release';
+/**
+ * The stake changes of the dividend sheet. They move a holding between its free and its staked part, never
+ * out of the account, and the server keeps no record of each one (only the staked total and the planned
+ * unlocks), so nothing could tell a lost one apart: they are kept here, for the app's life, not among the
+ * session's unsettled spends.
+ */
+type RwaStakeKind = 'pledge' | 'release';
 
 /** The bill center's RWA list where the record of a spend shows. */
 export type RwaRecordsKind = 'subscribe' | 'dividend' | 'recovery';
 
-/** Where each kind of spend leaves its record. */
-export const RWA_SPEND_RECORDS: Readonly<Record<RwaSpendKind, RwaRecordsKind>> = {
-  subscribe: 'subscribe',
-  redeem: 'recovery',
-  pledge: 'dividend',
-  release: 'dividend',
-};
-
-/** One spend: its kind and what it acts on (a project id for a subscription or redemption, a token code for a stake). */
-export interface RwaSpend {
-  readonly kind: RwaSpendKind;
+/** One stake change: its kind and the token it acts on. */
+export interface RwaStakeSpend {
+  readonly kind: RwaStakeKind;
   readonly target: string;
 }
 
@@ -34,7 +31,7 @@ export const rwaOutcomesOwnerProvider = provider<object | undefined>(
   { name: 'rwaOutcomesOwnerProvider' },
 );
 
-function keyOf(spend: RwaSpend): string {
+function keyOf(spend: RwaStakeSpend): string {
   return `${spend.kind}:${spend.target}`;
 }
 
@@ -48,8 +45,8 @@ class RwaUnknownOutcomes {
 }
 
 /**
- * The spends whose answer never came, or whose request the page gave up while it was under way: each may
- * have been carried out. They live as long as the app, above every sheet and page that reloads, so that the
+ * The stake changes whose answer never came, or whose request the page gave up while it was under way: each
+ * may have been carried out. They live as long as the app, above every sheet and page that reloads, so that the
  * one that shows such a spend next says that its outcome is not known and offers no second send. An entry
  * goes once the user has gone to the records, where the spend shows if it went through, and all go with the
  * sign-in they were made under: at sign-out and at every account switch they are another user's.
@@ -59,7 +56,7 @@ export class RwaUnknownOutcomesNotifier extends Notifier<RwaUnknownOutcomes> {
     return new RwaUnknownOutcomes(this.ref.watch(rwaOutcomesOwnerProvider));
   }
 
-  mark(spend: RwaSpend): void {
+  mark(spend: RwaStakeSpend): void {
     const owner = this.ref.read(rwaOutcomesOwnerProvider);
     if (owner === undefined) return;
     const own = this.state.owner === owner;
@@ -68,7 +65,7 @@ export class RwaUnknownOutcomesNotifier extends Notifier<RwaUnknownOutcomes> {
     this.state = new RwaUnknownOutcomes(owner, new Set([...keys, keyOf(spend)]));
   }
 
-  clear(spend: RwaSpend): void {
+  clear(spend: RwaStakeSpend): void {
     if (!this.state.keys.has(keyOf(spend))) return;
     const next = new Set(this.state.keys);
     next.delete(keyOf(spend));
@@ -77,7 +74,7 @@ export class RwaUnknownOutcomesNotifier extends Notifier<RwaUnknownOutcomes> {
 }
 
 /** Whether `outcomes` holds `spend` for the sign-in they belong to. */
-export function isRwaOutcomeUnknown(outcomes: RwaUnknownOutcomes, spend: RwaSpend): boolean {
+export function isRwaOutcomeUnknown(outcomes: RwaUnknownOutcomes, spend: RwaStakeSpend): boolean {
   return outcomes.keys.has(keyOf(spend));
 }
 

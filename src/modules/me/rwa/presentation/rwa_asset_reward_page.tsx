@@ -16,7 +16,8 @@ import { RwaAssetRewardMode } from '../domain/enums/rwa_enums';
 import { quantityWithToken, rateValue, REWARD_MODE_KEYS, rewardValue } from './rwa_asset_reward_format';
 import { RwaAssetRewardRouteArgs } from './rwa_asset_reward_route_args';
 import { RwaAssetRewardController } from './rwa_asset_reward_controller';
-import { RwaOutcomeUnknownNotice } from '../subscribe/rwa_outcome_unknown_notice';
+import type { RwaRecordsKind } from '../application/rwa_unknown_outcomes';
+import { RwaOutcomeUnknownNotice, RwaSpendInDoubtNotice } from '../subscribe/rwa_outcome_unknown_notice';
 import { Stack } from '../../../../shared/widgets/stack';
 import { Row } from '../../../../shared/widgets/row';
 import './rwa_asset_reward_page.css';
@@ -167,6 +168,8 @@ function RwaAssetRewardContent({ tokenCode }: { tokenCode: string }) {
   const projectId = product?.projectId;
   const redeemable =
     product !== undefined && product.canRedeem && projectId !== undefined && actions !== undefined;
+  const openRecords = (sub: RwaRecordsKind) =>
+    void navigator.toNamed(AppRoutes.billCenter, { arguments: { main: 'rwa', sub } });
   return (
     <PageScaffold className="rwa-asset-reward" data-testid="rwa-asset-reward-page">
       <CommonAppBar title={strings.get('Asset')} />
@@ -176,12 +179,16 @@ function RwaAssetRewardContent({ tokenCode }: { tokenCode: string }) {
           spends={[
             { kind: 'pledge', target: tokenCode },
             { kind: 'release', target: tokenCode },
-            ...(projectId !== undefined ? [{ kind: 'redeem', target: String(projectId) } as const] : []),
           ]}
-          openRecords={(sub) =>
-            void navigator.toNamed(AppRoutes.billCenter, { arguments: { main: 'rwa', sub } })
-          }
+          openRecords={openRecords}
         />
+        {projectId !== undefined && (
+          <RwaSpendInDoubtNotice
+            projectId={String(projectId)}
+            kinds={['rwaRedemption']}
+            openRecords={openRecords}
+          />
+        )}
       </div>
       {product && (
         <Stack className="rwa-asset-reward__actions">

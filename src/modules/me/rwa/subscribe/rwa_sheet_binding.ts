@@ -4,6 +4,11 @@ import { AppRoutes } from '../../../../routes/app_routes';
 import { Get, type ServiceLocator } from '../../../../shared/di';
 import { LanguageService } from '../../../../services/language_service';
 import { ServerTimeService } from '../../../../services/server_time_service';
+import { appUnsettledSpends } from '../../../../services/app_unsettled_spends';
+import { confirmSendAgain } from '../../../../widgets/confirm_send_again';
+import { RWA_REDEMPTION_RECORDS } from '../application/rwa_redemption_spend_kind';
+import { rwaSpendRecords } from '../application/rwa_spend_records';
+import { RWA_SUBSCRIPTION_RECORDS } from '../application/rwa_subscription_spend_kind';
 import { RWA_DIVIDEND_PARTICIPATION_DICT } from '../domain/rwa_dictionary';
 import { AppProviderContainer } from '../../../../shared/providers';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
@@ -30,6 +35,10 @@ export function appRwaSheetController(
         ?.getDataByType(RWA_DIVIDEND_PARTICIPATION_DICT)
         .find((entry) => entry.value === String(type))?.label,
     later: (run) => void setTimeout(run, 0),
+    spends: appUnsettledSpends,
+    confirmSendAgain,
+    readSubscriptions: rwaSpendRecords(RWA_SUBSCRIPTION_RECORDS),
+    readRedemptions: rwaSpendRecords(RWA_REDEMPTION_RECORDS),
     ...overrides,
   });
 }

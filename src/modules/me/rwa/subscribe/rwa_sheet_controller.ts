@@ -1,5 +1,18 @@
-import type Decimal from 'decimal.js';
+import Decimal from 'decimal.js';
+import { SpendServerClock } from '../../../../services/spend_server_clock';
+import type {
+  UnsettledSpend,
+  UnsettledSpendKind,
+  UnsettledSpends,
+} from '../../../../services/unsettled_spends';
 import { Logger } from '../../../../shared/logger';
+import { rwaRedemptionSpend, rwaRedemptionSpendKey } from '../application/rwa_redemption_spend_kind';
+import {
+  RWA_SPEND_CLOCK_SKEW_MS,
+  rwaSpendRecordsWindow,
+  type ReadRwaSpendRecords,
+} from '../application/rwa_spend_records';
+import { rwaSubscriptionSpend, rwaSubscriptionSpendKey } from '../application/rwa_subscription_spend_kind';
 import type { RwaViewActions } from '../application/rwa_view_actions';
 import { RwaSubscribeSheetEntry } from '../domain/enums/rwa_enums';
 import { RwaPlatformRedeemSubmitRequest } from '../domain/rwa_platform_redeem_model';
@@ -10,6 +23,9 @@ import { formatRwaDecimal, parseShareCount, type RwaShareBounds, type RwaTexts }
 import type { RwaSubscribeSheetData } from './rwa_subscribe_sheet_data';
 
 const log = new Logger('RwaSheetController');
+
+/** How far either way the records are read before a send while the server's clock is not known. */
+const UNKNOWN_CLOCK_READ_MS = 86_400_000;
 
 /** How a submission from a sheet ended. */
 type RwaSheetOutcome = 'done' | 'failed' | 'unknown' | 'stopped';
@@ -32,6 +48,22 @@ export interface RwaSheetControllerOptions {
   readonly participationLabel: (type: number) => string | undefined;
   /** Runs after the current frame, so a sheet's tap handler finishes before the page changes. */
   readonly later: (run: () => void) => void;
+  /**
+   * The session's spends whose answer was lost: a lost subscription or redemption is kept there (and settled
+   * by its records wherever the person goes), and one about to go is looked for there first. Without it a
+   * lost answer is only said on the sheet.
+   */
+  readonly spends?: Pick<UnsettledSpends, 'register' | 'matchingStored'>;
+  /** Asks whether to send although the same spend may have gone through; true only when the person says so. */
+  readonly confirmSendAgain?: (messageKey: string) => Promise<boolean>;
+  /** The server's clock, which the records are written on; the app's by default. */
+  readonly clock?: SpendServerClock;
+  /** The subscription orders, read before a send so that an earlier order is not taken for a lost one. */
+  readonly readSubscriptions?: ReadRwaSpendRecords;
+  /** The redemption orders, read likewise before a redemption. */
+  readonly readRedemptions?: ReadRwaSpendRecords;
+  /** The device's clock, in epoch milliseconds. */
+  readonly deviceNow?: () => number;
 }
 
 /** One opened sheet: whether it sent the user to sign-in already; that happens at most once per sheet. */
@@ -48,6 +80,8 @@ interface RwaSubscribeInput {
   readonly bounds: RwaShareBounds;
   readonly shareText: string;
   readonly agreementAccepted: boolean;
+  /** The token paid with, as the sheet shows it; the sheet data's when not given. */
+  readonly payTokenCode?: string;
 }
 
 /** What a platform redemption needs from its sheet. */
@@ -76,8 +110,10 @@ interface RwaPledgeInput {
 /**
  * The actions of the subscribe-and-redeem sheet and of the dividend sheet: the sign-in gate, validation,
  * the one request per tap (the action notifiers are busy from the tap on and share a running request), the
- * toasts and what is reloaded after. A request whose answer never came is never offered again: its sheet
- * says that the outcome is not known and where its record will show.
+ * toasts and what is reloaded after. A subscription or redemption whose answer never came is handed to the
+ * session, which reads its orders until they say whether it went through; until then the same one asks
+ * before it goes again, from any sheet, page or tab. A stake change whose answer never came is not offered
+ * again on its sheet.
  */
 export class RwaSheetController {
   constructor(private readonly _options: RwaSheetControllerOptions) {}
@@ -129,8 +165,25 @@ export class RwaSheetController {
       return 'stopped';
     }
     const amount = formatRwaDecimal(input.bounds.estimateAmount(count));
+    const paid = new Decimal(amount);
+    const { projectId, tokenCode } = input.data;
+    const key = rwaSubscriptionSpendKey(projectId, paid);
+    if (!(await this._mayResend('rwaSubscription', key, 'rwaSubscriptionSendAgainMessage'))) return 'stopped';
+    const knownOrders = await this._knownOrders(this._options.readSubscriptions, tokenCode, paid);
+    const sent = {
+      projectId,
+      tokenCode,
+      amount: paid,
+      payTokenCode: (input.payTokenCode ?? '').trim() || input.data.subscribeTokenCode.trim(),
+      sentAt: this._deviceNow(),
+      serverStamp: this._clock.stamp(),
+      knownOrders,
+    };
     const notifier = input.actions.subscribeAction();
-    const outcome = await notifier.submit(input.data.id, amount, { projectId: input.data.projectId });
+    const outcome = await notifier.submit(input.data.id, amount, {
+      projectId,
+      onOutcomeUnknown: () => this._keep(rwaSubscriptionSpend(sent)),
+    });
     if (outcome.hasValue && !outcome.hasError && outcome.value?.data === true) {
       this._options.toast.success(input.texts.get('rwaSubscribeSuccess'));
       return 'done';
@@ -149,8 +202,23 @@ export class RwaSheetController {
       this._options.toast.warning(problem ?? input.texts.get('pleaseEnterAmount'));
       return 'stopped';
     }
+    const { projectId, tokenCode } = input.data;
+    const sold = new Decimal(quantity);
+    const key = rwaRedemptionSpendKey(projectId, sold);
+    if (!(await this._mayResend('rwaRedemption', key, 'rwaRedemptionSendAgainMessage'))) return 'stopped';
+    const knownOrders = await this._knownOrders(this._options.readRedemptions, tokenCode, sold);
+    const sent = {
+      projectId,
+      tokenCode,
+      quantity: sold,
+      sentAt: this._deviceNow(),
+      serverStamp: this._clock.stamp(),
+      knownOrders,
+    };
     const notifier = input.actions.platformRedeemAction();
-    const outcome = await notifier.submit(new RwaPlatformRedeemSubmitRequest(input.data.projectId, quantity));
+    const outcome = await notifier.submit(new RwaPlatformRedeemSubmitRequest(projectId, quantity), {
+      onOutcomeUnknown: () => this._keep(rwaRedemptionSpend(sent)),
+    });
     if (!outcome.hasError && outcome.value !== undefined && outcome.value.orderNo !== '') {
       await input.onRedeemSuccess?.();
       this._options.toast.success(input.texts.get('redeemPledgeSuccess'));
@@ -191,6 +259,65 @@ export class RwaSheetController {
       this._options.toast.error(input.texts.get('enableFailed'));
       return 'failed';
     }
+  }
+
+  private get _clock(): SpendServerClock {
+    return this._options.clock ?? SpendServerClock.instance;
+  }
+
+  private _deviceNow(): number {
+    return (this._options.deviceNow ?? (() => Date.now()))();
+  }
+
+  /**
+   * Whether a spend of `key` may go: yes unless the session holds the same one whose outcome is not known
+   * (lost on any page or tab, before a reload too), and then only once the person says to send it anyway.
+   */
+  private async _mayResend(kind: UnsettledSpendKind, key: string, messageKey: string): Promise<boolean> {
+    const spends = this._options.spends;
+    if (spends === undefined) return true;
+    let waiting: UnsettledSpend | undefined;
+    try {
+      waiting = await spends.matchingStored(kind, key);
+    } catch (error) {
+      // The stored list could not be read: what this tab knows was still looked at inside it.
+      log.warning(`The spends whose outcome is not known could not be read before a ${kind}`, error);
+    }
+    if (waiting === undefined) return true;
+    const consented = await (this._options.confirmSendAgain ?? (async () => false))(messageKey);
+    if (!consented) log.info(`A ${kind} is not sent: the same one may have gone through already`);
+    return consented;
+  }
+
+  /**
+   * The orders of `amount` of `tokenCode` the records hold before a send: none of them is the one about to
+   * go. None when they cannot be read (the send's time then tells them apart, less surely).
+   */
+  private async _knownOrders(
+    read: ReadRwaSpendRecords | undefined,
+    tokenCode: string,
+    amount: Decimal,
+  ): Promise<readonly string[] | undefined> {
+    if (read === undefined || tokenCode.trim() === '') return undefined;
+    try {
+      // While the server's clock is not known the records are read as widely as the two clocks may differ.
+      const serverNow = this._clock.nowMs();
+      const deviceNow = this._deviceNow();
+      const [from, to] =
+        serverNow !== undefined
+          ? rwaSpendRecordsWindow(serverNow, serverNow)
+          : [deviceNow - UNKNOWN_CLOCK_READ_MS - RWA_SPEND_CLOCK_SKEW_MS, deviceNow + UNKNOWN_CLOCK_READ_MS];
+      const records = await read(tokenCode.trim(), from, to);
+      return records.filter((record) => record.amount.equals(amount)).map((record) => record.orderNo);
+    } catch (error) {
+      log.info(`The records were not read before the send: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Hands a spend whose answer was lost to the session, which reads its records until they say. */
+  private _keep(spend: Omit<UnsettledSpend, 'id'>): void {
+    this._options.spends?.register(spend);
   }
 
   private _afterUnknownStake(input: RwaPledgeInput): RwaSheetOutcome {

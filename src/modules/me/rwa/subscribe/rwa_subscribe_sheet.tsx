@@ -42,7 +42,8 @@ import {
   RwaShareBounds,
 } from './rwa_share_math';
 import { RwaAmountNote } from './rwa_amount_note';
-import { RwaOutcomeUnknownNotice, useRwaOutcomeUnknown } from './rwa_outcome_unknown_notice';
+import { RwaSpendInDoubtNotice } from './rwa_outcome_unknown_notice';
+import { useRwaSpendInDoubt } from './rwa_spend_in_doubt';
 import { RwaSheetSession, type RwaSheetController } from './rwa_sheet_controller';
 import { resolveRwaSubscribeTokenCode, type RwaSubscribeSheetData } from './rwa_subscribe_sheet_data';
 import { Stack } from '../../../../shared/widgets/stack';
@@ -332,8 +333,9 @@ function SubscribeContent({
   const bounds = useMemo(() => new RwaShareBounds(data.figures), [data.figures]);
   const [shares, setShares] = useState('');
   const [accepted, setAccepted] = useState(false);
-  const spend = { kind: 'subscribe', target: data.projectId } as const;
-  const unknown = useRwaOutcomeUnknown(spend);
+  // While the records of a lost subscription of this product are read, nothing goes; once they could not be,
+  // the same subscription asks first.
+  const checking = useRwaSpendInDoubt('rwaSubscription', data.projectId) === 'checking';
   const busy = useRef(false);
 
   // What is typed stays as typed; a count outside the range is named under the field and holds the submit.
@@ -366,6 +368,7 @@ function SubscribeContent({
         bounds,
         shareText: shares,
         agreementAccepted: accepted,
+        payTokenCode: payToken,
       });
       if (outcome === 'done') close();
     } finally {
@@ -435,14 +438,18 @@ function SubscribeContent({
         onAcceptedChanged={setAccepted}
         onOpenAgreement={openAgreement}
       />
-      <RwaOutcomeUnknownNotice spends={[spend]} openRecords={(sub) => controller.openRecords(sub)} />
+      <RwaSpendInDoubtNotice
+        projectId={data.projectId}
+        kinds={['rwaSubscription']}
+        openRecords={(sub) => controller.openRecords(sub)}
+      />
       <div className="rwa-sheet__grow" />
       <PrimaryButton
         testId="rwa-subscribe-submit"
         label={strings.get(unableSubscribe ? 'rwaUnableSubscribe' : 'rwaSubscribeNow')}
         loading={loading}
         onTap={
-          action.isLoading || unableSubscribe || unknown || shareProblem !== undefined
+          action.isLoading || unableSubscribe || checking || shareProblem !== undefined
             ? undefined
             : () => void submit()
         }
@@ -564,8 +571,7 @@ function RedeemContent({
   useWatch(rwaPlatformRedeemSubmitProvider);
   const [quantity, setQuantity] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const spend = { kind: 'redeem', target: data.projectId } as const;
-  const unknown = useRwaOutcomeUnknown(spend);
+  const checking = useRwaSpendInDoubt('rwaRedemption', data.projectId) === 'checking';
   const busy = useRef(false);
   const gate = resolveRwaRedeemGate(data.hasPlatformRedeem, info);
   const available = info.availableRedeemQty;
@@ -646,14 +652,18 @@ function RedeemContent({
           {strings.param('rwaRedeemOpensAt', { time: gate.opensAt })}
         </div>
       )}
-      <RwaOutcomeUnknownNotice spends={[spend]} openRecords={(sub) => controller.openRecords(sub)} />
+      <RwaSpendInDoubtNotice
+        projectId={data.projectId}
+        kinds={['rwaRedemption']}
+        openRecords={(sub) => controller.openRecords(sub)}
+      />
       <div className="rwa-sheet__grow" />
       <PrimaryButton
         testId="rwa-redeem-submit"
         label={strings.get(redeemOnly ? 'rwaRecoveryNow' : 'rwaRedeemNow')}
         loading={submitting}
         onTap={
-          gate.canRedeem && !submitting && !unknown && quantityProblem === undefined
+          gate.canRedeem && !submitting && !checking && quantityProblem === undefined
             ? () => void submit()
             : undefined
         }

@@ -25,7 +25,9 @@ import { RwaDetailPerformance } from '../widget/rwa_detail_performance';
 import { RwaDetailRulesTabs } from '../../info/rwa_detail_rules_tabs';
 import { RwaDetailController } from './rwa_detail_controller';
 import { RwaProductListController } from './rwa_product_list_controller';
-import { RwaOutcomeUnknownNotice, useRwaOutcomeUnknown } from '../../subscribe/rwa_outcome_unknown_notice';
+import { RwaSpendInDoubtNotice } from '../../subscribe/rwa_outcome_unknown_notice';
+import { useRwaSpendInDoubt, type RwaSpendsInDoubtSource } from '../../subscribe/rwa_spend_in_doubt';
+import { appUnsettledSpends } from '../../../../../services/app_unsettled_spends';
 import { RwaSheetController } from '../../subscribe/rwa_sheet_controller';
 import { showRwaSubscribeSheet } from '../../subscribe/rwa_subscribe_sheet';
 import { RwaSubscribeSheetData } from '../../subscribe/rwa_subscribe_sheet_data';
@@ -191,11 +193,9 @@ function DetailBody({
         <div className="rwa-detail-page__tail" />
       </div>
       <div className="rwa-outcome-notice">
-        <RwaOutcomeUnknownNotice
-          spends={[
-            { kind: 'subscribe', target: launch.projectId },
-            { kind: 'redeem', target: launch.projectId },
-          ]}
+        <RwaSpendInDoubtNotice
+          projectId={launch.projectId}
+          kinds={['rwaSubscription', 'rwaRedemption']}
           openRecords={(sub) => sheets.openRecords(sub)}
         />
       </div>
@@ -213,16 +213,19 @@ export function RwaDetailActionButton({
   now,
   controller,
   sheets,
+  spends = appUnsettledSpends,
 }: {
   readonly detail: ProductDetailModel;
   readonly now: Date;
   readonly controller: RwaDetailController;
   readonly sheets: RwaSheetController;
+  /** The session's spends whose answer was lost; the app's by default. */
+  readonly spends?: RwaSpendsInDoubtSource;
 }) {
   const strings = useAppStrings();
-  // A purchase of this product whose answer never came may have gone through: the button offers no second
-  // one, as the sheet does not, and the notice above the bar says why and leads to the records.
-  const purchaseUnknown = useRwaOutcomeUnknown({ kind: 'subscribe', target: detail.projectId });
+  // A purchase of this product whose answer never came may have gone through: while its records are read the
+  // button offers no second one, as the sheet does not; the notice above the bar says why.
+  const purchaseUnknown = useRwaSpendInDoubt('rwaSubscription', detail.projectId, spends) === 'checking';
   void now;
   const state = RwaProductRuntimeState.resolve(detail);
   const ui = rwaDetailResolveRuntimeUi(
