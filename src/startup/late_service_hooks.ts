@@ -127,6 +127,8 @@ export class LateServiceHooks {
       },
       spotOrder: async () =>
         (await import('../modules/home/tabs/trade')).spotOrderSpendKind(() => AppProviderContainer.instance),
+      welfareRedemption: async () =>
+        (await import('../modules/me/welfare_store')).welfareRedemptionSpendKind(),
     });
     appUnsettledSpends.followAccount(accountIdFromLocator());
   }
