@@ -129,6 +129,7 @@ export class LateServiceHooks {
         (await import('../modules/home/tabs/trade')).spotOrderSpendKind(() => AppProviderContainer.instance),
       welfareRedemption: async () =>
         (await import('../modules/me/welfare_store')).welfareRedemptionSpendKind(),
+      lotteryDraw: async () => (await import('../modules/activity')).lotteryDrawSpendKind(),
     });
     appUnsettledSpends.followAccount(accountIdFromLocator());
   }
