@@ -18,6 +18,8 @@ export const UNSETTLED_SPEND_KINDS = [
   'withdrawal',
   'rwaSubscription',
   'rwaRedemption',
+  'welfareRedemption',
+  'lotteryDraw',
 ] as const;
 
 export type UnsettledSpendKind = (typeof UNSETTLED_SPEND_KINDS)[number];

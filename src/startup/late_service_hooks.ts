@@ -129,6 +129,9 @@ export class LateServiceHooks {
         (await import('../modules/home/tabs/trade')).spotOrderSpendKind(() => AppProviderContainer.instance),
       rwaSubscription: async () => (await import('../modules/me')).rwaSubscriptionSpendKind(),
       rwaRedemption: async () => (await import('../modules/me')).rwaRedemptionSpendKind(),
+      welfareRedemption: async () =>
+        (await import('../modules/me/welfare_store')).welfareRedemptionSpendKind(),
+      lotteryDraw: async () => (await import('../modules/activity')).lotteryDrawSpendKind(),
     });
     appUnsettledSpends.followAccount(accountIdFromLocator());
   }

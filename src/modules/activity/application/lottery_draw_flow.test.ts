@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LotteryDrawItem, LotteryDrawResponse } from '../../../models/activity/lottery_draw';
+import { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
+import { UnsettledSpends } from '../../../services/unsettled_spends';
+import { Rx } from '../../../shared/di';
+import { fakeSpendClock } from '../../../test/services/server_clock_test_support';
+import { lotteryDrawSpendKind, type ChanceChange } from './lottery_draw_spend_kind';
 import { LotteryDrawFlow, drawResultOf, type DrawResult } from './lottery_draw_flow';
 import { drawButtonsOf } from '../views/widgets/lottery_activity_section';
 import { groupDrawResults } from '../views/lottery_result_sheet';
@@ -175,5 +180,138 @@ describe('the draw result', () => {
       { id: '' },
       { id: 'b' },
     ]);
+  });
+});
+
+describe('LotteryDrawFlow with a draw whose answer was lost', () => {
+  const sessions: UnsettledSpends[] = [];
+  afterEach(() => {
+    for (const session of sessions.splice(0)) session.dispose();
+  });
+
+  /** The campaign's chance history on the server, unreadable while `offline`. */
+  class FakeHistory {
+    offline = false;
+    readonly entries: ChanceChange[] = [];
+    private _serial = 0;
+
+    use(count: number): void {
+      this.entries.unshift({
+        id: `T${++this._serial}`,
+        type: 2,
+        changeValue: `-${count}`,
+        createTime: Date.now(),
+      });
+    }
+
+    readonly read = async (): Promise<readonly ChanceChange[]> => {
+      if (this.offline) throw new Error('offline');
+      return [...this.entries];
+    };
+  }
+
+  function sessionOver(history: FakeHistory, reconnects: Array<() => void>, told: string[]): UnsettledSpends {
+    const { clock } = fakeSpendClock(0);
+    const store = new MemoryKeyValueStore();
+    const spends = new UnsettledSpends({
+      store: () => store,
+      kinds: { lotteryDraw: async () => lotteryDrawSpendKind(history.read, clock) },
+      onReconnect: (listener) => {
+        reconnects.push(listener);
+        return () => reconnects.splice(reconnects.indexOf(listener), 1);
+      },
+      tell: (text) => told.push(text),
+      text: (key) => key,
+      retryDelaysMs: [],
+    });
+    spends.followAccount(new Rx('100001'));
+    sessions.push(spends);
+    return spends;
+  }
+
+  /** A flow (one page's lottery section) over the session; `sendAgain` answers the question in turn. */
+  function page(
+    history: FakeHistory,
+    spends: UnsettledSpends,
+    draw: (drawCount: number, lost: () => void) => Promise<LotteryDrawResponse | undefined>,
+    sendAgain: boolean[] = [],
+  ) {
+    const asked: string[] = [];
+    const sent: number[] = [];
+    const flow = new LotteryDrawFlow('1002', {
+      repository: {
+        draw: (request, _key, onOutcomeUnknown) => {
+          sent.push(request.drawCount);
+          return draw(request.drawCount, onOutcomeUnknown ?? (() => undefined));
+        },
+      },
+      newKey: () => 'k',
+      isLoggedIn: () => true,
+      openLogin: () => undefined,
+      beforeDraw: () => Promise.resolve(),
+      refresh: () => Promise.resolve(),
+      showResult: () => undefined,
+      showNoResult: () => undefined,
+      // The machine's bound passes at once.
+      setTimeout: (run) => run(),
+      spends,
+      confirmSendAgain: async () => {
+        asked.push('sendAgain');
+        return sendAgain.shift() ?? false;
+      },
+      readChances: history.read,
+      clock: fakeSpendClock(0).clock,
+    });
+    return { flow, asked, sent };
+  }
+
+  it('asks before the same draw goes again from a new page, draws nothing when declined, and tells the finding once', async () => {
+    const history = new FakeHistory();
+    const reconnects: Array<() => void> = [];
+    const told: string[] = [];
+    const spends = sessionOver(history, reconnects, told);
+    const first = page(history, spends, async (count, lost) => {
+      // The server draws, and its answer never arrives.
+      history.use(count);
+      history.offline = true;
+      lost();
+      return undefined;
+    });
+    await first.flow.handleDraw(1);
+    expect(spends.spends.map((spend) => spend.summary)).toEqual([{ count: '1' }]);
+    first.flow.close();
+
+    const again = page(history, spends, async () => undefined);
+    await again.flow.handleDraw(1);
+    expect(again.asked).toEqual(['sendAgain']);
+    expect(again.sent).toEqual([]);
+    expect(again.flow.isDrawing.value).toBe(false);
+    // Five draws are another draw: nothing to ask.
+    await again.flow.handleDraw(5);
+    expect([again.asked, again.sent]).toEqual([['sendAgain'], [5]]);
+
+    history.offline = false;
+    for (const listener of [...reconnects]) listener();
+    await vi.waitFor(() => expect(told).toEqual(['lotteryDrawLostWentThrough']));
+    for (const listener of [...reconnects]) listener();
+    await again.flow.handleDraw(1);
+    expect(told).toEqual(['lotteryDrawLostWentThrough']);
+    expect([again.asked, again.sent]).toEqual([['sendAgain'], [5, 1]]);
+  });
+
+  it('draws again on consent, and takes no chance used before the send for a lost draw that never happened', async () => {
+    const history = new FakeHistory();
+    history.use(1);
+    const told: string[] = [];
+    const spends = sessionOver(history, [], told);
+    const lost = page(history, spends, async (_count, onLost) => (onLost(), undefined), [true]);
+    await lost.flow.handleDraw(1);
+    // The history holds only the earlier draw, read before the send: this one did not go through.
+    await vi.waitFor(() => expect(told).toEqual(['lotteryDrawLostDidNotGoThrough']));
+    history.offline = true;
+    await lost.flow.handleDraw(1);
+    await lost.flow.handleDraw(1);
+    expect(lost.asked).toEqual(['sendAgain']);
+    expect(lost.sent).toEqual([1, 1, 1]);
   });
 });

@@ -5,6 +5,7 @@ import { AppI18n } from '../../../lang/app_i18n';
 import { Platform } from '../../../platform/platform';
 import { appNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
+import { appUnsettledSpends } from '../../../services/app_unsettled_spends';
 import { ConfigService } from '../../../services/config_service';
 import { ServerTimeService } from '../../../services/server_time_service';
 import { UserService } from '../../../services/user_service';
@@ -21,6 +22,7 @@ import { LotteryRepositoryImpl } from '../data/lottery_repository_impl';
 import { showLotteryRecordsSheet, showLotteryResultSheet } from '../views/lottery_sheets';
 import { UUID } from '../../../shared/utils/uuid';
 import { openContentLink } from '../../../utils/content_link_opener';
+import { confirmSendAgain } from '../../../widgets/confirm_send_again';
 
 const log = new Logger('ActivityDetailBinding');
 
@@ -63,6 +65,8 @@ export class ActivityDetailBinding implements Binding {
               text,
             }),
             newKey: () => `draw-${UUID.generate()}`,
+            spends: appUnsettledSpends,
+            confirmSendAgain: () => confirmSendAgain('lotteryDrawSendAgainMessage'),
             showResult: (result) => showLotteryResultSheet(result, text('lotteryActivity')),
             showNoResult: () => ToastUtils.showInfo(text('lotteryNoResult')),
             showRecords: (source, activityId, showTicketHistory) =>

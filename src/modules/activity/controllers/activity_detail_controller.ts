@@ -8,7 +8,11 @@ import type { ConfigMap } from '../../../services/infra_config_store';
 import { Logger } from '../../../shared/logger';
 import { activityActionEffectOf, communityActionTypeOf, httpsFollowUrlOf } from '../../activity_action';
 import type { ActivityDetailRepository } from '../reposity/activity_detail_repository';
-import { LotteryDrawFlow, type DrawResult } from '../application/lottery_draw_flow';
+import {
+  LotteryDrawFlow,
+  type DrawResult,
+  type LotteryDrawFlowOptions,
+} from '../application/lottery_draw_flow';
 import type { LotteryRepository } from '../domain/lottery_repository';
 import { lotteryHistorySourceOf, type LotteryHistorySource } from '../application/lottery_history_source';
 
@@ -62,6 +66,9 @@ interface ActivityDetailControllerOptions {
       activityId: string,
       showTicketHistory: boolean,
     ) => void;
+    /** The session's spends whose answer was lost, and the question before the same draw goes again. */
+    readonly spends?: LotteryDrawFlowOptions['spends'];
+    readonly confirmSendAgain?: () => Promise<boolean>;
   };
 }
 
@@ -282,6 +289,8 @@ export class ActivityDetailController extends Controller {
       refresh: () => this.getActivityDetail(activityId, { showLoading: false }),
       showResult: lottery.showResult,
       showNoResult: lottery.showNoResult,
+      ...(lottery.spends ? { spends: lottery.spends } : {}),
+      ...(lottery.confirmSendAgain ? { confirmSendAgain: lottery.confirmSendAgain } : {}),
     });
     this.disposeOnClose(() => flow.close());
     return flow;

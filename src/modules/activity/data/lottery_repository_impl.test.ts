@@ -51,7 +51,10 @@ describe('LotteryRepositoryImpl', () => {
     ['a refusal with one', reply(null, 1008000010, 'Not enough draw chances'), 'Not enough draw chances'],
   ])('answers no items for %s, showing %j', async (_, answer, message) => {
     const { repository, shown } = await repositoryAnswering(answer);
-    const result = await repository.draw(new LotteryDrawRequest('1002', 1), 'k');
+    const lost: string[] = [];
+    const result = await repository.draw(new LotteryDrawRequest('1002', 1), 'k', () => lost.push('lost'));
+    // A refusal is known: nothing was drawn.
+    expect(lost).toEqual([]);
     // A failure answers none; a reply of nothing drawn answers a response without items.
     expect(result === undefined ? 'failed' : result.items).toEqual(message === undefined ? [] : 'failed');
     expect(shown.map((error) => (error as Error).message)).toEqual(message === undefined ? [] : [message]);
@@ -65,8 +68,13 @@ describe('LotteryRepositoryImpl', () => {
     ['a body that is no object', () => ({ status: 200, body: 'drawn' })],
   ])('reads %s as an unknown outcome', async (_, answer) => {
     const { repository, shown } = await repositoryAnswering(answer);
-    expect(await repository.draw(new LotteryDrawRequest('1002', 5), 'k')).toBeUndefined();
+    const lost: string[] = [];
+    expect(
+      await repository.draw(new LotteryDrawRequest('1002', 5), 'k', () => lost.push('lost')),
+    ).toBeUndefined();
     expect(shown.map((error) => error instanceof OutcomeUnknownError)).toEqual([true]);
+    // The session is told of it, so that the same draw asks before it goes again.
+    expect(lost).toEqual(['lost']);
   });
 
   it('reads a record page, its status none when missing, and an empty page on failure', async () => {

@@ -1,4 +1,5 @@
 import { NetworkError } from '../../../api/network_error';
+import { OutcomeUnknownError } from '../../../api/outcome_unknown_error';
 import { LotteryApiProvider } from '../../../api/providers/lottery_api_provider';
 import { LotteryDrawResponse, type LotteryDrawRequest } from '../../../models/activity/lottery_draw';
 import {
@@ -22,7 +23,7 @@ const log = new Logger('LotteryRepository');
  * The `data` of an envelope, or the failure it stands for: a non-zero code fails with its message, or with
  * the call's failure text when the server gave none.
  */
-function dataOf(body: unknown, failureText: string): Readonly<Record<string, unknown>> {
+export function lotteryDataOf(body: unknown, failureText: string): Readonly<Record<string, unknown>> {
   if (!isJsonRecord(body)) throw NetworkError.parseError(`${failureText}: the reply is no object`);
   const code = typeof body['code'] === 'number' ? body['code'] : -1;
   const msg = typeof body['msg'] === 'string' ? body['msg'].trim() : '';
@@ -46,15 +47,20 @@ export class LotteryRepositoryImpl implements LotteryRepository {
     this._api = _options.api ?? LotteryApiProvider.instance;
   }
 
-  async draw(request: LotteryDrawRequest, idempotencyKey: string): Promise<LotteryDrawResponse | undefined> {
+  async draw(
+    request: LotteryDrawRequest,
+    idempotencyKey: string,
+    onOutcomeUnknown?: () => void,
+  ): Promise<LotteryDrawResponse | undefined> {
     try {
       // Read while the reply is parsed: an answer that cannot be read may hide a draw, so it is not known.
       return await this._api.draw(request.activityId, request.toJson(), idempotencyKey, (body) =>
-        LotteryDrawResponse.fromJson(dataOf(body, this._options.text(LOTTERY_DRAW_FAILED_KEY))),
+        LotteryDrawResponse.fromJson(lotteryDataOf(body, this._options.text(LOTTERY_DRAW_FAILED_KEY))),
       );
     } catch (error) {
       log.info(`The draw failed: ${String(error)}`);
       this._options.showRequestError(error);
+      if (error instanceof OutcomeUnknownError) onOutcomeUnknown?.();
       return undefined;
     }
   }
@@ -81,7 +87,7 @@ export class LotteryRepositoryImpl implements LotteryRepository {
     read: (data: Readonly<Record<string, unknown>>) => LotteryHistoryPage<T>,
   ): Promise<LotteryHistoryPage<T>> {
     try {
-      return read(dataOf(await load(), this._options.text(failureKey)));
+      return read(lotteryDataOf(await load(), this._options.text(failureKey)));
     } catch (error) {
       log.info(`${failureKey}: ${String(error)}`);
       this._options.showRequestError(error);

@@ -14,9 +14,14 @@ export const LOTTERY_TICKETS_FAILED_KEY = 'lotteryTicketsFailed';
 export interface LotteryRepository {
   /**
    * `idempotencyKey` names this one draw: a re-send with it is recognised and spends nothing. A failure is
-   * shown here and answers none, so that a reply without results (nothing drawn) stays told apart.
+   * shown here and answers none, so that a reply without results (nothing drawn) stays told apart. A draw
+   * whose answer was lost (it may have been drawn) is also handed to `onOutcomeUnknown`.
    */
-  draw(request: LotteryDrawRequest, idempotencyKey: string): Promise<LotteryDrawResponse | undefined>;
+  draw(
+    request: LotteryDrawRequest,
+    idempotencyKey: string,
+    onOutcomeUnknown?: () => void,
+  ): Promise<LotteryDrawResponse | undefined>;
   getRecords(request: LotteryPageRequest, signal?: AbortSignal): Promise<LotteryRecordPage>;
   getTicketHistory(request: LotteryPageRequest, signal?: AbortSignal): Promise<LotteryTicketHistoryPage>;
 }

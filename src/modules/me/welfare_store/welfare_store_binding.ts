@@ -5,11 +5,13 @@ import { appNavigator } from '../../../routes/app_navigator';
 import { ConfigService } from '../../../services/config_service';
 import { LanguageService } from '../../../services/language_service';
 import { ServerTimeService } from '../../../services/server_time_service';
+import { appUnsettledSpends } from '../../../services/app_unsettled_spends';
 import { Get, type Binding, type ServiceLocator } from '../../../shared/di';
 import { AppProviderContainer } from '../../../shared/providers';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { UUID } from '../../../shared/utils/uuid';
 import { TradeRouteNavigator } from '../../../utils/trade_route_navigator';
+import { confirmSendAgain } from '../../../widgets/confirm_send_again';
 import { PointsLogSheetController } from './application/points_log_sheet_controller';
 import { SignInDayKeys, WelfareSignInController } from './application/welfare_sign_in_controller';
 import {
@@ -69,6 +71,8 @@ export class WelfareStoreBinding implements Binding {
         newKey: () => UUID.generate(),
         // The tasks' countdowns end at the server's times.
         now: () => ServerTimeService.instance.now.getTime(),
+        spends: appUnsettledSpends,
+        confirmSendAgain: () => confirmSendAgain('welfareRedeemSendAgainMessage'),
         ...this._options,
       });
     });

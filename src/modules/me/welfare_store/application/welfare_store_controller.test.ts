@@ -1,14 +1,25 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
 import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { AcceptTaskModel } from '../../../../models/welfare/accept_task_model';
+import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store';
+import { UnsettledSpends } from '../../../../services/unsettled_spends';
+import { Rx } from '../../../../shared/di';
+import { closeLifecycle } from '../../../../shared/di/controller';
 import { ProviderContainer } from '../../../../shared/providers';
+import { fakeSpendClock } from '../../../../test/services/server_clock_test_support';
 import { ExchangePointsModel } from '../domain/exchange_points_model';
 import { AppItemInfoRespVo, PointsProductsModel } from '../domain/points_products_model';
 import { AppPointsTaskDetailVo } from '../domain/task_detail_vo';
 import { WelfareStoreRoutineTasksModel, WelfareTasksListModel } from '../domain/task_list_models';
+import { WelfareMallLogModel } from '../domain/welfare_mall_log_model';
 import type { WelfareStoreRepository } from '../domain/welfare_store_repository';
-import { WelfareStoreController, type WelfareSheets } from './welfare_store_controller';
+import { pointsLogOf, welfareRedemptionSpendKind } from './welfare_redemption_spend_kind';
+import {
+  WelfareStoreController,
+  type WelfareSheets,
+  type WelfareStoreControllerOptions,
+} from './welfare_store_controller';
 import {
   accountPointsProvider,
   welfareStoreRepositoryProvider,
@@ -60,7 +71,12 @@ const product = AppItemInfoRespVo.fromJson({
 });
 
 function rig(
-  options: { signedIn?: boolean; repository?: Partial<WelfareStoreRepository>; launched?: boolean } = {},
+  options: {
+    signedIn?: boolean;
+    repository?: Partial<WelfareStoreRepository>;
+    launched?: boolean;
+    more?: Partial<WelfareStoreControllerOptions>;
+  } = {},
 ) {
   const repository = {
     fetchWelfareTasksList: vi.fn(async () => WelfareTasksListModel.empty()),
@@ -100,6 +116,7 @@ function rig(
     openTrade: async () => true,
     sheets,
     newKey: () => 'key',
+    ...options.more,
   });
   return { controller, repository, routes, errors, opened, sheets, container };
 }
@@ -222,5 +239,154 @@ describe('WelfareStoreController', () => {
     await first;
     expect(vi.mocked(test.sheets.confirmRedeem).mock.calls.length).toBe(1);
     expect(vi.mocked(test.repository.exchangePointsProduct).mock.calls).toEqual([[4003, 1, 'key']]);
+  });
+});
+
+/** The person's points log on the server: entries newest first; unreadable while `offline`. */
+class FakePointsLog {
+  offline = false;
+  readonly entries: Array<{ bizType: number; createTime: number; point: number }> = [];
+
+  take(point: number, createTime = Date.now()): void {
+    this.entries.unshift({ bizType: 4, createTime, point: -point });
+  }
+
+  readonly fetchPointsLogPage = vi.fn(async () => {
+    if (this.offline) throw new NetworkError({ type: NetworkErrorType.connectionError, message: 'offline' });
+    return WelfareMallLogModel.fromJson({
+      code: 0,
+      msg: '',
+      data: { total: this.entries.length, list: [...this.entries] },
+    });
+  });
+}
+
+function lostAnswer(): OutcomeUnknownError {
+  return new OutcomeUnknownError(
+    new NetworkError({ type: NetworkErrorType.connectionError, message: 'reset' }),
+    'welfareOutcomeUnknown',
+    { name: '/me/welfare-store', arguments: {} },
+  );
+}
+
+describe('WelfareStoreController with a redemption whose answer was lost', () => {
+  const sessions: UnsettledSpends[] = [];
+  const pages: WelfareStoreController[] = [];
+  afterEach(() => {
+    for (const page of pages.splice(0)) page[closeLifecycle]();
+    for (const session of sessions.splice(0)) session.dispose();
+  });
+
+  /** A session signed in as Alice that settles redemptions over `log`, and tells into `told`. */
+  function sessionOver(log: FakePointsLog, reconnects: Array<() => void>, told: string[]): UnsettledSpends {
+    const { clock } = fakeSpendClock(0);
+    const store = new MemoryKeyValueStore();
+    const spends = new UnsettledSpends({
+      store: () => store,
+      kinds: {
+        welfareRedemption: async () =>
+          welfareRedemptionSpendKind(
+            pointsLogOf(() => log),
+            clock,
+          ),
+      },
+      onReconnect: (listener) => {
+        reconnects.push(listener);
+        return () => reconnects.splice(reconnects.indexOf(listener), 1);
+      },
+      tell: (text) => told.push(text),
+      text: (key) => key,
+      retryDelaysMs: [],
+    });
+    spends.followAccount(new Rx('100001'));
+    sessions.push(spends);
+    return spends;
+  }
+
+  /** A store page over the session; `sendAgain` answers the question in turn (no more answers: declined). */
+  function page(
+    log: FakePointsLog,
+    spends: UnsettledSpends,
+    exchange: WelfareStoreRepository['exchangePointsProduct'],
+    sendAgain: boolean[] = [],
+  ) {
+    const asked: string[] = [];
+    const test = rig({
+      repository: { exchangePointsProduct: vi.fn(exchange), fetchPointsLogPage: log.fetchPointsLogPage },
+      more: {
+        spends,
+        clock: fakeSpendClock(0).clock,
+        confirmSendAgain: async () => {
+          asked.push('sendAgain');
+          return sendAgain.shift() ?? false;
+        },
+      },
+    });
+    pages.push(test.controller);
+    return { ...test, asked };
+  }
+
+  const taken = async () => ExchangePointsModel.fromJson({ code: 0, msg: '' });
+
+  it('asks before the same redemption goes again from a new page, sends nothing when declined, and tells the finding once', async () => {
+    const log = new FakePointsLog();
+    const reconnects: Array<() => void> = [];
+    const told: string[] = [];
+    const spends = sessionOver(log, reconnects, told);
+    const first = page(log, spends, async () => {
+      // The server takes the points, and its answer never arrives.
+      log.take(500);
+      log.offline = true;
+      throw lostAnswer();
+    });
+    await first.controller.redeem(product);
+    expect(spends.spends.map((spend) => spend.summary)).toEqual([{ name: 'VIP Day Pass', points: '500' }]);
+    first.controller[closeLifecycle]();
+
+    const again = page(log, spends, taken);
+    await again.controller.redeem(product);
+    expect(again.asked).toEqual(['sendAgain']);
+    expect(again.sheets.confirmRedeem).not.toHaveBeenCalled();
+    expect(again.repository.exchangePointsProduct).not.toHaveBeenCalled();
+    // Another item is another redemption: nothing to ask.
+    await again.controller.redeem(AppItemInfoRespVo.fromJson({ ...product.toJson(), id: 4004 }));
+    expect(again.asked).toEqual(['sendAgain']);
+    expect(vi.mocked(again.repository.exchangePointsProduct).mock.calls).toEqual([[4004, 1, 'key']]);
+
+    // The network comes back: the log shows the points taken, told once, and the same goes without a question.
+    log.offline = false;
+    for (const listener of [...reconnects]) listener();
+    await vi.waitFor(() => expect(told).toEqual(['welfareRedeemLostWentThrough']));
+    for (const listener of [...reconnects]) listener();
+    await again.controller.redeem(product);
+    expect(told).toEqual(['welfareRedeemLostWentThrough']);
+    expect(again.asked).toEqual(['sendAgain']);
+    expect(vi.mocked(again.repository.exchangePointsProduct).mock.calls).toHaveLength(2);
+  });
+
+  it('redeems again on consent, as a spend of its own', async () => {
+    const log = new FakePointsLog();
+    log.offline = true;
+    const spends = sessionOver(log, [], []);
+    const lost = page(log, spends, async () => Promise.reject(lostAnswer()), [true]);
+    await lost.controller.redeem(product);
+    await lost.controller.redeem(product);
+    expect(lost.asked).toEqual(['sendAgain']);
+    expect(lost.repository.exchangePointsProduct).toHaveBeenCalledTimes(2);
+    expect(spends.spends).toHaveLength(2);
+  });
+
+  it('does not take a redemption of the same price made just before the send for the lost one', async () => {
+    const log = new FakePointsLog();
+    log.take(500, Date.now() - 60_000);
+    const told: string[] = [];
+    const spends = sessionOver(log, [], told);
+    // The server never took it: the log holds only the earlier redemption, read before the send.
+    const lost = page(log, spends, async () => Promise.reject(lostAnswer()));
+    await lost.controller.redeem(product);
+    await vi.waitFor(() => expect(told).toEqual(['welfareRedeemLostDidNotGoThrough']));
+    await lost.controller.redeem(product);
+    expect(lost.asked).toEqual([]);
+    expect(lost.repository.exchangePointsProduct).toHaveBeenCalledTimes(2);
   });
 });

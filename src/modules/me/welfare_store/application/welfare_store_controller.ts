@@ -1,5 +1,7 @@
 import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { AppRoutes } from '../../../../routes/app_routes';
+import { SpendServerClock } from '../../../../services/spend_server_clock';
+import type { UnsettledSpends } from '../../../../services/unsettled_spends';
 import { Controller, Rx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
 import type {
@@ -14,6 +16,16 @@ import { activityActionEffectOf, httpsFollowUrlOf } from '../../../activity_acti
 import type { AppItemInfoRespVo } from '../domain/points_products_model';
 import type { WelfareTask } from '../domain/task_detail_vo';
 import { PointsProductsPageNotifier } from './points_pagers';
+import {
+  REDEMPTION_CLOCK_SKEW_MS,
+  logDaysSince,
+  pointsLogEntryMark,
+  pointsLogOf,
+  redemptionLike,
+  welfareRedemptionSpend,
+  welfareRedemptionSpendKey,
+  type SentRedemptionFacts,
+} from './welfare_redemption_spend_kind';
 import {
   acceptTaskProvider,
   accountPointsProvider,
@@ -63,7 +75,20 @@ export interface WelfareStoreControllerOptions {
   readonly sheets: WelfareSheets;
   /** A new idempotency key, one per confirmation. */
   readonly newKey: () => string;
+  /** The server's time, which the countdowns end at. */
   readonly now?: () => number;
+  /**
+   * The session's spends whose answer was lost: a redemption whose answer did not come is handed to it, and
+   * it says whether the same one may still be waiting for its outcome (here, in another tab, before a
+   * reload). Without it a lost answer is only told.
+   */
+  readonly spends?: Pick<UnsettledSpends, 'register' | 'matchingStored' | 'listen'>;
+  /** Asks whether to redeem although the same redemption may have gone through; true only when told so. */
+  readonly confirmSendAgain?: () => Promise<boolean>;
+  /** The server's clock that the points log is written on; the app's by default. */
+  readonly clock?: SpendServerClock;
+  /** The device's clock, in epoch milliseconds. */
+  readonly deviceNow?: () => number;
 }
 
 /**
@@ -86,13 +111,19 @@ export class WelfareStoreController extends Controller {
 
   private readonly _options: WelfareStoreControllerOptions;
   private readonly _now: () => number;
+  private readonly _deviceNow: () => number;
+  private readonly _clock: SpendServerClock;
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _scrollSerial = 0;
+  /** The follows of lost redemptions this page shows the end of (the balance and stock reload then). */
+  private readonly _following = new Set<() => void>();
 
   constructor(options: WelfareStoreControllerOptions) {
     super();
     this._options = options;
     this._now = options.now ?? (() => Date.now());
+    this._deviceNow = options.deviceNow ?? (() => Date.now());
+    this._clock = options.clock ?? SpendServerClock.instance;
     this.nowMillis = new Rx(this._now());
     this.products = new PointsProductsPageNotifier(options.container.read(welfareStoreRepositoryProvider));
   }
@@ -116,6 +147,9 @@ export class WelfareStoreController extends Controller {
   override onClose(): void {
     if (this._timer !== undefined) clearInterval(this._timer);
     this.products.dispose();
+    // The session goes on settling a lost redemption; this page only stops showing it.
+    for (const stop of this._following) stop();
+    this._following.clear();
   }
 
   /** True for a signed-in user; a guest is sent to sign-in and the control does nothing else. */
@@ -202,14 +236,29 @@ export class WelfareStoreController extends Controller {
     }
   }
 
-  /** Redeems one unit of `item` after the user confirmed it; one confirmation at a time. */
+  /**
+   * Redeems one unit of `item` after the user confirmed it; one confirmation at a time. While the same
+   * redemption sent before may have gone through (its answer was lost and the points log has not said), the
+   * person is asked first and nothing opens unless they say to redeem anyway.
+   */
   async redeem(item: AppItemInfoRespVo): Promise<void> {
     if (!this.ensureLogin() || this.redeeming.value || !item.canRedeem) return;
     this.redeeming.value = true;
+    let sent: SentRedemptionFacts | undefined;
     try {
+      if (!(await this._mayRedeemAgain(item)) || this.isClosed) return;
       const confirmed = await this._options.sheets.confirmRedeem(item);
       if (!confirmed || this.isClosed) return;
       const repository = this._options.container.read(welfareStoreRepositoryProvider);
+      const knownEntries = await this._knownRedemptions(item);
+      sent = {
+        itemId: item.id,
+        itemName: item.name,
+        points: item.pointsRequired,
+        sentAt: this._deviceNow(),
+        serverSentAt: this._clock.nowMs(),
+        knownEntries,
+      };
       const reply = await repository.exchangePointsProduct(item.id, 1, this._options.newKey());
       if (this.isClosed) return;
       if (reply.code !== 0) {
@@ -220,6 +269,8 @@ export class WelfareStoreController extends Controller {
       this._reloadBalanceAndProducts();
       await this._showClaimSuccess(item.name, item.rewardType, undefined);
     } catch (error) {
+      // The session keeps a lost redemption whether or not this page is still open.
+      if (error instanceof OutcomeUnknownError && sent !== undefined) this._settleLost(sent);
       if (this.isClosed) return;
       log.warning(`积分兑换失败: ${safeTextForm(error)}`);
       if (error instanceof OutcomeUnknownError) {
@@ -321,6 +372,53 @@ export class WelfareStoreController extends Controller {
     } else if (choice === 'moreRewards') {
       this.scrollTo('welfareTasks');
     }
+  }
+
+  /** False when the same redemption's outcome is not known and the person did not say to redeem anyway. */
+  private async _mayRedeemAgain(item: AppItemInfoRespVo): Promise<boolean> {
+    const spends = this._options.spends;
+    if (spends === undefined) return true;
+    // Read from the stored list: another tab, or this one before a reload, may have lost it.
+    const waiting = await spends.matchingStored('welfareRedemption', welfareRedemptionSpendKey(item.id));
+    if (waiting === undefined) return true;
+    const ask = this._options.confirmSendAgain;
+    const consented = ask ? await ask().catch(() => false) : false;
+    if (!consented) log.info('A redemption is not sent: the same one may have gone through already');
+    return consented;
+  }
+
+  /**
+   * The log's entries of the item's price before the send, which a lost answer must not be taken for; none
+   * when the log cannot be read (the time of the send then tells them apart, less surely).
+   */
+  private async _knownRedemptions(item: AppItemInfoRespVo): Promise<ReadonlySet<string> | undefined> {
+    if (this._options.spends === undefined) return undefined;
+    try {
+      const read = pointsLogOf(() => this._options.container.read(welfareStoreRepositoryProvider));
+      const serverNow = this._clock.nowMs();
+      // While the server's clock is not known, as many days as the two clocks may differ by.
+      const days =
+        serverNow === undefined ? 3 : logDaysSince(serverNow - REDEMPTION_CLOCK_SKEW_MS, serverNow);
+      const entries = redemptionLike(await read(days), item.pointsRequired);
+      return new Set(entries.map(pointsLogEntryMark));
+    } catch (error) {
+      log.info(`The points log was not read before the redemption: ${safeTextForm(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Hands the redemption whose answer was lost to the session; while this page is open, its end reloads. */
+  private _settleLost(sent: SentRedemptionFacts): void {
+    const spends = this._options.spends;
+    const id = spends?.register(welfareRedemptionSpend(sent));
+    if (spends === undefined || id === undefined || this.isClosed) return;
+    const stop = spends.listen((spend, finding) => {
+      if (spend.id !== id || (finding.settlement !== 'found' && finding.settlement !== 'notFound')) return;
+      stop();
+      this._following.delete(stop);
+      if (!this.isClosed) this._reloadBalanceAndProducts();
+    });
+    this._following.add(stop);
   }
 
   private _reloadTasks(): void {
