@@ -12,7 +12,13 @@ const log = new Logger('UnsettledSpends');
  * The kinds of spend whose lost answer the session settles: the one list their type comes from, so a stored
  * entry of a kind named here is always read back, and start-up must say how each is settled.
  */
-export const UNSETTLED_SPEND_KINDS = ['transfer', 'spotOrder', 'withdrawal'] as const;
+export const UNSETTLED_SPEND_KINDS = [
+  'transfer',
+  'spotOrder',
+  'withdrawal',
+  'c2cOrder',
+  'c2cAdvert',
+] as const;
 
 export type UnsettledSpendKind = (typeof UNSETTLED_SPEND_KINDS)[number];
 
