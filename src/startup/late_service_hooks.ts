@@ -127,8 +127,8 @@ export class LateServiceHooks {
       },
       spotOrder: async () =>
         (await import('../modules/home/tabs/trade')).spotOrderSpendKind(() => AppProviderContainer.instance),
-      c2cOrder: async () => (await import('../modules/c2c')).c2cOrderSpendKind(),
-      c2cAdvert: async () => (await import('../modules/c2c')).c2cAdvertSpendKind(),
+      c2cOrder: async () => (await import('../modules/c2c/features/order_placement')).c2cOrderSpendKind(),
+      c2cAdvert: async () => (await import('../modules/c2c/features/ad_create')).c2cAdvertSpendKind(),
     });
     appUnsettledSpends.followAccount(accountIdFromLocator());
   }
