@@ -4,6 +4,7 @@ import { ALICE, BOB, DANA, signInAfresh } from './support/accounts';
 import { retypeInto } from './support/amount_hands';
 import { sandboxControl, waitForDriver } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { appUrl } from './support/browser';
 import { openBobsAdvert } from './support/c2c_pages';
 import { savePicture } from './support/looks';
 import { api, apiToken } from './support/sandbox_api';
@@ -82,8 +83,9 @@ describe('a C2C spend whose answer was lost', () => {
 
   /** Bob's advert, `amount` CNY typed, Buy and the sheet's Confirm. */
   async function buyFromBob(page: Page, amount: string): Promise<void> {
-    await app.show('/home');
-    await app.open('/c2c');
+    await page.evaluate(() => window.appTestDriver!.offAll('/home'));
+    await waitForRoute(page, '/home');
+    await page.evaluate(() => window.appTestDriver!.open('/c2c'));
     await openBobsAdvert(page);
     await retypeInto(page, page.getByRole('textbox', { name: 'By Amount' }), amount);
     await page.getByRole('button', { name: 'Buy USDT with 0 fee' }).click();
@@ -122,6 +124,35 @@ describe('a C2C spend whose answer was lost', () => {
     await reconnect(page);
     expect(await toastsSaying(page, told)).toBe(1);
     expect((await ordersWithBob(ALICE, amount)).length).toBe(before + 1);
+  }, 180_000);
+
+  it('a lost order asks before the same order in a second tab; declined, nothing is placed', async () => {
+    const { page } = app;
+    await signInAfresh(page, ALICE);
+    const amount = '140';
+    const before = (await ordersWithBob(ALICE, amount)).length;
+    await sandboxControl('/faults/fail', { method: 'GET', path: ORDERS_PATH, status: 503, times: 1000 });
+    const restore = await loseNextAnswer(page, CREATE_PATH);
+    await buyFromBob(page, amount);
+    await page.getByText(/we don't know yet whether the order was placed/).waitFor({ timeout: 40_000 });
+    await restore();
+
+    const second = await page.context().newPage();
+    try {
+      await second.goto(appUrl('/'));
+      await waitForDriver(second);
+      await waitForRoute(second, '/home', 20_000);
+      await second.emulateMedia({ reducedMotion: 'reduce' });
+      await buyFromBob(second, amount);
+      const question = second.getByRole('dialog', { name: 'Send it again?' });
+      await question.waitFor({ timeout: 15_000 });
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await question.waitFor({ state: 'detached' });
+      await clearFaults();
+      expect((await ordersWithBob(ALICE, amount)).length).toBe(before + 1);
+    } finally {
+      await second.close().catch(() => undefined);
+    }
   }, 180_000);
 
   /** A new advert form: sell 10 USDT at the reference price, limits 1 to 5, to its preview and Publish. */
