@@ -338,22 +338,26 @@ describe('C2CTradeConfirmationController and the session’s lost orders', () =>
     consent: boolean,
     existing: readonly AppOrderListRespVO[] = [],
     loseAnswer = false,
+    shown: AppAdvertTradeResp = advert(),
   ) {
     const confirmSendAgain = vi.fn(async () => consent);
     const createTrade = vi.fn(async (_param: AppTradeSaveParam) => {
       if (loseAnswer) throw lost();
       return ok('C2C20261228002');
     });
-    const { controller, options } = await harness({
-      api: {
-        getAdvertInfo: async () => ok(advert()),
-        getCurrencyPayList: async () => ok([PayDictResp.fromJson({ code: 'ALIPAY' })]),
-        createTrade,
+    const { controller, options } = await harness(
+      {
+        api: {
+          getAdvertInfo: async () => ok(shown),
+          getCurrencyPayList: async () => ok([PayDictResp.fromJson({ code: 'ALIPAY' })]),
+          createTrade,
+        },
+        spends,
+        confirmSendAgain,
+        readOwnOrders: async () => existing,
       },
-      spends,
-      confirmSendAgain,
-      readOwnOrders: async () => existing,
-    });
+      shown,
+    );
     return { controller, options, createTrade, confirmSendAgain };
   }
 
@@ -410,4 +414,24 @@ describe('C2CTradeConfirmationController and the session’s lost orders', () =>
       after.spends.dispose();
     },
   );
+
+  it('a lost sale to a buy advert asks before the same sale, ahead of its security code', async () => {
+    const { spends } = session();
+    await spends.ready;
+    const buyAdvert = advert({ type: 'BUY', min: 8 });
+    const first = await page(spends, false, [], true, buyAdvert);
+    await vi.waitFor(() => expect(first.controller.availableBalance.value).toBeDefined());
+    first.controller.setInput('58.4');
+    await first.controller.confirmTrade();
+    expect(first.options.verify).toHaveBeenCalledTimes(1);
+    expect(spends.spends).toMatchObject([{ kind: 'c2cOrder', probe: { side: 'SELL', quantity: '8' } }]);
+    const second = await page(spends, false, [], false, buyAdvert);
+    await vi.waitFor(() => expect(second.controller.availableBalance.value).toBeDefined());
+    second.controller.setInput('58.4');
+    await second.controller.confirmTrade();
+    expect(second.confirmSendAgain).toHaveBeenCalledTimes(1);
+    expect(second.options.verify).not.toHaveBeenCalled();
+    expect(second.createTrade).not.toHaveBeenCalled();
+    spends.dispose();
+  });
 });
