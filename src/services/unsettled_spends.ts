@@ -20,6 +20,8 @@ export const UNSETTLED_SPEND_KINDS = [
   'rwaRedemption',
   'welfareRedemption',
   'lotteryDraw',
+  'c2cOrder',
+  'c2cAdvert',
 ] as const;
 
 export type UnsettledSpendKind = (typeof UNSETTLED_SPEND_KINDS)[number];

@@ -132,6 +132,8 @@ export class LateServiceHooks {
       welfareRedemption: async () =>
         (await import('../modules/me/welfare_store')).welfareRedemptionSpendKind(),
       lotteryDraw: async () => (await import('../modules/activity')).lotteryDrawSpendKind(),
+      c2cOrder: async () => (await import('../modules/c2c/features/order_placement')).c2cOrderSpendKind(),
+      c2cAdvert: async () => (await import('../modules/c2c/features/ad_create')).c2cAdvertSpendKind(),
     });
     appUnsettledSpends.followAccount(accountIdFromLocator());
   }

@@ -5,13 +5,16 @@ import { currentStrings } from '../../../../lang/app_i18n';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { appNavigator } from '../../../../routes/app_navigator';
 import type { RoutePredicate } from '../../../../routes/route_predicate';
+import { appUnsettledSpends } from '../../../../services/app_unsettled_spends';
 import { ConfigService } from '../../../../services/config_service';
 import type { Binding, ServiceLocator } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
+import { confirmSendAgain } from '../../../../widgets/confirm_send_again';
 import { MfaVerification } from '../../../../widgets/mfa_verification';
 import { AdCreateController, type AdCreateControllerOptions } from './ad_create_controller';
 import { AdSuccessController, isAdSuccessArguments, type AdSuccessArguments } from './ad_success_controller';
+import { ownAdverts } from './c2c_advert_spend_kind';
 
 const log = new Logger('AdCreateBinding');
 const PRICE_DIFF_THRESHOLD_KEY = 'otc.advert.price.diff.threshold';
@@ -61,6 +64,9 @@ export class AdCreateBinding implements Binding {
             void appNavigator.offNamedUntil(AppRoutes.c2cAdSuccess, aboveC2CHome(), {
               arguments: { advertId } satisfies AdSuccessArguments,
             }),
+          spends: appUnsettledSpends,
+          confirmSendAgain: () => confirmSendAgain('c2cAdvertSendAgainMessage'),
+          readOwnAdverts: ownAdverts,
           ...this._options,
         }),
     );

@@ -4,13 +4,24 @@ import { describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../../../../models/base_response';
 import type { AppAdvertSaveReqVO } from '../../../../models/c2c';
 import { CryptoDictResp, CurrencyDictResp, PayDictResp, PriceType, Side } from '../../../../models/c2c';
-import { AdCreateController, type AdCreateApi } from './ad_create_controller';
+import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
+import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
+import { AppAdvertRespVO } from '../../../../models/c2c';
+import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store';
+import { UnsettledSpends } from '../../../../services/unsettled_spends';
+import { Rx } from '../../../../shared/di';
+import { AdCreateController, type AdCreateApi, type AdCreateControllerOptions } from './ad_create_controller';
+import { c2cAdvertSpendKind } from './c2c_advert_spend_kind';
 
 function ok<T>(data: T): BaseResponse<T> {
   return new BaseResponse(0, undefined, data);
 }
 
-function setUp(verified: string | undefined = 'mfa-1', payCodes: readonly string[] = ['BANK', 'ALIPAY']) {
+function setUp(
+  verified: string | undefined = 'mfa-1',
+  payCodes: readonly string[] = ['BANK', 'ALIPAY'],
+  extra: Partial<AdCreateControllerOptions> = {},
+) {
   const offered = [...payCodes];
   const sent: AppAdvertSaveReqVO[] = [];
   const api: AdCreateApi = {
@@ -43,6 +54,7 @@ function setUp(verified: string | undefined = 'mfa-1', payCodes: readonly string
     openPreview: vi.fn(),
     closePreview: vi.fn(),
     published,
+    ...extra,
   });
   const saves = (code: string | undefined) =>
     addPaymentMethod.mockImplementationOnce(async () => {
@@ -52,8 +64,12 @@ function setUp(verified: string | undefined = 'mfa-1', payCodes: readonly string
   return { controller, sent, notify, verify, published, addPaymentMethod, saves };
 }
 
-async function loaded(verified?: string, payCodes?: readonly string[]) {
-  const parts = setUp(verified, payCodes);
+async function loaded(
+  verified?: string,
+  payCodes?: readonly string[],
+  extra: Partial<AdCreateControllerOptions> = {},
+) {
+  const parts = setUp(verified, payCodes, extra);
   parts.controller.onInit();
   await vi.waitFor(() => expect(parts.controller.isLoading.value).toBe(false));
   return parts;
@@ -295,4 +311,99 @@ describe('AdCreateController', () => {
     controller.adjustFloatingRate(up);
     expect(controller.floatingRate.value).toBe(next);
   });
+});
+
+describe('AdCreateController and the session’s lost adverts', () => {
+  /** A session whose adverts cannot be read yet: a lost publish stays not known. */
+  function session(store = new MemoryKeyValueStore()) {
+    const spends = new UnsettledSpends({
+      store: () => store,
+      kinds: {
+        c2cAdvert: async () => ({
+          ...c2cAdvertSpendKind(),
+          find: () => Promise.reject(new Error('offline')),
+        }),
+      },
+      retryDelaysMs: [],
+      unknownRetryMs: 60_000,
+    });
+    spends.followAccount(new Rx('alice'));
+    return spends;
+  }
+
+  /** The form over `spends`, filled with a sell advert of `quantity` USDT at 7.2 CNY. */
+  async function form(spends: UnsettledSpends, consent: boolean, quantity = '10', loseAnswer = false) {
+    const confirmSendAgain = vi.fn(async () => consent);
+    const earlier = AppAdvertRespVO.fromJson({
+      id: 'earlier',
+      type: 'SELL',
+      currencyCode: 'CNY',
+      tokenCode: 'USDT',
+      total: quantity,
+      remainAmount: quantity,
+      price: '7.2',
+      createTime: Date.now() - 60_000,
+    });
+    const parts = await loaded('mfa-1', ['BANK'], {
+      spends,
+      confirmSendAgain,
+      readOwnAdverts: async () => [earlier],
+    });
+    if (loseAnswer) {
+      vi.spyOn(parts.controller['_options'].api, 'createAdvert').mockImplementation(() =>
+        Promise.reject(
+          new OutcomeUnknownError(
+            new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' }),
+            'c2cAdPublishOutcomeUnknown',
+            { name: '/c2c/ad-management', arguments: {} },
+          ),
+        ),
+      );
+    }
+    parts.controller.totalAmount.value = quantity;
+    parts.controller.minLimit.value = '1';
+    parts.controller.maxLimit.value = quantity;
+    parts.controller.fixedPrice.value = '7.2';
+    return { ...parts, confirmSendAgain };
+  }
+
+  it('keeps a lost publish in the session, with the adverts already there set aside', async () => {
+    const spends = session();
+    await spends.ready;
+    const { controller, published } = await form(spends, false, '10', true);
+    await controller.submitAd();
+    expect(published).not.toHaveBeenCalled();
+    expect(spends.spends).toMatchObject([
+      {
+        kind: 'c2cAdvert',
+        probe: { side: 'SELL', tokenCode: 'USDT', fiatCode: 'CNY', quantity: '10', knownIds: ['earlier'] },
+      },
+    ]);
+    spends.dispose();
+  });
+
+  it.each([
+    ['declined: no code is asked and nothing is sent', false, '10', true, 0],
+    ['agreed to: the advert goes', true, '10', true, 1],
+    ['another quantity: no question, the advert goes', false, '12', false, 1],
+  ] as const)(
+    'after a reload, the same advert asks first (%s)',
+    async (_name, consent, quantity, asked, sends) => {
+      const store = new MemoryKeyValueStore();
+      const before = session(store);
+      await before.ready;
+      const first = await form(before, false, '10', true);
+      await first.controller.submitAd();
+      await vi.waitFor(async () => expect(await store.get('unsettled_spends_alice')).not.toBeNull());
+      before.dispose();
+      const after = session(store);
+      await after.ready;
+      const second = await form(after, consent, quantity);
+      await second.controller.submitAd();
+      expect(second.confirmSendAgain).toHaveBeenCalledTimes(asked ? 1 : 0);
+      expect(second.verify).toHaveBeenCalledTimes(sends);
+      expect(second.sent).toHaveLength(sends);
+      after.dispose();
+    },
+  );
 });

@@ -12,6 +12,9 @@ import {
 } from '../../../../models/c2c';
 import type { BaseResponse } from '../../../../models/base_response';
 import { MfaBizCode } from '../../../../models/mfa/mfa_biz_code';
+import { MAX_SERVER_OFFSET_MS } from '../../../../services/server_time_service';
+import { SpendServerClock } from '../../../../services/spend_server_clock';
+import type { UnsettledSpends } from '../../../../services/unsettled_spends';
 import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
 import { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
@@ -29,6 +32,15 @@ import {
   type AdFormError,
   type AdFormValues,
 } from './ad_form_rules';
+import {
+  C2C_ADVERT_CLOCK_SKEW_MS,
+  c2cAdvertIdsLike,
+  c2cAdvertSpend,
+  c2cAdvertSpendKey,
+  c2cAdvertWindow,
+  type C2CAdvertFigures,
+  type ReadOwnAdverts,
+} from './c2c_advert_spend_kind';
 
 /** The checks of the order limits, which the form names under the limit fields as well. */
 const LIMIT_ERROR_KEYS = new Set([
@@ -78,6 +90,32 @@ export interface AdCreateControllerOptions {
   readonly closePreview: () => void;
   /** The advert is live: the form goes and the published page opens for the new advert's id. */
   readonly published: (advertId: string) => void;
+  /**
+   * The session's spends whose answer was lost: a publish whose answer is lost is kept there (it settles it
+   * by itself, on any page), and the same advert is not published again unasked while it is not known.
+   */
+  readonly spends?: Pick<UnsettledSpends, 'register' | 'matchingStored'>;
+  /** Asks whether to publish although the same advert may be up already; true only on consent. */
+  readonly confirmSendAgain?: () => Promise<boolean>;
+  /** The person's own adverts, read before a publish so that an earlier one is not taken for a lost one. */
+  readonly readOwnAdverts?: ReadOwnAdverts;
+  /** The device's clock, in epoch milliseconds. */
+  readonly now?: () => number;
+  /** The server's clock, which the adverts are written on; the app's by default. */
+  readonly clock?: SpendServerClock;
+}
+
+/** The figures of a request that tell its advert apart from the person's other adverts. */
+function advertFiguresOf(request: AppAdvertSaveReqVO): C2CAdvertFigures {
+  return {
+    side: request.type.value,
+    tokenCode: request.tokenCode,
+    fiatCode: request.currencyCode,
+    quantity: request.totalAmount,
+    priceType: request.priceType.value,
+    price: request.price,
+    percent: request.percent,
+  };
 }
 
 /**
@@ -490,6 +528,8 @@ export class AdCreateController extends Controller {
     }
     this._isSubmitting.value = true;
     try {
+      // Asked before the security check, so no code is spent on an advert the person then holds back.
+      if (!(await this._mayPublish(c2cAdvertSpendKey(advertFiguresOf(this.buildSaveRequest('')))))) return;
       let id: string | undefined;
       try {
         const figures = this.previewFigures();
@@ -556,6 +596,47 @@ export class AdCreateController extends Controller {
     });
   }
 
+  private _now(): number {
+    return (this._options.now ?? Date.now)();
+  }
+
+  /**
+   * Whether the advert may go: yes unless the same one sent before is still not known, in this tab or
+   * another; then only once the person says to publish it anyway.
+   */
+  private async _mayPublish(key: string): Promise<boolean> {
+    const spends = this._options.spends;
+    if (!spends) return true;
+    const inDoubt = await spends.matchingStored('c2cAdvert', key);
+    if (inDoubt === undefined) return !this.isClosed;
+    if (this.isClosed) return false;
+    const consented = await (this._options.confirmSendAgain ?? (async () => false))();
+    if (!consented) adCreateControllerLog.info('An advert is not published: the same one may be up already');
+    return consented && !this.isClosed;
+  }
+
+  /**
+   * The person's adverts like this one already there, read before the publish: none of them is the advert
+   * a lost answer leaves; none when they cannot be read (the time of the send then tells them apart).
+   */
+  private async _knownAdvertIds(figures: C2CAdvertFigures): Promise<ReadonlySet<string> | undefined> {
+    const read = this._options.readOwnAdverts;
+    if (!read) return undefined;
+    try {
+      // While the server's clock is not known, the adverts are read as widely as the two clocks may differ.
+      const serverNow = (this._options.clock ?? SpendServerClock.instance).nowMs();
+      const deviceNow = this._now();
+      const [from, to] =
+        serverNow !== undefined
+          ? c2cAdvertWindow(serverNow, serverNow)
+          : [deviceNow - MAX_SERVER_OFFSET_MS - C2C_ADVERT_CLOCK_SKEW_MS, deviceNow + MAX_SERVER_OFFSET_MS];
+      return c2cAdvertIdsLike(await read(from, to), figures);
+    } catch (error) {
+      adCreateControllerLog.info(`The adverts were not read before the publish: ${String(error)}`);
+      return undefined;
+    }
+  }
+
   private async _handleMfaSuccess(mfaResultId: string): Promise<void> {
     // Checked again: the form may have changed while the verification page was open.
     const message = this.validateForm();
@@ -563,10 +644,13 @@ export class AdCreateController extends Controller {
       this._options.notify('error', message);
       return;
     }
+    const request = this.buildSaveRequest(mfaResultId);
+    const figures = advertFiguresOf(request);
+    const knownIds = await this._knownAdvertIds(figures);
+    const clock = this._options.clock ?? SpendServerClock.instance;
+    const sent = { ...figures, sentAt: this._now(), serverSentAt: clock.nowMs(), knownIds };
     try {
-      const answer: BaseResponse<string> = await this._options.api.createAdvert(
-        this.buildSaveRequest(mfaResultId),
-      );
+      const answer: BaseResponse<string> = await this._options.api.createAdvert(request);
       adCreateControllerLog.info(`advert publish answered code ${answer.code}`);
       if (answer.code === 0) {
         this._options.notify('success', this._options.text('success'));
@@ -576,6 +660,8 @@ export class AdCreateController extends Controller {
       }
     } catch (error) {
       adCreateControllerLog.warning('advert publish failed', error);
+      // The session settles it from the person's adverts, and asks before the same advert goes again.
+      if (error instanceof OutcomeUnknownError) this._options.spends?.register(c2cAdvertSpend(sent));
       const fallback = this._options.text('operationFailed');
       const text =
         error instanceof ApiException || error instanceof OutcomeUnknownError

@@ -4,10 +4,12 @@ import { C2CApiProvider } from '../../../../api/providers/c2c_api_provider';
 import { WithdrawApiProvider } from '../../../../api/providers/withdraw_api_provider';
 import { currentStrings } from '../../../../lang/app_i18n';
 import { AppRoutes } from '../../../../routes/app_routes';
+import { appUnsettledSpends } from '../../../../services/app_unsettled_spends';
 import { appNavigator } from '../../../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
 import { ToastUtils } from '../../../../shared/utils/toast_utils';
+import { confirmSendAgain } from '../../../../widgets/confirm_send_again';
 import { MfaVerification } from '../../../../widgets/mfa_verification';
 import { C2C_BOTTOM_ORDERS, C2CMainController } from '../../main';
 import { C2CConfirmationBottomSheet } from '../../shared/widgets/c2c_confirmation_bottom_sheet';
@@ -16,6 +18,7 @@ import {
   C2CTradeConfirmationController,
   type C2CTradeConfirmationControllerOptions,
 } from './c2c_trade_confirmation_controller';
+import { ownC2COrders } from './c2c_order_spend_kind';
 import { TradeConfirmationSummaryView } from './trade_confirmation_summary';
 
 const log = new Logger('C2CTradeConfirmationBinding');
@@ -97,6 +100,9 @@ export class C2CTradeConfirmationBinding implements Binding {
           openDisclaimer: () => void open(AppRoutes.helpArticleOf('Term_001')),
           addPaymentMethod: (currencyCode) => open(AppRoutes.c2cPaymentMethodAdd, { currencyCode }),
           close: () => void appNavigator.back(),
+          spends: appUnsettledSpends,
+          confirmSendAgain: () => confirmSendAgain('c2cOrderSendAgainMessage'),
+          readOwnOrders: ownC2COrders,
           ...this._options,
         }),
     );

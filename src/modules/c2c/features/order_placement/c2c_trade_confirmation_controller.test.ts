@@ -7,7 +7,16 @@ import { embeddedZhCn } from '../../../../lang/embedded_zh_cn';
 import { NetworkError, NetworkErrorType } from '../../../../api/network_error';
 import { OutcomeUnknownError } from '../../../../api/outcome_unknown_error';
 import { BaseResponse } from '../../../../models/base_response';
-import { AppAdvertTradeResp, PayDictResp, type AppTradeSaveParam } from '../../../../models/c2c';
+import {
+  AppAdvertTradeResp,
+  AppOrderListRespVO,
+  PayDictResp,
+  type AppTradeSaveParam,
+} from '../../../../models/c2c';
+import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store';
+import { UnsettledSpends } from '../../../../services/unsettled_spends';
+import { Rx } from '../../../../shared/di';
+import { c2cOrderSpendKey, c2cOrderSpendKind } from './c2c_order_spend_kind';
 import {
   C2CTradeConfirmationController,
   isPaymentMethodConfigured,
@@ -298,5 +307,131 @@ describe('C2CTradeConfirmationController', () => {
     expect(controller.input.value).toBe('3650.00');
     controller.switchMode();
     expect(controller.input.value).toBe('500.000000');
+  });
+});
+
+describe('C2CTradeConfirmationController and the session’s lost orders', () => {
+  const lost = () =>
+    new OutcomeUnknownError(
+      new NetworkError({ type: NetworkErrorType.timeoutError, message: 'timeout' }),
+      PLACEMENT_OUTCOME_UNKNOWN_KEY,
+      { name: '/c2c', arguments: {} },
+    );
+
+  /** A session whose orders cannot be read yet: a lost order stays not known. */
+  function session(store = new MemoryKeyValueStore()) {
+    const spends = new UnsettledSpends({
+      store: () => store,
+      kinds: {
+        c2cOrder: async () => ({ ...c2cOrderSpendKind(), find: () => Promise.reject(new Error('offline')) }),
+      },
+      retryDelaysMs: [],
+      unknownRetryMs: 60_000,
+    });
+    spends.followAccount(new Rx('alice'));
+    return { spends, store };
+  }
+
+  /** A page over `spends` whose first send loses its answer; the person's orders hold `existing` before it. */
+  async function page(
+    spends: UnsettledSpends,
+    consent: boolean,
+    existing: readonly AppOrderListRespVO[] = [],
+    loseAnswer = false,
+    shown: AppAdvertTradeResp = advert(),
+  ) {
+    const confirmSendAgain = vi.fn(async () => consent);
+    const createTrade = vi.fn(async (_param: AppTradeSaveParam) => {
+      if (loseAnswer) throw lost();
+      return ok('C2C20261228002');
+    });
+    const { controller, options } = await harness(
+      {
+        api: {
+          getAdvertInfo: async () => ok(shown),
+          getCurrencyPayList: async () => ok([PayDictResp.fromJson({ code: 'ALIPAY' })]),
+          createTrade,
+        },
+        spends,
+        confirmSendAgain,
+        readOwnOrders: async () => existing,
+      },
+      shown,
+    );
+    return { controller, options, createTrade, confirmSendAgain };
+  }
+
+  it('keeps a lost order in the session, with the orders already there set aside', async () => {
+    const { spends } = session();
+    await spends.ready;
+    const earlier = AppOrderListRespVO.fromJson({
+      id: 'earlier',
+      tradeType: 'BUY',
+      merchantAccountId: 100002,
+      tokenCode: 'USDT',
+      currencyCode: 'CNY',
+      amount: '17.808219',
+      totalPrice: '130',
+      createTime: Date.now() - 60_000,
+    });
+    const first = await page(spends, false, [earlier], true);
+    first.controller.setInput('130');
+    await first.controller.confirmTrade();
+    expect(first.createTrade).toHaveBeenCalledTimes(1);
+    expect(first.options.openOrders).toHaveBeenCalledTimes(1);
+    const [kept] = spends.spends;
+    expect(kept).toMatchObject({
+      kind: 'c2cOrder',
+      key: c2cOrderSpendKey('700000000000001', 'BUY', new Decimal('17.808219')),
+      probe: { side: 'BUY', merchantAccountId: '100002', quantity: '17.808219', knownIds: ['earlier'] },
+    });
+    spends.dispose();
+  });
+
+  it.each([
+    ['declined: nothing is sent', false, '130', true, 0],
+    ['agreed to: the order goes', true, '130', true, 1],
+    ['another amount: no question, the order goes', false, '140', false, 1],
+  ] as const)(
+    'on a new page after a reload, the same order asks first (%s)',
+    async (_name, consent, amount, asked, sends) => {
+      const store = new MemoryKeyValueStore();
+      const before = session(store);
+      await before.spends.ready;
+      const first = await page(before.spends, false, [], true);
+      first.controller.setInput('130');
+      await first.controller.confirmTrade();
+      await vi.waitFor(async () => expect(await store.get('unsettled_spends_alice')).not.toBeNull());
+      before.spends.dispose();
+      // The page reloads: a new session reads the stored list.
+      const after = session(store);
+      await after.spends.ready;
+      const second = await page(after.spends, consent);
+      second.controller.setInput(amount);
+      await second.controller.confirmTrade();
+      expect(second.confirmSendAgain).toHaveBeenCalledTimes(asked ? 1 : 0);
+      expect(second.createTrade).toHaveBeenCalledTimes(sends);
+      after.spends.dispose();
+    },
+  );
+
+  it('a lost sale to a buy advert asks before the same sale, ahead of its security code', async () => {
+    const { spends } = session();
+    await spends.ready;
+    const buyAdvert = advert({ type: 'BUY', min: 8 });
+    const first = await page(spends, false, [], true, buyAdvert);
+    await vi.waitFor(() => expect(first.controller.availableBalance.value).toBeDefined());
+    first.controller.setInput('58.4');
+    await first.controller.confirmTrade();
+    expect(first.options.verify).toHaveBeenCalledTimes(1);
+    expect(spends.spends).toMatchObject([{ kind: 'c2cOrder', probe: { side: 'SELL', quantity: '8' } }]);
+    const second = await page(spends, false, [], false, buyAdvert);
+    await vi.waitFor(() => expect(second.controller.availableBalance.value).toBeDefined());
+    second.controller.setInput('58.4');
+    await second.controller.confirmTrade();
+    expect(second.confirmSendAgain).toHaveBeenCalledTimes(1);
+    expect(second.options.verify).not.toHaveBeenCalled();
+    expect(second.createTrade).not.toHaveBeenCalled();
+    spends.dispose();
   });
 });

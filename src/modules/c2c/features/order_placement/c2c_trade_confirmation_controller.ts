@@ -8,11 +8,24 @@ import { fillTextPlaces } from '../../../../lang/text_places';
 import type { AppAdvertTradeResp, PayDictResp } from '../../../../models/c2c';
 import { AppTradeSaveParam, TradeInputType } from '../../../../models/c2c';
 import { MfaBizCode } from '../../../../models/mfa/mfa_biz_code';
+import { MAX_SERVER_OFFSET_MS } from '../../../../services/server_time_service';
+import { SpendServerClock } from '../../../../services/spend_server_clock';
+import type { UnsettledSpends } from '../../../../services/unsettled_spends';
 import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
 import { Logger } from '../../../../shared/logger';
 import { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
 import type { MfaVerificationShowOptions } from '../../../../widgets/mfa_verification';
 import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
+import {
+  C2C_ORDER_CLOCK_SKEW_MS,
+  c2cOrderIdsLike,
+  c2cOrderSpend,
+  c2cOrderSpendKey,
+  c2cOrderWindow,
+  type C2COrderSide,
+  type ReadOwnC2COrders,
+  type SentC2COrder,
+} from './c2c_order_spend_kind';
 
 const log = new Logger('C2CTradeConfirmationController');
 
@@ -65,6 +78,19 @@ export interface C2CTradeConfirmationControllerOptions {
   readonly addPaymentMethod: (currencyCode: string) => Promise<unknown>;
   readonly close: () => void;
   readonly setInterval?: (tick: () => void, ms: number) => () => void;
+  /**
+   * The session's spends whose answer was lost: an order whose answer is lost is kept there (it settles it
+   * by itself, on any page), and the same order is not placed again unasked while it is not known.
+   */
+  readonly spends?: Pick<UnsettledSpends, 'register' | 'matchingStored'>;
+  /** Asks whether to place the order although the same one may have been placed; true only on consent. */
+  readonly confirmSendAgain?: () => Promise<boolean>;
+  /** The person's own orders, read before a send so that an earlier order is not taken for a lost one. */
+  readonly readOwnOrders?: ReadOwnC2COrders;
+  /** The device's clock, in epoch milliseconds. */
+  readonly now?: () => number;
+  /** The server's clock, which the orders are written on; the app's by default. */
+  readonly clock?: SpendServerClock;
 }
 
 /** The fiat scale of an advert: its `currencyScale` when at least 1, else 2. */
@@ -498,6 +524,7 @@ export class C2CTradeConfirmationController extends Controller {
     if (!this.validateTradeConditions()) return;
     this._submitting.value = true;
     let leaving = false;
+    let sent: SentC2COrder | undefined;
     try {
       const reply = await this._options.api.getAdvertInfo(this._options.advertId);
       const fresh = reply.code === 0 ? reply.data : undefined;
@@ -527,6 +554,9 @@ export class C2CTradeConfirmationController extends Controller {
         payTypeName: payType?.name || payTypeCode,
       });
       if (confirmed !== true || this.isClosed) return;
+      const side: C2COrderSide = this.userBuys ? 'BUY' : 'SELL';
+      // Asked before the security check, so no code is spent on an order the person then holds back.
+      if (!(await this._mayPlace(c2cOrderSpendKey(fresh.id, side, quantity))) || this.isClosed) return;
       let mfaResultId: string | undefined;
       if (!this.userBuys) {
         mfaResultId = await this._options.verify(MfaBizCode.c2cSell, {
@@ -552,6 +582,20 @@ export class C2CTradeConfirmationController extends Controller {
         price: shownPrice,
         ...(mfaResultId !== undefined ? { mfaResultId } : {}),
       });
+      const order = {
+        advertId: fresh.id,
+        side,
+        merchantAccountId: fresh.accountId,
+        merchantName: fresh.merchantName,
+        tokenCode: this.tokenCode,
+        fiatCode: this.fiatCode,
+        quantity,
+        totalPrice: amount,
+      };
+      const knownIds = await this._knownOrderIds(order);
+      if (this.isClosed) return;
+      const clock = this._options.clock ?? SpendServerClock.instance;
+      sent = { ...order, sentAt: this._now(), serverSentAt: clock.nowMs(), knownIds };
       const created: BaseResponse<string> = await this._options.api.createTrade(param, {
         idempotencyKey: this._options.idempotencyKey(),
       });
@@ -565,6 +609,8 @@ export class C2CTradeConfirmationController extends Controller {
     } catch (error) {
       if (error instanceof OutcomeUnknownError) {
         log.warning('The order was sent but no answer came back', error);
+        // The session settles it from the person's orders, and asks before the same order goes again.
+        if (sent) this._options.spends?.register(c2cOrderSpend(sent));
         leaving = true;
         this._options.notify('error', PLACEMENT_OUTCOME_UNKNOWN_KEY);
         this._options.openOrders();
@@ -579,6 +625,48 @@ export class C2CTradeConfirmationController extends Controller {
     } finally {
       // Once the page is on its way out its button stays busy, so nothing can send the order again.
       if (!leaving && !this.isClosed) this._submitting.value = false;
+    }
+  }
+
+  private _now(): number {
+    return (this._options.now ?? Date.now)();
+  }
+
+  /**
+   * Whether the order may go: yes unless the same one (advert, side, quantity) sent before is still not
+   * known, in this tab or another; then only once the person says to place it anyway.
+   */
+  private async _mayPlace(key: string): Promise<boolean> {
+    const spends = this._options.spends;
+    if (!spends) return true;
+    const inDoubt = await spends.matchingStored('c2cOrder', key);
+    if (inDoubt === undefined || this.isClosed) return !this.isClosed;
+    const consented = await (this._options.confirmSendAgain ?? (async () => false))();
+    if (!consented) log.info('An order is not placed: the same one may have been placed already');
+    return consented;
+  }
+
+  /**
+   * The person's orders like this one already there, read before the send: none of them is the order a
+   * lost answer leaves; none when they cannot be read (the time of the send then tells them apart).
+   */
+  private async _knownOrderIds(
+    order: Parameters<typeof c2cOrderIdsLike>[1],
+  ): Promise<ReadonlySet<string> | undefined> {
+    const read = this._options.readOwnOrders;
+    if (!read) return undefined;
+    try {
+      // While the server's clock is not known, the orders are read as widely as the two clocks may differ.
+      const serverNow = (this._options.clock ?? SpendServerClock.instance).nowMs();
+      const deviceNow = this._now();
+      const [from, to] =
+        serverNow !== undefined
+          ? c2cOrderWindow(serverNow, serverNow)
+          : [deviceNow - MAX_SERVER_OFFSET_MS - C2C_ORDER_CLOCK_SKEW_MS, deviceNow + MAX_SERVER_OFFSET_MS];
+      return c2cOrderIdsLike(await read(from, to), order);
+    } catch (error) {
+      log.info(`The orders were not read before the send: ${String(error)}`);
+      return undefined;
     }
   }
 
