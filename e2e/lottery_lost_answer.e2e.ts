@@ -90,7 +90,7 @@ describe('a lottery draw whose answer was lost', () => {
     await clearFaults();
     await page.context().setOffline(true);
     await page.context().setOffline(false);
-    const told = /Your draw \(1\) went through/;
+    const told = /Your lottery draw went through/;
     await expect.poll(() => toastsSaying(page, told), { timeout: 40_000 }).toBe(1);
     await screenshot(page, 'lottery-lost-answer-told');
     await page.context().setOffline(true);
