@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vites
 import { SEED_ACCOUNTS } from '../sandbox/src/state/seed_accounts';
 import { driverState, sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { cutTexts } from './support/cut_texts';
+import { inEachLook, lookName } from './support/looks';
 
 const SHOTS = '/tmp/shots/activities';
 const ALICE = SEED_ACCOUNTS[0]!;
@@ -162,6 +164,18 @@ describe('activity detail', () => {
       .waitFor();
     expect(await page.evaluate(() => (window as { __hostileRan?: unknown }).__hostileRan)).toBeUndefined();
     await shoot(page, 'detail-steps-light-en');
+  });
+
+  it('shows every milestone button’s words whole, in each look', async () => {
+    const { page } = app;
+    await openCampaign(page, 1001);
+    const buttons = page.locator('.activity-detail-page__steps').getByRole('button');
+    await page.getByRole('button', { name: 'First trade: Trade now' }).waitFor();
+    await inEachLook(page, async (look) => {
+      expect(await cutTexts(buttons)).toEqual([]);
+      await buttons.first().scrollIntoViewIfNeeded();
+      await shoot(page, `detail-milestones-${lookName(look)}`);
+    });
   });
 
   it('shows a guest the lottery with no draws to spend', async () => {

@@ -152,7 +152,7 @@ describe('agent center', () => {
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByRole('heading', { name: 'Agent Center' }).waitFor();
     for (const [item, title] of [
-      ['user', 'Member Management'],
+      ['User', 'Member Management'],
       ['Commission', 'Commission Details'],
       ['Promotion', 'Promotion Links'],
       ['Home', 'Agent Center'],

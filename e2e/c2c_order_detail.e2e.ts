@@ -38,11 +38,28 @@ function countRequests(page: Page, method: string, path: string): { readonly cou
   return { count: () => seen.length };
 }
 
+/** How much taller the proof sheet's surface is than its content and chrome (handle), in pixels. */
+function spareSheetHeight(page: Page): Promise<number> {
+  return page.getByTestId('payment-proof-sheet').evaluate((content) => {
+    const surface = content.closest('.custom-bottom-sheet__surface');
+    if (surface === null) throw new Error('the proof sheet is not in a sheet');
+    const chrome = [...surface.querySelectorAll('.custom-bottom-sheet__handle')].reduce(
+      (sum, part) => sum + part.getBoundingClientRect().height,
+      0,
+    );
+    return surface.getBoundingClientRect().height - content.getBoundingClientRect().height - chrome;
+  });
+}
+
 async function uploadProofAndSubmit(page: Page): Promise<void> {
   await page.getByTestId('mark-as-paid').click();
   const sheet = page.getByTestId('payment-proof-sheet');
   await sheet.waitFor();
+  // The sheet is as tall as what it shows, before and after the tick brings the proofs in.
+  await expect.poll(() => spareSheetHeight(page)).toBeLessThan(40);
   await sheet.getByRole('checkbox').click();
+  await sheet.getByRole('button', { name: 'Submit Proof' }).waitFor();
+  await expect.poll(() => spareSheetHeight(page)).toBeLessThan(40);
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByLabel('Upload Payment Proof').click();
   await page.getByRole('button', { name: /Photo Library|从相册选择/ }).click();

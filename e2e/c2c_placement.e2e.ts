@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import type { Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
@@ -27,6 +28,18 @@ async function lowerLimit(page: Page): Promise<number> {
   return Number(match[1]);
 }
 
+/** The quantity Bob's advert shows on the market list, "12345.6 USDT", scrolling down to it when needed. */
+async function bobsQuantity(page: Page): Promise<string> {
+  const market = page.getByTestId('c2c-market');
+  await market.getByTestId('advert-card').first().waitFor();
+  const bob = market.getByTestId('advert-card').filter({ hasText: 'Bob OTC' });
+  for (let i = 0; i < 6 && (await bob.count()) === 0; i++) {
+    await page.getByTestId('traders-list').evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    await page.waitForTimeout(500);
+  }
+  return (await bob.first().locator('.traders-list__value').first().textContent()) ?? '';
+}
+
 function creates(requests: readonly Request[]): Request[] {
   return requests.filter((request) => request.method() === 'POST' && request.url().includes(CREATE));
 }
@@ -46,6 +59,7 @@ describe('C2C order placement', () => {
     try {
       await app.show('/home');
       await app.open('/c2c');
+      const quantityBefore = await bobsQuantity(page);
       await openBobsAdvert(page);
       await shootAll(page, 'placement');
       await page.setViewportSize({ width: 360, height: 740 });
@@ -87,6 +101,14 @@ describe('C2C order placement', () => {
         requests: unknown[];
       };
       expect(recorded.requests).toHaveLength(1);
+
+      // Back on the market, Bob's advert shows what the order left of it, without the list being reopened.
+      const bought = new Decimal(`${amount}.12`).div(price);
+      await page.evaluate(() => window.appTestDriver!.back());
+      await waitForRoute(page, '/c2c');
+      await expect
+        .poll(async () => new Decimal(/[\d.]+/.exec(await bobsQuantity(page))?.[0] ?? '0').toNumber())
+        .toBeCloseTo(new Decimal(/[\d.]+/.exec(quantityBefore)?.[0] ?? '0').minus(bought).toNumber(), 2);
     } finally {
       page.off('request', listener);
     }

@@ -3,6 +3,8 @@ import type { Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { cutTexts } from './support/cut_texts';
+import { inEachLook, lookName } from './support/looks';
 
 const SHOTS = '/tmp/shots/rwa';
 const LIST_PATH = '/account-earn/rwa-fundraising-projects/list';
@@ -96,6 +98,20 @@ describe('RWA product list', () => {
       element.scrollTop = element.scrollHeight;
     });
     await shoot(page, 'tab-light-zh-bottom');
+  });
+
+  it('shows each product’s whole name, a long one on two lines, in each look', async () => {
+    const { page } = app;
+    await app.show('/home');
+    await page.getByRole('button', { name: 'RWA', exact: true }).click();
+    const names = page.getByTestId('rwa-product-page').locator('.rwa-product-card__name');
+    const longName = names.filter({ hasText: /^(Hong Kong Trade Finance Note 2026|香港贸易融资票据2026)$/ });
+    await inEachLook(page, async (look) => {
+      await longName.waitFor();
+      expect(await cutTexts(names)).toEqual([]);
+      await longName.scrollIntoViewIfNeeded();
+      await shoot(page, `list-names-${lookName(look)}`);
+    });
   });
 });
 

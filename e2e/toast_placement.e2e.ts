@@ -340,6 +340,27 @@ describe('where toasts sit', () => {
     expect(overlaps(shown.toast, await boxOf(page.getByText('Order Details', { exact: true })))).toBe(false);
   });
 
+  it('puts "Published successfully" clear of the new post and the square\'s tabs once the composer has closed', async () => {
+    const { page } = app;
+    await signInAfresh(page, ALICE);
+    await app.show('/home');
+    await app.open('/me/square');
+    await page.getByRole('button', { name: 'New post' }).first().click();
+    await waitForRoute(page, '/me/square/create-post');
+    const text = 'Levels to watch this week, a post of my own';
+    await page.getByRole('textbox', { name: /Share your thoughts/ }).fill(text);
+    const watch = await watchToast(page, 'Published successfully');
+    await page.getByTestId('square-composer').getByRole('button', { name: 'Send' }).click();
+    await waitForRoute(page, '/me/square');
+    const post = page.getByTestId('square-post-card').filter({ hasText: text }).first();
+    await post.waitFor();
+    const shown = await expectClear(page, watch, 'page', 'toast_placement_square_published');
+    expect(overlaps(shown.toast, await boxOf(post))).toBe(false);
+    // The feed's own tabs under the bar stay in view too.
+    for (const tab of await page.locator('.square-feed__tab').all())
+      expect(overlaps(shown.toast, await boxOf(tab))).toBe(false);
+  });
+
   it("puts the agent center's refusal in Chinese clear of the titles of the page it sends to", async () => {
     const { page } = app;
     await signInAfresh(page, BOB);

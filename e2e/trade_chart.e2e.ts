@@ -40,6 +40,42 @@ function cutToStep(text: string, step: string): string {
   return rest === undefined ? grouped : `${grouped}.${rest}`;
 }
 
+/**
+ * From now on, notes inside the page each crosshair report the chart frame sends up (whether it shows a
+ * card), so that a test waits for the frame's answer to a tap, however long the round trip takes on a loaded
+ * machine, rather than for a fixed time.
+ */
+async function watchCrosshairReports(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const reports: boolean[] = [];
+    (window as unknown as { crosshairReports: boolean[] }).crosshairReports = reports;
+    window.addEventListener('message', (event: MessageEvent) => {
+      const message = event.data as { tradingViewChannel?: unknown; data?: unknown } | null;
+      if (message?.tradingViewChannel !== 'TradingViewCrosshairOverlay') return;
+      if (typeof message.data !== 'string') return;
+      reports.push((JSON.parse(message.data) as { visible?: unknown }).visible === true);
+    });
+  });
+}
+
+/** The crosshair reports noted since `from` (a count of reports taken before). */
+function crosshairReports(page: Page, from = 0): Promise<boolean[]> {
+  return page.evaluate(
+    (start) => (window as unknown as { crosshairReports: boolean[] }).crosshairReports.slice(start),
+    from,
+  );
+}
+
+/** Waits until the frame has sent a report since `from` that shows (`visible`) or hides the card. */
+async function untilCrosshairReport(page: Page, from: number, visible: boolean): Promise<void> {
+  await page.waitForFunction(
+    ({ start, shown }) =>
+      (window as unknown as { crosshairReports: boolean[] }).crosshairReports.slice(start).includes(shown),
+    { start: from, shown: visible },
+    { timeout: 30_000 },
+  );
+}
+
 async function openTrade(app: BootedApp): Promise<void> {
   await app.show('/home');
   await app.page.evaluate((tokenSymbol) => window.appTestDriver!.open('/trade', { tokenSymbol }), SYMBOL);
@@ -133,7 +169,10 @@ describe('the chart panel of the trade page', () => {
     await drawnFrame(page);
     // Boxes inside the frame are given in the page's coordinates.
     const box = (await frame.locator('#mainChart').boundingBox())!;
+    await watchCrosshairReports(page);
     await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.5);
+    // The tap's answer comes back from the frame; the card follows it.
+    await untilCrosshairReport(page, 0, true);
     const card = page.getByTestId('chart-crosshair-card');
     await card.waitFor({ timeout: 5_000 });
     // The card sits right of a crosshair on the left half.
@@ -159,7 +198,12 @@ describe('the chart panel of the trade page', () => {
     ]);
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: `${SHOTS}/trade_chart_crosshair_light_en.png` });
+    const before = (await crosshairReports(page)).length;
     await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.5);
+    // The second tap takes the crosshair down: the frame's first report after it hides the card, and the
+    // card goes with it.
+    await untilCrosshairReport(page, before, false);
+    expect((await crosshairReports(page, before))[0]).toBe(false);
     await expect.poll(() => card.count(), { timeout: 5_000 }).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { marketCatalogOf, roundPrice, type MarketCatalog, type PairListing } from '../state/market_catalog';
 import type { SandboxState } from '../state/sandbox_state';
+import { generatedLinePrice } from '../state/seed_price_path';
 import { MARKET_LINE_INTERVAL_MS, pastHourPrice } from './market_line_feed';
 
 const SECOND = 1000;
@@ -174,9 +175,16 @@ export class KlineBook {
       low = Decimal.min(low, price);
     }
     const draw = this._state.rng.fork(`kline:${pair.tokenSymbol}:${period}:${start}`);
-    // Wicks a little beyond the path, at most 0.1 % of the price.
+    // Wicks a little beyond the sampled path, at most 0.1 % of the price, but never past the hourly prices
+    // the path runs between, so that no candle of any period reaches above the day's or the 24 hours'
+    // high (or below their low), which are taken over those prices.
+    const bounds = this._pathBounds(pair, start, end);
     high = roundPrice(pair, high.times(1 + draw.next() * 0.001));
     low = roundPrice(pair, low.times(1 - draw.next() * 0.001));
+    if (bounds) {
+      high = Decimal.max(Decimal.min(high, bounds.high), open, close);
+      low = Decimal.min(Decimal.max(low, bounds.low), open, close);
+    }
     const hours = (end - start) / HOUR;
     const amount = new Decimal(pair.minTradeValue)
       .times(2000)
@@ -187,16 +195,51 @@ export class KlineBook {
     return { start, open, high, low, close, volume, amount };
   }
 
-  /** The path at `time`: straight between the hourly prices, with a wobble that vanishes on the hour. */
+  /**
+   * The path at `time`: straight between the hourly prices, with a wobble that vanishes on the hour and
+   * stays between the two prices. The generated history ends at the moment the market was seeded, at its
+   * seeded last price; after it the path holds each hour at the price it began with.
+   */
   private _pathPrice(pair: PairListing, time: number): Decimal {
+    const seededAt = this._catalog.seededAt;
     const hour = Math.floor(time / MARKET_LINE_INTERVAL_MS) * MARKET_LINE_INTERVAL_MS;
+    if (time >= seededAt) {
+      return hour > seededAt ? pastHourPrice(this._state, pair, hour) : this._seededLast(pair);
+    }
     const from = pastHourPrice(this._state, pair, hour);
     if (time === hour) return from;
-    const to = pastHourPrice(this._state, pair, hour + MARKET_LINE_INTERVAL_MS);
-    const fraction = (time - hour) / MARKET_LINE_INTERVAL_MS;
+    const end = Math.min(hour + MARKET_LINE_INTERVAL_MS, seededAt);
+    const to = end === seededAt ? this._seededLast(pair) : pastHourPrice(this._state, pair, end);
+    const fraction = (time - hour) / (end - hour);
     const wobble = this._state.rng.fork(`kline-path:${pair.tokenSymbol}:${Math.floor(time / SECOND)}`).next();
     const factor = 1 + (wobble - 0.5) * PATH_NOISE * 4 * fraction * (1 - fraction);
-    return roundPrice(pair, from.plus(to.minus(from).times(fraction)).times(factor));
+    const price = from.plus(to.minus(from).times(fraction)).times(factor);
+    return roundPrice(pair, Decimal.min(Decimal.max(price, Decimal.min(from, to)), Decimal.max(from, to)));
+  }
+
+  /** Where the seeded market stood: the end of the generated history. */
+  private _seededLast(pair: PairListing): Decimal {
+    return generatedLinePrice(this._catalog.pathRng, pair, this._catalog.seededAt);
+  }
+
+  /**
+   * The highest and lowest the path reaches over [start, end]: its prices on the hours in between, at the
+   * two ends and at the seeding moment, since between those it runs straight. Undefined for a candle of more
+   * than two days, whose wicks are left as drawn.
+   */
+  private _pathBounds(
+    pair: PairListing,
+    start: number,
+    end: number,
+  ): { readonly high: Decimal; readonly low: Decimal } | undefined {
+    if (end - start > 2 * DAY) return undefined;
+    const times = [start, end];
+    const seededAt = this._catalog.seededAt;
+    if (seededAt > start && seededAt < end) times.push(seededAt);
+    const first = Math.ceil(start / MARKET_LINE_INTERVAL_MS) * MARKET_LINE_INTERVAL_MS;
+    for (let hour = first; hour < end; hour += MARKET_LINE_INTERVAL_MS) times.push(hour);
+    const prices = times.map((time) => this._pathPrice(pair, time));
+    return { high: Decimal.max(...prices), low: Decimal.min(...prices) };
   }
 
   private _finishedOf(key: string): Map<number, Candle> {

@@ -1,5 +1,6 @@
-import Decimal from 'decimal.js';
-import { marketCatalogOf, roundPrice, type PairListing } from '../state/market_catalog';
+import type Decimal from 'decimal.js';
+import { marketCatalogOf, type PairListing } from '../state/market_catalog';
+import { generatedHourPrice } from '../state/seed_price_path';
 import type { SandboxState } from '../state/sandbox_state';
 import type { ActionContext } from '../ws/action_registry';
 import type { WsHub } from '../ws/ws_hub';
@@ -20,28 +21,19 @@ function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
 
-/** The slow swings of a pair's hourly price around its reference price: period in hours, amplitude. */
-const SWINGS: ReadonlyArray<readonly [number, number]> = [
-  [7, 0.004],
-  [17, 0.008],
-  [41, 0.012],
-];
-/** Hour-to-hour noise on top of the swings, up to ±0.2 %. */
-const HOURLY_NOISE = 0.004;
-
 /**
- * The price of a pair over a past hour: a few slow swings around its reference price with a little
- * noise. It depends only on the seed, the pair and the hour, so every request shows the same history.
+ * The price of a pair at the start of an hour: before the market was seeded, the generated history (a few
+ * slow swings around the reference price with a little noise, the same on every request); since then,
+ * where the trades left it, or the last price for an hour with no trade yet.
  */
 export function pastHourPrice(state: SandboxState, pair: PairListing, hourStart: number): Decimal {
-  const phases = state.rng.fork(`market-line:${pair.tokenSymbol}`);
-  const hour = hourStart / MARKET_LINE_INTERVAL_MS;
-  let offset = 0;
-  for (const [period, amplitude] of SWINGS) {
-    offset += amplitude * Math.sin((2 * Math.PI * hour) / period + 2 * Math.PI * phases.next());
-  }
-  offset += (state.rng.fork(`market-line:${pair.tokenSymbol}:${hourStart}`).next() - 0.5) * HOURLY_NOISE;
-  return roundPrice(pair, pair.referencePrice.mul(new Decimal(offset).add(1)));
+  const catalog = marketCatalogOf(state);
+  if (hourStart <= catalog.seededAt) return generatedHourPrice(catalog.pathRng, pair, hourStart);
+  return (
+    catalog.hourOpen(pair.tokenSymbol, hourStart) ??
+    catalog.lastPrice(pair.tokenSymbol) ??
+    pair.referencePrice
+  );
 }
 
 /**

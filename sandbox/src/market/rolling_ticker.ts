@@ -1,11 +1,11 @@
 import Decimal from 'decimal.js';
 import { marketCatalogOf, type PairListing } from '../state/market_catalog';
 import type { SandboxState } from '../state/sandbox_state';
-import { marketLineSeries } from './market_line_feed';
+import { MARKET_LINE_INTERVAL_MS, marketLineSeries, pastHourPrice } from './market_line_feed';
 
 /**
  * The 24-hour ticker of a pair in the socket's short keys. It opens at the hourly price of 24 hours ago
- * and takes its high and low over the hourly prices since then and the last price; turnover and quantity
+ * and takes its high and low over the hourly prices since then, the last price and the day's high and low; turnover and quantity
  * are those of the UTC+8 day (the sandbox keeps no per-hour turnover). So it differs from the day ticker
  * in its open, change, high and low, which is what a screen showing both must keep apart.
  */
@@ -19,7 +19,11 @@ export function rollingTickerPayload(
   const last = catalog.lastPrice(pair.tokenSymbol);
   const first = series?.[0];
   if (!series || !day || !last || !first) return undefined;
-  const prices = [...series.map((point) => new Decimal(point.p)), last];
+  // The day so far lies inside the last 24 hours: its high and low (the trades', and those of the
+  // history the market was seeded with) bound the candles of those hours too.
+  // The 24 hours begin inside the hour before the first point: the path runs from that hour's price.
+  const before = pastHourPrice(state, pair, first.s - MARKET_LINE_INTERVAL_MS);
+  const prices = [...series.map((point) => new Decimal(point.p)), last, day.high, day.low, before];
   const open = new Decimal(first.p);
   const change = open.isZero() ? new Decimal(0) : last.minus(open).div(open).mul(100);
   return {

@@ -74,8 +74,12 @@ describe('spot transaction log', () => {
     expect(fee.list.every((row) => row.tradeType === String(SPOT_TRADE_TYPE.tradeFee))).toBe(true);
     const all = await page('pageNo=1&pageSize=20');
     expect(all.total).toBeGreaterThan(40);
-    const third = await page('pageNo=3&pageSize=20');
-    expect(third.list).toHaveLength(all.total - 40);
+    // The last page holds what the full pages before it leave.
+    const lastPage = Math.ceil(all.total / 20);
+    expect(lastPage).toBeGreaterThanOrEqual(3);
+    const last = await page(`pageNo=${lastPage}&pageSize=20`);
+    expect(last.list).toHaveLength(all.total - (lastPage - 1) * 20);
+    expect((await page(`pageNo=${lastPage + 1}&pageSize=20`)).list).toEqual([]);
     const now = sandbox.state.clock.now();
     const recent = await page(
       `pageNo=1&pageSize=20&createTime=${now - 10 * 86_400_000}&createTime=${now + 1000}`,

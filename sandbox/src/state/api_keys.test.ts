@@ -27,8 +27,30 @@ describe('API key checks', () => {
     ['', []],
     ['10.0.0.1, 192.168.1.20', ['10.0.0.1', '192.168.1.20']],
     [' 8.8.8.8 ,', ['8.8.8.8']],
+    ['8.8.8.8, 1.1.1.1,8.8.8.8', ['8.8.8.8', '1.1.1.1']],
   ])('reads the whitelist %j', (text, ips) => {
     expect(parseIpWhiteList(text)).toEqual(ips);
+  });
+
+  it('takes 25 addresses and refuses a 26th', () => {
+    const ips = Array.from({ length: 26 }, (_, i) => `10.0.0.${i + 1}`);
+    expect(parseIpWhiteList(ips.slice(0, 25).join(','))).toEqual(ips.slice(0, 25));
+    expect(parseIpWhiteList([...ips.slice(0, 25), '10.0.0.1'].join(','))).toHaveLength(25);
+    expect(() => parseIpWhiteList(ips.join(','))).toThrow(/At most 25 IP addresses/);
+  });
+
+  it('takes a 50-character name and refuses a 51st character', () => {
+    const input = (keyName: string) => ({
+      keyName,
+      protocol: 0,
+      publicKey: '',
+      ipWhiteList: '',
+      permIdList: [1],
+      params: null,
+      expirationTime: Date.now() + 1e9,
+    });
+    expect(store().validate('100001', input('k'.repeat(50))).keyName).toBe('k'.repeat(50));
+    expect(() => store().validate('100001', input('k'.repeat(51)))).toThrow(ApiKeyRefusal);
   });
 
   it.each(['10.0.0.256', '10.0.0', '::1', '10.0.0.1/24', '010.0.0.1'])('refuses the address %s', (ip) => {

@@ -172,9 +172,9 @@ export const API_KEY_INVALID_CODE = 1002050004;
 
 /** At most this many keys per user. */
 export const MAX_KEYS_PER_USER = 20;
-/** At most this many addresses in one whitelist. */
-export const MAX_WHITELIST_IPS = 20;
-const MAX_KEY_NAME = 20;
+/** At most this many distinct addresses in one whitelist. */
+export const MAX_WHITELIST_IPS = 25;
+const MAX_KEY_NAME = 50;
 const KEY_NAME_CHARACTERS = /^[\u4e00-\u9fa5a-zA-Z0-9_]+$/;
 const MAX_TRADE_PAIRS = 30;
 
@@ -182,12 +182,16 @@ const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]
 // DER prefix of an Ed25519 SubjectPublicKeyInfo, before the 32 key bytes.
 const ED25519_SPKI_PREFIX = Buffer.from('302a300506032b6570032100', 'hex');
 
-/** The addresses of a comma-separated whitelist; a bad address is refused. */
+/** The distinct addresses of a comma-separated whitelist; a bad address or too many are refused. */
 export function parseIpWhiteList(text: string): string[] {
-  const ips = text
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
+  const ips = [
+    ...new Set(
+      text
+        .split(',')
+        .map((item) => item.trim())
+        .filter((item) => item !== ''),
+    ),
+  ];
   for (const ip of ips)
     if (!IPV4.test(ip)) throw new ApiKeyRefusal(API_KEY_INVALID_CODE, 'Invalid IP address in the whitelist');
   if (ips.length > MAX_WHITELIST_IPS) {

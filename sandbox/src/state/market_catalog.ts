@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import type { AccountStore } from './accounts';
 import type { Rng } from './rng';
 import type { SandboxState } from './sandbox_state';
+import { generatedHourPrice, generatedLinePrice, PATH_HOUR_MS } from './seed_price_path';
 
 /** A listed token: what its master record and introduction are built from. */
 interface TokenSeed {
@@ -788,38 +789,63 @@ export class MarketCatalog {
   private readonly _pairs: readonly PairListing[];
   private readonly _pairsBySymbol: ReadonlyMap<string, PairListing>;
   private readonly _tokens: ReadonlyMap<string, TokenSeed>;
+  /** The price at the start of each hour since the market was seeded, as the trades left it. */
+  private readonly _hourOpens = new Map<string, Map<number, Decimal>>();
+  /** When the market was seeded: the generated history ends here, at the seeded last prices. */
+  readonly seededAt: number;
+  /** The draws of the generated history (the sparklines and k-lines before `seededAt`). */
+  readonly pathRng: Rng;
 
-  /** `marketPairs` enlarges the catalogue with generated pairs to that many in all. */
+  /**
+   * `marketPairs` enlarges the catalogue with generated pairs to that many in all. Each pair's seeded last
+   * price and day so far are read off the generated history of `pathRng`, so that the k-lines and
+   * sparklines lead up to the live price and stay within the day's high and low.
+   */
   constructor(
     rng: Rng,
     private readonly _now: () => number,
     marketPairs?: number,
+    pathRng: Rng = rng.fork('path'),
   ) {
     const listed = catalogueOf(marketPairs);
     this._pairs = listed.pairs;
     this._tokens = listed.tokens;
     this._pairsBySymbol = new Map(this._pairs.map((p) => [p.tokenSymbol, p]));
     this.rng = rng.fork('walk');
+    this.pathRng = pathRng;
     const seedRng = rng.fork('seed');
-    const dayStart = utc8DayStart(_now());
+    const now = _now();
+    this.seededAt = now;
+    const dayStart = utc8DayStart(now);
     for (const p of this._pairs) {
-      // Each seed opens at its own point near the reference price, with its own day so far.
-      const last = roundPrice(p, p.referencePrice.mul(1 + (seedRng.next() - 0.5) * 0.02));
-      const open = roundPrice(p, last.mul(1 + (seedRng.next() - 0.5) * 0.08));
+      const last = generatedLinePrice(pathRng, p, now);
+      const open = generatedHourPrice(pathRng, p, dayStart);
+      let high = Decimal.max(open, last);
+      let low = Decimal.min(open, last);
+      for (let hour = dayStart + PATH_HOUR_MS; hour <= now; hour += PATH_HOUR_MS) {
+        const price = generatedHourPrice(pathRng, p, hour);
+        high = Decimal.max(high, price);
+        low = Decimal.min(low, price);
+      }
       this._lastPrice.set(p.tokenSymbol, last);
       this._version.set(p.tokenSymbol, seedRng.int(1_000_000, 9_000_000));
       const quantity = roundQuantity(p, new Decimal(seedRng.int(20_000, 2_000_000)).div(last));
       this._day.set(p.tokenSymbol, {
         startTime: dayStart,
         open,
-        high: roundPrice(p, Decimal.max(open, last).mul(1.004)),
-        low: roundPrice(p, Decimal.min(open, last).mul(0.996)),
+        high,
+        low,
         close: last,
         volume: quantity.mul(last).toDecimalPlaces(p.tradeAmountPrecision),
         quantity,
       });
     }
     for (const [userId, symbols] of SEED_FAVOURITES) this._favourites.set(userId, [...symbols]);
+  }
+
+  /** The price at the start of `hourStart`, for an hour begun since seeding in which a trade was made. */
+  hourOpen(symbol: string, hourStart: number): Decimal | undefined {
+    return this._hourOpens.get(symbol)?.get(hourStart);
   }
 
   get pairs(): readonly PairListing[] {
@@ -933,6 +959,18 @@ export class MarketCatalog {
   recordTrade(symbol: string, price: Decimal, quantity: Decimal, amount: Decimal): void {
     const day = this.dayStats(symbol);
     if (!day) return;
+    // The first trade of an hour notes where the hour began: the last price before it.
+    const hour = Math.floor(this._now() / PATH_HOUR_MS) * PATH_HOUR_MS;
+    let opens = this._hourOpens.get(symbol);
+    if (!opens) {
+      opens = new Map();
+      this._hourOpens.set(symbol, opens);
+    }
+    const before = this._lastPrice.get(symbol);
+    if (hour > this.seededAt && !opens.has(hour) && before) {
+      opens.set(hour, before);
+      for (const old of opens.keys()) if (old < hour - 2 * 24 * PATH_HOUR_MS) opens.delete(old);
+    }
     this._lastPrice.set(symbol, price);
     this._version.set(symbol, this.bookVersion(symbol) + 1);
     day.close = price;
@@ -974,7 +1012,12 @@ const catalogs = new WeakMap<AccountStore, MarketCatalog>();
 export function marketCatalogOf(state: SandboxState): MarketCatalog {
   let catalog = catalogs.get(state.accounts);
   if (!catalog) {
-    catalog = new MarketCatalog(state.rng.fork('market'), () => state.clock.now(), state.marketPairs);
+    catalog = new MarketCatalog(
+      state.rng.fork('market'),
+      () => state.clock.now(),
+      state.marketPairs,
+      state.rng,
+    );
     catalogs.set(state.accounts, catalog);
   }
   return catalog;

@@ -47,7 +47,7 @@ export class SpotLedger {
   record(userId: string, tokenCode: string, amount: Decimal, tradeType: SpotTradeType, orderId = ''): void {
     if (amount.isZero()) return;
     const balance = balancesOf(this._state).get(userId, tokenCode);
-    this._list(userId).push({
+    this._list(userId, { tokenCode, amount }).push({
       id: this._nextId++,
       userId,
       accountId: Number(this._state.accounts.findById(userId)?.accountId ?? 0),
@@ -75,42 +75,81 @@ export class SpotLedger {
     return this._fills.get(orderId) ?? [];
   }
 
-  private _list(userId: string): SpotLedgerEntry[] {
+  /**
+   * A user's entries, seeded on first use; `pending` is a movement already applied to the balance that is
+   * about to be recorded, which the seeded history must end before.
+   */
+  private _list(
+    userId: string,
+    pending?: { readonly tokenCode: string; readonly amount: Decimal },
+  ): SpotLedgerEntry[] {
     let list = this._entries.get(userId);
     if (!list) {
-      list = this._seed(userId);
+      list = this._seed(userId, pending);
       this._entries.set(userId, list);
     }
     return list;
   }
 
-  /** Deposits and rewards spread over the last 200 days, so paging and the date window have something to cut. */
-  private _seed(userId: string): SpotLedgerEntry[] {
+  /**
+   * Deposits and rewards spread over the last 200 days, so paging and the date window have something to
+   * cut, which add up to the balances the user holds: an opening deposit of each coin held, and for USDT
+   * what the small entries leave to reach its balance (or a withdrawal of what they overshoot).
+   */
+  private _seed(
+    userId: string,
+    pending?: { readonly tokenCode: string; readonly amount: Decimal },
+  ): SpotLedgerEntry[] {
     const now = this._state.clock.now();
     const accountId = Number(this._state.accounts.findById(userId)?.accountId ?? 0);
+    const book = balancesOf(this._state);
+    const closing = new Map<string, Decimal>();
+    for (const code of book.heldCodes(userId)) {
+      const balance = book.get(userId, code);
+      closing.set(code, balance.available.plus(balance.frozen));
+    }
+    if (pending) {
+      const held = closing.get(pending.tokenCode) ?? new Decimal(0);
+      closing.set(pending.tokenCode, held.minus(pending.amount));
+    }
     const kinds: readonly SpotTradeType[] = [
       SPOT_TRADE_TYPE.deposit,
       SPOT_TRADE_TYPE.activityReward,
       SPOT_TRADE_TYPE.airdrop,
       SPOT_TRADE_TYPE.rebate,
     ];
+    const small = Array.from({ length: SEED_ENTRIES }, (_, k) => new Decimal(10 + ((SEED_ENTRIES - k) % 7)));
+    const smallSum = small.reduce((sum, amount) => sum.plus(amount), new Decimal(0));
+    const usdtOpening = (closing.get('USDT') ?? new Decimal(0)).minus(smallSum);
+
     const entries: SpotLedgerEntry[] = [];
-    let balance = new Decimal(0);
-    for (let i = SEED_ENTRIES; i >= 1; i--) {
-      const amount = new Decimal(10 + (i % 7));
-      balance = balance.plus(amount);
+    const running = new Map<string, Decimal>();
+    const add = (tokenCode: string, amount: Decimal, tradeType: SpotTradeType, createTime: number) => {
+      const balance = (running.get(tokenCode) ?? new Decimal(0)).plus(amount);
+      running.set(tokenCode, balance);
       entries.push({
         id: this._nextId++,
         userId,
         accountId,
-        tokenCode: 'USDT',
+        tokenCode,
         amount,
         balance,
-        tradeType: kinds[i % kinds.length] ?? SPOT_TRADE_TYPE.deposit,
-        createTime: now - i * 4.5 * DAY_MS,
+        tradeType,
+        createTime,
         orderId: '',
       });
+    };
+    const openedAt = now - (SEED_ENTRIES * 4.5 + 2) * DAY_MS;
+    for (const [code, total] of closing) {
+      if (code === 'USDT' || !total.isPositive()) continue;
+      add(code, total, SPOT_TRADE_TYPE.deposit, openedAt);
     }
+    if (usdtOpening.isPositive()) add('USDT', usdtOpening, SPOT_TRADE_TYPE.deposit, openedAt);
+    small.forEach((amount, k) => {
+      const i = SEED_ENTRIES - k;
+      add('USDT', amount, kinds[i % kinds.length] ?? SPOT_TRADE_TYPE.deposit, now - i * 4.5 * DAY_MS);
+    });
+    if (usdtOpening.isNegative()) add('USDT', usdtOpening, SPOT_TRADE_TYPE.withdraw, now - 2 * DAY_MS);
     return entries;
   }
 }

@@ -22,8 +22,9 @@ describe('checkKeyName', () => {
   it.each([
     ['bot_1', undefined],
     ['  网格机器人_2  ', undefined],
-    ['a'.repeat(20), undefined],
-    ['a'.repeat(21), 'apiKeyNameTooLong'],
+    ['a'.repeat(50), undefined],
+    [`  ${'网'.repeat(50)}  `, undefined],
+    ['a'.repeat(51), 'remarkNameLengthLimit'],
     ['   ', 'pleaseEnterRemarkName'],
     ['Grid bot', 'remarkNameFormatLimit'],
     ['my-key', 'remarkNameFormatLimit'],
@@ -33,7 +34,6 @@ describe('checkKeyName', () => {
 });
 
 describe('parseIpWhiteList', () => {
-  const twentyOne = Array.from({ length: 21 }, (_, i) => `10.0.0.${i + 1}`).join(',');
   it.each([
     ['', false, { ips: [] }],
     ['', true, { failure: { key: 'selectedPermissionsRequireIpWhitelist' } }],
@@ -48,14 +48,13 @@ describe('parseIpWhiteList', () => {
     ['1.1.1.1，2.2.2.2', false, { failure: { key: 'ipAddressFormatIncorrect', ip: '1.1.1.1，2.2.2.2' } }],
     ['::1', false, { failure: { key: 'ipAddressFormatIncorrect', ip: '::1' } }],
     ['10.0.0.0/24', false, { failure: { key: 'ipAddressFormatIncorrect', ip: '10.0.0.0/24' } }],
-    [twentyOne, false, { failure: { key: 'ipWhitelistTooMany' } }],
   ])('%j (required %s)', (text, required, expected) => {
     expect(parseIpWhiteList(text, required)).toEqual(expected);
   });
 
-  it('takes 20 addresses', () => {
-    const twenty = Array.from({ length: 20 }, (_, i) => `10.0.0.${i + 1}`).join(',');
-    expect(parseIpWhiteList(twenty, true)).toMatchObject({ ips: expect.arrayContaining(['10.0.0.20']) });
+  it('takes 25 addresses', () => {
+    const ips = Array.from({ length: 25 }, (_, i) => `10.0.0.${i + 1}`);
+    expect(parseIpWhiteList(ips.join(', '), true)).toEqual({ ips });
   });
 });
 

@@ -3,32 +3,31 @@
  * text key (and, for an address, the address at fault), or with the normalised value.
  */
 
-/** A key name: 1 to 20 of CJK ideographs, ASCII letters, digits and underscores, after trimming. */
-const API_KEY_NAME_MAX_LENGTH = 20;
+/** A key name: 1 to 50 of CJK ideographs, ASCII letters, digits and underscores, after trimming. */
+const API_KEY_NAME_MAX_LENGTH = 50;
 const API_KEY_NAME_CHARACTERS = /^[\u4e00-\u9fa5a-zA-Z0-9_]+$/;
-/** At most this many addresses in one IP whitelist. */
-const MAX_WHITELIST_IPS = 20;
 /** Dotted IPv4 with each part 0 to 255 and no leading zeros (which some parsers read as octal). */
 const IPV4 = /^(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
 
 export type RuleFailure =
-  | { readonly key: 'pleaseEnterRemarkName' | 'apiKeyNameTooLong' | 'remarkNameFormatLimit' }
+  | { readonly key: 'pleaseEnterRemarkName' | 'remarkNameLengthLimit' | 'remarkNameFormatLimit' }
   | { readonly key: 'pleaseEnterPublicKey' | 'invalidPemPublicKey' }
   | { readonly key: 'ipAddressFormatIncorrect'; readonly ip: string }
-  | { readonly key: 'ipWhitelistTooMany' | 'selectedPermissionsRequireIpWhitelist' }
+  | { readonly key: 'selectedPermissionsRequireIpWhitelist' }
   | { readonly key: 'apiKeyExpiryInPast' };
 
 export function checkKeyName(text: string): RuleFailure | undefined {
   const name = text.trim();
   if (name === '') return { key: 'pleaseEnterRemarkName' };
-  if (name.length > API_KEY_NAME_MAX_LENGTH) return { key: 'apiKeyNameTooLong' };
+  if (name.length > API_KEY_NAME_MAX_LENGTH) return { key: 'remarkNameLengthLimit' };
   if (!API_KEY_NAME_CHARACTERS.test(name)) return { key: 'remarkNameFormatLimit' };
   return undefined;
 }
 
 /**
  * The whitelist's addresses, trimmed, without empty items and repeats, in their first order; or the first
- * failure. Only the ASCII comma separates.
+ * failure. Only the ASCII comma separates. The client sets no count: how many a key may hold is the
+ * server's to say.
  */
 export function parseIpWhiteList(
   text: string,
@@ -41,7 +40,6 @@ export function parseIpWhiteList(
     if (!IPV4.test(item)) return { failure: { key: 'ipAddressFormatIncorrect', ip: item } };
     if (!ips.includes(item)) ips.push(item);
   }
-  if (ips.length > MAX_WHITELIST_IPS) return { failure: { key: 'ipWhitelistTooMany' } };
   if (ips.length === 0 && ipRequired) return { failure: { key: 'selectedPermissionsRequireIpWhitelist' } };
   return { ips };
 }

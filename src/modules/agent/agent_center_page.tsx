@@ -25,7 +25,7 @@ const ITEMS: readonly { value: number; key: string; selected: string; normal: st
   },
   {
     value: AgentCenterTab.userManagement,
-    key: 'user',
+    key: 'agentUser',
     selected: 'assets/svgs/icon_agent_users_selected.svg',
     normal: 'assets/svgs/icon_agent_users.svg',
   },

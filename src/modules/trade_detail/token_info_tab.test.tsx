@@ -77,10 +77,12 @@ describe('the token information tab', () => {
     ['en', 'maxSupply', 'Max Supply'],
     ['en', 'fullyDilutedMarketCap', 'Fully Diluted Market Cap'],
     ['en', 'totalSupply', 'Total Supply'],
+    ['en', 'marketCapToFullyDilutedRatio', 'Market Cap / Fully Diluted Market Cap'],
     ['zh', 'circulatingSupply', '流通量'],
     ['zh', 'maxSupply', '最大供应量'],
     ['zh', 'fullyDilutedMarketCap', '完全稀释市值'],
     ['zh', 'totalSupply', '总供应量'],
+    ['zh', 'marketCapToFullyDilutedRatio', '市值/完全稀释市值'],
   ] as const)('labels the %s line of %s "%s"', (locale, field, shown) => {
     renderTab(detail({}), locale);
     expect(label(field)).toBe(shown);

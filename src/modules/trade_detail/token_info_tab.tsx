@@ -28,7 +28,7 @@ const FIGURE_LINES: readonly (readonly [string, DetailField])[] = [
   ['tokenMaxSupply', 'maxSupply'],
   ['tokenFullyDilutedMarketCap', 'fullyDilutedMarketCap'],
   ['totalSupply', 'totalSupply'],
-  ['marketCapToFullyDilutedRatio', 'marketCapToFullyDilutedRatio'],
+  ['tokenMarketCapToFullyDilutedRatio', 'marketCapToFullyDilutedRatio'],
   ['holderAddressesCount', 'holderAddressesCount'],
   ['listedCexCount', 'listedCexCount'],
   ['marketSentiment', 'marketSentiment'],

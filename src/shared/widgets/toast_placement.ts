@@ -27,6 +27,13 @@ const TITLE_BAR_PICTURES = ':is(header, [data-toast-anchor]) :is(img, svg, canva
  * its control unreadable while the toast shows.
  */
 const CONTROL_LABELS = 'label, [data-toast-keep]';
+/**
+ * What a page marks as ordinary content of a list (the posts of a feed, under the newest one): a toast that
+ * finds no band free of everything may cover its controls as it would text, since a post scrolled past is
+ * no less reachable for a toast over it for two seconds, where a toast over the bar's tabs or over the post
+ * just made hides what the person looks for.
+ */
+const COVERABLE = '[data-toast-coverable]';
 
 /**
  * How far down the toast may go to find a free band: a page whose upper half is all controls (the Trade
@@ -202,7 +209,13 @@ export function boxesKeptInView(page: Element, within?: ScreenBox): KeptInView {
     }
     return boxes;
   };
-  const controlBoxes = [...drawn(controls), ...frameTitles(drawn(page.querySelectorAll('iframe')))];
+  const frames = frameTitles(drawn(page.querySelectorAll('iframe')));
+  const allControlBoxes = [...drawn(controls), ...frames];
+  const coverable = (element: Element) => {
+    const region = element.closest(COVERABLE);
+    return region !== null && page.contains(region);
+  };
+  const controlBoxes = [...drawn([...controls].filter((control) => !coverable(control))), ...frames];
   const labels = new Set(page.querySelectorAll(CONTROL_LABELS));
   for (const control of controls) {
     for (const id of (control.getAttribute('aria-labelledby') ?? '').split(/\s+/)) {
@@ -212,7 +225,7 @@ export function boxesKeptInView(page: Element, within?: ScreenBox): KeptInView {
   }
   const labelBoxes = drawn([...labels].filter((label) => !controls.has(label)));
   return {
-    all: [...controlBoxes, ...drawn(texts)],
+    all: [...allControlBoxes, ...drawn(texts)],
     controls: controlBoxes,
     labelled: [...controlBoxes, ...labelBoxes],
   };

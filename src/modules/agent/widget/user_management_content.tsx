@@ -43,11 +43,11 @@ export function UserManagementContent({ controller, onBack, endPadding }: UserMa
   const clients = view.userType === USER_TYPE_CLIENT;
   const columns: AgentTableColumn[] = clients
     ? [
-        { label: strings.get('user'), flex: 1, align: 'left' },
+        { label: strings.get('agentUser'), flex: 1, align: 'left' },
         { label: strings.get('feeDiscountRatio'), width: 114, align: 'center' },
       ]
     : [
-        { label: strings.get('user'), flex: 1, align: 'left' },
+        { label: strings.get('agentUser'), flex: 1, align: 'left' },
         { label: strings.get('Spot'), width: 58, align: 'center' },
         { label: strings.get('rwa'), width: 56, align: 'center' },
       ];

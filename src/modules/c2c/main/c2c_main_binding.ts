@@ -211,11 +211,10 @@ export class C2CMainBinding implements Binding {
         new C2CTradeController({
           api: C2CApiProvider.instance,
           isLoggedIn,
-          openTradeConfirmation: (tradeArgs) => {
+          openTradeConfirmation: (tradeArgs) =>
             appNavigator
               .toNamed(AppRoutes.c2cTradeConfirmation, { arguments: tradeArgs })
-              .catch((error: unknown) => log.warning('The order page could not be opened', error));
-          },
+              .catch((error: unknown) => log.warning('The order page could not be opened', error)),
           promptLogin: (choice) => locator.find(C2CMainController).promptLoginForMarket(choice),
           openMerchantInfo: (accountId, merchantName) => {
             appNavigator

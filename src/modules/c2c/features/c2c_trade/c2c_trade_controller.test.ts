@@ -10,7 +10,7 @@ import {
 import { AppStrings } from '../../../../lang/app_strings';
 import { embeddedEnUs } from '../../../../lang/embedded_en_us';
 import { C2CLabels } from '../../shared/utils/c2c_labels';
-import { startLifecycle } from '../../../../shared/di/controller';
+import { closeLifecycle, startLifecycle } from '../../../../shared/di/controller';
 import {
   C2CTradeController,
   FILTER_DEBOUNCE_MS,
@@ -165,5 +165,41 @@ describe('C2CTradeController', () => {
     expect(options.openTradeConfirmation).toHaveBeenCalledWith(
       expect.objectContaining({ advertId: 'ad0', tradeType: 'SELL' }),
     );
+  });
+
+  it('reads the adverts again once the order page has gone, showing what the order left of the advert', async () => {
+    let leave: () => void = () => undefined;
+    const { controller, queries, pages } = rig({
+      openTradeConfirmation: () => new Promise<void>((resolve) => (leave = resolve)),
+    });
+    const advert = (remainAmount: string) => AppUserAdvertResp.fromJson({ adId: 'ad7', remainAmount });
+    pages.push(async () => [advert('500')]);
+    controller[startLifecycle]();
+    await settle(FILTER_DEBOUNCE_MS * 2);
+    const remain = () => controller.adverts.items.map((item) => item.remainAmount.toString());
+    expect(remain()).toEqual(['500']);
+
+    controller.tradeAdvert(controller.adverts.items[0]!);
+    await settle(FILTER_DEBOUNCE_MS * 2);
+    expect(queries).toHaveLength(1);
+    pages.push(async () => [advert('480')]);
+    leave();
+    await settle();
+    expect(queries.map((query) => query['pageNo'])).toEqual(['1', '1']);
+    expect(remain()).toEqual(['480']);
+  });
+
+  it('reads nothing again when the market itself has closed meanwhile', async () => {
+    let leave: () => void = () => undefined;
+    const { controller, queries } = rig({
+      openTradeConfirmation: () => new Promise<void>((resolve) => (leave = resolve)),
+    });
+    controller[startLifecycle]();
+    await settle(FILTER_DEBOUNCE_MS * 2);
+    controller.tradeAdvert(adverts(1)[0]!);
+    controller[closeLifecycle]();
+    leave();
+    await settle();
+    expect(queries).toHaveLength(1);
   });
 });

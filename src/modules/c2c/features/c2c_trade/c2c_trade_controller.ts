@@ -57,8 +57,11 @@ interface TradeConfirmationArguments {
 export interface C2CTradeControllerOptions {
   readonly api: C2CMarketApi;
   readonly isLoggedIn: () => boolean;
-  /** Opens the order placement page. */
-  readonly openTradeConfirmation: (args: TradeConfirmationArguments) => void;
+  /**
+   * Opens the order placement page; settles when that page has left the stack (closed, or replaced by the
+   * order it placed).
+   */
+  readonly openTradeConfirmation: (args: TradeConfirmationArguments) => Promise<unknown> | void;
   /** A guest who wants to trade signs in first and comes back to the market with this choice. */
   readonly promptLogin: (choice: MarketChoice) => void;
   /** Opens a merchant's profile. */
@@ -217,7 +220,11 @@ export class C2CTradeController extends Controller {
     }
   }
 
-  /** Starts an order on an advert; a guest signs in first and comes back to this market. */
+  /**
+   * Starts an order on an advert; a guest signs in first and comes back to this market. Once the order page
+   * has gone, the adverts are read again: an order placed there took its amount out of the advert, which the
+   * list shows on the way back.
+   */
   tradeAdvert(advert: AppUserAdvertResp): void {
     if (!this._options.isLoggedIn()) {
       this._options.promptLogin({
@@ -227,7 +234,7 @@ export class C2CTradeController extends Controller {
       });
       return;
     }
-    this._options.openTradeConfirmation({
+    const left = this._options.openTradeConfirmation({
       advertId: advert.adId,
       advert,
       tradeType: this.tradeType.value,
@@ -236,6 +243,9 @@ export class C2CTradeController extends Controller {
       inputAmount: this.inputAmount.value,
       selectedCoinToken: this.selectedCoinToken.value,
     });
+    void Promise.resolve(left)
+      .then(() => (this.isClosed ? undefined : this.refreshTraders()))
+      .catch((error: unknown) => log.warning('The adverts could not be read again after an order', error));
   }
 
   openMerchant(advert: AppUserAdvertResp): void {

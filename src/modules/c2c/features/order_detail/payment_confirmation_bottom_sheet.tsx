@@ -222,7 +222,9 @@ function show(options: PaymentConfirmationOptions): void {
   void CustomBottomSheet.show<void>(
     (close) => <PaymentConfirmationSheet {...options} close={() => close()} />,
     {
-      heightFactor: 0.95,
+      // As tall as what it shows: the tick line at first, the proofs once ticked, and scrolling past the
+      // screen's height rather than opening a tall empty sheet.
+      childScrollable: true,
       hideCloseButton: true,
       label: 'transferCompleted',
       guardsOpeningTap: true,

@@ -261,6 +261,7 @@ export function SquareHomeSquareTab({ showSecondaryTabs, recommendFeed }: Square
             isFollowed={store.followStateOf(post.userId, post.isFollowed) ?? false}
             followBusy={store.isFollowBusy(post.userId)}
             actions={rowActions}
+            first={row === firstPost}
           />
         );
         return row === firstPost ? (

@@ -57,7 +57,7 @@ describe('SquareFeedPostRow', () => {
         setPosts(([first, ...rest]) => [first!.copyWith({ hasLiked: true, likeCount: 3 }), ...rest]);
       return (
         <SquareScope services={services}>
-          {posts.map((post) => (
+          {posts.map((post, index) => (
             <SquareFeedPostRow
               key={post.postId}
               post={post}
@@ -65,6 +65,7 @@ describe('SquareFeedPostRow', () => {
               isFollowed={false}
               followBusy={false}
               actions={actions}
+              first={index === 0}
             />
           ))}
         </SquareScope>

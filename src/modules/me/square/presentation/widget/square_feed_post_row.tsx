@@ -14,6 +14,8 @@ interface SquareFeedPostRowProps {
    * state changes, not on every scroll step of the list around it.
    */
   readonly actions: SquarePostCardActions;
+  /** Whether this is the feed's first post, which a toast leaves in view. */
+  readonly first: boolean;
 }
 
 /** One post of the square feed, as a card, drawn as the post store holds it (a like made elsewhere shows). */
@@ -23,6 +25,7 @@ export const SquareFeedPostRow = memo(function SquareFeedPostRow({
   isFollowed,
   followBusy,
   actions,
+  first,
 }: SquareFeedPostRowProps) {
   const shown = useSquarePostView(post).post;
   return (
@@ -34,6 +37,7 @@ export const SquareFeedPostRow = memo(function SquareFeedPostRow({
       followBusy={followBusy}
       singleMediaAspectRatio={0.66}
       userBarStyle="post"
+      feedPlace={first ? 'first' : 'later'}
     />
   );
 });

@@ -44,6 +44,11 @@ interface SquarePostCardProps {
   readonly singleMediaAspectRatio: number;
   readonly statusLabel?: string | undefined;
   readonly userBarStyle: SquareUserBarStyle;
+  /**
+   * Where the card stands in its feed, for a toast that finds no free band: the first post (where a post just
+   * made appears) is kept in view, the later ones may be covered. Absent outside a feed.
+   */
+  readonly feedPlace?: 'first' | 'later';
 }
 
 function ActionItem({
@@ -84,6 +89,7 @@ export function SquarePostCard({
   singleMediaAspectRatio,
   statusLabel: givenStatus,
   userBarStyle,
+  feedPlace,
 }: SquarePostCardProps) {
   const strings = useAppStrings();
   const services = useSquareServices();
@@ -115,7 +121,14 @@ export function SquarePostCard({
     });
   const statusLabel = givenStatus?.trim() ?? '';
   return (
-    <article className="square-post-card" data-testid="square-post-card" data-post-id={postId} onClick={open}>
+    <article
+      className="square-post-card"
+      data-testid="square-post-card"
+      data-post-id={postId}
+      data-toast-keep={feedPlace === 'first' ? '' : undefined}
+      data-toast-coverable={feedPlace === 'later' ? '' : undefined}
+      onClick={open}
+    >
       {userBarStyle === 'post' && (
         <div className="square-post-card__author" onClick={(event) => event.stopPropagation()}>
           <SquareUserBar
