@@ -78,9 +78,7 @@ describe('ServerTimeService against bad dates', () => {
     const service = new ServerTimeService(() => LOCAL);
     service.syncFromResponse({ headers });
     // A second far date that does not agree with the first: still no clock.
-    service.syncFromResponse(
-      headers.date === undefined ? { headers } : { headers: { date: at(-86_400 * 400) } },
-    );
+    service.syncFromResponse(!('date' in headers) ? { headers } : { headers: { date: at(-86_400 * 400) } });
     expect(service.offsetMs).toBeUndefined();
     expect(service.knownNowMs).toBeUndefined();
     expect(service.serverTimeOf(LOCAL)).toBeUndefined();
