@@ -106,7 +106,20 @@ export class ServerTimeService {
   /** The kinds of unusable date already logged: each is said once, not at every reply. */
   private readonly _refusalsLogged = new Set<'missing' | 'unreadable' | 'farOff'>();
 
+  private readonly _movedListeners = new Set<() => void>();
+
   constructor(private readonly _localNow: () => number = () => Date.now()) {}
+
+  /**
+   * Calls `listener` each time the server's clock becomes known or moves far (not at each reply's small
+   * correction): a countdown that stopped at zero on the device's clock counts again. Answers the way to stop.
+   */
+  onMoved(listener: () => void): () => void {
+    this._movedListeners.add(listener);
+    return () => {
+      this._movedListeners.delete(listener);
+    };
+  }
 
   /** Server time minus local time, once a usable date has been seen. */
   get offsetMs(): number | undefined {
@@ -165,6 +178,7 @@ export class ServerTimeService {
       log.info(`The server's clock is known: ${offset} ms from the device's`);
       this._offsetMs = offset;
       this._pendingOffsetMs = undefined;
+      this._tellMoved();
       return;
     }
     if (pending !== undefined && Math.abs(offset - pending) <= OFFSETS_AGREE_MS) {
@@ -175,6 +189,7 @@ export class ServerTimeService {
       );
       this._offsetMs = offset;
       this._pendingOffsetMs = undefined;
+      this._tellMoved();
       return;
     }
     if (known === undefined) {
@@ -188,6 +203,16 @@ export class ServerTimeService {
       );
     }
     this._pendingOffsetMs = offset;
+  }
+
+  private _tellMoved(): void {
+    for (const listener of [...this._movedListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        log.warning('A listener of the server clock failed', error);
+      }
+    }
   }
 
   private _refuse(kind: 'missing' | 'unreadable' | 'farOff', reason: string): void {
