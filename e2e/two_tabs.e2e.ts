@@ -149,12 +149,14 @@ describe('two tabs of one browser', () => {
     const mark = lines.length;
     // Each renewal's answer takes a while: the second tab's renewal starts while the first one's is out.
     await sandboxControl('/faults/delay', { method: 'POST', path: REFRESH_PATH, ms: 1_500, times: 2 });
-    const renewals = [first.page.evaluate(() => window.appTestDriver!.refreshSession())];
-    await waitUntil(
-      () => receivedAt(REFRESH_PATH),
-      (count) => count > before,
-      15_000,
+    const firstSent = first.page.waitForRequest(
+      (request) => new URL(request.url()).pathname === REFRESH_PATH,
+      {
+        timeout: 15_000,
+      },
     );
+    const renewals = [first.page.evaluate(() => window.appTestDriver!.refreshSession())];
+    await firstSent;
     renewals.push(second.evaluate(() => window.appTestDriver!.refreshSession()));
     await Promise.all(renewals);
     // The server takes each refresh token once: a second call with the same one would end the session.
