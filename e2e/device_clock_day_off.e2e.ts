@@ -63,7 +63,10 @@ describe('with the device clock a day ahead', () => {
     await page.evaluate((id) => window.appTestDriver!.open('/c2c/order-detail', { orderId: id }), orderId);
     await waitForRoute(page, '/c2c/order-detail');
     await page.getByTestId('order-status').waitFor();
-    await page.getByText(/Payment time remaining/).first().waitFor({ timeout: 15_000 });
+    await page
+      .getByText(/Payment time remaining/)
+      .first()
+      .waitFor({ timeout: 15_000 });
     await expect.poll(() => page.getByRole('timer').first().textContent()).toMatch(/^1[45]:\d\d$/);
     await screenshot(page, 'device-clock-day-ahead-c2c-order');
   }, 120_000);
