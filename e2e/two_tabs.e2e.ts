@@ -69,7 +69,8 @@ async function lateWord(page: Page, ms: number): Promise<void> {
       listener: EventListenerOrEventListenerObject | null,
       options?: boolean | AddEventListenerOptions,
     ): void {
-      if (type !== 'message' || listener === null) return add.call(this, type, listener, options);
+      if (listener === null) return;
+      if (type !== 'message') return add.call(this, type, listener, options);
       const late = (event: Event) =>
         setTimeout(() => {
           if (typeof listener === 'function') listener.call(this, event);

@@ -311,6 +311,21 @@ describe('renewal on a device clock far off the server', () => {
     },
   );
 
+  it('makes no renewal held off by the floor once the clock, learnt meanwhile, gives the pair life', async () => {
+    clock.offsetMs = DAY;
+    const api = serverPairs();
+    const controller = start(api);
+    await controller.saveTokens(ACCESS_A, Date.now() + 30 * MINUTE, REFRESH_A);
+    await vi.advanceTimersByTimeAsync(SECOND);
+    expect(api.calls).toHaveLength(1);
+    // The server's clock is learnt while the next renewal waits out the floor.
+    clock.offsetMs = 0;
+    await vi.advanceTimersByTimeAsync(10 * MINUTE);
+    expect(api.calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(20 * MINUTE);
+    expect(api.calls).toHaveLength(2);
+  });
+
   it('arms the timer again once a renewal brings a pair with life left on the clock', async () => {
     clock.offsetMs = DAY;
     const api = serverPairs();

@@ -444,7 +444,11 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
     }
     this._timer = setTimeout(() => {
       this._timer = undefined;
-      this._refreshSilently();
+      // The clock may have been learnt meanwhile (a wait held off by the interval's floor, say): a pair it
+      // now gives life to is renewed at its own time instead.
+      if (expiresTime - REFRESH_LEAD_MS - this._now() > MIN_REFRESH_DELAY_MS)
+        this._scheduleRefresh(expiresTime);
+      else this._refreshSilently();
     }, wait);
   }
 
