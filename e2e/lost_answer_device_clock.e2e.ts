@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { aliceReadyToSpend, openUsdtWithdrawal, received, retypeInto } from './support/amount_hands';
 import { sandboxControl } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
+import { shiftDeviceClock } from './support/device_clock';
 import { screenshot } from './support/browser';
 import { openOrderTicket } from './support/order_ticket';
 import { startToastLog, toastsSaying } from './support/toast_log';
@@ -25,25 +26,6 @@ const RECORDS_PATH = '/coin/charge-record/withdrawRecordsPage';
 const SEND_CODE_PATH = '/member/mfa/do-send-code';
 const DID_NOT_GO_THROUGH = /did not go through/;
 const NOT_PLACED = /was not placed/;
-
-/** Before the app's first script: the page's `Date` runs `offsetMs` off the real time, as a phone's may. */
-async function shiftDeviceClock(page: Page, offsetMs: number): Promise<void> {
-  await page.addInitScript((offset: number) => {
-    const RealDate = Date;
-    const shiftedNow = () => RealDate.now() + offset;
-    function ShiftedDate(this: unknown, ...args: unknown[]): Date | string {
-      if (new.target === undefined) return new RealDate(shiftedNow()).toString();
-      return args.length === 0
-        ? new RealDate(shiftedNow())
-        : new (RealDate as unknown as new (...values: unknown[]) => Date)(...args);
-    }
-    ShiftedDate.prototype = RealDate.prototype;
-    ShiftedDate.now = shiftedNow;
-    ShiftedDate.parse = RealDate.parse;
-    ShiftedDate.UTC = RealDate.UTC;
-    Object.defineProperty(window, 'Date', { value: ShiftedDate, configurable: true, writable: true });
-  }, offsetMs);
-}
 
 const count = async (path: string): Promise<number> => (await received(path)).length;
 

@@ -21,6 +21,7 @@ import {
 const TRANSFER_PATH = '/account/spot-asset/transfer';
 const LOG_PATH = '/account/spot-transaction-log/page';
 const SEND_CODE_PATH = '/member/mfa/do-send-code';
+const REFRESH_PATH = '/member/auth/refresh-token';
 
 let first: BootedApp;
 let second: Page;
@@ -28,8 +29,9 @@ let second: Page;
 const lines: string[] = [];
 
 /** Opens the app in a second tab of the first one's browser and waits for its home. */
-async function openSecondTab(): Promise<Page> {
+async function openSecondTab(beforeLoad?: (page: Page) => Promise<void>): Promise<Page> {
   const page = await first.page.context().newPage();
+  await beforeLoad?.(page);
   page.on('console', (message) => lines.push(`second: ${message.text()}`));
   await page.goto(appUrl('/'));
   await waitForDriver(page);
@@ -54,12 +56,39 @@ async function toBob(page: Page, amount?: string): Promise<void> {
   await amountField.pressSequentially(amount);
 }
 
-async function transfersReceived(): Promise<number> {
-  const answer = (await sandboxControl(`/requests?path=${encodeURIComponent(TRANSFER_PATH)}`)) as {
+/**
+ * Before the page's first script: the other tabs' word reaches this one `ms` late, as it may on a busy
+ * machine. What the tab does meanwhile must hold by what the store holds, not by the word.
+ */
+async function lateWord(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((delay: number) => {
+    const add = BroadcastChannel.prototype.addEventListener;
+    BroadcastChannel.prototype.addEventListener = function (
+      this: BroadcastChannel,
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | AddEventListenerOptions,
+    ): void {
+      if (listener === null) return;
+      if (type !== 'message') return add.call(this, type, listener, options);
+      const late = (event: Event) =>
+        setTimeout(() => {
+          if (typeof listener === 'function') listener.call(this, event);
+          else listener.handleEvent(event);
+        }, delay);
+      add.call(this, type, late, options);
+    };
+  }, ms);
+}
+
+async function receivedAt(path: string): Promise<number> {
+  const answer = (await sandboxControl(`/requests?path=${encodeURIComponent(path)}`)) as {
     requests: unknown[];
   };
   return answer.requests.length;
 }
+
+const transfersReceived = () => receivedAt(TRANSFER_PATH);
 
 beforeAll(async () => {
   first = await bootApp('/home');
@@ -111,6 +140,41 @@ describe('two tabs of one browser', () => {
     // One renewal: the first tab took the stored pair rather than spending the refresh token again.
     expect(lines.slice(mark).filter((line) => line.includes('refresh_rejected'))).toEqual([]);
     expect(refreshes).toHaveLength(1);
+  }, 120_000);
+
+  it('both tabs renewing at the same moment make one renewal, and both stay signed in', async () => {
+    // The second tab hears of the first one's renewal late: it must find the new pair in the store.
+    await second.close();
+    second = await openSecondTab((page) => lateWord(page, 5_000));
+    const before = await receivedAt(REFRESH_PATH);
+    const mark = lines.length;
+    // Each renewal's answer takes a while: the second tab's renewal starts while the first one's is out.
+    await sandboxControl('/faults/delay', { method: 'POST', path: REFRESH_PATH, ms: 1_500, times: 2 });
+    const firstSent = first.page.waitForRequest(
+      (request) => new URL(request.url()).pathname === REFRESH_PATH,
+      {
+        timeout: 15_000,
+      },
+    );
+    const renewals = [first.page.evaluate(() => window.appTestDriver!.refreshSession())];
+    await firstSent;
+    renewals.push(second.evaluate(() => window.appTestDriver!.refreshSession()));
+    await Promise.all(renewals);
+    // The server takes each refresh token once: a second call with the same one would end the session.
+    expect(await receivedAt(REFRESH_PATH)).toBe(before + 1);
+    for (const page of [first.page, second]) {
+      expect(await driverState(page)).toMatchObject({ signedIn: true, hasAccessToken: true });
+      // A signed-in request goes through on the pair each tab now holds.
+      await toBob(page);
+      expect(await page.getByText(/Your session has ended/).count()).toBe(0);
+      expect(await driverState(page)).toMatchObject({ signedIn: true, hasAccessToken: true });
+    }
+    await screenshot(second, 'two-tabs-both-renewed');
+    const refused = lines
+      .slice(mark)
+      .filter((line) => line.includes('refresh_rejected') || line.includes('invalid_session'));
+    expect(refused).toEqual([]);
+    expect(await receivedAt(REFRESH_PATH)).toBe(before + 1);
   }, 120_000);
 
   it('a sign-out in one tab signs the other out too, on the home, and says so', async () => {

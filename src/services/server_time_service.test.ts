@@ -77,7 +77,8 @@ describe('ServerTimeService against bad dates', () => {
   ])('knows no clock after %s, and says why once', (_name, headers, line) => {
     const service = new ServerTimeService(() => LOCAL);
     service.syncFromResponse({ headers });
-    service.syncFromResponse({ headers });
+    // A second far date that does not agree with the first: still no clock.
+    service.syncFromResponse(!('date' in headers) ? { headers } : { headers: { date: at(-86_400 * 400) } });
     expect(service.offsetMs).toBeUndefined();
     expect(service.knownNowMs).toBeUndefined();
     expect(service.serverTimeOf(LOCAL)).toBeUndefined();
@@ -98,5 +99,43 @@ describe('ServerTimeService against bad dates', () => {
     expect(service.offsetMs).toBe(601_000);
     service.syncFromResponse({ headers: { date: at(1) } });
     expect(service.offsetMs).toBe(1_000);
+  });
+});
+
+const DAY = 86_400_000;
+const YEAR = 365 * DAY;
+
+describe('ServerTimeService on a device clock far off', () => {
+  // Each reply's date, as the server's clock minus the device's at that reply; the device's clock runs on
+  // between replies, and the dates are whole seconds, so an offset is learnt to within a second.
+  it.each<[string, readonly number[], number | undefined]>([
+    ['a phone a day ahead, two replies', [-DAY, -DAY], -DAY],
+    ['a phone a day and a second ahead, two replies', [-DAY - 1_400, -DAY - 1_400], -DAY - 1_400],
+    ['a phone a year ahead, two replies', [-YEAR, -YEAR], -YEAR],
+    ['a phone a day behind, two replies', [DAY + 700, DAY + 700], DAY + 700],
+    ['a phone a day ahead, one reply alone', [-DAY - 1_400], undefined],
+    ['far replies that disagree', [-DAY - 1_400, -2 * DAY, -3 * DAY], undefined],
+    [
+      'a stray date between replies that agree',
+      [-DAY - 1_400, 3 * DAY, -DAY - 1_400, -DAY - 1_400],
+      -DAY - 1_400,
+    ],
+    ['one stray date once the clock is known far off', [-YEAR, -YEAR, -5 * 3_600_000], -YEAR],
+    ['one stray date a year off a known clock', [0, -YEAR, 0], 0],
+    ['the device set a year wrong once the clock was known', [0, -YEAR, -YEAR], -YEAR],
+  ])('%s', (_name, offsets, expected) => {
+    let local = LOCAL + 137;
+    const service = new ServerTimeService(() => local);
+    for (const offset of offsets) {
+      local += 1_300;
+      service.syncFromResponse({ headers: { date: new Date(local + offset).toUTCString() } });
+    }
+    if (expected === undefined) {
+      expect(service.offsetMs).toBeUndefined();
+      expect(service.knownNowMs).toBeUndefined();
+      return;
+    }
+    expect(Math.abs((service.offsetMs ?? Number.NaN) - expected)).toBeLessThanOrEqual(1_000);
+    expect(Math.abs((service.knownNowMs ?? Number.NaN) - (local + expected))).toBeLessThanOrEqual(1_000);
   });
 });

@@ -2,16 +2,25 @@ import { Logger } from '../shared/logger';
 
 const log = new Logger('ServerTimeService');
 
-/** Largest offset taken as the server's clock; beyond it a "date" header is more likely wrong than the device. */
+/**
+ * Largest offset one reply is taken at alone while no clock is known. Further off, a date is as likely a
+ * wrong one (a stale copy, a proxy's) as the device's clock is wrong: it is taken once another reply agrees.
+ */
 export const MAX_SERVER_OFFSET_MS = 86_400_000;
 
 /**
  * How far a reply's offset may stray from the known one and still replace it at once. Further off, it is
- * taken only when the next usable reply agrees, so one wrong date (a stale copy, a proxy's) cannot move the
- * clock that money is judged by, while a change of the device's own clock, which every reply then shows,
- * is taken at the second reply.
+ * taken only when the next usable reply agrees, so one wrong date cannot move the clock that money is judged
+ * by, while a change of the device's own clock, which every reply then shows, is taken at the second reply.
  */
 export const OFFSET_JUMP_MS = 2 * 60_000;
+
+/**
+ * Two replies agree on the server's clock when their offsets differ by no more than this: the dates are whole
+ * seconds, and each answer's travel adds its own delay. Replies that agree are the server's clock however far
+ * the device's is off: a phone a day or a year ahead still learns it.
+ */
+export const OFFSETS_AGREE_MS = 5_000;
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const WEEKDAYS_LONG = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -92,12 +101,25 @@ export class ServerTimeService {
   static readonly instance = new ServerTimeService();
 
   private _offsetMs: number | undefined;
-  /** A far jump from the known offset, waiting for a second reply to agree. */
+  /** A far offset (a jump from the known one, or beyond a day while none is known), waiting for another to agree. */
   private _pendingOffsetMs: number | undefined;
   /** The kinds of unusable date already logged: each is said once, not at every reply. */
   private readonly _refusalsLogged = new Set<'missing' | 'unreadable' | 'farOff'>();
 
+  private readonly _movedListeners = new Set<() => void>();
+
   constructor(private readonly _localNow: () => number = () => Date.now()) {}
+
+  /**
+   * Calls `listener` each time the server's clock becomes known or moves far (not at each reply's small
+   * correction): a countdown that stopped at zero on the device's clock counts again. Answers the way to stop.
+   */
+  onMoved(listener: () => void): () => void {
+    this._movedListeners.add(listener);
+    return () => {
+      this._movedListeners.delete(listener);
+    };
+  }
 
   /** Server time minus local time, once a usable date has been seen. */
   get offsetMs(): number | undefined {
@@ -119,7 +141,10 @@ export class ServerTimeService {
     return this._offsetMs === undefined ? undefined : deviceMs + this._offsetMs;
   }
 
-  /** Never fails: a missing or unusable date is ignored, and a far-off one leaves the offset as it was. */
+  /**
+   * Never fails: a missing or unusable date is ignored, and a far-off one waits for another reply that agrees
+   * with it; until then the offset stays as it was.
+   */
   syncFromResponse(response: ResponseWithHeaders): void {
     const raw = firstHeaderValue(response.headers, 'date')?.trim();
     if (!raw) {
@@ -134,40 +159,60 @@ export class ServerTimeService {
       );
       return;
     }
-    const offset = date.getTime() - this._localNow();
-    if (!(Math.abs(offset) <= MAX_SERVER_OFFSET_MS)) {
-      this._refuse(
-        'farOff',
-        `A reply's date (${raw}) is more than a day from the device's clock; it is not taken as the server's`,
-      );
-      return;
-    }
-    this._take(offset);
+    this._take(date.getTime() - this._localNow(), raw);
   }
 
   _tryParse(text: string): Date | undefined {
     return parseHttpDate(text);
   }
 
-  private _take(offset: number): void {
+  private _take(offset: number, raw: string): void {
     const known = this._offsetMs;
     const pending = this._pendingOffsetMs;
-    if (known === undefined || Math.abs(offset - known) <= OFFSET_JUMP_MS) {
-      if (known === undefined) log.info(`The server's clock is known: ${offset} ms from the device's`);
+    if (known !== undefined && Math.abs(offset - known) <= OFFSET_JUMP_MS) {
       this._offsetMs = offset;
       this._pendingOffsetMs = undefined;
       return;
     }
-    if (pending !== undefined && Math.abs(offset - pending) <= OFFSET_JUMP_MS) {
-      log.info(`The server's clock moved from ${known} ms to ${offset} ms from the device's`);
+    if (known === undefined && Math.abs(offset) <= MAX_SERVER_OFFSET_MS) {
+      log.info(`The server's clock is known: ${offset} ms from the device's`);
       this._offsetMs = offset;
       this._pendingOffsetMs = undefined;
+      this._tellMoved();
       return;
     }
-    log.info(
-      `A reply's date is ${offset} ms from the device's clock, not ${known} ms; kept until another agrees`,
-    );
+    if (pending !== undefined && Math.abs(offset - pending) <= OFFSETS_AGREE_MS) {
+      log.info(
+        known === undefined
+          ? `The server's clock is known from replies that agree: ${offset} ms from the device's`
+          : `The server's clock moved from ${known} ms to ${offset} ms from the device's`,
+      );
+      this._offsetMs = offset;
+      this._pendingOffsetMs = undefined;
+      this._tellMoved();
+      return;
+    }
+    if (known === undefined) {
+      this._refuse(
+        'farOff',
+        `A reply's date (${raw}) is more than a day from the device's clock; it is taken once another agrees`,
+      );
+    } else {
+      log.info(
+        `A reply's date is ${offset} ms from the device's clock, not ${known} ms; kept until another agrees`,
+      );
+    }
     this._pendingOffsetMs = offset;
+  }
+
+  private _tellMoved(): void {
+    for (const listener of [...this._movedListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        log.warning('A listener of the server clock failed', error);
+      }
+    }
   }
 
   private _refuse(kind: 'missing' | 'unreadable' | 'farOff', reason: string): void {

@@ -58,6 +58,14 @@ export class SpendServerClock {
     return this._source.serverTimeOf(this._localNow());
   }
 
+  /**
+   * Which of a kind's not-known texts is true now: `clockKey` while the server's clock is not known (the
+   * records may read fine, but cannot be judged by time), `recordsKey` (they could not be read) otherwise.
+   */
+  notKnownTextKey(recordsKey: string, clockKey: string): string {
+    return this.nowMs() === undefined ? clockKey : recordsKey;
+  }
+
   /** The probe's stamp of a send now: the server's time, or nothing while it is not known. */
   stamp(): Readonly<Record<string, number>> {
     const now = this.nowMs();

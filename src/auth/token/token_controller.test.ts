@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../shared/providers';
 import { StateError } from '../../shared/utils/state_error';
-import { tokenControllerProvider, type TokenController } from './token_controller';
+import {
+  MAX_SPENT_ON_ARRIVAL,
+  MIN_RENEWAL_INTERVAL_MS,
+  tokenControllerProvider,
+  type TokenController,
+} from './token_controller';
 import { TokenRefreshFailure, TokenRefreshInvalidSession, TokenRefreshSuccess } from './token_refresh_result';
 import { TokenRefreshUnavailable } from './token_refresh_unavailable';
 import { TokenState } from './token_state';
@@ -271,6 +276,72 @@ describe('refresh timer', () => {
     containers.pop()?.dispose();
     expect(vi.getTimerCount()).toBe(0);
     expect(lifecycle.observers.size).toBe(0);
+  });
+});
+
+describe('renewal on a device clock far off the server', () => {
+  const DAY = 24 * 60 * MINUTE;
+  /** The server hands out pairs that live 30 min on its own clock (the real time here). */
+  function serverPairs(): ScriptedRefreshApi {
+    let issued = 0;
+    return new ScriptedRefreshApi(() => {
+      issued++;
+      return Promise.resolve(
+        new TokenRefreshSuccess(`access-${issued}`, `refresh-${issued}`, Date.now() + 30 * MINUTE),
+      );
+    });
+  }
+
+  it.each([
+    ['a day ahead', DAY, 3],
+    ['a year ahead', 365 * DAY, 3],
+    ['a day behind', -DAY, 0],
+    ['right', 0, 0],
+  ])(
+    'with the clock %s, renews no more than %i times in ten minutes, never back-to-back',
+    async (_name, offset, most) => {
+      clock.offsetMs = offset;
+      const api = serverPairs();
+      const controller = start(api);
+      await controller.saveTokens(ACCESS_A, Date.now() + 30 * MINUTE, REFRESH_A);
+      await vi.advanceTimersByTimeAsync(10 * MINUTE);
+      expect(api.calls.length).toBe(most);
+      const gaps = api.calls.slice(1).map((call, index) => call.at - api.calls[index]!.at);
+      expect(gaps.every((gap) => gap >= MIN_RENEWAL_INTERVAL_MS)).toBe(true);
+    },
+  );
+
+  it('makes no renewal held off by the floor once the clock, learnt meanwhile, gives the pair life', async () => {
+    clock.offsetMs = DAY;
+    const api = serverPairs();
+    const controller = start(api);
+    await controller.saveTokens(ACCESS_A, Date.now() + 30 * MINUTE, REFRESH_A);
+    await vi.advanceTimersByTimeAsync(SECOND);
+    expect(api.calls).toHaveLength(1);
+    // The server's clock is learnt while the next renewal waits out the floor.
+    clock.offsetMs = 0;
+    await vi.advanceTimersByTimeAsync(10 * MINUTE);
+    expect(api.calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(20 * MINUTE);
+    expect(api.calls).toHaveLength(2);
+  });
+
+  it('arms the timer again once a renewal brings a pair with life left on the clock', async () => {
+    clock.offsetMs = DAY;
+    const api = serverPairs();
+    const controller = start(api);
+    await controller.saveTokens(ACCESS_A, Date.now() + 30 * MINUTE, REFRESH_A);
+    await vi.advanceTimersByTimeAsync(10 * MINUTE);
+    expect(api.calls).toHaveLength(MAX_SPENT_ON_ARRIVAL);
+    expect(vi.getTimerCount()).toBe(0);
+    // The server's clock is learnt; a refused request renews on demand, and the new pair lives again.
+    clock.offsetMs = 0;
+    await controller.refresh();
+    expect(api.calls).toHaveLength(MAX_SPENT_ON_ARRIVAL + 1);
+    await vi.advanceTimersByTimeAsync(28 * MINUTE - SECOND);
+    expect(api.calls).toHaveLength(MAX_SPENT_ON_ARRIVAL + 1);
+    await vi.advanceTimersByTimeAsync(2 * SECOND);
+    expect(api.calls).toHaveLength(MAX_SPENT_ON_ARRIVAL + 2);
   });
 });
 

@@ -24,6 +24,17 @@ const log = new Logger('TokenRefresh');
 export const REFRESH_LEAD_MS = 120_000;
 /** The delay used when the moment above has already passed. */
 export const MIN_REFRESH_DELAY_MS = 1_000;
+/**
+ * Timed renewals are at least this far apart: a pair that this clock already takes for spent (the device's
+ * clock far ahead of the server's, which the expiry is on) is renewed again only after it, never back-to-back.
+ */
+export const MIN_RENEWAL_INTERVAL_MS = 30_000;
+/**
+ * After this many renewals in a row whose new pair was already spent on this clock, the timer renews no more:
+ * renewing cannot help while the clock is wrong. A refused request still renews on demand, and a pair that
+ * arrives with life left on this clock (the server's time learnt meanwhile) arms the timer again.
+ */
+export const MAX_SPENT_ON_ARRIVAL = 3;
 /** A batch's calls all fall within this window from its start. */
 export const REFRESH_BATCH_WINDOW_MS = 60_000;
 export const MAX_REFRESH_ATTEMPTS = 3;
@@ -112,6 +123,10 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
   /** The mark of the session this tab holds; see `TokenSessionStore.readLineage`. */
   private _lineage: string | undefined;
   private _knownStored: StoredMark = markOf(new TokenState(), undefined);
+  /** The device's time (epoch ms) of this tab's last renewal; none before the first. */
+  private _lastRenewedAt: number | undefined;
+  /** Renewals in a row whose new pair was already spent on this tab's clock. */
+  private _spentOnArrival = 0;
   private readonly _storedSessionListeners = new Set<() => void>();
 
   /** Replaced by every `saveTokens` and `clear`; compare by identity. */
@@ -174,6 +189,7 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
   saveTokens(accessToken: string, expiresTime: number, refreshToken?: string): Promise<void> {
     this._sessionIdentity = new TokenSessionIdentity();
     this._lineage = secureRequestId();
+    this._spentOnArrival = 0;
     return this._saveTokens(accessToken, expiresTime, refreshToken);
   }
 
@@ -343,6 +359,8 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
       return 'same';
     }
     if (lineage === this._lineage && stored.isAuthenticated && (stored.refreshToken ?? '') !== '') {
+      // Another tab's renewal counts as this one's: two tabs must not renew back-to-back in turn either.
+      this._noteRenewal(stored.expiresTime);
       this._adopt(stored, lineage);
       log.info(JSON.stringify({ event: 'renewal_taken_from_store' }));
       return 'renewed';
@@ -372,7 +390,40 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
     if (this._running !== pending) return;
     this._running = undefined;
     this._runningIdentity = undefined;
-    if (!this._disposed && renewed) this._scheduleRefresh(this.state.expiresTime);
+    if (this._disposed || !renewed) return;
+    this._noteRenewal(this.state.expiresTime);
+    this._scheduleRefresh(this.state.expiresTime);
+  }
+
+  /** Counts a renewal whose new pair this clock already takes for spent; one with life left ends the count. */
+  private _noteRenewal(expiresTime: number | undefined): void {
+    this._lastRenewedAt = Date.now();
+    const spent = expiresTime !== undefined && expiresTime - REFRESH_LEAD_MS - this._now() <= 0;
+    if (!spent) {
+      if (this._spentOnArrival >= MAX_SPENT_ON_ARRIVAL)
+        log.info(JSON.stringify({ event: 'timed_renewal_resumed' }));
+      this._spentOnArrival = 0;
+      return;
+    }
+    this._spentOnArrival++;
+    if (this._spentOnArrival === MAX_SPENT_ON_ARRIVAL) {
+      log.warning(
+        JSON.stringify({
+          event: 'timed_renewal_stopped',
+          reason: 'spent_on_arrival',
+          renewals: this._spentOnArrival,
+        }),
+      );
+    }
+  }
+
+  /** How long the timer must still wait after this tab's last renewal; 0 when none was recent. */
+  private _sinceRenewalFloorMs(): number {
+    if (this._lastRenewedAt === undefined) return 0;
+    const since = Date.now() - this._lastRenewedAt;
+    // A device clock set back since then: the whole interval, never more.
+    if (since < 0) return MIN_RENEWAL_INTERVAL_MS;
+    return Math.max(0, MIN_RENEWAL_INTERVAL_MS - since);
   }
 
   private _scheduleRefresh(expiresTime: number | undefined): void {
@@ -380,8 +431,10 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
     if (!this._activated || this._disposed || expiresTime === undefined) return;
     // The running refresh re-arms the timer when it ends.
     if (this._running && this._runningIdentity === this._sessionIdentity) return;
+    // Renewing again cannot help while every new pair is spent on arrival: the clock is wrong, not the pair.
+    if (this._spentOnArrival >= MAX_SPENT_ON_ARRIVAL) return;
     const delay = expiresTime - REFRESH_LEAD_MS - this._now();
-    const wait = delay > 0 ? delay : MIN_REFRESH_DELAY_MS;
+    const wait = Math.max(delay > 0 ? delay : MIN_REFRESH_DELAY_MS, this._sinceRenewalFloorMs());
     if (wait > MAX_TIMER_DELAY_MS) {
       this._timer = setTimeout(() => {
         this._timer = undefined;
@@ -391,7 +444,11 @@ export class TokenController extends Notifier<TokenState> implements TokenAppLif
     }
     this._timer = setTimeout(() => {
       this._timer = undefined;
-      this._refreshSilently();
+      // The clock may have been learnt meanwhile (a wait held off by the interval's floor, say): a pair it
+      // now gives life to is renewed at its own time instead.
+      if (expiresTime - REFRESH_LEAD_MS - this._now() > MIN_REFRESH_DELAY_MS)
+        this._scheduleRefresh(expiresTime);
+      else this._refreshSilently();
     }, wait);
   }
 

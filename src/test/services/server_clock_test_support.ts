@@ -29,12 +29,15 @@ export const DEVICE_CLOCK_SHIFTS: ReadonlyArray<readonly [string, number]> = [
   ['right', 0],
   ['10 minutes ahead', 10 * 60_000],
   ['an hour ahead', 3_600_000],
+  ['a day ahead', 86_400_000],
+  ['a day and a half behind', -129_600_000],
+  ['a year ahead', 365 * 86_400_000],
 ];
 
 /**
  * The app's clocks on a device `shiftMs` off the server's, with `Date.now()` (faked by the test) as the
  * server's time: the device's clock, and the spend clock over a server-time service that learnt the offset
- * from one reply dated by the server (none when `learnt` is false).
+ * from replies dated by the server (none when `learnt` is false).
  */
 export function deviceClockOff(
   shiftMs: number,
@@ -42,6 +45,10 @@ export function deviceClockOff(
 ): { readonly deviceNow: () => number; readonly clock: SpendServerClock; readonly time: ServerTimeService } {
   const deviceNow = () => Date.now() + shiftMs;
   const time = new ServerTimeService(deviceNow);
-  if (learnt) time.syncFromResponse({ headers: { date: new Date(Date.now()).toUTCString() } });
+  // Two replies that agree: beyond a day from the device's clock, one alone is not taken.
+  if (learnt) {
+    for (let reply = 0; reply < 2; reply++)
+      time.syncFromResponse({ headers: { date: new Date(Date.now()).toUTCString() } });
+  }
   return { deviceNow, clock: new SpendServerClock(time, deviceNow), time };
 }

@@ -38,6 +38,24 @@ describe('useCampaignClock', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('ticks again once the server clock is learnt behind a device clock that read the campaign as ended', () => {
+    const moved = new Set<() => void>();
+    const onMoved = (listener: () => void) => {
+      moved.add(listener);
+      return () => moved.delete(listener);
+    };
+    clock = 10_000 + 86_400_000;
+    const { result } = renderHook(() => useCampaignClock(now, 20_000, onMoved));
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => {
+      clock = 10_000;
+      for (const listener of moved) listener();
+    });
+    expect(result.current).toBe(10_000);
+    advance(1000);
+    expect(result.current).toBe(11_000);
+  });
+
   it('ticks again when the end moves past the clock', () => {
     const { result, rerender } = renderHook(({ end }) => useCampaignClock(now, end), {
       initialProps: { end: 5_000 },

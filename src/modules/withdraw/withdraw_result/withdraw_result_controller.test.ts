@@ -138,7 +138,7 @@ describe('WithdrawResultController after a lost answer', () => {
     });
   }
 
-  function lostRig(pages: Array<readonly WithdrawRecord[] | 'fail'>) {
+  function lostRig(pages: Array<readonly WithdrawRecord[] | 'fail'>, serverClock = fakeSpendClock(0)) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(T0 + 15_000);
     let reconnect: (() => void) | undefined;
@@ -153,7 +153,7 @@ describe('WithdrawResultController after a lost answer', () => {
     const spends = new UnsettledSpends({
       store: () => new MemoryKeyValueStore(),
       kinds: {
-        withdrawal: async () => withdrawalSpendKind(() => ({ getWithdrawRecords }), fakeSpendClock(0).clock),
+        withdrawal: async () => withdrawalSpendKind(() => ({ getWithdrawRecords }), serverClock.clock),
       },
       onReconnect: (listener) => {
         reconnect = listener;
@@ -178,6 +178,7 @@ describe('WithdrawResultController after a lost answer', () => {
       showRequestError: vi.fn(),
       text: (key) => key,
       spends,
+      clock: serverClock.clock,
     });
     controller.onInit();
     return { controller, asked, comeBack: () => reconnect?.() };
@@ -211,6 +212,18 @@ describe('WithdrawResultController after a lost answer', () => {
     expect(controller.outcome.value).toBe('failed');
     expect(controller.message.value).toBe('withdrawLostNotFound');
     expect(controller.offersTryAgain).toBe(true);
+  });
+
+  it("says the server's clock is not known, not that the records could not be read, until it is learnt", async () => {
+    const serverClock = fakeSpendClock(undefined);
+    const { controller, comeBack } = lostRig([[record('9', '14.5', T0 + 10)]], serverClock);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.settlement.value).toBe('unknown');
+    expect(controller.description.value).toBe('withdrawLostClockUnknown');
+    serverClock.source.offsetMs = 0;
+    comeBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.outcome.value).toBe('created');
   });
 
   it('stays not known while the records cannot be read, and reads them when the network is back', async () => {

@@ -2,6 +2,7 @@ import type { WithdrawApiProvider } from '../../../api/providers/withdraw_api_pr
 import type { SpendSettlement } from '../../../api/spend_settler';
 import { WithdrawRecord } from '../../../models/wallet/withdraw_record';
 import type { SpendFinding, UnsettledSpends } from '../../../services/unsettled_spends';
+import { SpendServerClock } from '../../../services/spend_server_clock';
 import { appText } from '../../../lang/app_text';
 import { NavigationConfig } from '../../../models/wallet/navigation_config';
 import type { AppNavigator } from '../../../routes/app_navigator';
@@ -27,6 +28,8 @@ export interface WithdrawResultControllerOptions {
   readonly showError: (text: string) => void;
   readonly showRequestError: (error: unknown) => void;
   readonly text?: (key: string) => string;
+  /** The server's clock the records are judged by: which not-known text is true depends on it. */
+  readonly clock?: Pick<SpendServerClock, 'notKnownTextKey'>;
 }
 
 /** An integer or id argument as its decimal text, by the shared id rule; none for anything else. */
@@ -59,6 +62,7 @@ export class WithdrawResultController extends Controller {
   private readonly _text: (key: string) => string;
   private readonly _spends: WithdrawResultControllerOptions['spends'];
   private _stopFollowing: (() => void) | undefined;
+  private readonly _clock: Pick<SpendServerClock, 'notKnownTextKey'>;
 
   constructor(options: WithdrawResultControllerOptions) {
     super();
@@ -70,6 +74,7 @@ export class WithdrawResultController extends Controller {
     this._showError = options.showError;
     this._showRequestError = options.showRequestError;
     this._text = options.text ?? ((key) => appText(key));
+    this._clock = options.clock ?? SpendServerClock.instance;
   }
 
   override onInit(): void {
@@ -129,7 +134,11 @@ export class WithdrawResultController extends Controller {
     else if (settlement === 'found') this._foundMadeUnread();
     if (settlement === 'notFound') this._foundNotMade();
     if (settlement === 'checking') this.description.value = this._text('withdrawLostChecking');
-    if (settlement === 'unknown') this.description.value = this._text('withdrawLostUnknown');
+    if (settlement === 'unknown') {
+      this.description.value = this._text(
+        this._clock.notKnownTextKey('withdrawLostUnknown', 'withdrawLostClockUnknown'),
+      );
+    }
   }
 
   /** Made, by word of a record this page cannot read: the records list is where it shows. */

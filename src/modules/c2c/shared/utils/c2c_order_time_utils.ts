@@ -74,3 +74,8 @@ export class C2COrderTimeUtils {
 export function c2cOrderClock(): number {
   return ServerTimeService.instance.now.getTime();
 }
+
+/** Calls `listener` when the clock of the C2C countdowns becomes known or moves far; answers the way to stop. */
+export function onC2cOrderClockMoved(listener: () => void): () => void {
+  return ServerTimeService.instance.onMoved(listener);
+}

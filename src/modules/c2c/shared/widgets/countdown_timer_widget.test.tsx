@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerTimeService } from '../../../../services/server_time_service';
 import { CountdownTimerWidget } from './countdown_timer_widget';
 
 const T0 = 1_750_000_000_000;
@@ -35,6 +36,25 @@ describe('CountdownTimerWidget', () => {
       vi.advanceTimersByTime(1000);
     });
     expect(view.getByRole('timer').textContent).toBe('00D00:13:00');
+  });
+
+  it('counts again once the server clock is learnt behind a device clock a day ahead', () => {
+    const times = { status: 'WAITING_FOR_PAYMENT', createTime: String(T0), timeout: 15 };
+    clock = T0 + 86_400_000;
+    const view = render(
+      <CountdownTimerWidget times={times} warningColor="red" warningThreshold={300} now={now} />,
+    );
+    expect(view.getByText(/expired/i)).toBeTruthy();
+    // Two replies that agree on a server clock a day behind the device's: the countdown counts again.
+    act(() => {
+      clock = T0 + 6_000;
+      const date = new Date(Date.now() - 86_400_000).toUTCString();
+      ServerTimeService.instance.syncFromResponse({ headers: { date } });
+      ServerTimeService.instance.syncFromResponse({ headers: { date } });
+    });
+    expect(view.getByRole('timer').textContent).toBe('00D00:14:54');
+    tick(1000);
+    expect(view.getByRole('timer').textContent).toBe('00D00:14:53');
   });
 
   it('restarts from a refreshed order: paid after a recovery counts from the payment', () => {

@@ -180,7 +180,9 @@ export function TransferPageTo() {
             role="status"
             data-testid="transfer-lost-answer"
           >
-            {strings.get(LOST_ANSWER_TEXT_KEYS[lostAnswer])}
+            {strings.get(
+              lostAnswer === 'unknown' ? controller.notKnownTextKey() : LOST_ANSWER_TEXT_KEYS[lostAnswer],
+            )}
           </p>
         )}
         <Stack className="transfer-page-to__box">

@@ -132,6 +132,14 @@ export class TransferPageToController extends Controller {
    * when no answer was lost. While "checking" nothing is sent; while "unknown" a send needs a new consent.
    */
   readonly lostAnswer = new Rx<SpendSettlement | undefined>(undefined);
+
+  /**
+   * The text of a lost answer not known yet, by its true reason: the records could not be read, or they read
+   * but the server's clock they are judged by is not known.
+   */
+  notKnownTextKey(): string {
+    return this._clock.notKnownTextKey('transferLostUnknown', 'transferLostClockUnknown');
+  }
   private readonly _api: () => TransferApi;
   private readonly _readTransfersOut: ReadTransfersOut | undefined;
   private readonly _spends: TransferPageToControllerOptions['spends'];
