@@ -1,9 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sandbox/src/state/seed_accounts';
 import { sandboxControl, waitForDriver } from './support/app_driver';
 import { bootAppForFile, waitForRoute } from './support/booted_app';
-import { screenshot } from './support/browser';
+import { PHONE_VIEWPORT, screenshot } from './support/browser';
 import { clearFaults, waitUntil } from './support/sandbox_controls';
 import { startToastLog, toastsSaying } from './support/toast_log';
 
@@ -40,6 +40,12 @@ async function openLottery(page: Page): Promise<void> {
   await page.getByTestId('lottery-remaining').waitFor();
 }
 
+/** Whether the toast is drawn wholly inside the screen, read while it shows. */
+async function wholeOnScreen(toast: Locator): Promise<boolean> {
+  const box = await toast.boundingBox({ timeout: 5_000 });
+  return box !== null && box.y >= 0 && box.y + box.height <= PHONE_VIEWPORT.height;
+}
+
 describe('a lottery draw whose answer was lost', () => {
   const app = bootAppForFile({ reducedMotion: true });
 
@@ -66,10 +72,10 @@ describe('a lottery draw whose answer was lost', () => {
     await sandboxControl('/faults/fail', { method: 'POST', path: DRAW_PATH, status: 400, times: 5 });
     // The chance history cannot be read, so the draw stays not known.
     await sandboxControl('/faults/fail', { method: 'GET', path: TICKETS_PATH, status: 503, times: 500 });
-    await page
-      .getByRole('alert')
-      .filter({ hasText: 'the result of this draw is not known yet' })
-      .waitFor({ timeout: 60_000 });
+    const notice = page.getByRole('alert').filter({ hasText: 'the result of this draw is not known yet' });
+    await notice.waitFor({ timeout: 60_000 });
+    // The page has scrolled its campaign's heading up past the screen: the notice is still on the screen.
+    expect(await wholeOnScreen(notice)).toBe(true);
     await expect.poll(chancesLeft, { timeout: 20_000 }).toBe(4);
 
     await page.reload();
@@ -92,6 +98,7 @@ describe('a lottery draw whose answer was lost', () => {
     await page.context().setOffline(false);
     const told = /Your lottery draw went through/;
     await expect.poll(() => toastsSaying(page, told), { timeout: 40_000 }).toBe(1);
+    expect(await wholeOnScreen(page.getByRole('status').filter({ hasText: told }))).toBe(true);
     await screenshot(page, 'lottery-lost-answer-told');
     await page.context().setOffline(true);
     await page.context().setOffline(false);

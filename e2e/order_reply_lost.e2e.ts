@@ -11,7 +11,7 @@ import { setSpotBalance, spotOrders } from './support/sandbox_controls';
 const ALICE = '100001';
 const CHECKING = /No answer to your order yet|尚未收到下单结果/;
 const NOT_KNOWN = /The outcome of your order is not known|下单结果未知/;
-const SEND_AGAIN = /Send it again\?|再次发送？/;
+const SEND_AGAIN = /Send it again\?|是否再次提交？/;
 const CANCEL = /^(Cancel|取消)$/;
 const PLACED = /order on .+ was placed\.|订单（.+）已下单成功/;
 

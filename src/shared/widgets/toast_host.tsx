@@ -133,16 +133,18 @@ const SURFACE_TITLE_PARTS = 'header, h1, h2, h3, [role=heading], [data-toast-anc
 /**
  * The upper and lower edges of the top page's title bar, in pixels: its `header`, its `h1` or what it marks
  * as the anchor of its toasts (`data-toast-anchor`), when one is drawn in the upper third of the screen.
- * Undefined when the page shows none.
+ * Undefined when the page shows none. A heading scrolled up past the screen's edge is no title to go below
+ * (the toast would follow it off the screen); one cut by the edge counts from the edge.
  */
 function titleBarOf(page: Element): TitleBand | undefined {
   const limit = window.innerHeight / 3;
   let bar: { top: number; bottom: number } | undefined;
   for (const element of page.querySelectorAll(TITLE_PARTS)) {
     const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.bottom > limit) continue;
+    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.bottom > limit) continue;
+    const top = Math.max(box.top, 0);
     bar = {
-      top: Math.min(bar?.top ?? box.top, box.top),
+      top: Math.min(bar?.top ?? top, top),
       bottom: Math.max(bar?.bottom ?? box.bottom, box.bottom),
     };
   }
