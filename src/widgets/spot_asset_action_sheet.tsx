@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { useAppStrings } from '../lang/app_strings_scope';
 import type { SpotAsset } from '../models/asset/spot_asset';
 import { AppRoutes } from '../routes/app_routes';
+import { HIDDEN_FIGURE } from '../services/balance_privacy';
 import { useNavigator } from '../routes/route_hooks';
 import { Rx, type ReadonlyRx } from '../shared/di/rx';
 import { useRx } from '../shared/di/use_rx';
@@ -35,9 +36,6 @@ export interface SpotAssetActionSheetDependencies {
   /** The person's choice to hide their amounts (the asset tab's eye); shown when absent. */
   readonly privacyMode?: ReadonlyRx<boolean>;
 }
-
-/** What stands for an amount while the person keeps their amounts hidden, as on the asset tab. */
-const HIDDEN_AMOUNT = '******';
 
 const SHOWN: ReadonlyRx<boolean> = new Rx(false);
 
@@ -113,7 +111,7 @@ function AmountRow({
         className="spot-asset-action-sheet__row-value"
         style={{ color: hidden ? 'var(--color-text-primary)' : (color ?? resolveSignedAmountColor(value)) }}
       >
-        {hidden ? HIDDEN_AMOUNT : value}
+        {hidden ? HIDDEN_FIGURE : value}
       </span>
     </div>
   );
