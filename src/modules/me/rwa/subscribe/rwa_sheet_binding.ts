@@ -3,6 +3,9 @@ import { appNavigator } from '../../../../routes/app_navigator';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { Get, type ServiceLocator } from '../../../../shared/di';
 import { LanguageService } from '../../../../services/language_service';
+import { AssetCalculationService } from '../../../../services/asset_calculation_service';
+import { balancesHidden } from '../../../../services/balance_privacy';
+import { StringFormatter } from '../../../../shared/utils/string_formatter';
 import { ServerTimeService } from '../../../../services/server_time_service';
 import { RWA_DIVIDEND_PARTICIPATION_DICT } from '../domain/rwa_dictionary';
 import { AppProviderContainer } from '../../../../shared/providers';
@@ -30,6 +33,10 @@ export function appRwaSheetController(
         ?.getDataByType(RWA_DIVIDEND_PARTICIPATION_DICT)
         .find((entry) => entry.value === String(type))?.label,
     later: (run) => void setTimeout(run, 0),
+    formatAmount: (amount, code) =>
+      Get.tryFind(AssetCalculationService)?.formatAmount(amount, code) ??
+      StringFormatter.formatAmount(amount),
+    balancesHidden: balancesHidden(Get),
     ...overrides,
   });
 }
