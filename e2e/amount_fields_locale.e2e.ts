@@ -169,7 +169,7 @@ describe('amount fields on a German phone', () => {
     await tapAndClear(page, amount);
     await amount.pressSequentially('15,5');
     expect(await amount.inputValue()).toBe('15.5');
-    await page.getByText('14.50000000 USDT').waitFor();
+    await page.getByText('14.5 USDT').waitFor();
     await shoot(page, 'de_withdraw_amount');
     await page.getByRole('button', { name: 'Submit' }).tap();
     await waitForRoute(page, '/withdraw/confirmation');

@@ -2,7 +2,6 @@ import { DepositApiProvider } from '../../../api/providers/deposit_api_provider'
 import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provider';
 import { appNavigator } from '../../../routes/app_navigator';
 import { AssetCalculationService } from '../../../services/asset_calculation_service';
-import { balancesHidden } from '../../../services/balance_privacy';
 import type { Binding, ServiceLocator } from '../../../shared/di';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
 import { KycGuard } from '../../../widgets/kyc_guard';
@@ -23,7 +22,6 @@ function appOnChainWithdrawalOptions(locator: ServiceLocator): OnChainWithdrawal
     toasts: ToastUtils,
     runIfVerified: (action) => KycGuard.runIfVerified(action),
     ...(calculation ? { formatAssetValue: calculation.formatAssetValue } : {}),
-    balancesHidden: balancesHidden(locator),
   };
 }
 

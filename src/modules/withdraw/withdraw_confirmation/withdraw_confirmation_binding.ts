@@ -2,7 +2,6 @@ import { WithdrawApiProvider } from '../../../api/providers/withdraw_api_provide
 import { Platform } from '../../../platform/platform';
 import { appUnsettledSpends } from '../../../services/app_unsettled_spends';
 import { AssetCalculationService } from '../../../services/asset_calculation_service';
-import { balancesHidden } from '../../../services/balance_privacy';
 import { appNavigator } from '../../../routes/app_navigator';
 import type { Binding, ServiceLocator } from '../../../shared/di';
 import { ToastUtils } from '../../../shared/utils/toast_utils';
@@ -26,7 +25,6 @@ function appWithdrawConfirmationOptions(locator: ServiceLocator): WithdrawConfir
     inDoubt: appUnsettledSpends,
     confirmSendAgain: () => confirmSendAgain('withdrawSendAgainMessage'),
     ...(calculation ? { formatAssetValue: calculation.formatAssetValue } : {}),
-    balancesHidden: balancesHidden(locator),
   };
 }
 

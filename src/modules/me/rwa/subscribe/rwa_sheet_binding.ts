@@ -4,7 +4,6 @@ import { AppRoutes } from '../../../../routes/app_routes';
 import { Get, type ServiceLocator } from '../../../../shared/di';
 import { LanguageService } from '../../../../services/language_service';
 import { AssetCalculationService } from '../../../../services/asset_calculation_service';
-import { balancesHidden } from '../../../../services/balance_privacy';
 import { StringFormatter } from '../../../../shared/utils/string_formatter';
 import { ServerTimeService } from '../../../../services/server_time_service';
 import { RWA_DIVIDEND_PARTICIPATION_DICT } from '../domain/rwa_dictionary';
@@ -36,7 +35,6 @@ export function appRwaSheetController(
     formatAmount: (amount, code) =>
       Get.tryFind(AssetCalculationService)?.formatAmount(amount, code) ??
       StringFormatter.formatAmount(amount),
-    balancesHidden: balancesHidden(Get),
     ...overrides,
   });
 }

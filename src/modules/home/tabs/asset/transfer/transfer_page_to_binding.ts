@@ -3,7 +3,6 @@ import { TradeApiProvider } from '../../../../../api/providers/trade_api_provide
 import { appUnsettledSpends } from '../../../../../services/app_unsettled_spends';
 import { Get, type Binding, type ServiceLocator } from '../../../../../shared/di';
 import { AssetCalculationService } from '../../../../../services/asset_calculation_service';
-import { balancesHidden } from '../../../../../services/balance_privacy';
 import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { confirmSendAgain } from '../../../../../widgets/confirm_send_again';
 import { MfaVerification } from '../../../../../widgets/mfa_verification';
@@ -35,7 +34,6 @@ export class TransferPageToBinding implements Binding {
         formatAmount: (amount, code) =>
           Get.tryFind(AssetCalculationService)?.formatAmount(amount, code) ??
           StringFormatter.formatAmount(amount),
-        balancesHidden: balancesHidden(Get),
       }),
   ) {}
 

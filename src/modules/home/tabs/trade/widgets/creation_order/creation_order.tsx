@@ -149,7 +149,7 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
     services?.formatAmount ??
     ((amount: Decimal, code: string) =>
       tradeController?.formatAmount(amount, code) ?? StringFormatter.formatAmount(amount));
-  const hidden = useRx(services?.balancesHidden ?? tradeController?.balancesHidden ?? NOT_HIDDEN);
+  const hidden = useRx(services?.balancesHidden ?? NOT_HIDDEN);
 
   const [inputs] = useState<TicketInputs>(() => ({
     price: new TextEditingController(),
