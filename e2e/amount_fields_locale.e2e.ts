@@ -300,7 +300,7 @@ describe('amount fields on an English phone', () => {
     await refusalShown(
       page,
       quantityField,
-      'Not typed: a number starts with 0 only before its decimal point; type . for decimals',
+      /^Not typed: a number starts with 0 only before its decimal point; type \. for decimals$/,
     );
     await shoot(page, 'en_spot_leading_zero_refused');
     await quantityField.pressSequentially('.5');
