@@ -118,7 +118,7 @@ describe('withdrawal: coin, a new address by QR code, amount, confirmation, veri
 
     // The whole address stands on the confirmation, not a shortened one.
     await page.locator('.withdraw-widgets__row', { hasText: ADDRESS }).waitFor();
-    await page.getByText('122.456789 USDT').first().waitFor();
+    await page.locator('.withdraw-confirmation__received', { hasText: '122.456789 USDT' }).waitFor();
     await confirmAndVerify(page, async () => {
       const spend = page.getByRole('region', { name: 'This code authorises a withdrawal' });
       expect(await spend.locator('.mfa-spend-summary__row').allTextContents()).toEqual([
