@@ -148,7 +148,7 @@ describe('amount fields tapped, typed key by key and pasted', () => {
     await tapAndClear(page, amount);
     await page.keyboard.type('15.5');
     expect(await note.getByText(/must not be less/).count()).toBe(0);
-    await page.getByText('14.50000000 USDT').waitFor();
+    await page.getByText('14.5 USDT').waitFor();
     await page.getByRole('button', { name: 'Submit' }).click();
     await waitForRoute(page, '/withdraw/confirmation');
     await page.getByText('15.5 USDT').first().waitFor();

@@ -169,7 +169,7 @@ describe('amount fields on a German phone', () => {
     await tapAndClear(page, amount);
     await amount.pressSequentially('15,5');
     expect(await amount.inputValue()).toBe('15.5');
-    await page.getByText('14.50000000 USDT').waitFor();
+    await page.getByText('14.5 USDT').waitFor();
     await shoot(page, 'de_withdraw_amount');
     await page.getByRole('button', { name: 'Submit' }).tap();
     await waitForRoute(page, '/withdraw/confirmation');
@@ -284,6 +284,30 @@ describe('amount fields on a German phone', () => {
     expect(posts.map((post) => ['percent', 'price', 'max'].map((key) => wire(post.body, key)))).toEqual([
       ['-1.5', sent, '5.5'],
     ]);
+  });
+});
+
+describe('amount fields on an English phone', () => {
+  const app = bootAppForFile({ reducedMotion: true, locale: 'en-US' });
+
+  beforeEach(async () => {
+    await sandboxControl('/reset', {});
+  });
+
+  it('spot: "0,5" is never an order of 5: the comma is refused, and so is the 5 after the lone 0', async () => {
+    const { page, quantityField } = await placeSpotOrder(app, '1234.5', '0,5');
+    expect(await textAndCaret(quantityField)).toEqual(['0', 1, 1]);
+    await refusalShown(
+      page,
+      quantityField,
+      /^Not typed: a number starts with 0 only before its decimal point; type \. for decimals$/,
+    );
+    await shoot(page, 'en_spot_leading_zero_refused');
+    await quantityField.pressSequentially('.5');
+    expect(await quantityField.inputValue()).toBe('0.5');
+    // The summary is the order sent, written as the book writes its prices.
+    expect(await confirmSpotOrder(page)).toEqual(['1,234.5 USDT', '0.5 BTC', '617.25 USDT', 'Limit']);
+    await expect.poll(openOrders, { timeout: 15_000 }).toEqual(['1234.5 0.5']);
   });
 });
 

@@ -119,6 +119,37 @@ describe('the asset tab', () => {
     await showAmounts();
   });
 
+  it("a coin's sheet shows no figure while amounts are hidden, and its balances in the one style once shown", async () => {
+    await openAssetTab();
+    await showAmounts();
+    await header().getByRole('button', { name: 'Hide amounts' }).click();
+    await expect.poll(() => total().textContent()).toBe(MASK);
+    await page().getByRole('tab', { name: 'Spot' }).click();
+    const btc = page().getByTestId('unified-asset-card').filter({ hasText: 'BTC' }).first();
+    await btc.waitFor({ timeout: 15_000 });
+    await btc.click();
+    const sheet = page().getByRole('dialog', { name: 'BTC' });
+    const values = sheet.locator('.spot-asset-action-sheet__row-value');
+    await sheet.getByText('Cumulative PnL', { exact: true }).waitFor();
+    expect(await values.allTextContents()).toEqual(Array.from({ length: 5 }, () => MASK));
+    expect(await sheet.textContent()).not.toMatch(/\d/);
+    await shoot('spot_sheet_hidden');
+    await page().keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+
+    await page().getByRole('tab', { name: 'Overview' }).click();
+    await showAmounts();
+    await page().getByRole('tab', { name: 'Spot' }).click();
+    await btc.click();
+    await expect.poll(async () => (await values.first().textContent()) ?? '').toMatch(GROUPED);
+    // BTC's balance at its eight display places, as the card above it writes it.
+    const card = (await btc.locator('.unified-asset-manager__balance').textContent()) ?? '';
+    expect(await values.first().textContent()).toBe(card);
+    await page().keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+    await page().getByRole('tab', { name: 'Overview' }).click();
+  });
+
   it('lists a deposit credited while the tab is open and revalues without a reload', async () => {
     await openAssetTab();
     await showAmounts();

@@ -148,7 +148,7 @@ const rows: ReadonlyArray<readonly [string, Reach]> = [
       const { page } = app;
       await openUsdtWithdrawal(app, ADDRESS, await usdtAvailable());
       await retypeInto(page, page.getByRole('textbox', { name: 'Amount' }), '15.5');
-      await page.getByText('14.50000000 USDT').waitFor();
+      await page.getByText('14.5 USDT').waitFor();
       return {
         button: page.getByRole('button', { name: 'Submit' }),
         // The confirmation is a page; its Confirm sits where Submit was.

@@ -10,6 +10,10 @@ import { fileSandbox } from './support/file_sandbox';
 import { holdNextRequest, lastEmailCode, waitUntil } from './support/sandbox_controls';
 import { startToastLog, toastsSaying } from './support/toast_log';
 import { ALICE } from './support/accounts';
+import { StringFormatter } from '../src/shared/utils/string_formatter';
+
+/** USDT's display places in the sandbox's coin information. */
+const USDT_PLACES = 4;
 
 const SHOTS = '/tmp/shots/rwa-subscribe';
 const SUBSCRIBE_PATH = '/account-earn/rwa-user-subscriptions/subscription';
@@ -106,7 +110,9 @@ describe('RWA subscribe and redeem sheet', () => {
       expect(await sheet.getByTestId('rwa-estimated-receive').textContent()).toBe('100 JPLT');
       await expect
         .poll(() => sheet.getByTestId('rwa-subscribe-balance').textContent(), { timeout: 10_000 })
-        .toBe(`${balancesOf(fileSandbox().state).get(ALICE.id, 'USDT').available.toFixed()} USDT`);
+        .toBe(
+          `${StringFormatter.formatAmount(balancesOf(fileSandbox().state).get(ALICE.id, 'USDT').available.toFixed(), USDT_PLACES)} USDT`,
+        );
       await shoot(page, 'subscribe-light-en');
 
       // Unticked, nothing is sent.

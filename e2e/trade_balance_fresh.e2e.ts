@@ -35,7 +35,7 @@ describe('the balance a Trade page shows', () => {
       .getByTestId('trade-tab')
       .getByTestId('trade-available')
       .locator('.creation-order__available-value');
-    await expect.poll(() => tabAvailable.first().textContent(), { timeout: 15_000 }).toBe('1,000.00USDT');
+    await expect.poll(() => tabAvailable.first().textContent(), { timeout: 15_000 }).toBe('1,000USDT');
 
     // Her USDT moves elsewhere, and no push tells of it.
     await setSpotBalance(ALICE.id, 'USDT', '2500', '0', { push: false });
@@ -46,7 +46,7 @@ describe('the balance a Trade page shows', () => {
     await btc.click();
     await page().getByTestId('spot-asset-actions').getByRole('button', { name: 'Trade' }).click();
     await waitForRoute(page(), '/trade');
-    await expect.poll(() => available().textContent(), { timeout: 15_000 }).toBe('2,500.00USDT');
+    await expect.poll(() => available().textContent(), { timeout: 15_000 }).toBe('2,500USDT');
     await page().screenshot({ path: `${SHOTS}/trade_from_asset.png` });
 
     // Less again, unheard: the ticket still offers 2,500, and an order for all of it is refused.
@@ -68,7 +68,7 @@ describe('the balance a Trade page shows', () => {
     await sheet.getByRole('button', { name: 'Confirm' }).click();
     await page().getByText('Insufficient available balance').first().waitFor({ timeout: 15_000 });
     // The ticket reads the balance again: what it offers now is what the account holds.
-    await expect.poll(() => available().textContent(), { timeout: 15_000 }).toBe('100.00USDT');
+    await expect.poll(() => available().textContent(), { timeout: 15_000 }).toBe('100USDT');
     expect(await spotOrders(ALICE.id)).toEqual([]);
     await page().screenshot({ path: `${SHOTS}/trade_after_refusal.png` });
   });

@@ -12,6 +12,10 @@ import {
   waitUntil,
   type SandboxSpotOrder,
 } from './support/sandbox_controls';
+import { StringFormatter } from '../src/shared/utils/string_formatter';
+
+/** BTC's display places in the sandbox's coin information. */
+const BTC_PLACES = 8;
 
 const SHOTS = process.env.TRADE_FLOW_SHOTS_DIR ?? '/tmp/shots/tradejoin';
 const ALICE = '100001';
@@ -193,7 +197,7 @@ describe('trading BTC/USDT on the trade page against the sandbox', () => {
     await input('buy-sell-switch').click();
     await expect
       .poll(() => input('trade-available').textContent(), { timeout: 15_000 })
-      .toContain(of(after, 'BTC').available.toFixed(6, Decimal.ROUND_DOWN));
+      .toContain(StringFormatter.formatAmount(of(after, 'BTC').available, BTC_PLACES));
     await input('buy-sell-switch').click();
   });
 

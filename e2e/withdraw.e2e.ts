@@ -112,13 +112,13 @@ describe('withdrawal: coin, a new address by QR code, amount, confirmation, veri
     await page.getByText('Network: Tron (TRC20)').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Max' }).click();
     expect(await page.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe(BALANCE);
-    await page.getByText('122.45678900 USDT').waitFor();
+    await page.getByText('122.456789 USDT').waitFor();
     await page.getByRole('button', { name: 'Submit' }).click();
     await waitForRoute(page, '/withdraw/confirmation');
 
     // The whole address stands on the confirmation, not a shortened one.
     await page.locator('.withdraw-widgets__row', { hasText: ADDRESS }).waitFor();
-    await page.getByText('122.456789 USDT').first().waitFor();
+    await page.locator('.withdraw-confirmation__received', { hasText: '122.456789 USDT' }).waitFor();
     await confirmAndVerify(page, async () => {
       const spend = page.getByRole('region', { name: 'This code authorises a withdrawal' });
       expect(await spend.locator('.mfa-spend-summary__row').allTextContents()).toEqual([
@@ -201,7 +201,7 @@ describe('withdrawal: coin, a new address by QR code, amount, confirmation, veri
       const amount = page.getByRole('textbox', { name: 'Amount' });
       await amount.tap();
       await amount.pressSequentially('15.5');
-      await page.getByText('14.50000000 USDT').waitFor();
+      await page.getByText('14.5 USDT').waitFor();
       await page.getByRole('button', { name: 'Submit' }).click();
       await waitForRoute(page, '/withdraw/confirmation');
       const row = page.locator('.withdraw-widgets__row', { hasText: ADDRESS });

@@ -11,6 +11,6 @@ export async function openOrderTicket(app: BootedApp): Promise<Page> {
   // The balances have arrived once the available row shows the quote balance.
   await expect
     .poll(() => page.getByTestId('trade-available').textContent(), { timeout: 15_000 })
-    .toMatch(/\d\.\d{2}USDT$/);
+    .toMatch(/\dUSDT$/);
   return page;
 }

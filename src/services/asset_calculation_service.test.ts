@@ -70,6 +70,23 @@ beforeEach(async () => {
   await service.loadAssetPrecisions();
 });
 
+describe('AssetCalculationService.formatAmount', () => {
+  // Every screen's balance of a coin: the coin's display places (USDT 2, BTC 8, any other 5), cut, grouped.
+  it.each<[Decimal | string | undefined, string, string]>([
+    ['12946.11201', 'USDT', '12,946.11'],
+    [new Decimal('12946.11201'), 'usdt', '12,946.11'],
+    ['0.123456789', 'BTC', '0.12345678'],
+    ['1.00000000', 'BTC', '1'],
+    ['1234567.1234567', 'ETH', '1,234,567.12345'],
+    ['12,946.119', 'USDT', '12,946.11'],
+    ['-0.001', 'USDT', '0'],
+    [undefined, 'USDT', '--'],
+    ['abc', 'BTC', '--'],
+  ])('%j of %s reads %j', (amount, code, expected) => {
+    expect(service.formatAmount(amount, code)).toBe(expected);
+  });
+});
+
 describe('AssetCalculationService valuation', () => {
   const holdings = [asset('USDT', '100.5'), asset('btc ', BTC_AMOUNT), asset('DOGE', '1000')];
 

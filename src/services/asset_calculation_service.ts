@@ -9,6 +9,7 @@ import { Service } from '../shared/di/service';
 import { Logger } from '../shared/logger';
 import { divideExactOrCut } from '../shared/utils/decimal_arithmetic';
 import { toDecimalOrNull } from '../shared/utils/json_decimal';
+import { StringFormatter } from '../shared/utils/string_formatter';
 import { ConfigService } from './config_service';
 import type { DictItem } from '../models/dict/dict_item';
 import { DictService } from './dict_service';
@@ -92,14 +93,6 @@ function writtenDecimals(text: string): number {
  */
 function divide(dividend: Decimal, divisor: Decimal): Decimal {
   return divideExactOrCut(dividend, divisor, DIVISION_SCALE);
-}
-
-/** Thousands separators in the integer digits of a plain decimal text. */
-function groupThousands(text: string): string {
-  const negative = text.startsWith('-');
-  const [whole = '', fraction] = (negative ? text.slice(1) : text).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${negative ? '-' : ''}${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -204,6 +197,14 @@ export class AssetCalculationService extends Service {
     return value.isZero() ? new Decimal(0).toFixed(places) : value.toFixed(places);
   };
 
+  /**
+   * An amount of `code` as every screen writes a balance: `StringFormatter.formatAmount` at the code's display
+   * places ("12946.11201" USDT at 4 places gives "12,946.112"); "--" while the amount is not known. A
+   * function value, so views may hand it on as a formatter.
+   */
+  readonly formatAmount = (amount: Decimal | string | undefined, code: string): string =>
+    StringFormatter.formatAmount(amount, this._displayPlaces(code));
+
   /** The dictionary precision for a currency whose pricing type is not 0, else the code's asset precision. */
   private _displayPlaces(currency: string): number {
     return this._getPricingType(currency) !== 0
@@ -225,7 +226,7 @@ export class AssetCalculationService extends Service {
     const codeFirst = this._getPricingType(currency) === PRICING_TYPE_MULTIPLY;
     if (amount === undefined)
       return codeFirst ? `${code} ${UNKNOWN_VALUE_TEXT}` : `${UNKNOWN_VALUE_TEXT} ${code}`;
-    const number = groupThousands(this.formatAssetValue(amount, currency));
+    const number = StringFormatter.formatAmount(this.formatAssetValue(amount, currency));
     const sign = showPositiveSign && parseAmount(amount).greaterThan(0) ? '+' : '';
     return codeFirst ? `${prefix}${code} ${sign}${number}` : `${prefix}${sign}${number} ${code}`;
   }

@@ -108,6 +108,24 @@ describe('showSpotAssetActionSheet', () => {
     expect(valueOf('Frozen').textContent).toBe('2,345.678');
   });
 
+  it("writes the balances at the token's display places through the opener's formatter", () => {
+    open({}, { formatAmount: (amount, code) => `${code === 'ETH' ? Number(amount).toFixed(1) : '?'}` });
+    expect(valueOf('Total Amount').textContent).toBe('12345.7');
+    expect(valueOf('Frozen').textContent).toBe('2345.7');
+  });
+
+  it('hides every figure while the amounts are hidden, and shows them again when the person does', () => {
+    const privacyMode = new Rx(true);
+    open({}, { privacyMode });
+    const rows = ['Total Amount', 'Available Balance', 'Frozen', 'Cumulative PnL', 'Cumulative PnL Rate'];
+    const sheetText = () => document.querySelector('.spot-asset-action-sheet')?.textContent ?? '';
+    expect(rows.map((row) => valueOf(row).textContent)).toEqual(rows.map(() => '******'));
+    expect(sheetText()).not.toMatch(/\d/);
+    act(() => (privacyMode.value = false));
+    expect(valueOf('Total Amount').textContent).toBe('12,345.678');
+    expect(valueOf('Cumulative PnL').textContent).toBe('+1234.5 USD');
+  });
+
   it.each<[string, string, string, string]>([
     ['a loss', '-12.5', '-12.5 USD', 'var(--color-fall)'],
     ['a gain', '12.5', '+12.5 USD', 'var(--color-rise)'],

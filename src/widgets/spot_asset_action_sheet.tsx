@@ -2,8 +2,9 @@ import { useState, type CSSProperties } from 'react';
 import { useAppStrings } from '../lang/app_strings_scope';
 import type { SpotAsset } from '../models/asset/spot_asset';
 import { AppRoutes } from '../routes/app_routes';
+import { HIDDEN_FIGURE } from '../services/balance_privacy';
 import { useNavigator } from '../routes/route_hooks';
-import type { ReadonlyRx } from '../shared/di/rx';
+import { Rx, type ReadonlyRx } from '../shared/di/rx';
 import { useRx } from '../shared/di/use_rx';
 import { Logger } from '../shared/logger';
 import { StringFormatter } from '../shared/utils/string_formatter';
@@ -30,7 +31,13 @@ export interface SpotAssetActionSheetDependencies {
   /** Opens the dividend-pledge sheet of an RWA token; that sheet belongs to the RWA screens, which supply it. */
   readonly openDividend?: (tokenCode: string, onSuccess: () => void) => void;
   readonly formatPnl: (amount: string, currency: string) => string;
+  /** Writes a balance of the token at its display places; the amount's own digits, grouped, without it. */
+  readonly formatAmount?: (amount: string, tokenCode: string) => string;
+  /** The person's choice to hide their amounts (the asset tab's eye); shown when absent. */
+  readonly privacyMode?: ReadonlyRx<boolean>;
 }
+
+const SHOWN: ReadonlyRx<boolean> = new Rx(false);
 
 /** The RWA screens' dividend sheet, loaded with their pages when first asked for. */
 function openRwaDividendSheetLazily(tokenCode: string, onSuccess: () => void): void {
@@ -86,15 +93,25 @@ function SheetTokenLogo({ url, tokenCode }: { url: string; tokenCode: string }) 
   );
 }
 
-function AmountRow({ label, value, color }: { label: string; value: string; color?: string }) {
+function AmountRow({
+  label,
+  value,
+  color,
+  hidden,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  hidden: boolean;
+}) {
   return (
     <div className="spot-asset-action-sheet__row">
       <span className="spot-asset-action-sheet__row-label">{label}</span>
       <span
         className="spot-asset-action-sheet__row-value"
-        style={{ color: color ?? resolveSignedAmountColor(value) }}
+        style={{ color: hidden ? 'var(--color-text-primary)' : (color ?? resolveSignedAmountColor(value)) }}
       >
-        {value}
+        {hidden ? HIDDEN_FIGURE : value}
       </span>
     </div>
   );
@@ -122,10 +139,12 @@ function PnlBlock({
   asset,
   currency,
   formatPnl,
+  hidden,
 }: {
   asset: SpotAsset;
   currency: ReadonlyRx<string>;
   formatPnl: (amount: string, currency: string) => string;
+  hidden: boolean;
 }) {
   const strings = useAppStrings();
   const code = useRx(currency);
@@ -133,11 +152,12 @@ function PnlBlock({
   const color = resolveSignedAmountColor(amount);
   return (
     <>
-      <AmountRow label={strings.get('Cumulative PnL')} value={amount} color={color} />
+      <AmountRow label={strings.get('Cumulative PnL')} value={amount} color={color} hidden={hidden} />
       <AmountRow
         label={strings.get('Cumulative PnL Rate')}
         value={formatCumulativeRate(asset.cumulativeProfitAndLossRateString)}
         color={color}
+        hidden={hidden}
       />
     </>
   );
@@ -167,6 +187,9 @@ export function SpotAssetActionSheet({
     ((symbol: string, options: { beforeNavigate: BeforeTradeNavigate }) =>
       TradeRouteNavigator.openValidatedTradeBySymbol(symbol, options));
   const formatPnl = dependencies.formatPnl;
+  const formatAmount =
+    dependencies.formatAmount ?? ((amount: string) => StringFormatter.formatAmount(amount));
+  const hidden = useRx(dependencies.privacyMode ?? SHOWN);
   const openDividend = dependencies.openDividend ?? openRwaDividendSheetLazily;
 
   const openTradeFromAsset = () => {
@@ -230,17 +253,20 @@ export function SpotAssetActionSheet({
         <div className="spot-asset-action-sheet__amounts">
           <AmountRow
             label={strings.get('totalAmount')}
-            value={StringFormatter.formatNumberWithComma(asset.totalBalanceString)}
+            value={formatAmount(asset.totalBalanceString, asset.tokenCode)}
+            hidden={hidden}
           />
           <AmountRow
             label={strings.get('availableBalance')}
-            value={StringFormatter.formatNumberWithComma(asset.availableBalanceString)}
+            value={formatAmount(asset.availableBalanceString, asset.tokenCode)}
+            hidden={hidden}
           />
           <AmountRow
             label={strings.get('frozen')}
-            value={StringFormatter.formatNumberWithComma(asset.frozenBalanceString)}
+            value={formatAmount(asset.frozenBalanceString, asset.tokenCode)}
+            hidden={hidden}
           />
-          <PnlBlock asset={asset} currency={currency} formatPnl={formatPnl} />
+          <PnlBlock asset={asset} currency={currency} formatPnl={formatPnl} hidden={hidden} />
         </div>
         <div
           className="spot-asset-action-sheet__actions"

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { tokenControllerProvider } from '../../auth/token/token_controller';
 import { TokenState } from '../../auth/token/token_state';
+import { balancesHidden } from '../../services/balance_privacy';
 import { FunctionConfigService } from '../../services/function_config_service';
 import { Rx, ServiceLocator } from '../../shared/di';
 import { ProviderContainer } from '../../shared/providers';
@@ -33,6 +34,22 @@ class StubAssetTabController extends AssetTabController {
 }
 
 describe('HomeBinding', () => {
+  it("leaves the asset tab's hidden-amounts flag for every screen that shows a balance", () => {
+    const locator = new ServiceLocator();
+    locator.put(FunctionConfigService, { isLoaded: new Rx(false) } as unknown as FunctionConfigService);
+    const container = new ProviderContainer({
+      overrides: [tokenControllerProvider.overrideWithValue(new TokenState('token'))],
+    });
+    expect(balancesHidden(locator).value).toBe(false);
+    const asset = new StubAssetTabController();
+    new HomeBinding({ assetTab: () => asset, mainTab: { container: () => container } }).dependencies(locator);
+    const flag = asset.globalAssetState.privacyMode;
+    flag.value = true;
+    expect(balancesHidden(locator).value).toBe(true);
+    asset.globalAssetState.onTogglePrivacy();
+    expect(balancesHidden(locator).value).toBe(false);
+  });
+
   it('keeps one asset controller for good and lets the Home tab reload it', async () => {
     const locator = new ServiceLocator();
     locator.put(FunctionConfigService, { isLoaded: new Rx(false) } as unknown as FunctionConfigService);

@@ -1,3 +1,4 @@
+import { BALANCE_PRIVACY } from '../../services/balance_privacy';
 import { EnvironmentManager } from '../../config/environment_manager';
 import { Platform } from '../../platform/platform';
 import { appNavigator } from '../../routes/app_navigator';
@@ -42,6 +43,18 @@ export class HomeBinding implements Binding {
       // builds it then.
       locator.lazyPut(AssetTabController, create, { permanent: true });
       afterNextPaint(() => locator.tryFind(AssetTabController));
+    }
+    if (!locator.isRegistered(BALANCE_PRIVACY)) {
+      // Hidden amounts stay hidden on every screen (the trade page, a coin's sheet, a withdrawal) until shown.
+      locator.put(
+        BALANCE_PRIVACY,
+        {
+          get hidden() {
+            return locator.find(AssetTabController).globalAssetState.privacyMode;
+          },
+        },
+        { permanent: true },
+      );
     }
     if (!locator.isRegistered(RWA_SHARED_PRIVACY)) {
       // The RWA banner hides amounts together with the asset tab, whose controller is read when it asks.

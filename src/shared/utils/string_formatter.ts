@@ -1,3 +1,9 @@
+import Decimal from 'decimal.js';
+import { toDecimalOrNull } from './json_decimal';
+
+/** What an amount shows while its value is not known. */
+export const AMOUNT_PLACEHOLDER = '--';
+
 /** Display forms of numeric texts, signed amounts and personal names that screens show as they come. */
 export class StringFormatter {
   private constructor() {}
@@ -18,6 +24,25 @@ export class StringFormatter {
     const integer = groupThousands((pieces[0] ?? '').replace(/,/g, ''));
     const fraction = pieces.length > 1 ? `.${pieces[1] ?? ''}` : '';
     return `${prefix}${negative ? '-' : ''}${integer}${fraction}`;
+  }
+
+  /**
+   * The one way the app writes an amount of money: digits grouped in threes with ",", "." as the point, no
+   * exponent, no trailing zeros, never "-0"; "--" for a value that is not known (none, no number, not
+   * finite). With `places` (a coin's display places) the amount is cut towards zero to them, so a balance
+   * never reads as more than it is ("12946.11201" at 4 gives "12,946.112"); without them every digit is
+   * kept, for an amount that is sent as it stands (typed, a fee, what a withdrawal leaves), so a
+   * confirmation shows the amount that goes out ("1.00000000" gives "1", "0.12345678" stays).
+   * A text may carry the server's own grouping ("12,946.5") or be a field's text on its way (".5", "12.").
+   */
+  static formatAmount(value: Decimal | string | undefined | null, places?: number): string {
+    const read = toDecimalOrNull(typeof value === 'string' ? typedNumber(value) : value);
+    if (read === undefined) return AMOUNT_PLACEHOLDER;
+    const cut = places === undefined ? read : read.toDecimalPlaces(wholePlaces(places), Decimal.ROUND_DOWN);
+    const text = cut.isZero() ? '0' : cut.toFixed();
+    const negative = text.startsWith('-');
+    const [whole = '', fraction] = (negative ? text.slice(1) : text).split('.');
+    return `${negative ? '-' : ''}${groupThousands(whole)}${fraction === undefined ? '' : `.${fraction}`}`;
   }
 
   /**
@@ -56,4 +81,19 @@ export function groupThousands(digits: string): string {
   const groups = head > 0 ? [digits.slice(0, head)] : [];
   for (let i = head; i < digits.length; i += 3) groups.push(digits.slice(i, i + 3));
   return groups.join(',');
+}
+
+/** Whole places in 0..1e9 (the decimal library's bound); anything else is read as 0. */
+function wholePlaces(places: number): number {
+  if (!Number.isFinite(places)) return 0;
+  return Math.min(1e9, Math.max(0, Math.trunc(places)));
+}
+
+/** A number's text as a server or a field writes it, in the decimal library's form: "12,946.", ".5" read as "12946", "0.5". */
+function typedNumber(text: string): string {
+  return text
+    .trim()
+    .replaceAll(',', '')
+    .replace(/^([+-]?)\./, '$10.')
+    .replace(/(\d)\.$/, '$1');
 }

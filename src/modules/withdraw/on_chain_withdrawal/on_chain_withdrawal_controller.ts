@@ -9,7 +9,7 @@ import { UserAddressBook } from '../../../models/wallet/user_address_book';
 import { addressFitsNetwork } from '../../../models/withdraw/withdrawal_address_rule';
 import type { AppNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
-import { Controller, Rx } from '../../../shared/di';
+import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
 import { Logger } from '../../../shared/logger';
 import { TextEditingController } from '../../../shared/widgets/text_editing_controller';
 import type { CoinNetworkService } from '../../deposit';
@@ -68,6 +68,8 @@ export interface OnChainWithdrawalControllerOptions {
   readonly runIfVerified: (action: () => unknown) => Promise<boolean>;
   /** Cuts a balance to the coin's display precision, as the asset pages do; without it the balance's own digits. */
   readonly formatAssetValue?: AssetValueFormatter;
+  /** Whether the person keeps their amounts hidden; the balance is then not shown. Shown without it. */
+  readonly balancesHidden?: ReadonlyRx<boolean>;
 }
 
 function argumentMap(args: unknown): Record<string, unknown> {
@@ -96,6 +98,7 @@ export class OnChainWithdrawalController extends Controller {
   readonly isSubmitting = new Rx(false);
   readonly estimateToAccountTime = new Rx('');
   readonly displayAddressText = new Rx('');
+  readonly balancesHidden: ReadonlyRx<boolean>;
   selectedCoin: CoinToken | undefined;
   preWithdrawRoute: string = AppRoutes.home;
 
@@ -120,6 +123,7 @@ export class OnChainWithdrawalController extends Controller {
     this._text = options.text ?? ((key) => appText(key));
     this._runIfVerified = options.runIfVerified;
     this._formatAssetValue = options.formatAssetValue;
+    this.balancesHidden = options.balancesHidden ?? new Rx(false);
   }
 
   /** The available balance as the asset pages write a coin's amount; "--" until it has loaded. */

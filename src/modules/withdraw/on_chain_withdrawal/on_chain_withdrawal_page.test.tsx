@@ -7,6 +7,7 @@ import { AssetPrecision } from '../../../models/wallet/asset_precision';
 import { AssetCalculationService } from '../../../services/asset_calculation_service';
 import { SpotAsset } from '../../../models/wallet/spot_asset';
 import { renderPage } from '../../../test/render_page';
+import { Rx } from '../../../shared/di';
 import { OnChainWithdrawalBinding } from './on_chain_withdrawal_binding';
 import { OnChainWithdrawalController } from './on_chain_withdrawal_controller';
 import { OnChainWithdrawalPage } from './on_chain_withdrawal_page';
@@ -14,7 +15,10 @@ import type { AssetValueFormatter } from './withdrawal_amount_calculator';
 
 const USDT = new CoinToken({ tokenCode: 'USDT', tokenFullName: 'Tether' });
 
-function open(balance: () => Promise<SpotAsset>, options: { formatAssetValue?: AssetValueFormatter } = {}) {
+function open(
+  balance: () => Promise<SpotAsset>,
+  options: { formatAssetValue?: AssetValueFormatter; balancesHidden?: Rx<boolean> } = {},
+) {
   return renderPage({
     page: OnChainWithdrawalPage,
     binding: new OnChainWithdrawalBinding({
@@ -61,6 +65,18 @@ describe('OnChainWithdrawalPage', () => {
     await screen.findByText('Available Balance 12,946.112 USDT');
   });
 
+  it('names no balance while the person keeps amounts hidden, and names it again once shown', async () => {
+    const hidden = new Rx(true);
+    open(
+      () =>
+        Promise.resolve(new SpotAsset({ tokenCode: 'USDT', availableBalance: new Decimal('12946.11201') })),
+      { balancesHidden: hidden },
+    );
+    await screen.findByText('Available Balance ****** USDT');
+    act(() => (hidden.value = false));
+    await screen.findByText('Available Balance 12,946.11201 USDT');
+  });
+
   it('shows the balance once it has loaded, and Max fills it in', async () => {
     const harness = open(() =>
       Promise.resolve(new SpotAsset({ tokenCode: 'USDT', availableBalance: new Decimal('12.5') })),
@@ -71,7 +87,8 @@ describe('OnChainWithdrawalPage', () => {
   });
 
   it.each([
-    ['an amount within the balance', '10', '10.00000000 USDT'],
+    ['an amount within the balance', '10', '10 USDT'],
+    ['an amount of eight decimals', '10.12345678', '10.12345678 USDT'],
     ['an amount over the balance', '99998', '-- USDT'],
     ['no amount', '', '-- USDT'],
   ])('shows what arrives for %s, and no figure where nothing can', async (_name, typed, shown) => {

@@ -11,7 +11,8 @@ import { useControllerText } from '../../../shared/widgets/text_editing_controll
 import { WithdrawRecordsButton } from '../withdraw_records/withdraw_records_page';
 import { WARNING, WithdrawButton, WithdrawScaffold } from '../withdraw_widgets';
 import { OnChainWithdrawalController } from './on_chain_withdrawal_controller';
-import { eightDecimals, parseAmount, WITHDRAW_AMOUNT_RULE } from './withdrawal_amount_calculator';
+import { parseAmount, withdrawalFigure, WITHDRAW_AMOUNT_RULE } from './withdrawal_amount_calculator';
+import { HIDDEN_FIGURE } from '../../../services/balance_privacy';
 import { Stack } from '../../../shared/widgets/stack';
 import { Row } from '../../../shared/widgets/row';
 import './on_chain_withdrawal_page.css';
@@ -67,6 +68,7 @@ export function OnChainWithdrawalPage() {
   const address = useRx(controller.displayAddressText);
   const balance = useRx(controller.availableBalance);
   const fee = useRx(controller.networkFee);
+  const hidden = useRx(controller.balancesHidden);
   const received = useRx(controller.receivedAmount);
   const exceeds = useRx(controller.exceedsBalance);
   const isSubmitting = useRx(controller.isSubmitting);
@@ -187,20 +189,20 @@ export function OnChainWithdrawalPage() {
             </Row>
           )}
           <div className="on-chain-withdrawal__footer">
-            {`${strings.get('availableBalance')} ${controller.availableBalanceText(balance)} ${tokenCode}`}
+            {`${strings.get('availableBalance')} ${hidden ? HIDDEN_FIGURE : controller.availableBalanceText(balance)} ${tokenCode}`}
           </div>
         </div>
       </Stack>
       <div className="on-chain-withdrawal__box on-chain-withdrawal__fees">
         <Row gap="sm" align="stretch" justify="between" className="on-chain-withdrawal__fee-row">
           <span>{strings.get('networkFee')}</span>
-          <span>{`${eightDecimals(fee)} ${tokenCode}`}</span>
+          <span>{`${withdrawalFigure(fee)} ${tokenCode}`}</span>
         </Row>
         <Row gap="sm" align="stretch" justify="between" className="on-chain-withdrawal__fee-row">
           <span>{strings.get('receivedAmount')}</span>
           <span className="on-chain-withdrawal__received" data-testid="withdraw-received-amount">
             {/* An amount over the balance, or one that does not cover the fee, receives nothing to show. */}
-            {`${exceeds || !received.gt(0) ? '--' : eightDecimals(received)} ${tokenCode}`}
+            {`${exceeds || !received.gt(0) ? '--' : withdrawalFigure(received)} ${tokenCode}`}
           </span>
         </Row>
       </div>

@@ -2,10 +2,10 @@ import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import {
   calculateReceivedAmount,
-  eightDecimals,
   formatMinWithdrawAmount,
   maxAmountText,
   parseMinWithdrawAmount,
+  withdrawalFigure,
   WITHDRAW_AMOUNT_RULE,
 } from './withdrawal_amount_calculator';
 
@@ -46,9 +46,16 @@ describe('withdrawal amount arithmetic', () => {
     expect(maxAmountText(new Decimal(balance))).toBe(filled);
   });
 
-  it('cuts rather than rounds the 8-decimal figures, so a balance is never shown larger', () => {
-    expect(eightDecimals(new Decimal('0.123456789'))).toBe('0.12345678');
-    expect(eightDecimals(new Decimal(0))).toBe('0.00000000');
+  // The form hands its figures on as decimal texts and the confirmation writes them again: both read alike.
+  it.each<[Decimal | string, string]>([
+    [new Decimal('1.00000000'), '1'],
+    ['1', '1'],
+    [new Decimal('9'), '9'],
+    ['1000.12345678', '1,000.12345678'],
+    [new Decimal('0.00000001'), '0.00000001'],
+    ['15.5', '15.5'],
+  ])('writes the figure %j as %j, every digit kept', (value, expected) => {
+    expect(withdrawalFigure(value)).toBe(expected);
   });
 });
 

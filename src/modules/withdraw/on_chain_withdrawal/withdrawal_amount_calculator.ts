@@ -47,12 +47,15 @@ export function balanceText(
 ): string {
   if (balance === undefined) return '--';
   const text = balance.toFixed();
-  return StringFormatter.formatNumberWithComma(formatAssetValue ? formatAssetValue(text, tokenCode) : text);
+  return StringFormatter.formatAmount(formatAssetValue ? formatAssetValue(text, tokenCode) : text);
 }
 
-/** An amount shown with exactly 8 decimals, cut rather than rounded up. */
-export function eightDecimals(value: Decimal): string {
-  return value.toFixed(WITHDRAW_AMOUNT_DECIMALS, Decimal.ROUND_DOWN);
+/**
+ * A figure of the withdrawal (the amount, its fee, what arrives) as it goes out: every digit, grouped, in the
+ * app's one amount style, so the form and its confirmation write it alike ("1", "9", "1,000.5").
+ */
+export function withdrawalFigure(value: Decimal | string): string {
+  return StringFormatter.formatAmount(value);
 }
 
 /** A decimal's own digits; a whole number keeps one decimal place ("100.0"). */

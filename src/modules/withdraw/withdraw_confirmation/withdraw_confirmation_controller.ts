@@ -9,7 +9,8 @@ import { MfaBizCode } from '../../../models/mfa/mfa_biz_code';
 import { CreateWithdrawRequest } from '../../../models/wallet/create_withdraw_request';
 import type { AppNavigator } from '../../../routes/app_navigator';
 import { AppRoutes } from '../../../routes/app_routes';
-import { Controller, Rx } from '../../../shared/di';
+import { Controller, Rx, type ReadonlyRx } from '../../../shared/di';
+import { HIDDEN_FIGURE } from '../../../services/balance_privacy';
 import { Logger } from '../../../shared/logger';
 import type { MfaVerificationShowOptions } from '../../../widgets/mfa_verification';
 import { textArgument } from '../on_chain_withdrawal/on_chain_withdrawal_controller';
@@ -52,6 +53,8 @@ export interface WithdrawConfirmationControllerOptions {
   readonly clock?: SpendServerClock;
   /** Cuts a balance to the coin's display precision, as the asset pages do; without it the balance's own digits. */
   readonly formatAssetValue?: AssetValueFormatter;
+  /** Whether the person keeps their amounts hidden; the balance is then not named. Shown without it. */
+  readonly balancesHidden?: ReadonlyRx<boolean>;
 }
 
 /** The record id in the create call's data: decimal digits only; undefined otherwise. */
@@ -112,8 +115,9 @@ export class WithdrawConfirmationController extends Controller {
     this._options = options;
   }
 
-  /** The available balance as the asset pages write a coin's amount. */
+  /** The available balance as the asset pages write a coin's amount; "******" while amounts are hidden. */
   get availableBalanceText(): string {
+    if (this._options.balancesHidden?.value === true) return HIDDEN_FIGURE;
     return balanceText(this.availableBalance.value, this.tokenCode.value, this._options.formatAssetValue);
   }
 

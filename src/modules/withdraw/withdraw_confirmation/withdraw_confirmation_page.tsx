@@ -7,6 +7,7 @@ import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { MissingContentView } from '../../../shared/widgets/missing_content_view';
 import { WithdrawButton, WithdrawDetailRow, WithdrawNotice, WithdrawScaffold } from '../withdraw_widgets';
 import { WithdrawConfirmationController } from './withdraw_confirmation_controller';
+import { withdrawalFigure } from '../on_chain_withdrawal/withdrawal_amount_calculator';
 import { Stack } from '../../../shared/widgets/stack';
 import { SectionCard } from '../../../shared/widgets/section_card';
 import './withdraw_confirmation_page.css';
@@ -73,16 +74,16 @@ export function WithdrawConfirmationPage() {
         <Stack align="center" className="withdraw-confirmation__receive">
           <span className="withdraw-confirmation__receive-label">{strings.get('youWillReceive')}</span>
           <CoinBadge tokenCode={tokenCode} logo={tokenLogo} />
-          <span className="withdraw-confirmation__received">{`${receivedAmount} ${tokenCode}`}</span>
+          <span className="withdraw-confirmation__received">{`${withdrawalFigure(receivedAmount)} ${tokenCode}`}</span>
         </Stack>
         <SectionCard padding="none" className="withdraw-confirmation__card">
           <WithdrawDetailRow
             label={strings.get('withdrawalAmountLabel')}
-            value={`${withdrawAmount} ${tokenCode}`}
+            value={`${withdrawalFigure(withdrawAmount)} ${tokenCode}`}
             tone={exceeded ? 'error' : undefined}
             below={
               <span className={exceeded ? 'withdraw-confirmation__fee--error' : undefined}>
-                {strings.param('feeFormat', { fee: networkFee, tokenCode })}
+                {strings.param('feeFormat', { fee: withdrawalFigure(networkFee), tokenCode })}
               </span>
             }
           />

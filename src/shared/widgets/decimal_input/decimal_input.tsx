@@ -119,6 +119,12 @@ function decimalRefusalMessage(
         point: keypad.decimalSeparator,
       },
     );
+  if (reason === 'leadingZero')
+    return rule.wholeNumbers
+      ? strings.get(typed ? 'amountKeyRefusedLeadingZeroWhole' : 'amountInputRefusedLeadingZero')
+      : strings.param(typed ? 'amountKeyRefusedLeadingZero' : 'amountInputRefusedLeadingZero', {
+          point: keypad.decimalSeparator,
+        });
   if (rule.decimals === 0) return strings.get(typed ? 'amountKeyRefusedWhole' : 'amountInputRefusedWhole');
   if (!typed) return strings.param('amountInputRefused', { decimals: String(rule.decimals) });
   if (reason === 'groupSeparator')

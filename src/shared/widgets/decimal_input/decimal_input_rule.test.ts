@@ -59,7 +59,16 @@ describe('DecimalInputRule', () => {
     [{ decimals: 0, pointWithNoDecimals: true }, '', '12.0', 'refused', ''],
     [{ decimals: 2, pointWithNoDecimals: true }, '1.2', '1.23', 'accepted', '1.23'],
     [{ decimals: 2 }, '', '.', 'accepted', '.'],
-    [{ decimals: 2 }, '007', '0070', 'accepted', '0070'],
+    // A whole part has no leading zero: "05" is what a refused or deleted point leaves of "0.5".
+    [{ decimals: 2 }, '0', '05', 'refused', '0'],
+    [{ decimals: 2 }, '0.5', '05', 'refused', '0.5'],
+    [{ decimals: 2 }, '5', '05', 'refused', '5'],
+    [{ decimals: 2 }, '0', '00', 'refused', '0'],
+    [{ decimals: 0 }, '7', '07', 'refused', '7'],
+    [{ decimals: 2, signed: true }, '-0', '-05', 'refused', '-0'],
+    [{ decimals: 2 }, '0', '0.', 'accepted', '0.'],
+    [{ decimals: 2 }, '0.', '0.05', 'accepted', '0.05'],
+    [{ decimals: 2 }, '105', '05', 'refused', '105'],
     [{ decimals: 2 }, '1.5', '', 'accepted', ''],
     [{ decimals: 2 }, '12.34', '1234', 'accepted', '1234'],
     // A signed field (the advert's floating rate) takes one leading minus.
@@ -203,9 +212,21 @@ describe('DecimalInputRule', () => {
     },
   );
 
+  it('"0,5" typed on an English keypad: the comma is refused, then the 5 too, so no 5 is ever sent', () => {
+    const rule = new DecimalInputRule(8);
+    const english: DecimalKeypadFormat = { decimalSeparator: '.', groupSeparator: ',' };
+    const comma = rule.edit('0', '0,', english);
+    expect(comma).toMatchObject({ kind: 'refused', text: '0', reason: 'groupSeparator', typed: true });
+    const five = rule.edit(comma.text, `${comma.text}5`, english);
+    expect(five).toMatchObject({ kind: 'refused', text: '0', reason: 'leadingZero', typed: true });
+    expect(rule.edit('0', '0.', english).text).toBe('0.');
+    expect(rule.valueOf('0.5')?.toFixed()).toBe('0.5');
+    expect(rule.insert('', 0, 0, '05', english)).toMatchObject({ kind: 'refused', reason: 'leadingZero' });
+  });
+
   it('holds no point in a whole-number field, and reads no number from one', () => {
     const rule = new DecimalInputRule({ decimals: 0, maxIntegerDigits: 3 });
-    expect(['', '0', '12', '007'].map((text) => rule.accepts(text))).toEqual([true, true, true, true]);
+    expect(['', '0', '12', '007'].map((text) => rule.accepts(text))).toEqual([true, true, true, false]);
     expect(['.', '12.', '12.0', '.5'].map((text) => rule.accepts(text))).toEqual([
       false,
       false,

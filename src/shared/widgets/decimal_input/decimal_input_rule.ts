@@ -12,7 +12,8 @@ export { PLAIN_KEYPAD, type DecimalKeypadFormat } from './decimal_keypad_format'
  * `signed` field also takes one leading minus. The empty text is allowed (the field is cleared), and so are
  * the texts on the way to a number (".", "0.", "12.", "-"). A whole-number field (`decimals` 0) holds digits
  * only; only a field that sets `pointWithNoDecimals` (the order ticket's, whose filter has always let "12."
- * stand) keeps a point with no digit after it. Leading zeros are kept as typed.
+ * stand) keeps a point with no digit after it. A whole part has no leading zero ("05", "00" are refused, since
+ * they are what a refused or deleted point leaves of "0.5"); "0", "0.5" and "-0.5" are taken.
  *
  * - A keystroke (an edit inserting at most one character, or a deletion) is read as the device's keypad
  *   means it: the decimal separator of the device's number format (`DeviceNumberFormat`: "," on a German
@@ -68,7 +69,12 @@ export interface DecimalInputRuleOptions {
  * grouping.
  */
 export type DecimalRefusalReason =
-  'notPlainDecimal' | 'groupSeparator' | 'tooManyDecimals' | 'tooManyIntegerDigits' | 'tooLong';
+  | 'notPlainDecimal'
+  | 'groupSeparator'
+  | 'leadingZero'
+  | 'tooManyDecimals'
+  | 'tooManyIntegerDigits'
+  | 'tooLong';
 
 type DecimalEdit =
   /** The field takes `text` (with the device's point and foreign digits read as "." and ASCII digits). */
@@ -203,6 +209,9 @@ export class DecimalInputRule {
     if (match === null || (match[1] === '-' && !this.signed)) return 'notPlainDecimal';
     const integer = match[2] ?? '';
     const fraction = match[3];
+    // "05" is no way to write five: it is what is left of "0,5" or "0.5" when a key was refused or the point
+    // deleted, and sending it would send a number the person never meant.
+    if (integer.length > 1 && integer.startsWith('0')) return 'leadingZero';
     if (fraction !== undefined && fraction.length > this.decimals) return 'tooManyDecimals';
     // A whole-number field has no place for a point, not even one with no digit after it.
     if (fraction !== undefined && this.wholeNumbers) return 'tooManyDecimals';

@@ -81,6 +81,7 @@ export type AssetTabCalculation = Pick<
   | 'convertUsdtAmountToCurrency'
   | 'formatAssetValue'
   | 'formatAssetMoney'
+  | 'formatAmount'
   | 'formatCurrencyDisplayValue'
 >;
 

@@ -4,7 +4,12 @@ import { AppModuleGroup } from '../../../../config/app_module_group';
 import { AppModuleMeta } from '../../../../config/app_module_meta';
 import { ModuleRegistry } from '../../../../config/module_registry';
 import type { KeyValueStore } from '../../../../shared/utils/key_value_store';
-import { AssetCalculationService } from '../../../../services/asset_calculation_service';
+import {
+  AssetCalculationService,
+  DEFAULT_ASSET_PRECISION,
+} from '../../../../services/asset_calculation_service';
+import { balancesHidden } from '../../../../services/balance_privacy';
+import { StringFormatter } from '../../../../shared/utils/string_formatter';
 import { ConfigService } from '../../../../services/config_service';
 import type { DictDataItem } from '../../../../models/dict/dict_data_item';
 import { LanguageService } from '../../../../services/language_service';
@@ -70,6 +75,19 @@ export class TradeTabController {
   /** The valuation arithmetic of the assets, while its service is registered. */
   get assetCalculation(): AssetCalculationService | undefined {
     return this._locator.tryFind(AssetCalculationService);
+  }
+
+  /** Whether the person keeps their amounts hidden (the asset tab's eye); the trade page hides its balances then. */
+  get balancesHidden(): ReadonlyRx<boolean> {
+    return balancesHidden(this._locator);
+  }
+
+  /** A balance of a token as every screen writes one: grouped, at the token's display places. */
+  formatAmount(amount: Decimal | string | undefined, tokenCode: string): string {
+    return (
+      this.assetCalculation?.formatAmount(amount, tokenCode) ??
+      StringFormatter.formatAmount(amount, DEFAULT_ASSET_PRECISION)
+    );
   }
 
   /** The pricing currency of the asset tab, while its controller is registered. */
@@ -150,9 +168,14 @@ export const TradeTabControllerContext = createContext<TradeTabController | null
  * registered (a part shown on its own, as the market detail page shows the order book's price step).
  */
 export function useTradeTabController(): TradeTabController {
-  const given = useContext(TradeTabControllerContext);
-  const registered = useOptionalController(TradeTabController);
-  const controller = given ?? registered;
+  const controller = useOptionalTradeTabController();
   if (controller === undefined) throw new ServiceNotFoundError(TradeTabController);
   return controller;
+}
+
+/** As `useTradeTabController`, but undefined where there is none (a ticket drawn on its own). */
+export function useOptionalTradeTabController(): TradeTabController | undefined {
+  const given = useContext(TradeTabControllerContext);
+  const registered = useOptionalController(TradeTabController);
+  return given ?? registered;
 }

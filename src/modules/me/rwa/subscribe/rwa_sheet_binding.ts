@@ -3,6 +3,8 @@ import { appNavigator } from '../../../../routes/app_navigator';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { Get, type ServiceLocator } from '../../../../shared/di';
 import { LanguageService } from '../../../../services/language_service';
+import { AssetCalculationService } from '../../../../services/asset_calculation_service';
+import { StringFormatter } from '../../../../shared/utils/string_formatter';
 import { ServerTimeService } from '../../../../services/server_time_service';
 import { appUnsettledSpends } from '../../../../services/app_unsettled_spends';
 import { confirmSendAgain } from '../../../../widgets/confirm_send_again';
@@ -39,6 +41,9 @@ export function appRwaSheetController(
     confirmSendAgain,
     readSubscriptions: rwaSpendRecords(RWA_SUBSCRIPTION_RECORDS),
     readRedemptions: rwaSpendRecords(RWA_REDEMPTION_RECORDS),
+    formatAmount: (amount, code) =>
+      Get.tryFind(AssetCalculationService)?.formatAmount(amount, code) ??
+      StringFormatter.formatAmount(amount),
     ...overrides,
   });
 }

@@ -13,6 +13,9 @@ import {
   type ReadRwaSpendRecords,
 } from '../application/rwa_spend_records';
 import { rwaSubscriptionSpend, rwaSubscriptionSpendKey } from '../application/rwa_subscription_spend_kind';
+import { Rx, type ReadonlyRx } from '../../../../shared/di';
+import { StringFormatter } from '../../../../shared/utils/string_formatter';
+import { HIDDEN_FIGURE } from '../../../../services/balance_privacy';
 import type { RwaViewActions } from '../application/rwa_view_actions';
 import { RwaSubscribeSheetEntry } from '../domain/enums/rwa_enums';
 import { RwaPlatformRedeemSubmitRequest } from '../domain/rwa_platform_redeem_model';
@@ -64,7 +67,13 @@ export interface RwaSheetControllerOptions {
   readonly readRedemptions?: ReadRwaSpendRecords;
   /** The device's clock, in epoch milliseconds. */
   readonly deviceNow?: () => number;
+  /** Writes a balance of a coin as every screen does (grouped, its display places); every digit without it. */
+  readonly formatAmount?: (amount: string, tokenCode: string) => string;
+  /** Whether the person keeps their amounts hidden; the balance is then not shown. Shown without it. */
+  readonly balancesHidden?: ReadonlyRx<boolean>;
 }
+
+const SHOWN: ReadonlyRx<boolean> = new Rx(false);
 
 /** One opened sheet: whether it sent the user to sign-in already; that happens at most once per sheet. */
 export class RwaSheetSession {
@@ -117,6 +126,17 @@ interface RwaPledgeInput {
  */
 export class RwaSheetController {
   constructor(private readonly _options: RwaSheetControllerOptions) {}
+
+  /** Whether the person keeps their amounts hidden (the asset tab's eye). */
+  get balancesHidden(): ReadonlyRx<boolean> {
+    return this._options.balancesHidden ?? SHOWN;
+  }
+
+  /** A balance of `tokenCode` as every screen writes it; "******" while the amounts are hidden. */
+  balanceFigure(amount: string, tokenCode: string): string {
+    if (this.balancesHidden.value) return HIDDEN_FIGURE;
+    return this._options.formatAmount?.(amount, tokenCode) ?? StringFormatter.formatAmount(amount);
+  }
 
   isSignedIn(): boolean {
     return this._options.isSignedIn();

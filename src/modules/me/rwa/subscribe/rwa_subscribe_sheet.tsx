@@ -5,6 +5,7 @@ import type { SpotAsset } from '../../../../models/asset/spot_asset';
 import { assetFutreProvider } from '../../../../repository/account_spot_asset_repository';
 import { articleContentProvider } from '../../../../repository/article_content_repository';
 import { AsyncValue, useRead, useWatch } from '../../../../shared/providers';
+import { useRx } from '../../../../shared/di';
 import { CustomBottomSheet } from '../../../../shared/widgets/custom_bottom_sheet';
 import { useDecimalInput } from '../../../../shared/widgets/decimal_input/decimal_input';
 import { DecimalInputRule } from '../../../../shared/widgets/decimal_input/decimal_input_rule';
@@ -331,6 +332,7 @@ function SubscribeContent({
   const actions = useRead(rwaViewActionsProvider);
   const action = useWatch(rwaSubscribeActionProvider);
   const bounds = useMemo(() => new RwaShareBounds(data.figures), [data.figures]);
+  useRx(controller.balancesHidden);
   const [shares, setShares] = useState('');
   const [accepted, setAccepted] = useState(false);
   // While the records of a lost subscription of this product are read, nothing goes; once they could not be,
@@ -350,7 +352,10 @@ function SubscribeContent({
   const balanceText =
     payToken.trim() === ''
       ? '—'
-      : formatRwaCurrencyAmountText(first?.availableBalanceString ?? '0', payToken);
+      : formatRwaCurrencyAmountText(
+          controller.balanceFigure(first?.availableBalanceString ?? '0', payToken),
+          payToken,
+        );
   const count = parseShareCount(shares) ?? 0n;
   const estimate = formatRwaCurrencyAmountText(formatRwaDecimal(bounds.estimateAmount(count)), payToken);
   const receive = `${formatRwaDecimal(bounds.receiveAmount(parseShareCount(shares)))} ${data.tokenCode}`;

@@ -13,6 +13,7 @@ import { PageScaffold } from '../../../../../shared/widgets/page_scaffold';
 import { AssetIcon } from '../widgets/asset_icons';
 import { maskedRecipient, TRANSFER_TEXT_KEYS, TransferPageToController } from './transfer_page_to_controller';
 import { Row } from '../../../../../shared/widgets/row';
+import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { Stack } from '../../../../../shared/widgets/stack';
 import './transfer_pages.css';
 
@@ -33,7 +34,7 @@ interface ConfirmationProps {
 
 function TransferConfirmation({ member, amount, tokenCode, tokenLogo, onConfirm }: ConfirmationProps) {
   const strings = useAppStrings();
-  const amountLine = `${amount} ${tokenCode}`;
+  const amountLine = `${StringFormatter.formatAmount(amount)} ${tokenCode}`;
   return (
     <div className="transfer-confirmation" data-testid="transfer-confirmation">
       <h2 className="transfer-confirmation__title">{strings.get('paymentConfirmationTitle')}</h2>
@@ -85,6 +86,7 @@ export function TransferPageTo() {
   useRx(controller.transferAmount);
   useRx(controller.isSubmitting);
   const lostAnswer = useRx(controller.lostAnswer);
+  useRx(controller.balancesHidden);
   const decimals = useRx(controller.amountDecimals);
   const amountField = useDecimalInput({
     text: amountText,
@@ -199,7 +201,7 @@ export function TransferPageTo() {
               className="transfer-page-to__value transfer-page-to__value--clamped"
               data-testid="transfer-available"
             >
-              {`${controller.availableText} ${code}`}
+              {`${controller.availableFigure} ${code}`}
             </span>
           </div>
           <div className="transfer-page-to__row">

@@ -1,7 +1,9 @@
 import { SpotAssetApiProvider } from '../../../../../api/providers/spot_asset_api_provider';
 import { TradeApiProvider } from '../../../../../api/providers/trade_api_provider';
 import { appUnsettledSpends } from '../../../../../services/app_unsettled_spends';
-import type { Binding, ServiceLocator } from '../../../../../shared/di';
+import { Get, type Binding, type ServiceLocator } from '../../../../../shared/di';
+import { AssetCalculationService } from '../../../../../services/asset_calculation_service';
+import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { confirmSendAgain } from '../../../../../widgets/confirm_send_again';
 import { MfaVerification } from '../../../../../widgets/mfa_verification';
 import { appTransferFeedback, appTransferNavigator } from './transfer_page_binding';
@@ -29,6 +31,9 @@ export class TransferPageToBinding implements Binding {
         readTransfersOut: transfersOut,
         spends: appUnsettledSpends,
         confirmSendAgain: () => confirmSendAgain('transferSendAgainMessage'),
+        formatAmount: (amount, code) =>
+          Get.tryFind(AssetCalculationService)?.formatAmount(amount, code) ??
+          StringFormatter.formatAmount(amount),
       }),
   ) {}
 

@@ -15,6 +15,7 @@ import { UnsettledSpends } from '../../../../../services/unsettled_spends';
 import type { SpendServerClock } from '../../../../../services/spend_server_clock';
 import { fakeSpendClock } from '../../../../../test/services/server_clock_test_support';
 import { Rx } from '../../../../../shared/di';
+import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import type { TransferFeedback, TransferNavigator } from './transfer_page_controller';
 import {
   TRANSFER_TEXT_KEYS,
@@ -94,6 +95,8 @@ interface SettleRig {
   readonly clock?: SpendServerClock;
   /** The signed-in session the page hands a lost transfer to; one of its own by default. */
   readonly spends?: UnsettledSpends;
+  readonly formatAmount?: (amount: string, tokenCode: string) => string;
+  readonly balancesHidden?: Rx<boolean>;
 }
 
 /** A session signed in as Alice whose transfers are settled over `log`. */
@@ -164,6 +167,8 @@ async function setup(
       return settle.sendAgain?.shift() ?? false;
     },
     ...(settle.now ? { now: settle.now } : {}),
+    ...(settle.formatAmount ? { formatAmount: settle.formatAmount } : {}),
+    ...(settle.balancesHidden ? { balancesHidden: settle.balancesHidden } : {}),
     clock: settle.clock ?? fakeSpendClock(0).clock,
   });
   controller[startLifecycle]();
@@ -204,6 +209,22 @@ describe('TransferPageToController', () => {
     release();
     expect(await Promise.all([first, second])).toEqual([true, false]);
     expect(await controller.mayConfirm()).toBe(true);
+  });
+
+  it('writes the balance grouped at the coin’s places, and no figure while the person keeps amounts hidden', async () => {
+    const balancesHidden = new Rx(false);
+    const { controller, api } = await setup('mfa-1', async () => undefined, {
+      formatAmount: (amount, code) => `${code} ${StringFormatter.formatAmount(amount, 4)}`,
+      balancesHidden,
+    });
+    api.balances.set('BTC', balance('BTC', '12926.11201'));
+    await controller.selectToken('BTC');
+    expect(controller.availableFigure).toBe('BTC 12,926.112');
+    balancesHidden.value = true;
+    expect(controller.availableFigure).toBe('******');
+    // What the check reads is the balance itself, hidden or not.
+    controller.setAmountText('12926.11201');
+    expect(controller.transferAmount.value).toBe('12926.11201');
   });
 
   it('checks the typed amount again against the token chosen next, and drops the old token when it has none', async () => {

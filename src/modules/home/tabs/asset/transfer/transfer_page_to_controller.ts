@@ -8,7 +8,8 @@ import type { SpotAsset } from '../../../../../models/asset/spot_asset';
 import { MfaBizCode } from '../../../../../models/mfa/mfa_biz_code';
 import { AppI18n } from '../../../../../lang/app_i18n';
 import { AppRoutes } from '../../../../../routes/app_routes';
-import { Controller, Rx } from '../../../../../shared/di';
+import { Controller, Rx, type ReadonlyRx } from '../../../../../shared/di';
+import { HIDDEN_FIGURE } from '../../../../../services/balance_privacy';
 import { Logger } from '../../../../../shared/logger';
 import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
 import { StringFormatter } from '../../../../../shared/utils/string_formatter';
@@ -106,6 +107,10 @@ export interface TransferPageToControllerOptions {
   readonly now?: () => number;
   /** The server's clock, which the transfer records are written on; the app's by default. */
   readonly clock?: SpendServerClock;
+  /** Writes a balance of a coin as every screen does (grouped, its display places); every digit without it. */
+  readonly formatAmount?: (amount: string, tokenCode: string) => string;
+  /** Whether the person keeps their amounts hidden; the balance is then not shown. Shown without it. */
+  readonly balancesHidden?: ReadonlyRx<boolean>;
 }
 
 /** A plain decimal the user typed: digits with at most one point; no sign, exponent or separators. */
@@ -132,14 +137,8 @@ export class TransferPageToController extends Controller {
    * when no answer was lost. While "checking" nothing is sent; while "unknown" a send needs a new consent.
    */
   readonly lostAnswer = new Rx<SpendSettlement | undefined>(undefined);
-
-  /**
-   * The text of a lost answer not known yet, by its true reason: the records could not be read, or they read
-   * but the server's clock they are judged by is not known.
-   */
-  notKnownTextKey(): string {
-    return this._clock.notKnownTextKey('transferLostUnknown', 'transferLostClockUnknown');
-  }
+  readonly balancesHidden: ReadonlyRx<boolean>;
+  private readonly _formatAmount: (amount: string, tokenCode: string) => string;
   private readonly _api: () => TransferApi;
   private readonly _readTransfersOut: ReadTransfersOut | undefined;
   private readonly _spends: TransferPageToControllerOptions['spends'];
@@ -177,12 +176,22 @@ export class TransferPageToController extends Controller {
     this._confirmSendAgain = options.confirmSendAgain ?? (async () => false);
     this._now = options.now ?? (() => Date.now());
     this._clock = options.clock ?? SpendServerClock.instance;
+    this._formatAmount = options.formatAmount ?? ((amount) => StringFormatter.formatAmount(amount));
+    this.balancesHidden = options.balancesHidden ?? new Rx(false);
   }
 
   override onClose(): void {
     // The session goes on settling the transfer; this page only stops showing it.
     this._stopFollowing?.();
     this._stopFollowing = undefined;
+  }
+
+  /**
+   * The text of a lost answer not known yet, by its true reason: the records could not be read, or they read
+   * but the server's clock they are judged by is not known.
+   */
+  notKnownTextKey(): string {
+    return this._clock.notKnownTextKey('transferLostUnknown', 'transferLostClockUnknown');
   }
 
   /** The amount field's rule: the chosen coin's decimals where they are known. */
@@ -263,6 +272,12 @@ export class TransferPageToController extends Controller {
     return asset.availableBalanceString !== ''
       ? asset.availableBalanceString
       : asset.availableBalance.toFixed();
+  }
+
+  /** The balance as the screen writes it: the coin's display places, grouped; "******" while hidden. */
+  get availableFigure(): string {
+    if (this.balancesHidden.value) return HIDDEN_FIGURE;
+    return this._formatAmount(this.availableText, this.selectedTokenCode.value);
   }
 
   setAmountText(text: string): void {

@@ -8,6 +8,7 @@ import { AccountPreferenceStore } from '../../../../../services/account_preferen
 import { Rx } from '../../../../../shared/di/rx';
 import type { DialogStack } from '../../../../../shared/widgets/app_dialogs';
 import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
+import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { renderPage } from '../../../../../test/render_page';
 import {
   buildFilteredData,
@@ -23,6 +24,7 @@ function asset(tokenCode: string, fields: ConstructorParameters<typeof SpotAsset
 
 /** Formats as "<amount> <code>", with the prefix and the positive sign the list asks for. */
 const calculation: UnifiedAssetValuation['assetCalculationService'] = {
+  formatAmount: (amount) => StringFormatter.formatAmount(amount, 4),
   formatCurrencyDisplayValue: (amount, code, { prefix = '', showPositiveSign = false } = {}) =>
     amount === undefined
       ? `-- ${code}`

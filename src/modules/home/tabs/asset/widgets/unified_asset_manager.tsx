@@ -7,7 +7,6 @@ import { Rx, useRx, type ReadonlyRx, type Worker } from '../../../../../shared/d
 import { usePullToRefresh } from '../../../../../shared/hooks/use_pull_to_refresh';
 import { Logger } from '../../../../../shared/logger';
 import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
-import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import type { DialogStack } from '../../../../../shared/widgets/app_dialogs';
 import { CustomSearchBar } from '../../../../../shared/widgets/custom_search_bar';
 import { EmptyView } from '../../../../../shared/widgets/empty_view';
@@ -40,7 +39,7 @@ export type UnifiedAssetValuation = Pick<
 > & {
   readonly assetCalculationService: Pick<
     AssetTabController['assetCalculationService'],
-    'formatCurrencyDisplayValue'
+    'formatCurrencyDisplayValue' | 'formatAmount'
   >;
 };
 
@@ -198,7 +197,7 @@ function AssetCard({
         <span className="unified-asset-manager__code">{asset.tokenCode}</span>
         {asset.status === 0 && <span className="unified-asset-manager__frozen">{strings.get('frozen')}</span>}
         <PrivacyText
-          text={StringFormatter.formatNumberWithComma(asset.totalBalanceString)}
+          text={calculation.formatAmount(asset.totalBalanceString, asset.tokenCode)}
           isHidden={privacyMode}
           maskLength={PRIVACY_MASK_LENGTH}
           textAlign="right"
@@ -422,6 +421,9 @@ export function UnifiedAssetManager(props: UnifiedAssetManagerProps) {
                     valuation.assetCalculationService.formatCurrencyDisplayValue(amount, currency, {
                       showPositiveSign: true,
                     }),
+                  formatAmount: (amount, tokenCode) =>
+                    valuation.assetCalculationService.formatAmount(amount, tokenCode),
+                  privacyMode,
                   ...props.sheetDependencies,
                   ...(props.dialogs ? { dialogs: props.dialogs } : {}),
                 })

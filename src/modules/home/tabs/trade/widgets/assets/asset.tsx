@@ -7,6 +7,8 @@ import type { TokenPair } from '../../../../../../models/market/token_pair';
 import { SpotAsset } from '../../../../../../models/market/spot_asset';
 import { useNavigator } from '../../../../../../routes/route_hooks';
 import { Logger } from '../../../../../../shared/logger';
+import { useRx, type ReadonlyRx } from '../../../../../../shared/di';
+import { HIDDEN_FIGURE } from '../../../../../../services/balance_privacy';
 import { Notifier, notifierProvider, useRead, useWatch } from '../../../../../../shared/providers';
 import { AppCheckbox } from '../../../../../../shared/widgets/app_checkbox';
 import { EmptyView } from '../../../../../../shared/widgets/empty_view';
@@ -19,8 +21,6 @@ import './asset.css';
 
 const log = new Logger('Asset');
 
-/** Decimals of a token the precision list does not name. */
-const DEFAULT_ASSET_PRECISION = 5;
 const CURRENCY_PATTERN = /^[A-Z]{2,10}$/;
 
 class ShowCurrentTradingAssetNotifier extends Notifier<boolean> {
@@ -113,14 +113,6 @@ export function assetRowsFor(
   return [...first, ...shown.filter((row) => _normalizeTokenCode(row.tokenCode) !== base)];
 }
 
-function fixed(text: string | undefined, decimals: number): string {
-  try {
-    return new Decimal((text ?? '0').trim()).toFixed(decimals, Decimal.ROUND_HALF_UP);
-  } catch {
-    return text ?? '0';
-  }
-}
-
 /** The trade row as an account balance, for valuation. */
 function _toAccountSpotAsset(row: SpotAsset): AccountSpotAsset {
   const decimal = (text: string | undefined) => {
@@ -159,7 +151,10 @@ function _toAccountSpotAsset(row: SpotAsset): AccountSpotAsset {
 
 /** What the list reads of app-wide services; the trade page controller's by default. */
 interface AssetServices {
-  readonly precision?: (tokenCode: string) => number;
+  /** A balance of a token as every screen writes one (grouped, at the token's display places). */
+  readonly formatAmount?: (amount: string | undefined, tokenCode: string) => string;
+  /** Whether the person keeps their amounts hidden; the rows then show no figure. */
+  readonly balancesHidden?: () => ReadonlyRx<boolean>;
   /** The valuation text of a row in a currency, without the brackets. */
   readonly valuation?: (row: SpotAsset, currency: string) => string;
   /** The pricing currency of the asset tab, when its controller is registered. */
@@ -169,7 +164,8 @@ interface AssetServices {
 
 function controllerServices(controller: TradeTabController): Required<AssetServices> {
   return {
-    precision: (code) => controller.assetCalculation?.getAssetPrecision(code) ?? DEFAULT_ASSET_PRECISION,
+    formatAmount: (amount, code) => controller.formatAmount(amount, code),
+    balancesHidden: () => controller.balancesHidden,
     valuation: (row, currency) => {
       const service = controller.assetCalculation;
       if (!service) return '--';
@@ -219,6 +215,7 @@ export function Asset({ onScrollToTop, services = {} }: AssetProps) {
   const navigator = useNavigator();
   const controller = useTradeTabController();
   const deps = { ...controllerServices(controller), ...services };
+  const hidden = useRx(deps.balancesHidden());
   const rows = useWatch(assetsProvider);
   const signedIn = useWatch(tokenControllerProvider.select((state) => (state.token ?? '') !== ''));
   const pair = useWatch(tokenPairProvider.select((state) => state.selectedPair));
@@ -283,8 +280,9 @@ export function Asset({ onScrollToTop, services = {} }: AssetProps) {
         <ul className="asset__list">
           {shown.map((row, index) => {
             const code = row.tokenCode ?? '';
-            const decimals = deps.precision(code);
-            const frozen = row.frozenBalanceString ?? fixed(row.frozenBalance, decimals);
+            const amountOf = (amount: string | undefined) =>
+              hidden ? HIDDEN_FIGURE : deps.formatAmount(amount ?? '0', code);
+            const frozen = amountOf(row.frozenBalanceString ?? row.frozenBalance);
             return (
               <li
                 key={`${code}-${index}`}
@@ -313,10 +311,10 @@ export function Asset({ onScrollToTop, services = {} }: AssetProps) {
                   <span className="asset__caption asset__center">{strings.get('available')}</span>
                   <span className="asset__caption asset__end">{strings.get('unavailable')}</span>
                   <span className="asset__cell">
-                    <span className="asset__amount">{fixed(row.totalBalance, decimals)}</span>
-                    <span className="asset__valuation">{`(${deps.valuation(row, currency)})`}</span>
+                    <span className="asset__amount">{amountOf(row.totalBalance)}</span>
+                    <span className="asset__valuation">{`(${hidden ? HIDDEN_FIGURE : deps.valuation(row, currency)})`}</span>
                   </span>
-                  <span className="asset__amount asset__center">{fixed(row.availableBalance, decimals)}</span>
+                  <span className="asset__amount asset__center">{amountOf(row.availableBalance)}</span>
                   <span className="asset__amount asset__end">{frozen}</span>
                 </div>
               </li>

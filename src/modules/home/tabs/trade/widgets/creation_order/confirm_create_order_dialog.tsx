@@ -1,3 +1,4 @@
+import { AMOUNT_PLACEHOLDER, StringFormatter } from '../../../../../../shared/utils/string_formatter';
 import Decimal from 'decimal.js';
 import { useRef, useState } from 'react';
 import { useAppStrings } from '../../../../../../lang/app_strings_scope';
@@ -42,6 +43,16 @@ export function marketBestPrice(
 /** The coupon hook of a ticket without a position-roll form: nothing is ever chosen. */
 function useNoCoupon(): TicketPositionCoupon | undefined {
   return undefined;
+}
+
+/**
+ * A figure of the order as it goes out, in the app's one amount style ("67222.53" reads "67,222.53", as the
+ * book writes its prices): every digit kept, so the summary is the order sent. A text that is no number (the
+ * market price's label, the placeholder) stays as it is.
+ */
+function written(text: string): string {
+  const figure = StringFormatter.formatAmount(text);
+  return figure === AMOUNT_PLACEHOLDER ? text : figure;
 }
 
 const cut = (value: Decimal, places: number): string => value.toFixed(places, Decimal.ROUND_DOWN);
@@ -140,7 +151,7 @@ function ConfirmCreateOrderDialog({ inputs, positionRoll, submit }: ConfirmCreat
     });
   }
   if (tradeType === TradeType.conditionalPrice) {
-    rows.push({ key: 'trigger', label: strings.get('triggerPrice'), value: `${trigger} ${quote}` });
+    rows.push({ key: 'trigger', label: strings.get('triggerPrice'), value: `${written(trigger)} ${quote}` });
   }
   rows.push({
     key: 'price',
@@ -149,8 +160,8 @@ function ConfirmCreateOrderDialog({ inputs, positionRoll, submit }: ConfirmCreat
       tradeType === TradeType.marketOrder
         ? marketPriceText
         : roll !== undefined
-          ? roll.price
-          : `${price} ${quote}`,
+          ? written(roll.price)
+          : `${written(price)} ${quote}`,
   });
   if (tradeType === TradeType.positionRoll) {
     rows.push({ key: 'coupon', label: strings.get('couponCode'), value: coupon?.couponCode ?? PLACEHOLDER });
@@ -159,14 +170,14 @@ function ConfirmCreateOrderDialog({ inputs, positionRoll, submit }: ConfirmCreat
     rows.push({
       key: 'quantity',
       label: strings.get('tradeQuantity'),
-      value: `${roll !== undefined ? roll.quantity : quantity} ${base}`,
+      value: `${written(roll !== undefined ? roll.quantity : quantity)} ${base}`,
     });
   }
   if (tradeType !== TradeType.marketOrder || !byQuantity) {
     rows.push({
       key: 'total',
       label: strings.get('tradeTotalAmount'),
-      value: `${roll !== undefined ? roll.total : total} ${quote}`,
+      value: `${written(roll !== undefined ? roll.total : total)} ${quote}`,
     });
   }
   rows.push({

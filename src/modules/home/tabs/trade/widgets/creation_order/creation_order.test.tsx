@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 // @vitest-environment happy-dom
+import type { ComponentProps } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EventBody } from '../../../../../../event/event_body';
@@ -17,7 +18,7 @@ import {
 } from '../../../../../../providers/user_preference_provider';
 import type { WsSendResult } from '../../../../../../providers/ws_stream_provider/ws_sender';
 import { UserService } from '../../../../../../services/user_service';
-import { Get } from '../../../../../../shared/di';
+import { Get, Rx } from '../../../../../../shared/di';
 import { AsyncValue, ProviderScope } from '../../../../../../shared/providers';
 import { DialogStack } from '../../../../../../shared/widgets/app_dialogs';
 import { DialogHost } from '../../../../../../shared/widgets/dialog_host';
@@ -128,13 +129,16 @@ afterEach(() => {
   rig.dispose();
 });
 
-async function renderTicket(loggedIn = true) {
+async function renderTicket(
+  loggedIn = true,
+  services: Omit<NonNullable<ComponentProps<typeof CreationOrder>['services']>, 'isLoggedIn'> = {},
+) {
   signedIn = loggedIn;
   const strings = new AppStrings(embeddedEnUs);
   const view = render(
     <ProviderScope container={rig.container}>
       <AppStringsContext.Provider value={strings}>
-        <CreationOrder dialogs={dialogs} services={{ isLoggedIn: () => loggedIn }} />
+        <CreationOrder dialogs={dialogs} services={{ isLoggedIn: () => loggedIn, ...services }} />
         <DialogHost stack={dialogs} />
       </AppStringsContext.Provider>
     </ProviderScope>,
@@ -360,8 +364,22 @@ describe('CreationOrder inputs', () => {
 
   it('the available rows show the spent balance and what it buys, cut down', async () => {
     await renderTicket();
-    expect(screen.getByTestId('trade-available').textContent).toBe('Available1,000.00USDT');
+    expect(screen.getByTestId('trade-available').textContent).toBe('Available1,000USDT');
     // The lowest ask (101) prices the estimate: 1000 / 101 = 9.9009…
+    expect(screen.getByTestId('trade-available-buy-sell').textContent).toBe('Available to Buy9.9009BTC');
+  });
+
+  it("writes the balance at the coin's display places, and no figure while amounts are hidden", async () => {
+    const hidden = new Rx(false);
+    await renderTicket(true, {
+      formatAmount: (amount, code) => `${code}:${amount.toFixed(1)}`,
+      balancesHidden: hidden,
+    });
+    expect(screen.getByTestId('trade-available').textContent).toBe('AvailableUSDT:1000.0USDT');
+    act(() => (hidden.value = true));
+    expect(screen.getByTestId('trade-available').textContent).toBe('Available******USDT');
+    expect(screen.getByTestId('trade-available-buy-sell').textContent).toBe('Available to Buy******BTC');
+    act(() => (hidden.value = false));
     expect(screen.getByTestId('trade-available-buy-sell').textContent).toBe('Available to Buy9.9009BTC');
   });
 });

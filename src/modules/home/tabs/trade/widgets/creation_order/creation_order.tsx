@@ -50,11 +50,20 @@ import type { TicketFocusHandles, TicketFormProps } from './ticket_form_props';
 import type { TradeInputFocusTarget } from '../../domain/trade_input_focus_target';
 import './creation_order.css';
 import { withTapTarget } from '../../../../../../shared/widgets/tap_target';
+import { HIDDEN_FIGURE } from '../../../../../../services/balance_privacy';
+import { Rx, useRx, type ReadonlyRx } from '../../../../../../shared/di';
+import { useOptionalTradeTabController } from '../../trade_tab_controller';
+
+const NOT_HIDDEN: ReadonlyRx<boolean> = new Rx(false);
 
 /** What the ticket asks of the app beyond its providers; the trade page's own by default. */
 interface CreationOrderServices {
   /** Read at every build: signed out, the button reads "Login" (a tap opens the sign-in page). */
   readonly isLoggedIn: () => boolean;
+  /** A balance of a token as every screen writes one (grouped, at the token's display places). */
+  readonly formatAmount: (amount: Decimal, tokenCode: string) => string;
+  /** Whether the person keeps their amounts hidden; the available rows then show no figure. */
+  readonly balancesHidden: ReadonlyRx<boolean>;
 }
 
 interface CreationOrderProps {
@@ -84,7 +93,8 @@ function AvailableRow({
   testId,
 }: {
   readonly label: string;
-  readonly value: string | null;
+  /** The figure as written, "--" while it is not known. */
+  readonly value: string;
   readonly unit: string;
   readonly testId: string;
 }) {
@@ -92,7 +102,7 @@ function AvailableRow({
     <div className="creation-order__available-row" data-testid={testId}>
       <span className="creation-order__available-label">{label}</span>
       <span className="creation-order__available-value">
-        {value === null ? '--' : StringFormatter.formatNumberWithComma(value)}
+        {value}
         {unit !== '' && <span className="creation-order__available-unit">{unit}</span>}
       </span>
     </div>
@@ -134,6 +144,12 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
   useWatch(tokenControllerProvider.select((state) => state.token));
   const tradeUser = useRead(tradeUserProvider);
   const isLoggedIn = (services?.isLoggedIn ?? (() => tradeUser.isLoggedIn()))();
+  const tradeController = useOptionalTradeTabController();
+  const formatAmount =
+    services?.formatAmount ??
+    ((amount: Decimal, code: string) =>
+      tradeController?.formatAmount(amount, code) ?? StringFormatter.formatAmount(amount));
+  const hidden = useRx(services?.balancesHidden ?? NOT_HIDDEN);
 
   const [inputs] = useState<TicketInputs>(() => ({
     price: new TextEditingController(),
@@ -391,14 +407,18 @@ export function CreationOrder({ dialogs, positionRoll, services }: CreationOrder
   }
 
   const buying = !form.isSell;
-  const firstRow = availableFigure(
-    availableSpotAsset,
-    buying ? precisions.tradeAmountPrecision : precisions.quantityPrecision,
-  );
-  const secondRow = availableFigure(
+  // The balance as every screen writes it; what it buys or sells at the places the ticket takes.
+  const balanceCode = buying ? quoteTokenCode : baseTokenCode;
+  const firstRow = hidden
+    ? HIDDEN_FIGURE
+    : availableSpotAsset === null
+      ? '--'
+      : formatAmount(availableSpotAsset, balanceCode);
+  const estimate = availableFigure(
     availableBuySell,
     buying ? precisions.quantityPrecision : precisions.pricePrecision,
   );
+  const secondRow = hidden ? HIDDEN_FIGURE : StringFormatter.formatAmount(estimate);
   const buttonText = !isLoggedIn
     ? strings.get('Login')
     : strings.get(form.isSell ? 'confirmSell' : 'confirmBuy');
