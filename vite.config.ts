@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { axiosWithoutFetchPlugin } from './tools/axios_without_fetch_plugin.ts';
 import { environmentFilesPlugin } from './tools/env_files_plugin.ts';
 import { extraTextsPlugin } from './tools/extra_texts_plugin.ts';
 import {
@@ -19,6 +20,8 @@ export default defineConfig(({ command }) => ({
     // before the first frame: on a slow link, fetching them beside the entry brings the splash about 0.4 s
     // sooner, for some 70 ms later on the launch picture's first paint.
     startUpChunkPreloadPlugin(['startup_services']),
+    // Axios always takes XMLHttpRequest here; its fetch adapter would only add to the start-up's script.
+    axiosWithoutFetchPlugin(),
   ],
   define:
     // A release build runs against production unless told otherwise; development runs against the sandbox.

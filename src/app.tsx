@@ -13,11 +13,10 @@ import { AppLockService } from './services/app_lock_service';
 import { Get, type Binding, type ServiceLocator } from './shared/di';
 import { Logger } from './shared/logger';
 import { AppLoadingHost } from './shared/widgets/app_loading_host';
-import { DialogHost } from './shared/widgets/dialog_host';
 import { DecimalKeypadScope } from './shared/widgets/decimal_input/decimal_keypad_scope';
 import { DismissibleKeyboard } from './shared/widgets/dismissible_keyboard';
+import { AppDialogHost, AppToastHost } from './shared/widgets/overlay_hosts';
 import { PageLoading } from './shared/widgets/page_loading';
-import { ToastHost } from './shared/widgets/toast_host';
 import { AppStart } from './startup/app_start';
 import { navigatorKey } from './startup/navigator_key';
 import { ThemeApplier } from './theme/theme_applier';
@@ -113,11 +112,11 @@ export function App({
                   fallback={<PageLoading />}
                   errorFallback={pageErrorFallback}
                 />
-                <DialogHost />
+                <AppDialogHost />
                 <AppLoadingHost />
               </DismissibleKeyboard>
             </DecimalKeypadScope>
-            <ToastHost />
+            <AppToastHost />
           </AppFrame>
         </AppStringsScope>
       </LocatorLocaleScope>

@@ -1,4 +1,4 @@
-import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
+import type { ClipboardPlugin } from '@capacitor/clipboard';
 import { Logger } from '../shared/logger';
 import { isNativePlatform } from './native_platform';
 
@@ -48,11 +48,16 @@ class WebClipboard implements AppClipboard {
   }
 }
 
+/** The shell's plugin, whose code comes with the first copy or paste rather than with the start-up. */
+async function clipboardPlugin(): Promise<ClipboardPlugin> {
+  return (await import('@capacitor/clipboard')).Clipboard;
+}
+
 /** Android: the Capacitor Clipboard plugin. */
 class CapacitorClipboard implements AppClipboard {
   async readText(): Promise<string | null> {
     try {
-      const { value, type } = await ClipboardPlugin.read();
+      const { value, type } = await (await clipboardPlugin()).read();
       if (typeof value !== 'string' || value === '' || (type && !type.startsWith('text'))) return null;
       return value;
     } catch (error) {
@@ -63,7 +68,7 @@ class CapacitorClipboard implements AppClipboard {
 
   async writeText(text: string): Promise<boolean> {
     try {
-      await ClipboardPlugin.write({ string: text });
+      await (await clipboardPlugin()).write({ string: text });
       return true;
     } catch (error) {
       log.warning('Clipboard write failed', error);
