@@ -158,7 +158,8 @@ export class C2COrderDetailBinding implements Binding {
           labels: appC2CLabels(locator),
           sheets: sheets(),
           navigator: {
-            back: () => void appNavigator.back(),
+            // The page closes itself for want of an order; opened alone it stays to say so.
+            back: () => void appNavigator.pop(),
             toChat: (args) => {
               appNavigator
                 .toNamed(AppRoutes.c2cChat, { arguments: args })
