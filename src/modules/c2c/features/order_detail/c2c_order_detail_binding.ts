@@ -208,7 +208,8 @@ export class CancelOrderReasonBinding implements Binding {
           tradeId,
           text: (key) => currentStrings().get(key),
           notify,
-          close: (result) => void appNavigator.back(result),
+          // Without an order the page closes itself, and opened alone it stays to say so; else it leaves.
+          close: (result) => void (tradeId === '' ? appNavigator.pop(result) : appNavigator.back(result)),
           ...this._options,
         }),
     );
