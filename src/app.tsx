@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { AppStringsScope, useAppStrings } from './lang/app_strings_scope';
 import { LocatorLocaleScope, useLocatorLocale } from './lang/locator_locale_scope';
 import type { BackButton } from './platform/back_button';
@@ -16,6 +23,7 @@ import { AppLoadingHost } from './shared/widgets/app_loading_host';
 import { DecimalKeypadScope } from './shared/widgets/decimal_input/decimal_keypad_scope';
 import { DismissibleKeyboard } from './shared/widgets/dismissible_keyboard';
 import { AppDialogHost, AppToastHost } from './shared/widgets/overlay_hosts';
+import { PageBackContext } from './shared/widgets/page_back_context';
 import { PageLoading } from './shared/widgets/page_loading';
 import { AppStart } from './startup/app_start';
 import { navigatorKey } from './startup/navigator_key';
@@ -152,9 +160,13 @@ function pageErrorFallback(error: unknown, entry: RouteEntry): ReactNode {
   return <PageLoadFailed />;
 }
 
-/** A page that failed to load or to draw: usually a chunk lost to a new deployment or the network. */
+/**
+ * A page that failed to load or to draw: usually a chunk lost to a new deployment or the network. Besides a
+ * retry it offers the way back, so that a page that keeps failing is no dead end.
+ */
 function PageLoadFailed() {
   const strings = useAppStrings();
+  const page = useContext(PageBackContext);
   return (
     <div
       role="alert"
@@ -176,6 +188,15 @@ function PageLoadFailed() {
       >
         {strings.get('retry')}
       </button>
+      {page && (
+        <button
+          type="button"
+          style={{ fontSize: sp(15), padding: `${w(8)} ${w(20)}` }}
+          onClick={() => page.back()}
+        >
+          {strings.get('goBack')}
+        </button>
+      )}
     </div>
   );
 }

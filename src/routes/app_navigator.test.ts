@@ -60,19 +60,23 @@ describe('AppNavigator stack operations', () => {
   it.each([
     ['a page opened alone goes to the home', '/a', ['/home'], true],
     ['the home alone stays', '/home', ['/home'], false],
-  ])('with a home route, backOrHome on the only page: %s', async (_name, alone, after, moved) => {
+  ])('with a home route, back on the only page: %s', async (_name, alone, after, moved) => {
     const nav = new AppNavigator({ routes: table, locator: new ServiceLocator(), homeRoute: '/home' });
     const result = nav.toNamed<string>(alone);
-    expect(nav.backOrHome('done')).toBe(moved);
+    expect(nav.back('done')).toBe(moved);
     expect(names(nav)).toEqual(after);
     if (moved) await expect(result).resolves.toBe('done');
   });
 
-  it('with a home route, a plain back on the only page leaves it where it is', () => {
+  it('with a home route, pop on the only page leaves it where it is and pops any other', async () => {
     const nav = new AppNavigator({ routes: table, locator: new ServiceLocator(), homeRoute: '/home' });
     void nav.toNamed('/a');
-    expect(nav.back()).toBe(false);
+    expect(nav.pop()).toBe(false);
     expect(names(nav)).toEqual(['/a']);
+    const top = nav.toNamed<string>('/b');
+    expect(nav.pop('picked')).toBe(true);
+    expect(names(nav)).toEqual(['/a']);
+    await expect(top).resolves.toBe('picked');
   });
 
   it('offNamed replaces the top and settles the replaced entry with its result', async () => {

@@ -47,8 +47,8 @@ interface AppNavigatorOptions {
   /** Redirects one navigation may take before it counts as a loop. */
   maxRedirects?: number;
   /**
-   * Where `backOrHome()` goes from a page that is the only one of the stack (opened by its address, a link or
-   * a reload), which would otherwise leave the person nowhere to go; without it that does what `back()` does.
+   * Where `back()` goes from a page that is the only one of the stack (opened by its address, a link or a
+   * reload), which would otherwise leave the person nowhere to go; without it such a `back()` does nothing.
    */
   homeRoute?: string;
 }
@@ -159,7 +159,7 @@ export class AppNavigator {
     return this.current?.parameters ?? {};
   }
 
-  /** True when `back()` would close a page (the last page is never closed). */
+  /** True when there is a page under the top one for `back()` or `pop()` to uncover. */
   get canPop(): boolean {
     return this._stack.value.length > 1;
   }
@@ -288,11 +288,12 @@ export class AppNavigator {
   }
 
   /**
-   * What a back arrow does: closes the top page like `back`, and on a page that is the only one of the stack
-   * (opened by its address, a link or a reload), which would otherwise leave the person nowhere to go, opens
-   * the home route in its place when one is set and the page is not the home itself.
+   * What every back, Cancel and close of a page does: closes the top page and hands `result` to whoever awaited
+   * it. On a page that is the only one of the stack (opened by its address, a link or a reload), which would
+   * otherwise leave the person nowhere to go, it opens the home route in its place when one is set and the page
+   * is not the home itself. False when nothing changed (the home alone, or an empty stack).
    */
-  backOrHome(result?: unknown): boolean {
+  back(result?: unknown): boolean {
     const stack = this._stack.value;
     const top = stack.at(-1);
     const home = this.homeRoute;
@@ -302,18 +303,19 @@ export class AppNavigator {
       void this.offAllNamed(home).catch(() => undefined);
       return true;
     }
-    return this.back(result);
+    return this.pop(result);
   }
 
   /**
-   * Closes the top page and hands `result` to whoever awaited it. Does nothing on the last page: a page that
-   * closes itself (its arguments missing) then stays to say what is missing.
+   * Closes the top page when there is one under it, and never opens another: on the last page it does nothing
+   * and answers false. For a caller that must not move the person elsewhere, such as a page that closes itself
+   * while it opens (its arguments missing) and, opened alone, stays to say what is missing.
    */
-  back(result?: unknown): boolean {
+  pop(result?: unknown): boolean {
     const stack = this._stack.value;
     const top = stack.at(-1);
     if (!top || stack.length === 1) {
-      log.warning(`back() ignored: ${top ? `"${top.name}" is the last page` : 'the stack is empty'}`);
+      log.info(`pop() left ${top ? `"${top.name}", the last page, where it is` : 'the empty stack alone'}`);
       return false;
     }
     const next = stack.slice(0, -1);

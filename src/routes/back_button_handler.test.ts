@@ -19,10 +19,11 @@ class FakeBackButton implements BackButtonSource {
   }
 }
 
-function setup() {
+function setup(homeRoute?: string) {
   const nav = new AppNavigator({
     locator: new ServiceLocator(),
     routes: ['/home', '/a'].map((name) => ({ name, page: () => null })),
+    ...(homeRoute === undefined ? {} : { homeRoute }),
   });
   const button = new FakeBackButton();
   const onExit = vi.fn();
@@ -42,6 +43,17 @@ describe('BackButtonHandler', () => {
     expect(onExit).not.toHaveBeenCalled();
     button.press();
     expect(nav.currentRoute).toBe('/home');
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a page opened alone to the home, and asks to exit only from the home', () => {
+    const { nav, button, onExit } = setup('/home');
+    void nav.toNamed('/a');
+    button.press();
+    expect(nav.stack.value.map((entry) => entry.name)).toEqual(['/home']);
+    expect(onExit).not.toHaveBeenCalled();
+    button.press();
+    expect(nav.stack.value.map((entry) => entry.name)).toEqual(['/home']);
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 

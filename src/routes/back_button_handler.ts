@@ -20,13 +20,14 @@ export interface BackButtonSource {
 }
 
 interface BackButtonHandlerOptions {
-  /** Called for a back press on the last page (the platform then leaves or minimises the app). */
+  /** Called for a back press with nothing to go back to (the platform then leaves or minimises the app). */
   onExit: () => void;
 }
 
 /**
  * Turns back presses into navigation: an interceptor (an open dialog or sheet) may take the press
- * first; otherwise the top page is closed, and on the last page `onExit` runs. Start-up registers
+ * first; otherwise the navigator goes back (a page opened alone goes to the home), and on the home alone
+ * `onExit` runs. Start-up registers
  * the app's handler in the locator, and hands `intercept` to the history sync so that the browser's
  * back button is offered to the same interceptors.
  */
@@ -84,10 +85,8 @@ export class BackButtonHandler implements BackInterceptors {
 
   handleBackPress(): void {
     if (this.intercept()) return;
-    if (this._navigator.canPop) {
-      this._navigator.back();
-    } else {
-      this._options.onExit();
-    }
+    // The navigator's back closes the top page, or takes a page opened alone to the home; only on the home
+    // alone is there nothing left to go back to.
+    if (!this._navigator.back()) this._options.onExit();
   }
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useAppStrings } from '../../lang/app_strings_scope';
 import { useController, useRx } from '../../shared/di';
-import { backOrHome } from '../../routes/back_or_home';
 import { useNavigator } from '../../routes/route_hooks';
 import { CommonAppBar } from '../../shared/widgets/common_app_bar';
 import { MissingContentView } from '../../shared/widgets/missing_content_view';
@@ -241,10 +240,7 @@ export function CommissionFlowPage() {
     return (
       <PageScaffold className="agent-flow">
         <CommonAppBar title={strings.get('commissionFlow')} />
-        <MissingContentView
-          text={strings.get('agentFlowMemberNotChosen')}
-          onBack={() => backOrHome(navigator)}
-        />
+        <MissingContentView text={strings.get('agentFlowMemberNotChosen')} onBack={() => navigator.back()} />
       </PageScaffold>
     );
   }

@@ -105,7 +105,7 @@ function BackButton({ color, onLeading }: { readonly color: string; readonly onL
       onClick={() => {
         if (onLeading) onLeading();
         // The navigator takes a first page of the stack to the home.
-        else page?.backOrHome();
+        else page?.back();
       }}
     >
       <span

@@ -3,7 +3,7 @@ import { createContext } from 'react';
 /** What a back arrow of the kit asks of the navigator that shows its page. */
 interface PageBack {
   /** Closes the page; on the first page of the stack the navigator opens the home instead. */
-  backOrHome(): unknown;
+  back(): unknown;
 }
 
 /**

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { useAppStrings } from '../../../lang';
-import { backOrHome } from '../../../routes/back_or_home';
 import { useNavigator, useRouteArguments } from '../../../routes/route_hooks';
 import { useController } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
@@ -31,7 +30,7 @@ export function SocialBindChoicePage() {
           // Opened without the bind answer (a reload, a link): there is no social identity to bind.
           <MissingContentView
             text={strings.get('socialSignInDetailsMissing')}
-            onBack={() => backOrHome(navigator)}
+            onBack={() => navigator.back()}
           />
         ) : (
           <>

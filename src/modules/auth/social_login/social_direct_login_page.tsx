@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { useAppStrings } from '../../../lang';
-import { backOrHome } from '../../../routes/back_or_home';
 import { useNavigator, useRouteArguments } from '../../../routes/route_hooks';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
@@ -41,7 +40,7 @@ export function SocialDirectLoginPage() {
           // Opened without the bind answer (a reload, a link): there is no account to sign in to.
           <MissingContentView
             text={strings.get('socialSignInDetailsMissing')}
-            onBack={() => backOrHome(navigator)}
+            onBack={() => navigator.back()}
           />
         )}
         {data && (

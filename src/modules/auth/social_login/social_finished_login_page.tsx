@@ -1,6 +1,5 @@
 import { AgreementRow } from '../agreement_row';
 import { useAppStrings } from '../../../lang';
-import { backOrHome } from '../../../routes/back_or_home';
 import { useNavigator, useRouteArguments } from '../../../routes/route_hooks';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
@@ -47,7 +46,7 @@ export function SocialFinishedLoginPage() {
           // Opened without the bind answer (a reload, a link): no account was made, so none is confirmed.
           <MissingContentView
             text={strings.get('socialSignInDetailsMissing')}
-            onBack={() => backOrHome(navigator)}
+            onBack={() => navigator.back()}
           />
         ) : (
           <>

@@ -105,12 +105,13 @@ export class C2CMerchantInfoBinding implements Binding {
     const record = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
     const id = record['accountId'];
     const name = record['merchantName'];
+    const accountId = typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '';
     locator.lazyPut(
       MerchantInfoController,
       () =>
         new MerchantInfoController({
           api: C2CApiProvider.instance,
-          accountId: typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '',
+          accountId,
           merchantName: typeof name === 'string' && name !== '' ? name : undefined,
           isLoggedIn: () => locator.tryFind(UserService)?.isLoggedIn === true,
           selfAccountId: () => {
@@ -123,7 +124,8 @@ export class C2CMerchantInfoBinding implements Binding {
               .toNamed(AppRoutes.c2cTradeConfirmation, { arguments: tradeArgs })
               .catch((error: unknown) => log.warning('The order page could not be opened', error));
           },
-          close: () => void appNavigator.back(),
+          // Without a merchant the page closes itself, and opened alone it stays to say so.
+          close: () => void (accountId === '' ? appNavigator.pop() : appNavigator.back()),
           labels: appC2CLabels(locator),
           ...this._options,
         }),

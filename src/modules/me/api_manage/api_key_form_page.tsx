@@ -2,7 +2,6 @@ import { useAppStrings } from '../../../lang/app_strings_scope';
 import { apiKeyProtocolOptions } from '../../../models/api_key/api_key_record';
 import type { ApiPermissionRecord } from '../../../models/api_key/api_permission_record';
 import { useController, useRx } from '../../../shared/di';
-import { backOrHome } from '../../../routes/back_or_home';
 import { useNavigator } from '../../../routes/route_hooks';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { MaterialIcon } from '../../../shared/widgets/material_icon';
@@ -152,7 +151,7 @@ export function ApiKeyFormPage() {
     return (
       <PageScaffold className="api-key-form">
         <CommonAppBar title={title} />
-        <MissingContentView text={strings.get('apiKeyNotChosen')} onBack={() => backOrHome(navigator)} />
+        <MissingContentView text={strings.get('apiKeyNotChosen')} onBack={() => navigator.back()} />
       </PageScaffold>
     );
   }

@@ -1,5 +1,4 @@
 import { useAppStrings } from '../../../lang/app_strings_scope';
-import { backOrHome } from '../../../routes/back_or_home';
 import { useNavigator } from '../../../routes/route_hooks';
 import { useController, useRx } from '../../../shared/di';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
@@ -109,10 +108,7 @@ export function OnChainWithdrawalPage() {
     // Opened without a coin (a reload, a link): there is nothing to withdraw, so no form and no Submit.
     return (
       <WithdrawScaffold appBar={appBar}>
-        <MissingContentView
-          text={strings.get('withdrawCoinNotChosen')}
-          onBack={() => backOrHome(navigator)}
-        />
+        <MissingContentView text={strings.get('withdrawCoinNotChosen')} onBack={() => navigator.back()} />
       </WithdrawScaffold>
     );
   }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useAppStrings } from '../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../shared/di';
-import { backOrHome } from '../../../routes/back_or_home';
 import { useNavigator } from '../../../routes/route_hooks';
 import { CommonAppBar } from '../../../shared/widgets/common_app_bar';
 import { MissingContentView } from '../../../shared/widgets/missing_content_view';
@@ -52,10 +51,7 @@ export function WithdrawConfirmationPage() {
   if (!controller.hasWithdrawal) {
     return (
       <WithdrawScaffold appBar={<CommonAppBar title={strings.get('withdrawalConfirmation')} elevation={0} />}>
-        <MissingContentView
-          text={strings.get('withdrawalDetailsMissing')}
-          onBack={() => backOrHome(navigator)}
-        />
+        <MissingContentView text={strings.get('withdrawalDetailsMissing')} onBack={() => navigator.back()} />
       </WithdrawScaffold>
     );
   }

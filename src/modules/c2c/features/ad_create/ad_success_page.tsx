@@ -1,6 +1,5 @@
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useController } from '../../../../shared/di';
-import { backOrHome } from '../../../../routes/back_or_home';
 import { useNavigator } from '../../../../routes/route_hooks';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
@@ -18,10 +17,7 @@ export function AdSuccessPage() {
   if (!controller.published)
     return (
       <PageScaffold className="ad-create-page" safeAreaTop>
-        <MissingContentView
-          text={strings.get('c2cAdNotPublishedHere')}
-          onBack={() => backOrHome(navigator)}
-        />
+        <MissingContentView text={strings.get('c2cAdNotPublishedHere')} onBack={() => navigator.back()} />
       </PageScaffold>
     );
   return (

@@ -1,6 +1,5 @@
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { AppRoutes } from '../../../../routes/app_routes';
-import { backOrHome } from '../../../../routes/back_or_home';
 import { useNavigator } from '../../../../routes/route_hooks';
 import { useOptionalController } from '../../../../shared/di';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
@@ -22,6 +21,6 @@ export function NoAdForm({ text }: { readonly text?: string }) {
   const strings = useAppStrings();
   const navigator = useNavigator();
   return (
-    <MissingContentView text={text ?? strings.get('c2cAdFormExpired')} onBack={() => backOrHome(navigator)} />
+    <MissingContentView text={text ?? strings.get('c2cAdFormExpired')} onBack={() => navigator.back()} />
   );
 }

@@ -21,11 +21,12 @@ export class C2CAppealBinding implements Binding {
   constructor(private readonly _options: Partial<C2CAppealControllerOptions> = {}) {}
 
   dependencies(locator: ServiceLocator): void {
+    const args = appealArgumentsOf(appNavigator.arguments);
     locator.lazyPut(
       C2CAppealController,
       () =>
         new C2CAppealController({
-          args: appealArgumentsOf(appNavigator.arguments),
+          args,
           api: C2CApiProvider.instance,
           selfAccountId: () => {
             const accountId = locator.tryFind(UserService)?.currentUser.value?.user.accountId;
@@ -51,7 +52,8 @@ export class C2CAppealBinding implements Binding {
             return text === '' ? undefined : text;
           },
           labels: appC2CLabels(locator),
-          close: () => appNavigator.back(),
+          // Without an order the page closes itself, and opened alone it stays to say so; else it leaves.
+          close: () => (args.orderId === '' ? appNavigator.pop() : appNavigator.back()),
           showImages: (urls, index) => FullscreenImageViewer.show(appNavigator, urls, index),
           previewUrl: (data) => URL.createObjectURL(data),
           releasePreview: (url) => URL.revokeObjectURL(url),

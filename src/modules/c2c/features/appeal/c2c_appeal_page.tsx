@@ -16,7 +16,6 @@ import {
 import { withoutBidiControls } from '../../../../shared/utils/bidi_text';
 import { Row } from '../../../../shared/widgets/row';
 import { Stack } from '../../../../shared/widgets/stack';
-import { backOrHome } from '../../../../routes/back_or_home';
 import { useNavigator } from '../../../../routes/route_hooks';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import './c2c_appeal_page.css';
@@ -265,7 +264,7 @@ export function C2CAppealPage() {
     return (
       <PageScaffold className="c2c-appeal" data-testid="c2c-appeal">
         <CommonAppBar title={strings.get('orderAppealTitle')} elevation={0} />
-        <MissingContentView text={strings.get('orderIdCannotBeEmpty')} onBack={() => backOrHome(navigator)} />
+        <MissingContentView text={strings.get('orderIdCannotBeEmpty')} onBack={() => navigator.back()} />
       </PageScaffold>
     );
   if (view === 'loading') {

@@ -12,7 +12,6 @@ import { Stack } from '../../../../shared/widgets/stack';
 import { Avatar } from '../../../../widgets/avatar';
 import { C2CIcon } from '../../shared/widgets/c2c_icons';
 import { MerchantInfoController } from './merchant_info_controller';
-import { backOrHome } from '../../../../routes/back_or_home';
 import { useNavigator } from '../../../../routes/route_hooks';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import './c2c_merchant_info_page.css';
@@ -166,10 +165,7 @@ export function C2CMerchantInfoPage() {
   let body;
   if (controller.isMissingMerchant) {
     body = (
-      <MissingContentView
-        text={strings.get('merchantIdCannotBeEmpty')}
-        onBack={() => backOrHome(navigator)}
-      />
+      <MissingContentView text={strings.get('merchantIdCannotBeEmpty')} onBack={() => navigator.back()} />
     );
   } else if (isLoading) {
     body = (

@@ -158,7 +158,8 @@ export class C2COrderDetailBinding implements Binding {
           labels: appC2CLabels(locator),
           sheets: sheets(),
           navigator: {
-            back: () => void appNavigator.back(),
+            // The page closes itself for want of an order; opened alone it stays to say so.
+            back: () => void appNavigator.pop(),
             toChat: (args) => {
               appNavigator
                 .toNamed(AppRoutes.c2cChat, { arguments: args })
@@ -207,7 +208,8 @@ export class CancelOrderReasonBinding implements Binding {
           tradeId,
           text: (key) => currentStrings().get(key),
           notify,
-          close: (result) => void appNavigator.back(result),
+          // Without an order the page closes itself, and opened alone it stays to say so; else it leaves.
+          close: (result) => void (tradeId === '' ? appNavigator.pop(result) : appNavigator.back(result)),
           ...this._options,
         }),
     );

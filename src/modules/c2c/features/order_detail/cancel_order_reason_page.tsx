@@ -3,7 +3,6 @@ import { useController, useRx } from '../../../../shared/di';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { PageScaffold } from '../../../../shared/widgets/page_scaffold';
 import { CancelOrderReasonController } from './cancel_order_reason_controller';
-import { backOrHome } from '../../../../routes/back_or_home';
 import { useNavigator } from '../../../../routes/route_hooks';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import './cancel_order_reason_page.css';
@@ -19,7 +18,7 @@ export function CancelOrderReasonPage() {
     return (
       <PageScaffold className="cancel-reason">
         <CommonAppBar title={strings.get('selectCancelReason')} centerTitle={false} />
-        <MissingContentView text={strings.get('orderIdCannotBeEmpty')} onBack={() => backOrHome(navigator)} />
+        <MissingContentView text={strings.get('orderIdCannotBeEmpty')} onBack={() => navigator.back()} />
       </PageScaffold>
     );
   return (

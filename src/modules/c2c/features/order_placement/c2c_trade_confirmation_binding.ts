@@ -99,7 +99,8 @@ export class C2CTradeConfirmationBinding implements Binding {
             void open(AppRoutes.c2cMerchantInfo, { accountId, merchantName }),
           openDisclaimer: () => void open(AppRoutes.helpArticleOf('Term_001')),
           addPaymentMethod: (currencyCode) => open(AppRoutes.c2cPaymentMethodAdd, { currencyCode }),
-          close: () => void appNavigator.back(),
+          // Without an advert the page closes itself, and opened alone it stays to say so; else it leaves.
+          close: () => void (advertId.trim() === '' ? appNavigator.pop() : appNavigator.back()),
           spends: appUnsettledSpends,
           confirmSendAgain: () => confirmSendAgain('c2cOrderSendAgainMessage'),
           readOwnOrders: ownC2COrders,

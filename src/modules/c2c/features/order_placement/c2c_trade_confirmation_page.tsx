@@ -13,7 +13,6 @@ import { CoinIconUrlResolver } from '../../../../utils/coin_icon_url_resolver';
 import { C2CPrecisionUtils } from '../../shared/utils/c2c_precision_utils';
 import { C2CIcon } from '../../shared/widgets/c2c_icons';
 import { boundText, C2CTradeConfirmationController } from './c2c_trade_confirmation_controller';
-import { backOrHome } from '../../../../routes/back_or_home';
 import { useNavigator } from '../../../../routes/route_hooks';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
 import { Row } from '../../../../shared/widgets/row';
@@ -393,10 +392,7 @@ export function C2CTradeConfirmationPage() {
     return (
       <PageScaffold className="trade-confirmation" data-testid="trade-confirmation">
         <CommonAppBar title={strings.get('c2cTrading')} elevation={0} />
-        <MissingContentView
-          text={strings.get('merchantIdCannotBeEmpty')}
-          onBack={() => backOrHome(navigator)}
-        />
+        <MissingContentView text={strings.get('merchantIdCannotBeEmpty')} onBack={() => navigator.back()} />
       </PageScaffold>
     );
   return (

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useAppStrings } from '../../../../lang/app_strings_scope';
 import { useController, useRx } from '../../../../shared/di';
-import { backOrHome } from '../../../../routes/back_or_home';
 import { useNavigator } from '../../../../routes/route_hooks';
 import { CommonAppBar } from '../../../../shared/widgets/common_app_bar';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
@@ -57,7 +56,7 @@ export function AddEditPaymentMethodPage() {
         <CommonAppBar title={strings.get('editPaymentMethod')} elevation={0} />
         <MissingContentView
           text={strings.get('c2cPaymentAccountNotChosen')}
-          onBack={() => backOrHome(navigator)}
+          onBack={() => navigator.back()}
         />
       </PageScaffold>
     );

@@ -1,5 +1,4 @@
 import { useAppStrings } from '../../../../lang/app_strings_scope';
-import { backOrHome } from '../../../../routes/back_or_home';
 import { useNavigator } from '../../../../routes/route_hooks';
 import { useOptionalController } from '../../../../shared/di';
 import { MissingContentView } from '../../../../shared/widgets/missing_content_view';
@@ -20,7 +19,7 @@ export function NoQuickTrade({ controller }: { readonly controller: QuickTradeCo
   return (
     <MissingContentView
       text={strings.get('c2cQuickTradeExpired')}
-      onBack={() => (controller ? controller.handleBackToForm() : backOrHome(navigator))}
+      onBack={() => (controller ? controller.handleBackToForm() : navigator.back())}
     />
   );
 }

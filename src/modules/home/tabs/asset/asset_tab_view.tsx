@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ModuleRegistry } from '../../../../config/module_registry';
 import { useAppStrings } from '../../../../lang';
-import { useIsCurrentRoute, useNavigator, useRouteArguments } from '../../../../routes/route_hooks';
+import { useIsCurrentRoute, useNavigator } from '../../../../routes/route_hooks';
 import { useRx, useController } from '../../../../shared/di';
 import { assetUrl } from '../../../../shared/widgets/asset_url';
 import { AssetTabController } from './asset_tab_controller';
@@ -66,7 +66,6 @@ export function AssetTabView({ initialTabIndex, standalone = false }: AssetTabVi
   const strings = useAppStrings();
   const navigator = useNavigator();
   const controller = useController(AssetTabController);
-  const routeArguments = useRouteArguments<unknown>();
   const isTop = useIsCurrentRoute();
   const wasTop = useRef(isTop);
   const current = useRx(controller.currentTabIndex);
@@ -97,8 +96,9 @@ export function AssetTabView({ initialTabIndex, standalone = false }: AssetTabVi
     () => <SpotTabView />,
     () => <RwaTabView />,
   ];
-  // Only the page of its own goes back; the home shell's tab has nowhere to go.
-  const showBack = standalone && routeArguments !== undefined && routeArguments !== null;
+  // Only the page of its own goes back (home, when it was opened by its address); the home shell's tab has
+  // nowhere to go.
+  const showBack = standalone;
   return (
     <div className="asset-tab-view" data-testid="asset-tab-view">
       <AssetValuationInterest controller={controller} />

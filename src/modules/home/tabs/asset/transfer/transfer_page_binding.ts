@@ -16,7 +16,11 @@ export const appTransferNavigator: TransferNavigator = {
   },
   toNamed: (name, options) => appNavigator.toNamed(name, options ?? {}),
   back: (result) => appNavigator.back(result),
-  popToFirst: () => appNavigator.until(() => false),
+  // Down to the page the transfer started over; alone on the stack (opened by its address) back goes home.
+  popToFirst: () => {
+    if (appNavigator.canPop) appNavigator.until(() => false);
+    else appNavigator.back();
+  },
 };
 
 /** The app's modal spinner and error toast. */

@@ -1,7 +1,6 @@
 import { useAppStrings } from '../../../../../lang';
 import type { MemberInfo } from '../../../../../models/asset/member_info';
 import { AppRoutes } from '../../../../../routes/app_routes';
-import { backOrHome } from '../../../../../routes/back_or_home';
 import { useNavigator } from '../../../../../routes/route_hooks';
 import { useController, useRx } from '../../../../../shared/di';
 import { AppElevatedButton } from '../../../../../shared/widgets/app_elevated_button';
@@ -125,10 +124,7 @@ export function TransferPageTo() {
     return (
       <PageScaffold className="transfer-page transfer-page-to" data-testid="transfer-page-to" grows>
         <CommonAppBar title={strings.get('recipientWillReceive')} />
-        <MissingContentView
-          text={strings.get('transferRecipientMissing')}
-          onBack={() => backOrHome(navigator)}
-        />
+        <MissingContentView text={strings.get('transferRecipientMissing')} onBack={() => navigator.back()} />
       </PageScaffold>
     );
   }

@@ -256,7 +256,7 @@ export function FavoritePairEditPage() {
       <CommonAppBar
         title={strings.get('editFavorites')}
         onLeading={() => {
-          if (!refuseLeaving()) navigator.backOrHome();
+          if (!refuseLeaving()) navigator.back();
         }}
         actions={
           <button

@@ -20,6 +20,7 @@ let socket: StreamController<WsEvent>;
 let container: ProviderContainer;
 let sent: EventBody[];
 let route: string;
+let routeListeners: Set<() => void>;
 let clock: number;
 const homeTab = stateProvider<MainTab>(() => MainTabs.home);
 
@@ -27,6 +28,7 @@ beforeEach(() => {
   socket = new StreamController<WsEvent>();
   sent = [];
   route = '/trade';
+  routeListeners = new Set();
   clock = 10_000;
   container = new ProviderContainer({
     overrides: [
@@ -37,6 +39,10 @@ beforeEach(() => {
           new HandicapNotifier({
             send: (_ref, body) => sent.push(body),
             currentRoute: () => route,
+            routeChanges: (listener) => {
+              routeListeners.add(listener);
+              return () => routeListeners.delete(listener);
+            },
             homeTab,
             now: () => clock,
           }),
@@ -55,6 +61,13 @@ function select(symbol: string, levels = '0.01,0.1'): void {
 
 async function watch(): Promise<void> {
   container.listen(handicapProvider, () => undefined);
+  await flush();
+}
+
+/** The navigator puts `next` on top. */
+async function openRoute(next: string): Promise<void> {
+  route = next;
+  for (const listener of [...routeListeners]) listener();
   await flush();
 }
 
@@ -122,6 +135,42 @@ describe('page gate', () => {
     container.read(homeTab.notifier).state = MainTabs.trade;
     await flush();
     expect(taken()).toEqual(['topic.subscribe BTC/USDT@0.01', 'order-book.orderBookList BTC/USDT@0.01']);
+  });
+
+  it.each(['/trade', '/trade_detail'])(
+    'a pair chosen off the Trade tab is subscribed and asked for once %s comes on top',
+    async (page) => {
+      route = '/home';
+      container.read(homeTab.notifier).state = MainTabs.trade;
+      select('ETH/USDT');
+      await watch();
+      taken();
+      // The Asset tab: a coin's Trade chooses BTC before its page opens.
+      container.read(homeTab.notifier).state = MainTabs.asset;
+      await flush();
+      select('BTC/USDT');
+      expect(taken()).toEqual([]);
+      await openRoute(page);
+      const request = lastSnapshotId();
+      expect(taken()).toEqual(['topic.subscribe BTC/USDT@0.01', 'order-book.orderBookList BTC/USDT@0.01']);
+      frame('order-book.orderBookList', book(undefined, '60000', '60001'), { actionId: request });
+      expect(prices()).toEqual({ bids: ['60000'], asks: ['60001'] });
+      // A page over it and back again asks for a fresh book but keeps the one subscription.
+      await openRoute('/trade/landscape-chart');
+      clock += 1_000;
+      await openRoute(page);
+      expect(taken()).toEqual(['order-book.orderBookList BTC/USDT@0.01']);
+    },
+  );
+
+  it('stops following the navigator once the book is disposed', async () => {
+    route = '/home';
+    const hold = container.listen(handicapProvider, () => undefined);
+    await flush();
+    expect(routeListeners.size).toBe(1);
+    hold.close();
+    await flush();
+    expect(routeListeners.size).toBe(0);
   });
 });
 

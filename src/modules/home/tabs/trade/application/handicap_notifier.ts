@@ -108,6 +108,11 @@ interface HandicapNotifierOptions {
   readonly send?: (ref: Ref, body: EventBody) => void;
   /** The navigator's current route name. */
   readonly currentRoute: () => string;
+  /**
+   * Calls the listener after each change of the page on top; returns the function that stops it. A pair
+   * chosen where no book is shown (a coin's Trade on the Asset tab) is asked for when its page comes on top.
+   */
+  readonly routeChanges?: (listener: () => void) => () => void;
   /** The home shell's selected tab. */
   readonly homeTab?: ProviderListenable<MainTab>;
   /** A monotonic clock in milliseconds. */
@@ -123,6 +128,7 @@ interface HandicapNotifierOptions {
 export class HandicapNotifier extends Notifier<HandicapState> {
   private readonly _send: (ref: Ref, body: EventBody) => void;
   private readonly _currentRoute: () => string;
+  private readonly _routeChanges: (listener: () => void) => () => void;
   private readonly _homeTab: ProviderListenable<MainTab>;
   private readonly _now: () => number;
   private _lastSubscriptionKey: string | undefined;
@@ -130,11 +136,14 @@ export class HandicapNotifier extends Notifier<HandicapState> {
   private _lastSnapshotAt: number | undefined;
   private _pendingRequests = new Map<string, string>();
   private _awaitsBook = false;
+  /** Whether a page that shows the book was on screen at the last look (a route or tab change). */
+  private _bookShown = false;
 
   constructor(options: HandicapNotifierOptions) {
     super();
     this._send = options.send ?? ((ref, body) => void ref.read(wsSenderProvider).sendMessage(body));
     this._currentRoute = options.currentRoute;
+    this._routeChanges = options.routeChanges ?? (() => () => undefined);
     this._homeTab = options.homeTab ?? homeControllerProvider.select((state) => state.currentTab);
     this._now = options.now ?? (() => performance.now());
   }
@@ -166,6 +175,7 @@ export class HandicapNotifier extends Notifier<HandicapState> {
       this.initHandicap();
     });
     ref.listen(this._homeTab, (previous, next) => {
+      this._bookShown = this._isBookShown();
       if (next !== MainTabs.trade || previous === MainTabs.trade) return;
       queueMicrotask(() => {
         if (!ref.mounted) return;
@@ -173,6 +183,21 @@ export class HandicapNotifier extends Notifier<HandicapState> {
         this.initHandicap();
       });
     });
+    // The pair may have changed while no page showed the book, when nothing was asked for: the page that
+    // shows it now asks, or its book would stay empty until the next pair change.
+    this._bookShown = this._isBookShown();
+    ref.onDispose(
+      this._routeChanges(() => {
+        const shownBefore = this._bookShown;
+        this._bookShown = this._isBookShown();
+        if (shownBefore || !this._bookShown) return;
+        queueMicrotask(() => {
+          if (!ref.mounted) return;
+          this.initHandicapSubscribe();
+          this.initHandicap();
+        });
+      }),
+    );
     for (const action of [ORDER_BOOK_LIST_ACTION, HANDICAP_UPDATE_ACTION]) {
       ref.listen(wsEventsByActionProvider(action), (_previous, next) => {
         const event = eventOf(next);
@@ -302,11 +327,13 @@ export class HandicapNotifier extends Notifier<HandicapState> {
     return precision === '' ? undefined : precision;
   }
 
+  private _isBookShown(): boolean {
+    return isHandicapRequestAllowed(this._currentRoute(), this.ref.read(this._homeTab));
+  }
+
   private _isTradePageActive(skipMessage: string): boolean {
-    const route = this._currentRoute();
-    const tab = this.ref.read(this._homeTab);
-    if (isHandicapRequestAllowed(route, tab)) return true;
-    log.fine(`${skipMessage}: route=${route}, tab=${tab}`);
+    if (this._isBookShown()) return true;
+    log.fine(`${skipMessage}: route=${this._currentRoute()}, tab=${this.ref.read(this._homeTab)}`);
     return false;
   }
 
@@ -366,7 +393,11 @@ export class HandicapNotifier extends Notifier<HandicapState> {
 
 /** The book of the page on screen, which the app's navigator names. */
 export const handicapProvider = notifierProvider(
-  () => new HandicapNotifier({ currentRoute: () => appNavigator.currentRoute }),
+  () =>
+    new HandicapNotifier({
+      currentRoute: () => appNavigator.currentRoute,
+      routeChanges: (listener) => appNavigator.stack.subscribe(() => listener()),
+    }),
   {
     name: 'handicapProvider',
     autoDispose: true,
