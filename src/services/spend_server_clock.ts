@@ -1,5 +1,5 @@
 import { Logger } from '../shared/logger';
-import { ServerTimeService } from './server_time_service';
+import { MAX_SERVER_OFFSET_MS, ServerTimeService } from './server_time_service';
 import type { SpendFacts } from './unsettled_spends';
 
 const log = new Logger('SpendServerClock');
@@ -90,6 +90,24 @@ export class SpendServerClock {
     const now = this.nowMs();
     const stamp = stampOf(spend.probe);
     return now !== undefined && stamp !== undefined ? now - stamp : this._localNow() - spend.sentAt;
+  }
+
+  /**
+   * The span a kind's records are read over just before a send, to know the ones already there (none of them
+   * is the spend about to go): `around` the server's present, or while that clock is not known, as widely as
+   * the two clocks may differ, `skewMs` more behind.
+   */
+  readSpanBeforeSend(
+    deviceNow: number,
+    around: (sentAt: number, now: number) => readonly [number, number],
+    skewMs: number,
+  ): [number, number] {
+    const now = this.nowMs();
+    if (now !== undefined) {
+      const [from, to] = around(now, now);
+      return [from, to];
+    }
+    return [deviceNow - MAX_SERVER_OFFSET_MS - skewMs, deviceNow + MAX_SERVER_OFFSET_MS];
   }
 
   /** The times `spend`'s records are judged by; throws `ServerClockNotKnownError` while the clock is not known. */

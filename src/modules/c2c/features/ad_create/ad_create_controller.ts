@@ -12,7 +12,6 @@ import {
 } from '../../../../models/c2c';
 import type { BaseResponse } from '../../../../models/base_response';
 import { MfaBizCode } from '../../../../models/mfa/mfa_biz_code';
-import { MAX_SERVER_OFFSET_MS } from '../../../../services/server_time_service';
 import { SpendServerClock } from '../../../../services/spend_server_clock';
 import type { UnsettledSpends } from '../../../../services/unsettled_spends';
 import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
@@ -623,13 +622,8 @@ export class AdCreateController extends Controller {
     const read = this._options.readOwnAdverts;
     if (!read) return undefined;
     try {
-      // While the server's clock is not known, the adverts are read as widely as the two clocks may differ.
-      const serverNow = (this._options.clock ?? SpendServerClock.instance).nowMs();
-      const deviceNow = this._now();
-      const [from, to] =
-        serverNow !== undefined
-          ? c2cAdvertWindow(serverNow, serverNow)
-          : [deviceNow - MAX_SERVER_OFFSET_MS - C2C_ADVERT_CLOCK_SKEW_MS, deviceNow + MAX_SERVER_OFFSET_MS];
+      const clock = this._options.clock ?? SpendServerClock.instance;
+      const [from, to] = clock.readSpanBeforeSend(this._now(), c2cAdvertWindow, C2C_ADVERT_CLOCK_SKEW_MS);
       return c2cAdvertIdsLike(await read(from, to), figures);
     } catch (error) {
       adCreateControllerLog.info(`The adverts were not read before the publish: ${String(error)}`);

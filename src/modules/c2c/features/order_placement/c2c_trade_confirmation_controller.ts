@@ -8,7 +8,6 @@ import { fillTextPlaces } from '../../../../lang/text_places';
 import type { AppAdvertTradeResp, PayDictResp } from '../../../../models/c2c';
 import { AppTradeSaveParam, TradeInputType } from '../../../../models/c2c';
 import { MfaBizCode } from '../../../../models/mfa/mfa_biz_code';
-import { MAX_SERVER_OFFSET_MS } from '../../../../services/server_time_service';
 import { SpendServerClock } from '../../../../services/spend_server_clock';
 import type { UnsettledSpends } from '../../../../services/unsettled_spends';
 import { Controller, Rx, type ReadonlyRx } from '../../../../shared/di';
@@ -656,13 +655,8 @@ export class C2CTradeConfirmationController extends Controller {
     const read = this._options.readOwnOrders;
     if (!read) return undefined;
     try {
-      // While the server's clock is not known, the orders are read as widely as the two clocks may differ.
-      const serverNow = (this._options.clock ?? SpendServerClock.instance).nowMs();
-      const deviceNow = this._now();
-      const [from, to] =
-        serverNow !== undefined
-          ? c2cOrderWindow(serverNow, serverNow)
-          : [deviceNow - MAX_SERVER_OFFSET_MS - C2C_ORDER_CLOCK_SKEW_MS, deviceNow + MAX_SERVER_OFFSET_MS];
+      const clock = this._options.clock ?? SpendServerClock.instance;
+      const [from, to] = clock.readSpanBeforeSend(this._now(), c2cOrderWindow, C2C_ORDER_CLOCK_SKEW_MS);
       return c2cOrderIdsLike(await read(from, to), order);
     } catch (error) {
       log.info(`The orders were not read before the send: ${String(error)}`);

@@ -27,9 +27,6 @@ import type { RwaSubscribeSheetData } from './rwa_subscribe_sheet_data';
 
 const log = new Logger('RwaSheetController');
 
-/** How far either way the records are read before a send while the server's clock is not known. */
-const UNKNOWN_CLOCK_READ_MS = 86_400_000;
-
 /** How a submission from a sheet ended. */
 type RwaSheetOutcome = 'done' | 'failed' | 'unknown' | 'stopped';
 
@@ -320,13 +317,11 @@ export class RwaSheetController {
   ): Promise<readonly string[] | undefined> {
     if (read === undefined || tokenCode.trim() === '') return undefined;
     try {
-      // While the server's clock is not known the records are read as widely as the two clocks may differ.
-      const serverNow = this._clock.nowMs();
-      const deviceNow = this._deviceNow();
-      const [from, to] =
-        serverNow !== undefined
-          ? rwaSpendRecordsWindow(serverNow, serverNow)
-          : [deviceNow - UNKNOWN_CLOCK_READ_MS - RWA_SPEND_CLOCK_SKEW_MS, deviceNow + UNKNOWN_CLOCK_READ_MS];
+      const [from, to] = this._clock.readSpanBeforeSend(
+        this._deviceNow(),
+        rwaSpendRecordsWindow,
+        RWA_SPEND_CLOCK_SKEW_MS,
+      );
       const records = await read(tokenCode.trim(), from, to);
       return records.filter((record) => record.amount.equals(amount)).map((record) => record.orderNo);
     } catch (error) {

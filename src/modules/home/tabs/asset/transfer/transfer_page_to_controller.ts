@@ -14,7 +14,6 @@ import { Logger } from '../../../../../shared/logger';
 import { toDecimalOrNull } from '../../../../../shared/utils/json_decimal';
 import { StringFormatter } from '../../../../../shared/utils/string_formatter';
 import { DecimalInputRule } from '../../../../../shared/widgets/decimal_input/decimal_input_rule';
-import { MAX_SERVER_OFFSET_MS } from '../../../../../services/server_time_service';
 import { SpendServerClock } from '../../../../../services/spend_server_clock';
 import type { UnsettledSpends } from '../../../../../services/unsettled_spends';
 import type { MfaVerificationShowOptions } from '../../../../../widgets/mfa_verification';
@@ -399,12 +398,11 @@ export class TransferPageToController extends Controller {
     try {
       // Every entry already there is not this transfer: while the server's clock is not known, the log is
       // read as widely as the two clocks may differ.
-      const serverNow = this._clock.nowMs();
-      const deviceNow = this._now();
-      const [from, to] =
-        serverNow !== undefined
-          ? transferLogWindow(serverNow, serverNow)
-          : [deviceNow - MAX_SERVER_OFFSET_MS - TRANSFER_CLOCK_SKEW_MS, deviceNow + MAX_SERVER_OFFSET_MS];
+      const [from, to] = this._clock.readSpanBeforeSend(
+        this._now(),
+        transferLogWindow,
+        TRANSFER_CLOCK_SKEW_MS,
+      );
       const entries = await this._readTransfersOut(tokenCode, from, to);
       return new Set(entries.filter((entry) => entry.amount.equals(amount)).map((entry) => entry.id));
     } catch (error) {

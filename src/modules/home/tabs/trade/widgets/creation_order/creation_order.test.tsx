@@ -189,7 +189,7 @@ describe('CreationOrder submit', () => {
     expect(creates()).toEqual([]);
   });
 
-  it.each(['0', '0.0', '00', '0.'])('a quantity of %j is refused as zero', async (quantity) => {
+  it.each(['0', '0.0', '0.'])('a quantity of %j is refused as zero', async (quantity) => {
     await renderTicket();
     await type('trade-price-input', '100');
     await type('trade-amount-input', '5');
@@ -197,6 +197,16 @@ describe('CreationOrder submit', () => {
     await tap(submitButton());
     await settle();
     expect(errors).toEqual(['Value cannot be zero']);
+    expect(creates()).toEqual([]);
+  });
+
+  it('a quantity of "00" is refused as it is typed, so nothing is placed', async () => {
+    await renderTicket();
+    await type('trade-price-input', '100');
+    await type('trade-quantity-input', '00');
+    expect(input('trade-quantity-input').value).toBe('');
+    await tap(submitButton());
+    await settle();
     expect(creates()).toEqual([]);
   });
 
