@@ -67,4 +67,21 @@ describe('SpendServerClock', () => {
     });
     expect(new SpendServerClock(new FakeServerClockSource(undefined), () => DEVICE_NOW).stamp()).toEqual({});
   });
+
+  it.each<[string, number | undefined, [number, number]]>([
+    [
+      'around the server present when its clock is known',
+      -3_600_000,
+      [DEVICE_NOW - 3_600_000 - 60_000, DEVICE_NOW - 3_600_000 + 120_000],
+    ],
+    [
+      'a day either way of the device, and the skew more behind, while it is not',
+      undefined,
+      [DEVICE_NOW - 86_400_000 - 5_000, DEVICE_NOW + 86_400_000],
+    ],
+  ])('reads the records before a send %s', (_what, offsetMs, expected) => {
+    const clock = new SpendServerClock(new FakeServerClockSource(offsetMs), () => DEVICE_NOW);
+    const around = (sentAt: number, now: number): [number, number] => [sentAt - 60_000, now + 120_000];
+    expect(clock.readSpanBeforeSend(DEVICE_NOW, around, 5_000)).toEqual(expected);
+  });
 });
