@@ -79,8 +79,8 @@ const TEXTS = ['15', '12.', '1,000', '0.1e3', ' 12', '1.123456789012', '１２',
 
 /**
  * What each text leaves in a field of `decimals` places, on a device of the English number format: a typed key
- * the field cannot take (a "," grouping thousands, a letter, a space, a digit past the precision and, in a
- * whole-number field, the point itself) is refused with a message, the field keeping its text; digits of other
+ * the field cannot take (a "," grouping thousands, a letter, a space, a digit past the precision, a digit after a
+ * leading 0 and, in a whole-number field, the point itself) is refused with a message, the field keeping its text; digits of other
  * scripts are the digits they stand for; a paste is taken whole or refused whole, the field then as it was.
  */
 function expected(decimals: 0 | 8): Seen[] {
@@ -88,7 +88,7 @@ function expected(decimals: 0 | 8): Seen[] {
     '15': ['15', false],
     '12.': decimals === 0 ? ['12', true] : ['12.', false],
     '1,000': ['1000', true],
-    '0.1e3': decimals === 0 ? ['013', true] : ['0.13', true],
+    '0.1e3': decimals === 0 ? ['0', true] : ['0.13', true],
     ' 12': ['12', true],
     '1.123456789012': decimals === 0 ? ['1123456789012', true] : ['1.12345678', true],
     '１２': ['12', false],
