@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppRoutes } from '../src/routes/app_routes';
-import { driverState, waitForDriver } from './support/app_driver';
-import { ALICE } from './support/accounts';
-import { bootAppForFile, waitForRoute } from './support/booted_app';
-import { appUrl } from './support/browser';
-import { waitUntil } from './support/sandbox_controls';
+import { AppRoutes } from '../../src/routes/app_routes';
+import { driverState, waitForDriver } from './app_driver';
+import { ALICE } from './accounts';
+import { bootAppForFile, waitForRoute } from './booted_app';
+import { appUrl } from './browser';
+import { waitUntil } from './sandbox_controls';
 
 /**
  * Every route opened alone, by its address in a fresh page (typed, a reload, a shared link), has a way out:
@@ -77,50 +77,60 @@ const WAYS_OUT: readonly WayOut[] = [
   ...MORE,
 ];
 
-describe('a way out of every route opened alone', () => {
-  const app = bootAppForFile();
-  let opened: Page | undefined;
+/**
+ * Share `share` (from 0) of `shares` of the routes, each share a file of its own, so that the shares run side by
+ * side in browsers of their own.
+ */
+export function describeWaysOut(share: number, shares: number): void {
+  const ways = WAYS_OUT.filter((_way, index) => index % shares === share);
+  describe(`a way out of every route opened alone (${share + 1} of ${shares})`, () => {
+    const app = bootAppForFile();
+    let opened: Page | undefined;
 
-  beforeAll(async () => {
-    await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
-    // Signed in, so that a page that asks for a session opens by its address too.
-    await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+    beforeAll(async () => {
+      await app.page.evaluate(() => window.appTestDriver!.changeLanguage('en-US'));
+      // Signed in, so that a page that asks for a session opens by its address too.
+      await app.page.evaluate(({ email, password }) => window.appTestDriver!.signIn(email, password), ALICE);
+    });
+
+    afterEach(async () => {
+      await opened?.close();
+      opened = undefined;
+    });
+
+    it.each(ways.map((way) => [`${way.address} by ${way.control ?? 'itself'}`, way] as const))(
+      '%s',
+      { timeout: 120_000 },
+      async (_name, way) => {
+        // A fresh page of the signed-in browser: the stack holds only what the address opens.
+        const page = await app.page.context().newPage();
+        opened = page;
+        // A page that fails to draw shows the error page, which has a way back of its own: that is no pass.
+        const failures: string[] = [];
+        page.on('console', (message) => {
+          if (/\[RouteErrorBoundary\].*failed/.test(message.text())) failures.push(message.text());
+        });
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        await page.goto(appUrl(way.address));
+        await waitForDriver(page, 60_000);
+        if (way.control !== undefined) {
+          const state = await waitForRoute(page, way.opens, 60_000);
+          expect(state.stack).toEqual([way.opens]);
+          const top = page.locator('.app-navigator__page').last();
+          await top
+            .getByRole('button', { name: way.control, exact: true })
+            .first()
+            .click({ timeout: 30_000 });
+        }
+        const after = await waitUntil(
+          () => driverState(page),
+          (seen) => seen.stack.length === 1 && seen.stack[0] === way.lands,
+          30_000,
+        );
+        expect(after.stack).toEqual([way.lands]);
+        expect(new URL(page.url()).pathname).toBe(way.lands);
+        expect(failures).toEqual([]);
+      },
+    );
   });
-
-  afterEach(async () => {
-    await opened?.close();
-    opened = undefined;
-  });
-
-  it.each(WAYS_OUT.map((way) => [`${way.address} by ${way.control ?? 'itself'}`, way] as const))(
-    '%s',
-    { timeout: 120_000 },
-    async (_name, way) => {
-      // A fresh page of the signed-in browser: the stack holds only what the address opens.
-      const page = await app.page.context().newPage();
-      opened = page;
-      // A page that fails to draw shows the error page, which has a way back of its own: that is no pass.
-      const failures: string[] = [];
-      page.on('console', (message) => {
-        if (/\[RouteErrorBoundary\].*failed/.test(message.text())) failures.push(message.text());
-      });
-      await page.emulateMedia({ reducedMotion: 'reduce' });
-      await page.goto(appUrl(way.address));
-      await waitForDriver(page, 60_000);
-      if (way.control !== undefined) {
-        const state = await waitForRoute(page, way.opens, 60_000);
-        expect(state.stack).toEqual([way.opens]);
-        const top = page.locator('.app-navigator__page').last();
-        await top.getByRole('button', { name: way.control, exact: true }).first().click({ timeout: 30_000 });
-      }
-      const after = await waitUntil(
-        () => driverState(page),
-        (seen) => seen.stack.length === 1 && seen.stack[0] === way.lands,
-        30_000,
-      );
-      expect(after.stack).toEqual([way.lands]);
-      expect(new URL(page.url()).pathname).toBe(way.lands);
-      expect(failures).toEqual([]);
-    },
-  );
-});
+}
