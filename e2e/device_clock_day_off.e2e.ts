@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { ALICE, BOB } from './support/accounts';
@@ -10,6 +9,7 @@ import { deviceClockSkew, shiftDeviceClock } from './support/device_clock';
 import { buyFromDana } from './support/sandbox_api';
 import { clearFaults, lastEmailCode, spotBalances, waitUntil } from './support/sandbox_controls';
 import { startToastLog, toastsSaying } from './support/toast_log';
+import { transferAmountToBob } from './support/transfer_pages';
 
 /**
  * A phone whose date is a day ahead (automatic time turned off): its requests still reach the server, whose
@@ -71,26 +71,12 @@ describe('with the device clock a day ahead', () => {
     await screenshot(page, 'device-clock-day-ahead-c2c-order');
   }, 120_000);
 
-  /** From the transfer page to Bob's amount page, `amount` typed key by key. */
-  async function toBob(page: Page, amount: string): Promise<void> {
-    await app.show('/asset/transfer');
-    const who = page.getByLabel('Email / UID');
-    await who.click();
-    await who.pressSequentially(BOB.email);
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await waitForRoute(page, '/asset/transferTo');
-    await page.getByTestId('transfer-available').filter({ hasText: 'USDT' }).waitFor();
-    const field = page.getByLabel('Transfer amount');
-    await field.click();
-    await field.pressSequentially(amount);
-  }
-
   it('a transfer whose answer was lost settles: it went through', async () => {
     await aliceReadyToSpend(app, 'spot_asset_transfer');
     const { page } = app;
     await startToastLog(page);
     const bobBefore = (await spotBalances(BOB.id))['USDT']?.available ?? '0';
-    await toBob(page, '2.5');
+    await transferAmountToBob(app, '2.5');
     // The server moves the money; its answer never reaches the app.
     await sandboxControl('/faults/hold', { method: 'POST', path: TRANSFER_PATH, times: 1 });
     await page.getByRole('button', { name: 'Continue' }).click();

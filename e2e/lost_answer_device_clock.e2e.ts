@@ -8,6 +8,7 @@ import { shiftDeviceClock } from './support/device_clock';
 import { screenshot } from './support/browser';
 import { openOrderTicket } from './support/order_ticket';
 import { startToastLog, toastsSaying } from './support/toast_log';
+import { transferAmountToBob } from './support/transfer_pages';
 import { clearFaults, lastEmailCode, spotBalances, spotOrders, waitUntil } from './support/sandbox_controls';
 
 /**
@@ -67,19 +68,7 @@ describe.each([
     const { page } = app;
     await startToastLog(page);
     const bobBefore = (await spotBalances(BOB.userId))['USDT']?.available ?? '0';
-    const toBob = async () => {
-      await app.show('/asset/transfer');
-      const who = page.getByLabel('Email / UID');
-      await who.click();
-      await who.pressSequentially(BOB.email);
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await waitForRoute(page, '/asset/transferTo');
-      await page.getByTestId('transfer-available').filter({ hasText: 'USDT' }).waitFor();
-      const field = page.getByLabel('Transfer amount');
-      await field.click();
-      await field.pressSequentially('2.5');
-    };
-    await toBob();
+    await transferAmountToBob(app, '2.5');
     // The server moves the money; its answer never reaches the app, and the records cannot be read at first.
     await sandboxControl('/faults/hold', { method: 'POST', path: TRANSFER_PATH, times: 1 });
     await sandboxControl('/faults/fail', { method: 'GET', path: LOG_PATH, status: 503, times: 500 });
@@ -102,7 +91,7 @@ describe.each([
       .filter({ hasText: 'is not known yet' })
       .waitFor({ timeout: 40_000 });
     // The same transfer from a new amount page: it asks first; declined, nothing goes out.
-    await toBob();
+    await transferAmountToBob(app, '2.5');
     await page.getByRole('button', { name: 'Continue' }).click();
     const question = page.getByRole('dialog', { name: 'Send it again?' });
     await question.waitFor();

@@ -47,7 +47,9 @@ async function sheetWithTwelveShares(page: Page) {
   await expect.poll(() => subscribeNow.isEnabled(), { timeout: 60_000 }).toBe(true);
   await subscribeNow.click();
   const sheet = page.getByTestId('rwa-subscribe-sheet');
-  await sheet.getByLabel('Subscribe Shares').fill('12');
+  const shares = sheet.getByLabel('Subscribe Shares');
+  await shares.click();
+  await shares.pressSequentially('12');
   await sheet.getByRole('button', { name: 'I have read and accept' }).click();
   return sheet;
 }
